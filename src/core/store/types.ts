@@ -1,0 +1,54 @@
+export interface ProfileRecord {
+  id: string;
+  name: string;
+  av: number;
+  busy?: boolean;
+  [extra: string]: unknown;
+}
+
+export interface ProgressRecord {
+  pos: number;
+  dur: number;
+  at: number;
+  sr?: string;
+  se?: number;
+  ep?: number;
+  k?: string;
+  nx?: 1;
+  last?: string;
+  [extra: string]: unknown;
+}
+
+export interface ProgressExtra {
+  sr?: string;
+  se?: number;
+  ep?: number;
+  k?: string;
+  sk?: string;
+  [extra: string]: unknown;
+}
+
+export interface StoreModule {
+  get<T>(key: string, def: T, profileId?: string): T;
+  set(key: string, value: unknown, profileId?: string): void;
+  del(key: string): void;
+  forget(): void;
+  getAs<T>(profileId: string, key: string, def: T): T;
+  setAs(profileId: string, key: string, value: unknown): void;
+  profiles(): ProfileRecord[];
+  profile(): ProfileRecord | undefined;
+  profileId(): string | undefined;
+  useProfile(id: string | null | undefined): void;
+  saveProfile(rec: Partial<ProfileRecord>): ProfileRecord;
+  deleteProfile(id: string): void;
+  setProfiles(list: ProfileRecord[]): void;
+  moveProfile(from: string, to: string): void;
+  deviceId(): string;
+  isFav(id: string): boolean;
+  toggleFav(id: string): boolean;
+  progress(id: string): ProgressRecord | undefined;
+  saveProgress(id: string, pos: number, dur: number, extra?: ProgressExtra): void;
+  seen(id: string): boolean;
+  recent(): string[];
+  next(seriesId: string): ProgressRecord | undefined;
+}

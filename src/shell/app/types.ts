@@ -1,0 +1,107 @@
+import type { Direction } from '../../core/nav/types';
+
+export interface FocusRecord {
+  scr: string;
+  id: string;
+  act: string;
+  k: string;
+  eid: string;
+  row: string;
+}
+
+export interface HistoryEntry {
+  name: string;
+  arg?: unknown;
+  foc?: FocusRecord;
+  cont?: string;
+}
+
+/** What a key listener receives: a DOM key event or the wrapper's record. */
+export interface KeyEventLike {
+  keyCode: number;
+  key?: string;
+  repeat?: boolean;
+  ctrlKey?: boolean;
+  altKey?: boolean;
+  metaKey?: boolean;
+  shiftKey?: boolean;
+  preventDefault?(): void;
+  stopPropagation?(): void;
+}
+
+export interface ActionContext {
+  el: HTMLElement;
+  act: string;
+}
+
+export type ActionHandler = (el: HTMLElement) => void;
+
+export interface AppModule {
+  // start-up
+  init(): void;
+  mainInit(): void;
+  onVisibility(hidden: boolean): void;
+  mark(name: string): void;
+  marks(): Record<string, number>;
+  startupReport(): string;
+  firstScreenShown(): void;
+  appReady(): void;
+  // router
+  history(): HistoryEntry[];
+  setHistory(stack: HistoryEntry[]): void;
+  top(): HistoryEntry | undefined;
+  go(name: string, arg?: unknown, reset?: boolean): void;
+  renderEntry(entry: HistoryEntry): void;
+  rememberFocus(entry: HistoryEntry | undefined): void;
+  findRemembered(rec: FocusRecord): HTMLElement | null;
+  restoreFocus(entry: HistoryEntry | undefined): void;
+  goBack(): void;
+  exitApp(): void;
+  setMenu(name: string | null): void;
+  isFs(name: string | null): boolean;
+  screenSwitchClass(dir: 'f' | 'b'): void;
+  // key path
+  onKeyDown(ev: KeyEventLike): void;
+  dispatchKey(ev: KeyEventLike): void;
+  typedSearchKey(ev: KeyEventLike): boolean;
+  onPaste(ev: ClipboardEvent | { clipboardData?: { getData(t: string): string } | null; preventDefault?(): void }): void;
+  typingAllowed(): boolean;
+  submitTyped(): void;
+  lastRepeatAt(): number;
+  moveFocus(dir: Direction): boolean;
+  // actions
+  runAction(el: HTMLElement | null | undefined): void;
+  actions: Record<string, ActionHandler>;
+  // dialogs, toasts, stage, clock
+  dialog(markup: string, focusSelector?: string): void;
+  closeDialog(): void;
+  dialogShown(): boolean;
+  toast(text: string): void;
+  noticeToast(text: string): void;
+  toastFor(ms: number): void;
+  scaleStage(): void;
+  fitGridCss(w: number, h: number): void;
+  tick(): void;
+  refreshSpeed(): void;
+  syncPreview(): void;
+  // Members of later Parts; present once those land.
+  startSession?(): void;
+  checkAccess?(): void;
+  checkWebUpdate?(userAsked: boolean): void;
+  pingProfile?(): void;
+  releaseProfile?(atExit: boolean): void;
+  profileTimerOn?(): boolean;
+  importHandOff?(): boolean;
+  hostMustMove?(): boolean;
+  moveHost?(): void;
+  pullFromOldHost?(tookHandOff: boolean, next: () => void): boolean;
+  termsPending?(): boolean;
+  closePlayer?(): void;
+  resumeCountdownStop?(): void;
+  onNetworkChange?(online: boolean): void;
+  accountFlow?(focusOpt?: string): void;
+  listsFlow?(): void;
+  footballReturnFocus?(): void;
+  stampFootballWatch?(): void;
+  renderAccountFromCache?(focusOpt: string): void;
+}
