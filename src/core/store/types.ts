@@ -29,6 +29,12 @@ export interface ProgressExtra {
 }
 
 export interface StoreModule {
+  /** Keys kept per profile and, with a second list active, per list. */
+  readonly scopedKeys: readonly string[];
+  /** Seconds under which a position is not kept. */
+  readonly minPos: number;
+  /** "l." + active list id + "." while a second list is active, else empty. */
+  listSegment(): string;
   get<T>(key: string, def: T, profileId?: string): T;
   set(key: string, value: unknown, profileId?: string): void;
   del(key: string): void;
