@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { fakeEnv, type FakeEnv } from '../../fakes/env';
+import { rig } from './setup';
+import type { StoreModule } from '../../../src/core/store/types';
+
+// Every member used the way the app uses it, on a store that cannot keep anything.
+function exercise(store: StoreModule): unknown[] {
+  store.set('theme', 'dark');
+  store.del('searches');
+  store.forget();
+  store.setAs('p1', 'favs', ['m1']);
+  const p = store.saveProfile({ name: 'Ana', av: 1 });
+  store.useProfile(p.id);
+  store.moveProfile(p.id, 's1');
+  store.setProfiles([p]);
+  store.deleteProfile(p.id);
+  store.toggleFav('m1');
+  store.saveProgress('m1', 120, 7200);
+  store.saveProgress('e1', 2390, 2400, { sr: 's1', se: 1, ep: 1 });
+  return [
+    store.get('theme', 'light'), store.getAs('p1', 'favs', []), store.profiles(), store.profile(), store.profileId(),
+    store.isFav('m1'), store.progress('m1'), store.seen('e1'), store.recent(), store.next('s1'), store.listSegment(),
+  ];
+}
+
+const defaults = ['light', [], [], undefined, undefined, false, undefined, false, [], undefined, ''];
+
+const broken: Array<[string, (env: FakeEnv) => void]> = [
+  ['refuses writes and reads', (env) => { env.failWrites = true; env.failReads = true; }],
+  ['is missing', (env) => { env.storage = () => null; }],
+  ['throws when asked for', (env) => { env.storage = () => { throw new Error('SecurityError'); }; }],
+  ['cannot be listed', (env) => {
+    const s = env.storage();
+    env.failWrites = true;
+    env.failReads = true;
+    const unlisted = {
+      getItem: s?.getItem, setItem: s?.setItem, removeItem: s?.removeItem,
+      get length(): number { throw new Error('gone'); },
+    };
+    env.storage = () => unlisted as unknown as Storage;
+  }],
+];
+
+describe('a failing host store', () => {
+  it.each(broken)('a store that %s leaves every member working on defaults', (_label, breakIt) => {
+    const env = fakeEnv();
+    breakIt(env);
+    const { store } = rig({ env });
+    expect(exercise(store)).toEqual(defaults);
+    expect(store.deviceId()).toMatch(/^[0-9a-z]{8}$/);
+  });
+
+  it('refused writes keep what was stored', () => {
+    const { store, env } = rig({ seed: { 'vesk.favs': ['m1'], 'vesk.theme': 'dark' } });
+    env.failWrites = true;
+    expect(store.toggleFav('m1')).toBe(false);
+    store.set('theme', 'light');
+    store.del('favs');
+    expect(store.isFav('m1')).toBe(true);
+    expect(store.get('theme', '')).toBe('dark');
+  });
+
+  it('refused reads give defaults, and values come back once the store answers', () => {
+    const { store, env } = rig({ seed: { 'vesk.favs': ['m1'] } });
+    env.failReads = true;
+    expect(store.isFav('m1')).toBe(false);
+    expect(store.get('favs', ['d'])).toEqual(['d']);
+    env.failReads = false;
+    env.advance(0);
+    expect(store.isFav('m1')).toBe(true);
+  });
+});
