@@ -11,6 +11,7 @@ import type { NavModule } from './nav/types';
 import type { StoreModule } from './store/types';
 import type { AppModule } from '../shell/app/types';
 import type { ScreensModule } from '../screens/types';
+import type { ApiModule } from './api/types';
 
 /** What the shell asks of the player before the player module lands. */
 export interface PlayerPresence {
@@ -21,6 +22,7 @@ export interface PlayerPresence {
   suspend?(): void;
   resume?(): void;
   close?(): void;
+  setRect?(r: { x: number; y: number; w: number; h: number }): void;
   rate?(): number | undefined;
   bufferPct?(): number | undefined;
 }
@@ -79,7 +81,7 @@ export interface World {
   VeskCarrega?: LoaderPresence;
   Creds?: unknown;
   DevCat?: DevCatPresence;
-  API?: unknown;
+  API?: ApiModule;
   Device?: unknown;
   AI?: AIPresence;
   Sync?: SyncPresence;

@@ -33,11 +33,15 @@ export interface ScreensModule {
   hsBack?(): void;
   liveSync?(): void;
   openGroups?(open: boolean): boolean;
-  liveState?(): unknown;
+  /** The live screen's state record, present once that screen exists. */
+  liveState?: { groupsOpen?: boolean; cur?: unknown; [field: string]: unknown };
   heroKey?(name: string): boolean;
   pinPress?(key: string): void;
   kbPress?(key: string): void;
   stopPreview?(): void;
-  livePreviewAuto?(): void;
+  previewOn?(): boolean;
+  autoPreview?(channelEl: HTMLElement): void;
+  previewRect?(): { x: number; y: number; w: number; h: number } | null;
+  byId?(id: string): { seriesId?: string } | undefined;
   [member: string]: unknown;
 }

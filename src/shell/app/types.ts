@@ -97,6 +97,7 @@ export interface AppModule {
   pullFromOldHost?(tookHandOff: boolean, next: () => void): boolean;
   termsPending?(): boolean;
   closePlayer?(): void;
+  playerKey?(name: string, ev: KeyEventLike): void;
   resumeCountdownStop?(): void;
   onNetworkChange?(online: boolean): void;
   accountFlow?(focusOpt?: string): void;

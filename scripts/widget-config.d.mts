@@ -1,0 +1,1 @@
+export function widgetConfigXml(version: string): string;

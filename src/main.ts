@@ -1,0 +1,62 @@
+// The composition root: the one place that creates the module objects, in
+// the fixed load order. Later modules install themselves over members of
+// earlier ones, so the order below is part of the design, not an accident.
+
+import { createEnv } from './core/env';
+import { createHost, markBuild } from './core/host';
+import { SHIPPED_CONFIG, type ConfigRecord } from './core/config';
+import { createKeys } from './core/keys';
+import { createNav } from './core/nav';
+import { createStore } from './core/store';
+import { createScreens } from './screens';
+import { createApp, bootWhenLoaded } from './shell/app';
+import { installStandIn } from './platform/standins';
+import type { World } from './core/world';
+
+type PageGlobals = { CONFIG?: Partial<ConfigRecord>; LITE?: boolean; Talvorin?: World; __loadOrder?: string[] };
+
+export function createWorld(win: Window & typeof globalThis): World {
+  const g = win as unknown as PageGlobals;
+  const order: string[] = [];
+  const w = { env: createEnv(win), host: createHost(win) } as World;
+  // Shims: the oldest engine we ship to (Chrome 56) has element matching,
+  // `closest`, `Object.assign` and promises; the build adds the few later
+  // library facilities by usage. Nothing to patch here.
+  order.push('shims');
+  // An operator's CONFIG record, when the page carries one, wins over ours.
+  w.CONFIG = g.CONFIG && typeof g.CONFIG === 'object' ? g.CONFIG : { ...SHIPPED_CONFIG };
+  order.push('CONFIG');
+  w.Keys = createKeys(w.host);
+  order.push('Keys');
+  w.Nav = createNav(w);
+  order.push('Nav');
+  w.Store = createStore(w);
+  order.push('Store');
+  // Screens before the shell: the shell sets its hooks on the facade.
+  w.Screens = createScreens(w);
+  order.push('Screens');
+  w.App = createApp(w);
+  order.push('App');
+  g.__loadOrder = order;
+  return w;
+}
+
+function devOptions(win: Window): void {
+  const q = new URLSearchParams(win.location.search);
+  installStandIn(win, q.get('host'));
+  const g = win as unknown as PageGlobals;
+  if (q.get('lite') === '1') g.LITE = true;
+  const api = q.get('api');
+  if (api !== null) g.CONFIG = { ...SHIPPED_CONFIG, ...(g.CONFIG || {}), API_BASE: api };
+}
+
+export function start(win: Window & typeof globalThis): World {
+  if (import.meta.env.DEV) devOptions(win);
+  markBuild(win);
+  const w = createWorld(win);
+  (win as unknown as PageGlobals).Talvorin = w;
+  bootWhenLoaded(w);
+  return w;
+}
+
+start(window);

@@ -1,0 +1,55 @@
+// A stand-in for the Android wrapper's bridges, so the Android paths run in a
+// desktop browser during development and tests. It answers the calls in the
+// forms the page expects and plays the wrapper's part for Back.
+
+import type { AndroidAppBridge, AndroidHooks, AndroidPlayerBridge } from '../types';
+import { standInLog } from './record';
+
+const BACK_CODE = 10009;
+
+export function installAndroid(win: Window): void {
+  const log = standInLog(win, 'android');
+  const call = (name: string, ...args: unknown[]) => { log.calls.push([name, ...args]); };
+  const g = win as unknown as AndroidHooks & { AndroidApp?: AndroidAppBridge; AndroidPlayer?: AndroidPlayerBridge };
+
+  const app: AndroidAppBridge = {
+    versionCode: () => 19,
+    update: true,
+    downloadUpdate: (url) => call('downloadUpdate', url),
+    finish: () => { call('finish'); log.finished = true; },
+    uiMode: () => 'tv',
+    setUiMode: (mode) => call('setUiMode', mode),
+    applyUiMode: () => call('applyUiMode'),
+    setOrientation: (o) => call('setOrientation', o),
+    setPlayerOpen: (open) => call('setPlayerOpen', open),
+    pipAvailable: () => false,
+    enterPip: () => call('enterPip'),
+    deviceId: () => 'standin-android',
+  };
+  const names: Array<keyof AndroidPlayerBridge> = [
+    'setEngine', 'setBufferMode', 'playLive', 'open', 'setRect', 'setZoom', 'setFit', 'setAudio', 'setLegenda',
+    'play', 'pause', 'seek', 'close', 'reloadStream', 'setStage', 'setFill',
+  ];
+  const player: AndroidPlayerBridge = {
+    tracks: () => '[]',
+    info: () => '{}',
+    engines: () => 'exo',
+    position: () => 0,
+    duration: () => 0,
+  };
+  for (const n of names) (player as Record<string, unknown>)[n] = (...args: unknown[]) => call('player.' + n, ...args);
+
+  // The wrapper on Back: it leaves the app only when the page says it is at
+  // its root, and otherwise forwards the key.
+  log.back = () => {
+    const atRoot = typeof g.__appAtRoot === 'function' ? g.__appAtRoot() : true;
+    call('back', atRoot);
+    if (atRoot) app.finish?.();
+    else if (typeof g.__androidKey === 'function') g.__androidKey(BACK_CODE);
+  };
+  log.key = (code: number) => g.__androidKey?.(code);
+  log.visible = (v: boolean) => g.__androidVisible?.(v);
+
+  g.AndroidApp = app;
+  g.AndroidPlayer = player;
+}

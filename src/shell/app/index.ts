@@ -1,0 +1,44 @@
+// `App`, the shell's one module object, put together from its parts. Each
+// part keeps its own state in its closure and calls the others through
+// `w.App` at call time, so a later layer may replace any member.
+
+import type { World } from '../../core/world';
+import type { AppModule } from './types';
+import { startup } from './startup';
+import { router } from './router';
+import { focusMemory } from './focus-memory';
+import { topbar } from './topbar';
+import { keypath } from './keypath';
+import { actions } from './actions';
+import { dialogs } from './dialogs';
+import { stage } from './stage';
+
+export function createApp(w: World): AppModule {
+  const start = startup(w);
+  const app: AppModule = {
+    ...start,
+    ...router(w),
+    ...focusMemory(w),
+    ...topbar(w),
+    ...keypath(w),
+    ...actions(w),
+    ...dialogs(w),
+    ...stage(w),
+    syncPreview() {
+      if (w.Player?.isOpen?.() || !w.Screens.previewOn?.()) return;
+      const r = w.Screens.previewRect?.();
+      if (r) w.Player?.setRect?.(r);
+    },
+  };
+  // The catalogue load calls these in early-open mode.
+  w.Screens.onFull = () => start.onFull();
+  w.Screens.onFullFail = () => start.onFullFail();
+  return app;
+}
+
+/** Runs `init` once: now if the page has finished loading, else on its load event. */
+export function bootWhenLoaded(w: World): void {
+  const d = w.env.doc;
+  if (d.readyState === 'complete') { w.App.init(); return; }
+  w.env.win.addEventListener('load', () => w.App.init(), { once: true });
+}

@@ -1,0 +1,47 @@
+import { defineConfig, type Plugin } from 'vite';
+import legacy from '@vitejs/plugin-legacy';
+import { cpSync, existsSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { widgetConfigXml } from './scripts/widget-config.mjs';
+
+const here = import.meta.dirname;
+const root = resolve(here, 'www');
+const outDir = resolve(here, 'dist');
+const version = process.env.npm_package_version || '1.0.19';
+
+// The built folder is also the TV widget: its manifest and the static
+// assets that no module imports go in beside the page.
+function widget(): Plugin {
+  return {
+    name: 'talvorin-widget',
+    apply: 'build',
+    closeBundle() {
+      for (const dir of ['img', 'video', 'media']) {
+        const from = resolve(root, dir);
+        if (existsSync(from)) cpSync(from, resolve(outDir, dir), { recursive: true });
+      }
+      writeFileSync(resolve(outDir, 'config.xml'), widgetConfigXml(version));
+    },
+  };
+}
+
+export default defineConfig({
+  root,
+  base: './',
+  publicDir: false,
+  // The page lives in www/, the modules in src/: `/src/…` is the same path
+  // in the dev server and in the build.
+  resolve: { alias: [{ find: /^\/src\//, replacement: resolve(here, 'src') + '/' }] },
+  server: { fs: { allow: [here] } },
+  build: {
+    outDir,
+    emptyOutDir: true,
+    // Tizen 4 (2018) runs Chrome 56, which has no ES modules: the legacy
+    // bundle (SystemJS, polyfills by usage) is what it loads.
+    target: 'es2017',
+  },
+  plugins: [
+    legacy({ targets: ['chrome >= 56'], modernPolyfills: false, renderModernChunks: true }),
+    widget(),
+  ],
+});
