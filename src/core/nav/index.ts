@@ -1,0 +1,126 @@
+// Nav: one focus moved over the screen markup by the four arrows. Screens
+// render markup in the focus vocabulary, reset Nav and focus a first
+// element; Nav keeps the focus in view and calls the screens' focus hooks.
+
+import type { World } from '../world';
+import type { Direction, Layout, NavModule } from './types';
+import { newState, type NavCtx } from './state';
+import { domLayout } from './layout';
+import { findMove } from './find';
+import { barShown, dialogShown, inBar, stageHas, stageScale, topbar } from './page';
+import { queryOne } from './query';
+import { scrollToFocus } from './scroll';
+import { firstFocusable, focusables, rendered, resolveTarget } from './targets';
+import { ATTR, CLS, ID, SEL } from './vocab';
+
+const DIRECTIONS: readonly Direction[] = ['left', 'right', 'up', 'down'];
+
+export interface NavOptions {
+  /** Where boxes and scroll positions come from; the DOM by default. */
+  layout?: Layout;
+}
+
+export function createNav(w: World, opts: NavOptions = {}): NavModule {
+  const ctx: NavCtx = { w, layout: opts.layout ?? domLayout(), st: newState() };
+  const { st } = ctx;
+  const doc = () => w.env.doc;
+
+  // A failing screen hook must not stop the key path half-way; its error is
+  // raised again on its own turn so it still reaches the page's error report.
+  const hook = (fn: () => void) => {
+    try { fn(); } catch (e) { w.env.setTimeout(() => { throw e; }, 0); }
+  };
+
+  function markCategories(el: HTMLElement): void {
+    const col = queryOne(doc(), SEL.catsCol);
+    if (!col) return;
+    const list = queryOne(col, SEL.catsList) ?? col;
+    col.classList.toggle(CLS.catsMin, !list.contains(el));
+  }
+
+  function focus(target: Element | null | undefined): void {
+    if (!target) return;
+    const el = target as HTMLElement;
+    if (st.current && st.current !== el) st.current.classList.remove(CLS.focused);
+    el.classList.add(CLS.focused);
+    st.current = el;
+    topbar(ctx)?.classList.toggle(CLS.barFocus, inBar(ctx, el));
+    markCategories(el);
+    const S = w.Screens;
+    if (S && typeof S.nfFocus === 'function' && queryOne(doc(), SEL.home)) hook(() => S.nfFocus?.(el));
+    const zone = el.closest(SEL.zone);
+    if (zone && !el.hasAttribute(ATTR.noLast)) st.zoneLast.set(zone, el);
+    scrollToFocus(ctx, el);
+    if (el.getAttribute(ATTR.onFocus) && S && typeof S.onFocus === 'function') hook(() => S.onFocus?.(el));
+  }
+
+  const menuEntry = (): HTMLElement | null => {
+    const menu = doc().getElementById(ID.menu);
+    return queryOne(doc(), SEL.menuOn) ?? (menu ? firstFocusable(ctx, menu) : null);
+  };
+
+  function jumpToMenu(dir: Direction, cur: HTMLElement): boolean {
+    if (dir !== 'left' || inBar(ctx, cur) || dialogShown(ctx) || !barShown(ctx)) return false;
+    if (!stageHas(ctx, CLS.rail) && !topbar(ctx)?.classList.contains(CLS.fs)) return false;
+    const entry = menuEntry();
+    if (!entry) return false;
+    st.menuReturn = cur;
+    focus(entry);
+    return true;
+  }
+
+  function move(dir: Direction): boolean {
+    const back = st.menuReturn;
+    if (dir === 'right' && back && inBar(ctx, st.current) && rendered(ctx, back)) {
+      st.menuReturn = null;
+      focus(back);
+      return true;
+    }
+    // A focus whose markup was replaced without a reset counts as none.
+    const cur = st.current && st.current.isConnected ? st.current : null;
+    if (!cur) {
+      const f = firstFocusable(ctx, doc());
+      focus(f);
+      return !!f;
+    }
+    const target = findMove(ctx, dir, cur);
+    if (!target) return jumpToMenu(dir, cur);
+    if (!inBar(ctx, cur) && inBar(ctx, target)) {
+      // Vertical moves never enter the top bar; decided before focusing so no hook sees a passing focus.
+      if (dir === 'up' || dir === 'down') return false;
+      focus(queryOne(doc(), SEL.menuOn) ?? target);
+      return true;
+    }
+    focus(target);
+    return true;
+  }
+
+  return {
+    focus,
+    move(dir) {
+      return DIRECTIONS.indexOf(dir) >= 0 ? move(dir) : false;
+    },
+    scale: () => stageScale(ctx),
+    current: () => st.current,
+    reset() {
+      st.current?.classList.remove(CLS.focused);
+      st.current = null;
+    },
+    enter(container) {
+      const t = resolveTarget(ctx, container);
+      if (t) focus(t);
+      return !!t;
+    },
+    first(selector) {
+      const el = selector ? queryOne(doc(), selector) : null;
+      focus(el ?? firstFocusable(ctx, doc()));
+    },
+    focusables: (root) => focusables(ctx, root ?? doc()),
+    resolveTarget: (el) => resolveTarget(ctx, el),
+    scrollToFocus(el) {
+      scrollToFocus(ctx, el as HTMLElement);
+    },
+  };
+}
+
+export type { Direction, NavModule, Layout } from './types';
