@@ -12,6 +12,8 @@ import type { StoreModule } from './store/types';
 import type { AppModule } from '../shell/app/types';
 import type { ScreensModule } from '../screens/types';
 import type { ApiModule } from './api/types';
+import type { CredsModule } from './creds';
+import type { DeviceModule } from './device';
 
 /** What the shell asks of the player before the player module lands. */
 export interface PlayerPresence {
@@ -79,10 +81,10 @@ export interface World {
   // Modules whose Parts land later; callers check for them.
   VeskAbertura?: SplashPresence;
   VeskCarrega?: LoaderPresence;
-  Creds?: unknown;
+  Creds?: CredsModule;
   DevCat?: DevCatPresence;
   API?: ApiModule;
-  Device?: unknown;
+  Device?: DeviceModule;
   AI?: AIPresence;
   Sync?: SyncPresence;
   Trof?: TrofPresence;
