@@ -126,7 +126,10 @@ export function startup(w: World): StartupPart {
       w.Player?.setZoom?.((ZOOMS.indexOf(zoom) >= 0 ? zoom : 100) / 100);
       w.Player?.setFit?.(w.Store.get<string>('vodFit', 'orig'));
       wireNetwork();
-      app.startSession?.();
+      if (app.startSession) { app.startSession(); return; }
+      // Without the session layer there is no account to start: open home.
+      app.go('home', undefined, true);
+      app.firstScreenShown();
     },
 
     onVisibility(hidden) {
