@@ -21,18 +21,22 @@ export function scoreOf(dir: Direction, f: Box, c: Box): number | null {
   }
 }
 
-/** The score the candidate would have with its offset along the move taken unsigned: how far it lies either way. */
-function reachOf(dir: Direction, f: Box, c: Box): number {
-  const dx = Math.abs(cx(c) - cx(f));
+/**
+ * A bound on what candidates after this one in document order can score,
+ * read from its vertical gap: document order runs down the screen (rows
+ * below rows), so later candidates lie at least that far up or down, and a
+ * vertical gap counts fully in a vertical move and four times in a sideways one.
+ */
+function floorOf(dir: Direction, f: Box, c: Box): number {
   const dy = Math.abs(cy(c) - cy(f));
-  return dir === 'left' || dir === 'right' ? dx + dy * GEOM.weightX : dy + dx * GEOM.weightY;
+  return dir === 'left' || dir === 'right' ? dy * GEOM.weightX : dy;
 }
 
 // Past this many candidates the search walks outward from the focused element
-// in document order and stops a side after RUN candidates in a row that lie
-// farther than the best so far. Lists, rows and grids are laid out in
-// document order, so what lies beyond such a run lies farther still; smaller
-// screens are searched whole.
+// in document order and stops a side after RUN candidates in a row whose
+// vertical gap alone loses to the best so far. Lists, rows and grids are laid
+// out in document order, so what lies beyond such a run lies farther still;
+// smaller screens are searched whole.
 const PRUNE_AT = 96;
 const RUN = 24;
 
@@ -65,7 +69,7 @@ export function nearestInDirection(
         bestAt = i;
         run = 0;
       } else if (prune) {
-        if (reachOf(dir, f, b) >= best) {
+        if (floorOf(dir, f, b) >= best) {
           if (++run >= RUN) return;
         } else run = 0;
       }
