@@ -12,15 +12,17 @@ const version = process.env.npm_package_version || '1.0.19';
 // The built folder is also the TV widget: its manifest and the static
 // assets that no module imports go in beside the page.
 function widget(): Plugin {
+  let out = outDir;
   return {
     name: 'talvorin-widget',
     apply: 'build',
+    configResolved(c) { out = resolve(c.root, c.build.outDir); },
     closeBundle() {
       for (const dir of ['img', 'video', 'media']) {
         const from = resolve(root, dir);
-        if (existsSync(from)) cpSync(from, resolve(outDir, dir), { recursive: true });
+        if (existsSync(from)) cpSync(from, resolve(out, dir), { recursive: true });
       }
-      writeFileSync(resolve(outDir, 'config.xml'), widgetConfigXml(version));
+      writeFileSync(resolve(out, 'config.xml'), widgetConfigXml(version));
     },
   };
 }
