@@ -1,0 +1,28 @@
+// `npm run bench`: runs every benchmark of the project and prints its figures.
+// Each bench module exports one async function that prints its own lines and
+// returns its figures; a module not written yet is skipped.
+import { existsSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { dirname, join } from 'node:path';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const BENCHES = [
+  ['bench-nav.mjs', 'benchNav'],
+  ['bench-catalogue.mjs', 'benchCatalogue'],
+];
+
+let failed = false;
+for (const [file, fn] of BENCHES) {
+  const path = join(here, file);
+  if (!existsSync(path)) continue;
+  const mod = await import(pathToFileURL(path).href);
+  if (typeof mod[fn] !== 'function') continue;
+  console.log('\n== ' + file.replace(/^bench-|\.mjs$/g, '') + ' ==');
+  try {
+    await mod[fn]({ print: true });
+  } catch (e) {
+    failed = true;
+    console.error(file + ' failed: ' + (e && e.stack ? e.stack : e));
+  }
+}
+process.exit(failed ? 1 : 0);
