@@ -1,0 +1,24 @@
+// Types of the local panel for the TypeScript tests that start it in-process.
+
+export interface PanelState {
+  tokens: Map<string, { user?: string; device?: string }>;
+  lists: Array<Record<string, unknown>>;
+  profiles: Array<{ id: number; name: string; av: number }>;
+  claims: Map<number, string>;
+  uploads: unknown[];
+  catalog: { mode: 'list' | 'preparing' | 'device'; preparing: number; asked: Record<string, number> };
+  faults: unknown[];
+  log: Array<{ at: number; method: string; path: string; query: string; authorization: string; body?: unknown }>;
+}
+
+export interface Panel {
+  /** http://127.0.0.1:<port> */
+  site: string;
+  /** The API base: site + "/api". */
+  base: string;
+  port: number;
+  state(): PanelState;
+  close(): Promise<void>;
+}
+
+export function startPanel(opts?: { port?: number }): Promise<Panel>;

@@ -1,0 +1,83 @@
+// The local panel's state: the sample account, its lists and profiles, the
+// tokens it handed out, the terms each device accepted, the profile claims,
+// and how the catalogue answers (a list, "preparing" first, or the hand-over
+// to the device). `freshState` is also what POST /__reset restores.
+
+import { LIST_PASS, LIST_USER } from './catalogue.mjs';
+
+export const ACCOUNT_USER = 'demo';
+export const ACCOUNT_PASS = 'demo';
+/** Provider codes the sign-in accepts: six digits or a name. */
+export const PROVIDERS = { 123456: 'Provedor Exemplo', exemplo: 'Provedor Exemplo' };
+
+export function freshState() {
+  return {
+    tokens: new Map(), // token → { user, device }
+    seq: 0,
+    lists: [{ id: 1, name: 'Lista principal', user: LIST_USER, provider: '123456', note: 'Provedor Exemplo' }],
+    nextList: 2,
+    terms: new Map(), // device → accepted version
+    profiles: [{ id: 1, name: 'Ana', av: 3 }, { id: 2, name: 'Bruno', av: 7 }],
+    nextProfile: 3,
+    maxProfiles: 5,
+    claims: new Map(), // profile id → token
+    uploads: [], // sync bodies received, newest last
+    catalog: { mode: 'list', preparing: 0, asked: { movies: 0, series: 0, channels: 0 } },
+    faults: [],
+    log: [],
+  };
+}
+
+export function newToken(st, who) {
+  st.seq += 1;
+  const token = 'tk-' + st.seq + '-' + Math.random().toString(36).slice(2, 10);
+  st.tokens.set(token, who);
+  return token;
+}
+
+export function listCredsOk(user, pass) {
+  return user === LIST_USER && pass === LIST_PASS;
+}
+
+export function account(st) {
+  const now = Math.floor(Date.now() / 1000);
+  return {
+    name: 'Conta Demo',
+    reseller: 'Revenda Exemplo',
+    lists: st.lists,
+    max_lists: 5,
+    max_profiles: st.maxProfiles,
+    list: { status: 'active', expires_at: now + 30 * 86400, max_connections: 2, active_connections: 1 },
+  };
+}
+
+export function profileList(st, token) {
+  return {
+    items: st.profiles.map((p) => {
+      const holder = st.claims.get(p.id);
+      return { ...p, in_use: !!holder && holder !== token };
+    }),
+    max: st.maxProfiles,
+    moved: [],
+  };
+}
+
+export function football() {
+  const now = Date.now();
+  const game = (home, away, league, status, kickoffMin, channels, score) => ({
+    home, away, homeCrest: '', awayCrest: '', league, leagueCrest: '', status,
+    kickoffAt: new Date(now + kickoffMin * 60_000).toISOString(),
+    ...(score ? { homeScore: score[0], awayScore: score[1] } : {}),
+    ...(status === 'live' ? { minute: 37 } : {}),
+    channels: channels.map((name) => ({ name })),
+  });
+  return {
+    games: [
+      game('Atlético do Vale', 'União Litorânea', 'Campeonato Regional', 'live', -37, ['Arena Esporte 2'], [1, 0]),
+      game('Esporte Clube Serrano', 'Grêmio da Baixada', 'Campeonato Regional', 'scheduled', 150, ['Bola Viva']),
+      game('Sociedade Ribeirinha', 'Ferroviário do Norte', 'Copa das Cidades', 'finished', -300, ['Campo Aberto'], [2, 2]),
+    ],
+    aliases: [{ names: ['Arena Esporte', 'Arena'], name: 'Arena' }],
+    overrides: {},
+  };
+}
