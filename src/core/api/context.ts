@@ -8,7 +8,8 @@ import type { DemoModule } from '../demo/types';
 import type { PanelClock } from './clock';
 import type { ResponseCache } from './cache';
 import type { RequestFn } from './request';
-import type { CredsView, DevCatView, PanelError, Rec, TvSharedView } from './types';
+import type { CredsModule } from '../creds';
+import type { DevCatView, PanelError, Rec, TvSharedView } from './types';
 import { demoError } from './errors';
 import { copy, enc } from './query';
 
@@ -31,7 +32,7 @@ function part<T>(w: World, name: keyof World): T | undefined {
 }
 
 export const storeOf = (c: Ctx): StoreModule | undefined => part<StoreModule>(c.w, 'Store');
-export const credsOf = (c: Ctx): CredsView | undefined => part<CredsView>(c.w, 'Creds');
+export const credsOf = (c: Ctx): CredsModule | undefined => part<CredsModule>(c.w, 'Creds');
 export const devCatOf = (c: Ctx): DevCatView | undefined => part<DevCatView>(c.w, 'DevCat');
 
 export function tvSharedOf(c: Ctx): TvSharedView | undefined {
@@ -53,9 +54,9 @@ export function plQuery(c: Ctx): string {
 
 /** A stream address with the provider's secrets put back, for the panel. */
 export function restore(c: Ctx, address: string): string {
-  const url = credsOf(c)?.url;
-  if (typeof url !== 'function') return address;
-  try { return url.call(credsOf(c), address); } catch { return address; }
+  const creds = credsOf(c);
+  if (!creds || typeof creds.url !== 'function') return address;
+  try { return creds.url(address); } catch { return address; }
 }
 
 /** Stream addresses of a loaded list stripped of secrets, when `Creds` is there. */

@@ -55,7 +55,8 @@ export function statusError(status: number, body: unknown, retryAfter: number | 
   const ra = retryAfter ?? (status === 429 ? 60 : undefined);
   if (ra !== undefined) e.retryAfter = ra;
   const code = field(body, 'erro');
-  if (typeof code === 'string' && code) e.erro = code.slice(0, 64);
+  const erro = panelText(code).slice(0, 64);
+  if (erro) e.erro = erro;
   return e;
 }
 

@@ -6,7 +6,8 @@
 // the device and the panel-only fallback is installed over `movies`,
 // `series` and `channels` by the catalogue module and reuses `catalogPath`.
 
-import type { ApiModule, Kind, LiveTicket, Rec } from './types';
+import type { ApiModule, Kind, LiveTicket } from './types';
+import type { CatalogueItem } from '../catalogue/item';
 import { type Ctx, demoOf, demoValue, plQuery, stripAll } from './context';
 import { needList, needRec } from './request';
 import { addQuery, copy, enc } from './query';
@@ -24,7 +25,7 @@ function isLite(c: Ctx): boolean {
 }
 
 /** Series whose episodes the panel reads get the panel descriptor. */
-export function markPanelSeries(list: Rec[]): Rec[] {
+export function markPanelSeries(list: CatalogueItem[]): CatalogueItem[] {
   for (const it of list) if (it && typeof it === 'object' && it._pe) it._xt = { panel: 1 };
   return list;
 }
@@ -32,13 +33,13 @@ export function markPanelSeries(list: Rec[]): Rec[] {
 type CatalogueOps = Pick<ApiModule, 'movies' | 'series' | 'channels' | 'episodes' | 'trending' | 'football' | 'liveTicket'>;
 
 export function catalogueOps(c: Ctx): CatalogueOps {
-  const demoList = (kind: Kind): Promise<Rec[]> => {
+  const demoList = (kind: Kind): Promise<CatalogueItem[]> => {
     const v = demoOf(c)[kind];
-    return Promise.resolve(stripAll(c, Array.isArray(v) ? copy(v as Rec[]) : []));
+    return Promise.resolve(stripAll(c, Array.isArray(v) ? copy(v as CatalogueItem[]) : []));
   };
-  const load = async (kind: Kind): Promise<Rec[]> => {
+  const load = async (kind: Kind): Promise<CatalogueItem[]> => {
     if (c.isDemo) return demoList(kind);
-    const list = needList(await c.req('GET', catalogPath(c, kind, false), undefined, { timeout: 90_000 }));
+    const list = needList<CatalogueItem>(await c.req('GET', catalogPath(c, kind, false), undefined, { timeout: 90_000 }));
     return stripAll(c, kind === 'series' ? markPanelSeries(list) : list);
   };
 
@@ -50,11 +51,11 @@ export function catalogueOps(c: Ctx): CatalogueOps {
     async episodes(seriesId, sh) {
       if (c.isDemo) {
         const s = (demoOf(c).series ?? []).find((x) => x && x.id === seriesId);
-        return copy(Array.isArray(s?.episodes) ? (s.episodes as Rec[]) : []);
+        return copy(Array.isArray(s?.episodes) ? s.episodes : []);
       }
       let p = '/catalog/episodes?sid=' + enc(seriesId);
       if (sh) p += '&sh=1';
-      return needList(await c.req('GET', addQuery(p, plQuery(c)), undefined, { timeout: 60_000 }));
+      return needList<CatalogueItem>(await c.req('GET', addQuery(p, plQuery(c)), undefined, { timeout: 60_000 }));
     },
 
     trending: async () => (c.isDemo ? demoValue([]) : needList(await c.req('GET', '/trending'))),

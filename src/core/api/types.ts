@@ -25,6 +25,8 @@ export interface PanelError {
   demo?: true;
 }
 
+import type { CatalogueItem } from '../catalogue/item';
+
 export type Rec = Record<string, unknown>;
 
 export interface RequestOpts {
@@ -44,12 +46,6 @@ export interface CastEntry { n: string; c: string; img: string }
 export interface BrandAnswer { logo: string | null }
 export interface LiveTicket { base: string; ticket: string; exp: number }
 export interface PersonRef { id?: number | string; n?: string }
-
-/** The few `Creds` members this client calls (that module lands later). */
-export interface CredsView {
-  url?(address: string): string;
-  all?<T>(list: T[]): T[];
-}
 
 /** The few `DevCat` members this client calls (the provider access module). */
 export interface DevCatView {
@@ -98,10 +94,10 @@ export interface ApiModule {
   logout(): Promise<unknown>;
   brand(): Promise<BrandAnswer>;
 
-  movies(): Promise<Rec[]>;
-  series(): Promise<Rec[]>;
-  channels(): Promise<Rec[]>;
-  episodes(seriesId: string, sh?: unknown): Promise<Rec[]>;
+  movies(): Promise<CatalogueItem[]>;
+  series(): Promise<CatalogueItem[]>;
+  channels(): Promise<CatalogueItem[]>;
+  episodes(seriesId: string, sh?: unknown): Promise<CatalogueItem[]>;
   trending(): Promise<Rec[]>;
   football(): Promise<Rec>;
   liveTicket(): Promise<LiveTicket>;

@@ -3,34 +3,15 @@
 // client reads it from the page's `DEMO` global at call time and treats
 // every member as optional, since a host may supply its own.
 
-export interface DemoItem {
-  id: string;
-  type?: 'live' | 'movie' | 'series';
-  name?: string;
-  title?: string;
-  year?: number;
-  genre?: string;
-  gi?: number;
-  poster?: string;
-  backdrop?: string;
-  rating?: number;
-  duration?: number;
-  plot?: string;
-  added?: number;
-  tmdb?: number;
-  stream?: string;
+import type { CatalogueItem } from '../catalogue/item';
+
+/** A catalogue item with the two fields only demo items carry. */
+export interface DemoItem extends CatalogueItem {
   /** Played instead when `stream` fails in demo mode. */
   altStream?: string;
-  number?: number;
-  now?: string;
-  next?: string;
+  /** A channel's running programme description, for the demo guide. */
   desc?: string;
-  progress?: number;
   episodes?: DemoItem[];
-  seasons?: number;
-  season?: number;
-  seriesId?: string;
-  [extra: string]: unknown;
 }
 
 export interface DemoModule {

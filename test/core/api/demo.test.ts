@@ -74,7 +74,7 @@ describe('demo mode', () => {
   it('hands out copies: a screen that writes on an item does not change the next answer', async () => {
     const r = apiRig({ base: '', demo: DEMO });
     const first = await r.api.movies();
-    first[0]!._xi = { info: {} };
+    first[0]!._xi = { info: {}, episodes: [] };
     expect((await r.api.movies())[0]!._xi).toBeUndefined();
   });
 
