@@ -17,7 +17,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite --config vite.config.ts --port ${PORT} --strictPort --host 127.0.0.1`,
+      command: `npx vite --config vite.config.ts --port ${PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
       url: `http://127.0.0.1:${PORT}/index.html`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

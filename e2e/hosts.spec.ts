@@ -1,9 +1,10 @@
 import { test, expect } from '@playwright/test';
+import { openPlayer } from './page';
 
 type Standin = { calls: Array<[string, ...unknown[]]>; back(): void; key(code: number): void; visible(v: boolean): void; network(c: boolean): void; finished?: boolean };
 
 test('TV: the key batch is registered and Back on home exits through the application service', async ({ page }) => {
-  await page.goto('/index.html?host=tv');
+  await openPlayer(page, '?host=tv');
   await expect(page.locator('html')).not.toHaveClass(/web/);
   const calls = await page.evaluate(() => (window as unknown as { __standin: Standin }).__standin.calls);
   const batch = calls.find((c) => c[0] === 'registerKeyBatch');
@@ -26,7 +27,7 @@ test('TV: the key batch is registered and Back on home exits through the applica
 });
 
 test('Android: __appAtRoot and __androidKey follow the history, the wrapper exits only at the root', async ({ page }) => {
-  await page.goto('/index.html?host=android');
+  await openPlayer(page, '?host=android');
   await expect(page.locator('html')).not.toHaveClass(/web/);
   await page.evaluate(() => {
     const w = (window as any).Talvorin;
@@ -54,7 +55,7 @@ test('Android: __appAtRoot and __androidKey follow the history, the wrapper exit
 });
 
 test('Android: the visibility hook and the document event run the handler once per change', async ({ page }) => {
-  await page.goto('/index.html?host=android&lite=1');
+  await openPlayer(page, '?host=android&lite=1');
   const runs = await page.evaluate(() => {
     const w = (window as any).Talvorin;
     let suspended = 0;

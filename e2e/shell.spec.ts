@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { openPlayer } from './page';
 
 // Screens of our own, drawn through the router the way the real ones are.
 async function fakeScreens(page: Page) {
@@ -23,9 +24,9 @@ async function fakeScreens(page: Page) {
 test('the page loads in demo mode and the modules come up in the fixed order', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto('/index.html');
+  await openPlayer(page);
   const order = await page.evaluate(() => (window as unknown as { __loadOrder: string[] }).__loadOrder);
-  expect(order).toEqual(['shims', 'CONFIG', 'Keys', 'Nav', 'Store', 'Screens', 'App']);
+  expect(order).toEqual(['VeskAbertura', 'VeskCarrega', 'shims', 'CONFIG', 'Keys', 'Nav', 'Store', 'Screens', 'App']);
   await expect(page.locator('html')).toHaveClass(/web/);
   expect(await page.evaluate(() => (window as unknown as { Talvorin: { CONFIG: { API_BASE: string } } }).Talvorin.CONFIG.API_BASE)).toBe('');
   expect(errors).toEqual([]);
@@ -33,7 +34,7 @@ test('the page loads in demo mode and the modules come up in the fixed order', a
 
 test('the stage scales to two thirds in a 1280x720 window', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 720 });
-  await page.goto('/index.html');
+  await openPlayer(page);
   const box = await page.locator('#stage').boundingBox();
   expect(box).not.toBeNull();
   expect(Math.round(box!.width)).toBe(1280);
@@ -43,7 +44,7 @@ test('the stage scales to two thirds in a 1280x720 window', async ({ page }) => 
 
 test('the web stretch at 2560x1080 widens the stage and fits ten posters a row', async ({ page }) => {
   await page.setViewportSize({ width: 2560, height: 1080 });
-  await page.goto('/index.html');
+  await openPlayer(page);
   await page.evaluate(() => {
     document.getElementById('screen')!.innerHTML = '<div class="vod"><div class="grid vod-grid" style="width:1976px;font-size:0">' +
       Array.from({ length: 20 }, () => '<div class="poster" style="display:inline-block;width:160px;height:240px;margin-right:35px"></div>').join('') + '</div></div>';
@@ -55,7 +56,7 @@ test('the web stretch at 2560x1080 widens the stage and fits ten posters a row',
 });
 
 test('a screen drawn through the router replaces #screen; Back pops; Back on home asks to exit', async ({ page }) => {
-  await page.goto('/index.html');
+  await openPlayer(page);
   await fakeScreens(page);
   await page.evaluate(() => (window as any).Talvorin.App.go('home'));
   await expect(page.locator('#home')).toBeVisible();
@@ -84,7 +85,7 @@ test('a screen drawn through the router replaces #screen; Back pops; Back on hom
 });
 
 test('two toasts a second apart: the second keeps its full time', async ({ page }) => {
-  await page.goto('/index.html');
+  await openPlayer(page);
   await page.evaluate(() => (window as any).Talvorin.App.toast('primeiro'));
   await page.waitForTimeout(1000);
   const shownAt = await page.evaluate(() => { (window as any).Talvorin.App.toast('segundo'); return performance.now(); });
@@ -95,7 +96,7 @@ test('two toasts a second apart: the second keeps its full time', async ({ page 
 });
 
 test('web exit with a window that will not close shows a toast', async ({ page }) => {
-  await page.goto('/index.html');
+  await openPlayer(page);
   await page.evaluate(() => (window as any).Talvorin.App.exitApp());
   await expect(page.locator('#toast')).toContainText('sair do Talvorin');
 });

@@ -6,6 +6,8 @@ import { createEnv } from './core/env';
 import { createHost, markBuild } from './core/host';
 import { SHIPPED_CONFIG, type ConfigRecord } from './core/config';
 import { createKeys } from './core/keys';
+import { createSplash } from './core/overlays/splash';
+import { createLoader } from './core/overlays/loader';
 import { createNav } from './core/nav';
 import { createStore } from './core/store';
 import { createScreens } from './screens';
@@ -19,6 +21,13 @@ export function createWorld(win: Window & typeof globalThis): World {
   const g = win as unknown as PageGlobals;
   const order: string[] = [];
   const w = { env: createEnv(win), host: createHost(win) } as World;
+  // The overlays come first: the splash must be up before anything draws.
+  w.VeskAbertura = createSplash({ env: w.env, isPending: () => !!w.Screens?.isPending?.() });
+  order.push('VeskAbertura');
+  w.VeskCarrega = createLoader(w.env);
+  order.push('VeskCarrega');
+  if (w.host.isWeb() || w.host.isAndroid()) w.VeskAbertura.iniciar();
+  else w.VeskAbertura.tirar();
   // Shims: the oldest engine we ship to (Chrome 56) has element matching,
   // `closest`, `Object.assign` and promises; the build adds the few later
   // library facilities by usage. Nothing to patch here.

@@ -11,6 +11,8 @@ import type { NavModule } from './nav/types';
 import type { StoreModule } from './store/types';
 import type { AppModule } from '../shell/app/types';
 import type { ScreensModule } from '../screens/types';
+import type { SplashModule } from './overlays/splash';
+import type { LoaderModule } from './overlays/loader';
 import type { ApiModule } from './api/types';
 import type { CredsModule } from './creds';
 import type { DeviceModule } from './device';
@@ -29,15 +31,6 @@ export interface PlayerPresence {
   bufferPct?(): number | undefined;
 }
 
-export interface SplashPresence {
-  ativa?(): boolean;
-  pronto?(): void;
-}
-
-export interface LoaderPresence {
-  esconder?(): void;
-  mostrar?(text?: string): void;
-}
 
 export interface TourPresence {
   ativo?(): boolean;
@@ -79,8 +72,8 @@ export interface World {
   Screens: ScreensModule;
   App: AppModule;
   // Modules whose Parts land later; callers check for them.
-  VeskAbertura?: SplashPresence;
-  VeskCarrega?: LoaderPresence;
+  VeskAbertura?: SplashModule;
+  VeskCarrega?: LoaderModule;
   Creds?: CredsModule;
   DevCat?: DevCatPresence;
   API?: ApiModule;

@@ -1,18 +1,91 @@
-// The screens facade. Its members land Part by Part; the shell calls the
+// The screens facade. Its members land screen by screen; the shell calls the
 // ones it needs only when present.
+
+import type { CatalogueItem, CatalogueLists } from '../core/catalogue/item';
+
+export type { CatalogueItem, CatalogueLists };
+
+export interface BackdropFace { cls: string; style: string }
+
+/** A paged list of a screen (the grid, the live channel rows). */
+export interface PagedState { items?: unknown[]; rendered?: number; [field: string]: unknown }
 
 export interface ScreensM {
   brandMark?(): string;
+  // Catalogue model.
+  /** Replaces the complete lists whole (a missing one becomes empty) and re-filters. */
+  setCatalogue(lists: Partial<CatalogueLists> | null | undefined): void;
+  /** Visible lists and the index from the complete lists and the lock. */
+  applyAdultFilter(): void;
+  isAdultGenre(genre: unknown): boolean;
+  /** The PIN that opens the adult lock now. */
+  adultPin(): string;
+  /** Indexes a series' episodes (unless the lock hides the series). */
+  indexEpisodes(series: CatalogueItem): void;
+  catOrder(items: CatalogueItem[]): string[];
+  vodCats(kind: string, items: CatalogueItem[]): string[];
+  findWatch(id: unknown): CatalogueItem | null;
+  recentWatch(): CatalogueItem[];
+  // Formatting and artwork.
+  norm(value: unknown): string;
+  metaLine(values: unknown): string;
+  dmy(unix: unknown): string;
+  seasonsLabel(series: CatalogueItem | null | undefined): string;
+  weekdays: readonly string[];
+  hueFor(text: string): number;
+  backdropStyle(item: CatalogueItem | null | undefined, info?: { backdrop?: unknown } | null): BackdropFace;
+  swapInBackdrop(el: HTMLElement, item: CatalogueItem | null | undefined, info?: { backdrop?: unknown } | null): void;
+  icons: Readonly<Record<string, string>>;
+  // Set by the screens that land later; the model calls them when present.
+  /** Search keys for the new lists (search screen). */
+  warmSearchKeys?(): void;
+  appendGridPage?(): void;
+  appendChannelPage?(): void;
+  /** Fills the grid's information panel `vod-info`. */
+  showVodInfo?(item: CatalogueItem | null): void;
+  /** Focus reactions of the screens that own the elements (see `onFocus`). */
+  focusSearch?(el: HTMLElement): void;
+  focusDay?(day: number): void;
+  focusGuideRow?(el: HTMLElement): void;
+  focusSeason?(season: number): void;
+  showEpisodePlot?(episodeId: string): void;
+  showSeriesPlot?(): void;
   [helper: string]: unknown;
 }
 
 export interface ScreensModule {
   esc(value: unknown): string;
   m: ScreensM;
-  onFocus?(el: HTMLElement): void;
+  /** Visible lists: the complete ones without adult items while the lock is closed. */
+  data: CatalogueLists;
+  /** Complete lists, replaced whole by each load. */
+  fullData: CatalogueLists;
+  find(id: unknown): CatalogueItem | null;
+  findEp(id: unknown): CatalogueItem | null;
+  /** Settles once the series' episodes are loaded and indexed; rejects with an error record. */
+  seriesEpisodes(series: CatalogueItem | string): Promise<CatalogueItem>;
+  clock(seconds: unknown): string;
+  mins(seconds: unknown): string;
+  hhmm(unix: unknown): string;
+  niceCase(text: unknown): string;
+  /** Attribute-ready style text for a poster face. */
+  art(item: CatalogueItem | null | undefined): string;
+  adultLocked(genre: unknown): boolean;
+  adultLock(): void;
+  /** Only the PIN dialog calls this, after a correct PIN. */
+  adultUnlock(): void;
+  adultOpen(): boolean;
+  /** "grid" or "live": appends that list's next page while rows remain. */
+  more(which: string): void;
+  onFocus(el: HTMLElement): void;
+  gridState?: PagedState & { focusId?: string | null };
+  infoFor?(item: CatalogueItem): Promise<unknown>;
+  showChannel?(): void;
+  detPosSet?(item: CatalogueItem | null): void;
   nfFocus?(el: HTMLElement): void;
   onFull?(): void;
   onFullFail?(): void;
+  isPending?(): boolean;
   pvClear?(): void;
   prefetchVisible?(): void;
   topAvatar?(): void;
@@ -34,7 +107,7 @@ export interface ScreensModule {
   liveSync?(): void;
   openGroups?(open: boolean): boolean;
   /** The live screen's state record, present once that screen exists. */
-  liveState?: { groupsOpen?: boolean; cur?: unknown; [field: string]: unknown };
+  liveState?: PagedState & { groupsOpen?: boolean; cur?: unknown; day?: number };
   heroKey?(name: string): boolean;
   pinPress?(key: string): void;
   kbPress?(key: string): void;

@@ -130,6 +130,7 @@ export function startup(w: World): StartupPart {
       // Without the session layer there is no account to start: open home.
       app.go('home', undefined, true);
       app.firstScreenShown();
+      app.appReady();
     },
 
     onVisibility(hidden) {

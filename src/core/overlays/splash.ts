@@ -1,0 +1,178 @@
+// The intro splash: a short video when the web player or the Android app
+// starts, with every key but Back swallowed, then a spinner until the app
+// says it is ready. The television skips it.
+
+import type { Env, TimerId } from '../env';
+
+export const INTRO_VIDEO = 'video/tal_vorin_intro.mp4';
+export const FORCE_AFTER = 20000;
+export const PENDING_MAX = 120000;
+export const MSG_AFTER = 15000;
+export const VIDEO_MAX = 15000;
+export const START_MAX = 5000;
+export const FADE = 420;
+const RECHECK_MS = 2000;
+const HARD_EXTRA = 7000;
+const BACK_CODES = [10009, 461, 27, 8];
+export const WAIT_MSG = 'Carregando sua lista… na primeira vez pode levar até 2 minutos';
+
+export interface SplashModule {
+  iniciar(el?: HTMLElement | null): void;
+  pronto(): void;
+  tirar(): void;
+  denovo(): boolean;
+  ativa(): boolean;
+  img(): string;
+}
+
+export interface SplashDeps {
+  env: Env;
+  /** Loads the splash waits on; absent until the catalogue screens exist. */
+  isPending(): boolean;
+  /** Runs once the splash is gone. */
+  onGone?(): void;
+}
+
+type Timers = 'check' | 'hard' | 'msg' | 'start' | 'length' | 'fade';
+
+export function createSplash(d: SplashDeps): SplashModule {
+  const { env } = d;
+  let el: HTMLElement | null = null;
+  let video: HTMLVideoElement | null = null;
+  let template: HTMLElement | null = null;
+  let armedAt = 0;
+  let started = false;
+  let removed = false;
+  let leaving = false;
+  let videoDone = false;
+  let ready = false;
+  let blocking = false;
+  const timers: Partial<Record<Timers, TimerId>> = {};
+
+  const stop = (k: Timers) => { env.clearTimeout(timers[k]); delete timers[k]; };
+  const stopAll = () => (Object.keys(timers) as Timers[]).forEach(stop);
+  const later = (k: Timers, ms: number, fn: () => void) => { stop(k); timers[k] = env.setTimeout(() => { delete timers[k]; fn(); }, ms); };
+
+  // Runs before every other key listener of the page.
+  const swallow = (ev: KeyboardEvent) => {
+    if (BACK_CODES.indexOf(ev.keyCode) >= 0) return;
+    ev.preventDefault();
+    ev.stopImmediatePropagation();
+  };
+  const block = () => { if (!blocking) { env.win.addEventListener('keydown', swallow, true); blocking = true; } };
+  const unblock = () => { if (blocking) { env.win.removeEventListener('keydown', swallow, true); blocking = false; } };
+
+  const pending = () => { try { return !!d.isPending(); } catch { return false; } };
+
+  function tryLeave(): void {
+    if (!started || removed || leaving || !videoDone || !ready) return;
+    leaving = true;
+    el?.classList.add('la-out');
+    later('fade', FADE, () => api.tirar());
+  }
+
+  function endVideo(): void {
+    if (videoDone) return;
+    videoDone = true;
+    stop('start');
+    stop('length');
+    try { video?.pause(); } catch { /* already gone */ }
+    if (!ready && el) el.className = 'la la-wait';
+    tryLeave();
+  }
+
+  function releaseCheck(): void {
+    if (pending() && env.now() - armedAt < PENDING_MAX) { later('check', RECHECK_MS, releaseCheck); return; }
+    api.pronto();
+  }
+
+  function arm(): void {
+    armedAt = env.now();
+    later('check', FORCE_AFTER, releaseCheck);
+    later('hard', PENDING_MAX + HARD_EXTRA, () => api.tirar());
+    later('msg', MSG_AFTER, () => {
+      if (!pending() || leaving || !el) return;
+      const p = el.querySelector('.la-msg');
+      if (p) p.textContent = WAIT_MSG;
+    });
+  }
+
+  function play(): void {
+    const v = video;
+    if (!v) { endVideo(); return; }
+    v.addEventListener('ended', endVideo);
+    v.addEventListener('error', endVideo);
+    v.addEventListener('playing', () => { stop('start'); v.classList.add('on'); });
+    later('start', START_MAX, endVideo);
+    later('length', VIDEO_MAX, endVideo);
+    const attempt = (second: boolean) => {
+      let p: Promise<void> | undefined;
+      try { p = v.play(); } catch { endVideo(); return; }
+      if (p && typeof p.catch === 'function') {
+        p.catch(() => {
+          // Refused with sound: try once muted.
+          if (second || videoDone) { endVideo(); return; }
+          v.muted = true;
+          attempt(true);
+        });
+      }
+    };
+    attempt(false);
+  }
+
+  const api: SplashModule = {
+    iniciar(given) {
+      if (started) return;
+      el = given || env.doc.getElementById('vesk-abertura');
+      if (!el) { removed = true; return; }
+      template = el.cloneNode(true) as HTMLElement;
+      started = true;
+      block();
+      el.className = 'la';
+      video = el.querySelector<HTMLVideoElement>('video.la-video');
+      arm();
+      play();
+    },
+
+    pronto() {
+      ready = true;
+      tryLeave();
+    },
+
+    tirar() {
+      if (removed) return;
+      removed = true;
+      stopAll();
+      try { video?.pause(); } catch { /* nothing to stop */ }
+      unblock();
+      // On the television the splash is never started, but its markup is there.
+      const node = el || env.doc.getElementById('vesk-abertura');
+      if (node) {
+        try { node.parentNode?.removeChild(node); } catch { node.style.display = 'none'; }
+      }
+      try { d.onGone?.(); } catch { /* nothing waits on it */ }
+    },
+
+    denovo() {
+      if (!removed || !template) return false;
+      const fresh = template.cloneNode(true) as HTMLElement;
+      const v = fresh.querySelector('video');
+      if (v && v.parentNode) v.parentNode.removeChild(v);
+      fresh.className = 'la la-wait';
+      env.doc.body.appendChild(fresh);
+      el = fresh;
+      video = null;
+      removed = false;
+      leaving = false;
+      videoDone = true;
+      ready = false;
+      block();
+      arm();
+      return true;
+    },
+
+    ativa: () => started && !removed,
+    img: () => '',
+  };
+  return api;
+}
