@@ -5,6 +5,7 @@ import type { ApiModule, BrandAnswer, Rec } from './types';
 import { type Ctx, demoValue, devCatOf, plQuery, storeOf, tvSharedOf } from './context';
 import { needRec } from './request';
 import { addQuery, enc, isRec } from './query';
+import { safeUrl } from '../markup';
 
 /** The token that demo mode signs in with. */
 export const DEMO_TOKEN = 'demo-talvorin';
@@ -24,7 +25,8 @@ export function logoAddress(site: string, raw: unknown): string | null {
   if (typeof raw !== 'string') return null;
   const s = raw.trim();
   if (!s || s.length > 2000) return null;
-  const full = s.startsWith('/') ? site + s : s;
+  const full = safeUrl(s.startsWith('/') ? site + s : s);
+  // safeUrl also lets data images through; a logo is only ever fetched over http(s).
   return /^https?:\/\/[^\s"'<>\\`]+$/i.test(full) ? full : null;
 }
 
