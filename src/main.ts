@@ -6,6 +6,10 @@ import { createEnv } from './core/env';
 import { createHost, markBuild } from './core/host';
 import { SHIPPED_CONFIG, type ConfigRecord } from './core/config';
 import { createKeys } from './core/keys';
+import { createCreds } from './core/creds';
+import { createAPI } from './core/api';
+import { installDemo } from './core/demo';
+import { createDevice } from './core/device';
 import { createSplash } from './core/overlays/splash';
 import { createLoader } from './core/overlays/loader';
 import { createNav } from './core/nav';
@@ -35,17 +39,28 @@ export function createWorld(win: Window & typeof globalThis): World {
   // An operator's CONFIG record, when the page carries one, wins over ours.
   w.CONFIG = g.CONFIG && typeof g.CONFIG === 'object' ? g.CONFIG : { ...SHIPPED_CONFIG };
   order.push('CONFIG');
+  // Credentials read the store and the device routines at call time, so they
+  // may come before both.
+  w.Creds = createCreds(w);
+  order.push('Creds');
+  // The demo answers read the page's DEMO at call time; ours is the default.
+  installDemo(win as unknown as { DEMO?: unknown });
+  w.API = createAPI(w);
+  order.push('API');
   w.Keys = createKeys(w.host);
   order.push('Keys');
   w.Nav = createNav(w);
   order.push('Nav');
   w.Store = createStore(w);
   order.push('Store');
+  w.Device = createDevice();
+  order.push('Device');
   // Screens before the shell: the shell sets its hooks on the facade.
   w.Screens = createScreens(w);
   order.push('Screens');
   w.App = createApp(w);
   order.push('App');
+  w.API.start();
   g.__loadOrder = order;
   return w;
 }
