@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { cssUrl, encodeAddress, safeUrl } from '../../src/core/markup';
+
+describe('addresses for attributes and styles', () => {
+  it.each([
+    ['https://a.example/p.jpg', 'https://a.example/p.jpg'],
+    ['  HTTP://a.example/p.jpg ', 'HTTP://a.example/p.jpg'],
+    ['data:image/png;base64,iVBOR+/=', 'data:image/png;base64,iVBOR+/='],
+    ['data:image/svg+xml;utf8,<svg/>', 'data:image/svg+xml;utf8,<svg/>'],
+    ['data:text/html,<b>', ''],
+    ['javascript:alert(1)', ''],
+    ['//a.example/p.jpg', ''],
+    [42, ''],
+  ])('safeUrl(%j) is %j', (input, want) => {
+    expect(safeUrl(input)).toBe(want);
+  });
+
+  it.each([
+    ['keeps escapes already there', 'https://a.example/%41%2F%25.png', 'https://a.example/%41%2F%25.png'],
+    ['encodes a stray percent', 'https://a.example/100%.png', 'https://a.example/100%25.png'],
+    ['encodes quotes, parentheses and backslash', `https://a.example/"'()\\`, 'https://a.example/%22%27%28%29%5C'],
+    ['encodes white space and braces', 'https://a.example/a b\n}{', 'https://a.example/a%20b%0A%7D%7B'],
+    ['encodes non-ASCII as UTF-8', 'https://a.example/ação🎬', 'https://a.example/a%C3%A7%C3%A3o%F0%9F%8E%AC'],
+    ['survives a lone surrogate', 'https://a.example/\ud800x', 'https://a.example/%EF%BF%BDx'],
+    ['keeps the query', 'https://a.example/p?w=1&h=2#f', 'https://a.example/p?w=1&h=2#f'],
+  ])('encodeAddress %s', (_name, input, want) => {
+    expect(encodeAddress(input)).toBe(want);
+  });
+
+  it('cssUrl wraps checked addresses and refuses the rest', () => {
+    expect(cssUrl('https://a.example/x").png')).toBe('url("https://a.example/x%22%29.png")');
+    expect(cssUrl('javascript:alert(1)')).toBe('');
+    expect(cssUrl(undefined)).toBe('');
+  });
+});
