@@ -1,13 +1,46 @@
-// The screens facade. The catalogue model and each screen add their members
-// here as they land; the formatting helpers live on it from the start.
+// The screens facade: one object that owns the catalogue for the page's life
+// and builds every screen. Later layers replace and wrap its members, so each
+// member calls the others through `w.Screens` at call time, never through a
+// reference kept here.
 
 import type { World } from '../core/world';
 import type { ScreensModule } from './types';
 import { esc } from '../core/markup';
+import { catalogueModel } from './catalogue/model';
+import { watchHelpers } from './catalogue/watch';
+import { seriesEpisodesOf } from './catalogue/episodes';
+import { artHelpers } from './catalogue/art';
+import { focusMembers } from './catalogue/focus';
+import { ICONS } from './catalogue/icons';
+import { clock, dmy, hhmm, metaLine, mins, niceCase, norm, seasonsLabel, WEEKDAYS } from './catalogue/format';
 
-export function createScreens(_w: World): ScreensModule {
-  return {
+export function createScreens(w: World): ScreensModule {
+  // Before the root assigns `w.Screens` (or in a world that never does), this object.
+  const S = (): ScreensModule => w.Screens ?? screens;
+  const model = catalogueModel(w, S);
+  const art = artHelpers(w, S);
+
+  const screens: ScreensModule = {
     esc,
-    m: {},
+    ...model.members,
+    seriesEpisodes: seriesEpisodesOf(w, S),
+    clock,
+    mins,
+    hhmm,
+    niceCase,
+    ...art.members,
+    ...focusMembers(w, S),
+    m: {
+      ...model.m,
+      ...watchHelpers(w, S, model.put),
+      ...art.m,
+      norm: (v) => norm(v),
+      metaLine,
+      dmy,
+      seasonsLabel,
+      weekdays: WEEKDAYS,
+      icons: ICONS,
+    },
   };
+  return screens;
 }

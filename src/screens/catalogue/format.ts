@@ -1,0 +1,121 @@
+// Text helpers every screen shares. Each takes whatever a provider sent: a
+// missing or odd value gives the empty text, never an exception in a render.
+
+import { esc } from '../../core/markup';
+
+/** Between the parts of a meta line (year · genre · duration). */
+export const META_SEP = ' · ';
+
+/** Short weekday names for day strips, Sunday first. */
+export const WEEKDAYS = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'] as const;
+
+const pad2 = (n: number): string => (n < 10 ? '0' : '') + n;
+
+const finite = (v: unknown): number | null => {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isFinite(n) ? n : null;
+};
+
+// Engines without `normalize` (some old TV browsers) fold with this table.
+const FOLD: Record<string, string> = {};
+for (const [base, letters] of [['a', 'àáâãäå'], ['e', 'èéêë'], ['i', 'ìíîï'], ['o', 'òóôõö'], ['u', 'ùúûü'], ['c', 'ç'], ['n', 'ñ'], ['y', 'ýÿ']] as const) {
+  for (const ch of letters) FOLD[ch] = base;
+}
+const hasNormalize = typeof ''.normalize === 'function';
+
+/** Folded text for matching: lower case, accents removed, trimmed. */
+export function norm(value: unknown, fold = hasNormalize): string {
+  const s = value === null || value === undefined ? '' : String(value).toLowerCase();
+  const plain = fold ? s.normalize('NFD').replace(/[\u0300-\u036f]/g, '') : s.replace(/[àáâãäåèéêëìíîïòóôõöùúûüçñýÿ]/g, (c) => FOLD[c] ?? c);
+  return plain.trim();
+}
+
+const SMALL = new Set(['e', 'de', 'da', 'do', 'das', 'dos', 'a', 'o', 'as', 'os', 'em', 'na', 'no', 'nas', 'nos', 'com', 'para', 'por', 'ao']);
+const KEEP = new Set(['ESPN', 'DAZN', 'HGTV', 'PPV', 'UHD', 'FHD', 'HBO', 'UFC', 'NBA', 'NFL', 'NHL', 'MLB', 'MMA', 'WWE', 'BBB', 'VIP', 'USA', 'EUA', 'CNN', 'MTV', 'SBT', 'RIT', 'AXN', 'TNT', 'FOX', 'AMC', 'NBC', 'ABC', 'CBS', 'BBC', 'TLC', 'GNT', 'TCM', 'TBS', 'XXX']);
+
+// The word without the punctuation around it: "(HD)" is judged as "HD".
+const core = (w: string): string => w.replace(/^[^0-9A-Za-zÀ-ÿ]+|[^0-9A-Za-zÀ-ÿ]+$/g, '');
+
+const keeps = (w: string): boolean => KEEP.has(w) || /^ESPN\d/.test(w) || /^\d/.test(w) || /^[A-Z]{1,2}$/.test(w);
+
+const capital = (w: string): string => {
+  const i = w.search(/[A-Za-zÀ-ÿ]/);
+  return i < 0 ? w : w.slice(0, i) + w.charAt(i).toUpperCase() + w.slice(i + 1).toLowerCase();
+};
+
+/** Names of groups and genres sent in capitals, tamed: FILMES DE AÇÃO → Filmes de Ação. */
+export function niceCase(value: unknown): string {
+  const text = value === null || value === undefined ? '' : String(value);
+  if (!/[A-ZÀ-Ý]{2}/.test(text) || text !== text.toUpperCase()) return text;
+  let first = true;
+  return text.split(/(\s+)/).map((tok) => {
+    if (tok === '' || /^\s+$/.test(tok)) return tok;
+    const isFirst = first;
+    first = false;
+    if (/[&+]/.test(tok)) return tok;
+    const c = core(tok);
+    if (SMALL.has(c.toLowerCase())) return isFirst ? capital(tok) : tok.toLowerCase();
+    if (keeps(c)) return tok;
+    return capital(tok);
+  }).join('');
+}
+
+/** Player time: 1:05:09, or 0:59 under an hour. */
+export function clock(seconds: unknown): string {
+  const n = finite(seconds);
+  const s = n !== null && n > 0 ? Math.floor(n) : 0;
+  const h = Math.floor(s / 3600);
+  const m = Math.floor((s % 3600) / 60);
+  const sec = pad2(s % 60);
+  return h ? h + ':' + pad2(m) + ':' + sec : m + ':' + sec;
+}
+
+/** A duration: "1h 5min", "45 min"; empty when unknown, zero or negative. */
+export function mins(seconds: unknown): string {
+  const n = finite(seconds);
+  const m = n !== null && n > 0 ? Math.round(n / 60) : 0;
+  if (m <= 0) return '';
+  return m >= 60 ? Math.floor(m / 60) + 'h ' + (m % 60) + 'min' : m + ' min';
+}
+
+const localDate = (unix: unknown): Date | null => {
+  const n = finite(unix);
+  if (n === null) return null;
+  const d = new Date(n * 1000);
+  return isNaN(d.getTime()) ? null : d;
+};
+
+/** Local hours and minutes of a Unix time: 09:05. */
+export function hhmm(unix: unknown): string {
+  const d = localDate(unix);
+  return d ? pad2(d.getHours()) + ':' + pad2(d.getMinutes()) : '';
+}
+
+/** Local date of a Unix time: 31/12/2024. */
+export function dmy(unix: unknown): string {
+  const d = localDate(unix);
+  return d ? pad2(d.getDate()) + '/' + pad2(d.getMonth() + 1) + '/' + d.getFullYear() : '';
+}
+
+/** Escaped values joined by the meta separator; empty ones dropped. */
+export function metaLine(values: unknown): string {
+  if (!Array.isArray(values)) return '';
+  return values.filter((v) => v !== null && v !== undefined && v !== '').map(esc).join(META_SEP);
+}
+
+interface SeasonsOf { episodes?: { season?: unknown }[]; seasons?: unknown }
+
+/** "1 temporada", "3 temporadas", or empty. */
+export function seasonsLabel(series: SeasonsOf | null | undefined): string {
+  if (!series) return '';
+  let n = 0;
+  if (Array.isArray(series.episodes) && series.episodes.length) {
+    const seen = new Set<string>();
+    for (const ep of series.episodes) seen.add(String(ep && ep.season != null ? ep.season : 1));
+    n = seen.size;
+  } else {
+    n = finite(series.seasons) ?? 0;
+  }
+  if (n <= 0) return '';
+  return n + (n === 1 ? ' temporada' : ' temporadas');
+}
