@@ -116,5 +116,18 @@ export interface ScreensModule {
   autoPreview?(channelEl: HTMLElement): void;
   previewRect?(): { x: number; y: number; w: number; h: number } | null;
   byId?(id: string): { seriesId?: string } | undefined;
+  // sign-in, terms and catalogue start
+  termsNeeded?(): boolean;
+  termsVersion?: string;
+  terms?(): void;
+  loading?(state?: string): void;
+  error?(message: string, retry: () => void): void;
+  _retry?: (() => void) | null;
+  loadAll?(): Promise<unknown>;
+  loadEarly?(on: boolean): void;
+  loadTrending?(): Promise<unknown>;
+  loadBrand?(): Promise<unknown>;
+  track?(p: Promise<unknown>): void;
+  whenFull?(): Promise<unknown>;
   [member: string]: unknown;
 }

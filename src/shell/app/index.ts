@@ -12,6 +12,7 @@ import { keypath } from './keypath';
 import { actions } from './actions';
 import { dialogs } from './dialogs';
 import { stage } from './stage';
+import { session } from './session';
 
 export function createApp(w: World): AppModule {
   const start = startup(w);
@@ -24,6 +25,7 @@ export function createApp(w: World): AppModule {
     ...actions(w),
     ...dialogs(w),
     ...stage(w),
+    ...session(w),
     syncPreview() {
       if (w.Player?.isOpen?.() || !w.Screens.previewOn?.()) return;
       const r = w.Screens.previewRect?.();
@@ -33,6 +35,8 @@ export function createApp(w: World): AppModule {
   // The catalogue load calls these in early-open mode.
   w.Screens.onFull = () => start.onFull();
   w.Screens.onFullFail = () => start.onFullFail();
+  // A token the panel refused on any request: back to the sign-in.
+  if (w.API) w.API.onRefused = () => w.App.onTokenRefused?.();
   return app;
 }
 

@@ -126,11 +126,7 @@ export function startup(w: World): StartupPart {
       w.Player?.setZoom?.((ZOOMS.indexOf(zoom) >= 0 ? zoom : 100) / 100);
       w.Player?.setFit?.(w.Store.get<string>('vodFit', 'orig'));
       wireNetwork();
-      if (app.startSession) { app.startSession(); return; }
-      // Without the session layer there is no account to start: open home.
-      app.go('home', undefined, true);
-      app.firstScreenShown();
-      app.appReady();
+      app.startSession?.();
     },
 
     onVisibility(hidden) {

@@ -84,9 +84,21 @@ export interface AppModule {
   tick(): void;
   refreshSpeed(): void;
   syncPreview(): void;
-  // Members of later Parts; present once those land.
+  // session
   startSession?(): void;
+  signedIn?(token: string, fromLogin?: boolean, retried?: boolean): void;
+  retryScreen?(message: string, retry: () => void, err: unknown, automatic: boolean): void;
   checkAccess?(): void;
+  isProviderRefusal?(err: unknown): boolean;
+  backoffDelay?(n: number, err: unknown): number;
+  /** After sign-in: into a profile and home. The profile layer replaces it. */
+  profileHandOver?(): void;
+  onTokenRefused?(): void;
+  // Members of later Parts; present once those land.
+  noteMe?(me: unknown): void;
+  loadProfileSource?(): Promise<unknown>;
+  playItem?(id: string, opts?: unknown): void;
+  checkAndroidUpdate?(userAsked: boolean): void;
   checkWebUpdate?(userAsked: boolean): void;
   pingProfile?(): void;
   releaseProfile?(atExit: boolean): void;
