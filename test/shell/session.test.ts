@@ -239,7 +239,7 @@ describe('terms', () => {
     const r = rig();
     let needed = true;
     r.tw.w.Screens.termsVersion = '1';
-    r.tw.w.Screens.termsNeeded = () => needed && r.tw.w.Store.get('termsOk', '') !== '1';
+    r.tw.w.Screens.termsNeeded = () => needed && r.tw.w.Store.get<string>('termsOk', '') !== '1';
     r.tw.w.Screens.terms = () => r.log.push('terms');
     r.tw.w.App.startSession!();
     expect(r.log).toEqual(['loading']);
