@@ -1,30 +1,64 @@
-// The id index: one map from id to item over the visible lists. Ids carry
-// their kind in the first letter, so one map serves the four kinds.
+// The id index: one map from id to item over the complete lists, with the
+// set of ids that the adult lock hides. Ids carry their kind in the first
+// letter, so one map serves the four kinds. Built once per load and shared
+// by both states of the lock: opening or closing it rebuilds nothing, which
+// on a 250 000-entry catalogue is most of the model's cost.
 
 import type { CatalogueItem, CatalogueLists } from '../../core/catalogue/item';
 
-export type IdIndex = Map<string, CatalogueItem>;
+export interface IdIndex {
+  all: Map<string, CatalogueItem>;
+  /** Ids hidden while the lock is closed: adult items and every episode of an adult series. */
+  adult: Set<string>;
+}
 
-function put(index: IdIndex, it: CatalogueItem | null | undefined): void {
-  if (it && typeof it.id === 'string') index.set(it.id, it);
+type AdultTest = (genre: unknown) => boolean;
+
+// One test per distinct genre, whatever the test costs.
+function cachedTest(test: AdultTest): AdultTest {
+  const seen = new Map<unknown, boolean>();
+  return (g) => {
+    let v = seen.get(g);
+    if (v === undefined) { v = test(g); seen.set(g, v); }
+    return v;
+  };
+}
+
+function putList(index: IdIndex, list: CatalogueItem[], adult: AdultTest): void {
+  const { all } = index;
+  for (let i = 0; i < list.length; i++) {
+    const it = list[i];
+    if (!it || typeof it.id !== 'string') continue;
+    all.set(it.id, it);
+    if (adult(it.genre)) index.adult.add(it.id);
+  }
+}
+
+/** Adds a series' episodes, hidden with their series when it is adult. */
+export function putEpisodes(index: IdIndex, series: CatalogueItem, hidden: boolean): void {
+  const eps = series.episodes;
+  if (!Array.isArray(eps)) return;
+  const { all } = index;
+  for (let i = 0; i < eps.length; i++) {
+    const ep = eps[i];
+    if (!ep || typeof ep.id !== 'string') continue;
+    all.set(ep.id, ep);
+    if (hidden) index.adult.add(ep.id);
+  }
 }
 
 /** Movies, then series each with its episodes, then channels. */
-export function buildIndex(lists: CatalogueLists): IdIndex {
-  const index: IdIndex = new Map();
-  for (const it of lists.movies) put(index, it);
+export function buildIndex(lists: CatalogueLists, test: AdultTest): IdIndex {
+  const index: IdIndex = { all: new Map(), adult: new Set() };
+  const adult = cachedTest(test);
+  putList(index, lists.movies, adult);
   for (const s of lists.series) {
-    put(index, s);
-    const eps = s && s.episodes;
-    if (Array.isArray(eps)) for (const ep of eps) put(index, ep);
+    if (!s || typeof s.id !== 'string') continue;
+    index.all.set(s.id, s);
+    const hidden = adult(s.genre);
+    if (hidden) index.adult.add(s.id);
+    putEpisodes(index, s, hidden);
   }
-  for (const it of lists.channels) put(index, it);
+  putList(index, lists.channels, adult);
   return index;
-}
-
-/** Adds every episode of a series that the index does not hold yet. */
-export function indexEpisodes(index: IdIndex, series: CatalogueItem): void {
-  const eps = series.episodes;
-  if (!Array.isArray(eps)) return;
-  for (const ep of eps) if (ep && typeof ep.id === 'string' && !index.has(ep.id)) index.set(ep.id, ep);
 }

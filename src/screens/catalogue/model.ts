@@ -8,7 +8,7 @@ import { kindOf } from '../../core/catalogue/item';
 import { conf } from '../../core/config';
 import type { ScreensModule } from '../types';
 import { isAdultGenre, withoutAdult } from './adult';
-import { buildIndex, indexEpisodes, type IdIndex } from './index-by-id';
+import { buildIndex, putEpisodes, type IdIndex } from './index-by-id';
 
 export const emptyLists = (): CatalogueLists => ({ movies: [], series: [], channels: [] });
 
@@ -24,38 +24,55 @@ type ModelHelpers = Pick<ScreensModule['m'], 'setCatalogue' | 'applyAdultFilter'
 export interface CatalogueModel {
   members: ModelMembers;
   m: ModelHelpers;
-  /** Adds one item to the index until the next filter run. */
+  /** Adds a stand-in item to the index until the next filter run. */
   put(it: CatalogueItem): void;
 }
 
 export function catalogueModel(w: World, S: () => ScreensModule): CatalogueModel {
   // Closed at every page load; never stored.
   let open = false;
-  let index: IdIndex = new Map();
+  let index: IdIndex = { all: new Map(), adult: new Set() };
+  // The complete lists the index was built from: the same three lists give the same index.
+  let indexedFrom: CatalogueItem[][] = [];
+  // Stand-ins (continue watching) live until the next filter run, as if the index were rebuilt.
+  let extra = new Map<string, CatalogueItem>();
   const orderMemo = new WeakMap<CatalogueItem[], string[]>();
 
   const locked = (it: CatalogueItem | null | undefined): boolean => !!it && S().adultLocked(it.genre);
+
+  const lookup = (key: string): CatalogueItem | null => {
+    const it = index.all.get(key) ?? extra.get(key);
+    return it && (open || !index.adult.has(key)) ? it : null;
+  };
+
+  function indexFor(full: CatalogueLists, test: (g: unknown) => boolean): IdIndex {
+    const from = [full.movies, full.series, full.channels];
+    if (from.length !== indexedFrom.length || from.some((l, i) => l !== indexedFrom[i])) {
+      index = buildIndex(full, test);
+      indexedFrom = from;
+    }
+    return index;
+  }
 
   const members: ModelMembers = {
     data: emptyLists(),
     fullData: emptyLists(),
 
     find(id) {
-      if (id === null || id === undefined) return null;
-      return index.get(String(id)) ?? null;
+      return id === null || id === undefined ? null : lookup(String(id));
     },
 
     findEp(id) {
       if (id === null || id === undefined) return null;
       const key = String(id);
-      const hit = index.get(key);
+      const hit = lookup(key);
       if (hit && kindOf(hit.id) === 'episode') return hit;
       for (const s of S().fullData.series) {
-        // A locked series keeps its episodes out of the index, or `find` would hand them out.
+        // A locked series gives none of its episodes, or `find` would hand them out after.
         if (!s || !Array.isArray(s.episodes) || locked(s)) continue;
         for (const ep of s.episodes) {
           if (ep && String(ep.id) === key) {
-            index.set(key, ep);
+            S().m.indexEpisodes(s);
             return ep;
           }
         }
@@ -96,7 +113,8 @@ export function catalogueModel(w: World, S: () => ScreensModule): CatalogueModel
       const vis = emptyLists();
       for (const k of LIST_NAMES) vis[k] = open ? full[k] : withoutAdult(full[k], test);
       s.data = vis;
-      index = buildIndex(vis);
+      indexFor(full, test);
+      extra = new Map();
       s.m.warmSearchKeys?.();
     },
 
@@ -109,7 +127,8 @@ export function catalogueModel(w: World, S: () => ScreensModule): CatalogueModel
     },
 
     indexEpisodes(series) {
-      if (series && !locked(series)) indexEpisodes(index, series);
+      // Indexed either way, hidden with their series while the lock is closed.
+      if (series && typeof series === 'object') putEpisodes(index, series, S().m.isAdultGenre(series.genre));
     },
 
     catOrder(items) {
@@ -142,7 +161,7 @@ export function catalogueModel(w: World, S: () => ScreensModule): CatalogueModel
   };
 
   const put = (it: CatalogueItem) => {
-    if (it && typeof it.id === 'string') index.set(it.id, it);
+    if (it && typeof it.id === 'string') extra.set(it.id, it);
   };
 
   return { members, m, put };

@@ -50,6 +50,20 @@ describe('adult lock', () => {
     expect(S.find('e201')?.seriesId).toBe('s2');
   });
 
+  it('episodes indexed while the lock is open hide with their series when it closes, and come back', () => {
+    const { S } = loaded();
+    S.adultUnlock();
+    const s2 = S.find('s2')!;
+    s2.episodes = [...s2.episodes!, { id: 'e299', seriesId: 's2', season: 1, number: 9 }];
+    S.m.indexEpisodes(s2);
+    expect(S.find('e299')).not.toBeNull();
+    S.adultLock();
+    expect(S.find('e299')).toBeNull();
+    expect(S.findEp('e299')).toBeNull();
+    S.adultUnlock();
+    expect(S.find('e299')?.number).toBe(9);
+  });
+
   it('filters channels and series too, and the visible lists are the complete ones while open', () => {
     const { S, lists } = loaded();
     expect(S.data.channels.map((c) => c.id)).toEqual(['c1']);
