@@ -71,7 +71,7 @@ function defaults(rec: Partial<ConfigRecord>): ConfigRecord {
     UPDATE_URL: siteOf(typeof rec.API_BASE === 'string' ? rec.API_BASE : '') + UPDATE_PATH,
     SHOW_TROPHIES: true,
     XMLTV_ON_HTTPS: false,
-    ADULT_PIN: '0000',
+    ADULT_PIN: '4817',
   };
 }
 

@@ -115,7 +115,6 @@ export interface ScreensModule {
   previewOn?(): boolean;
   autoPreview?(channelEl: HTMLElement): void;
   previewRect?(): { x: number; y: number; w: number; h: number } | null;
-  byId?(id: string): { seriesId?: string } | undefined;
   // sign-in, terms and catalogue start
   termsNeeded?(): boolean;
   termsVersion?: string;

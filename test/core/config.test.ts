@@ -15,7 +15,7 @@ describe('configuration reader', () => {
     ['EARLY_OPEN', { EARLY_OPEN: false }, false],
     ['WEB_OLD_HOSTS', { WEB_OLD_HOSTS: 'a.example' }, []],
     ['APP_NAME', { APP_NAME: 'Outro' }, 'Outro'],
-    ['ADULT_PIN', {}, '0000'],
+    ['ADULT_PIN', {}, '4817'],
   ] as const)('%s from %j is %j', (key, rec, want) => {
     expect(conf(rec as never, key)).toEqual(want);
   });

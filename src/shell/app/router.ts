@@ -88,7 +88,7 @@ export function router(w: World): RouterPart {
     for (let i = 0; i < all.length; i++) {
       const el = all[i] as HTMLElement;
       const eid = el.getAttribute('data-id') || '';
-      if (eid === id || (S().byId?.(eid)?.seriesId === id)) {
+      if (eid === id || (S().find(eid)?.seriesId === id)) {
         if (el.hasAttribute('data-f') && rendered(el)) { w.Nav.focus(el); return; }
       }
     }
