@@ -16,6 +16,7 @@ import type { LoaderModule } from './overlays/loader';
 import type { ApiModule } from './api/types';
 import type { CredsModule } from './creds';
 import type { DeviceModule } from './device';
+import type { DevCatModule } from './devcat/types';
 
 /** What the shell asks of the player before the player module lands. */
 export interface PlayerPresence {
@@ -75,7 +76,7 @@ export interface World {
   VeskAbertura?: SplashModule;
   VeskCarrega?: LoaderModule;
   Creds?: CredsModule;
-  DevCat?: DevCatPresence;
+  DevCat?: DevCatModule;
   API?: ApiModule;
   Device?: DeviceModule;
   AI?: AIPresence;

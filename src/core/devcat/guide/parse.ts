@@ -1,0 +1,129 @@
+// XMLTV text to guide lists: one pass of indexOf searches for channel
+// elements (only when names are to be matched) and one for programmes.
+// Programmes outside the window and of unknown channels cost a few searches.
+
+import type { GuideEntry, GuideMap } from '../../api/types';
+import type { XmltvMap, XmltvResult } from '../types';
+import { attr, parseXmltvTime, xmlText } from './xml';
+import { xname } from './xname';
+import { cutText } from './decode';
+
+export const XMLTV_DESC = 200;
+
+/** The next start tag of an element at or after i ("<name" then white space, ">" or "/"). */
+function nextTag(text: string, name: string, i: number): number {
+  const open = '<' + name;
+  for (let at = text.indexOf(open, i); at >= 0; at = text.indexOf(open, at + 1)) {
+    const c = text.charCodeAt(at + open.length);
+    if (c === 32 || c === 9 || c === 10 || c === 13 || c === 62 || c === 47) return at;
+  }
+  return -1;
+}
+
+/** Inner text of the first child element `name` of an element body, decoded; "" when missing. */
+function childText(body: string, name: string): string {
+  const at = nextTag(body, name, 0);
+  if (at < 0) return '';
+  const gt = body.indexOf('>', at);
+  if (gt < 0 || body.charCodeAt(gt - 1) === 47) return '';
+  const close = body.indexOf('</' + name, gt);
+  return close < 0 ? '' : xmlText(body.slice(gt + 1, close));
+}
+
+function copyIds(ids: Record<string, string[]>): Map<string, string[]> {
+  const m = new Map<string, string[]>();
+  if (ids && typeof ids === 'object') for (const k of Object.keys(ids)) if (Array.isArray(ids[k])) m.set(k, ids[k]!.slice());
+  return m;
+}
+
+function matchNames(text: string, names: Record<string, string[]>, ids: Map<string, string[]>): void {
+  for (let at = nextTag(text, 'channel', 0); at >= 0; at = nextTag(text, 'channel', at + 1)) {
+    const gt = text.indexOf('>', at);
+    if (gt < 0) return;
+    const id = attr(text.slice(at, gt), 'id');
+    const close = text.charCodeAt(gt - 1) === 47 ? gt : text.indexOf('</channel', gt);
+    const end = close < 0 ? text.length : close;
+    if (!id) continue;
+    // Searches stay inside the element: a channel without a display name
+    // must not send one scan to the end of a large file.
+    const body = text.slice(gt + 1, end);
+    for (let d = nextTag(body, 'display-name', 0); d >= 0; d = nextTag(body, 'display-name', d + 1)) {
+      const dgt = body.indexOf('>', d);
+      const dclose = dgt < 0 ? -1 : body.indexOf('</display-name', dgt);
+      if (dclose < 0) break;
+      const folded = xname(xmlText(body.slice(dgt + 1, dclose)));
+      // An empty folded name ("Канал 1", "HD") would match every other such name.
+      const keys = folded ? names[folded] : undefined;
+      if (!keys || !Array.isArray(keys)) continue;
+      const list = ids.get(id) ?? [];
+      for (const k of keys) if (list.indexOf(k) < 0) list.push(k);
+      ids.set(id, list);
+    }
+  }
+}
+
+function add(lists: Map<string, GuideEntry[]>, keys: string[], entry: GuideEntry): void {
+  for (const k of keys) {
+    const l = lists.get(k);
+    if (l) l.push(entry); else lists.set(k, [entry]);
+  }
+}
+
+export function xmltvParse(text: string, map: XmltvMap, from: number, to: number): XmltvResult {
+  const s = typeof text === 'string' ? text : '';
+  const ids = copyIds(map?.ids ?? {});
+  const names = map?.names && typeof map.names === 'object' ? map.names : {};
+  if (Object.keys(names).length) matchNames(s, names, ids);
+  const lists = new Map<string, GuideEntry[]>();
+  const before = new Map<string, GuideEntry>();
+  let n = 0;
+  for (let at = nextTag(s, 'programme', 0); at >= 0; at = nextTag(s, 'programme', at + 1)) {
+    n++;
+    const gt = s.indexOf('>', at);
+    if (gt < 0) break;
+    const tag = s.slice(at, gt);
+    const ch = attr(tag, 'channel');
+    const keys = ch ? ids.get(ch) : undefined;
+    if (!keys || !keys.length) continue;
+    const start = parseXmltvTime(attr(tag, 'start'));
+    const stopText = attr(tag, 'stop');
+    const open = stopText === undefined;
+    const end = open ? 0 : parseXmltvTime(stopText);
+    if (!start || start >= to) continue;
+    if (open) {
+      // Before the window only the last one of the channel can reach into it.
+      if (start < from) { const had = before.get(ch!); if (had && had.start >= start) continue; }
+    } else if (end <= start || end <= from) continue;
+    let title = '';
+    let desc = '';
+    if (s.charCodeAt(gt - 1) !== 47) {
+      let close = s.indexOf('</programme', gt);
+      if (close < 0) close = s.length;
+      const body = s.slice(gt + 1, close);
+      title = childText(body, 'title');
+      desc = cutText(childText(body, 'desc'), XMLTV_DESC);
+      at = close;
+    }
+    const entry: GuideEntry = { title, desc, start, end };
+    if (open && start < from) { before.set(ch!, entry); continue; }
+    add(lists, keys, entry);
+  }
+  for (const [ch, e] of before) add(lists, ids.get(ch) ?? [], e);
+  const out = Object.create(null) as GuideMap;
+  for (const [k, l] of lists) {
+    l.sort((a, b) => a.start - b.start);
+    const kept: GuideEntry[] = [];
+    for (let i = 0; i < l.length; i++) {
+      const e = l[i]!;
+      if (kept.length && kept[kept.length - 1]!.start === e.start) continue;
+      if (e.end) { kept.push(e); continue; }
+      // Without a stop a programme runs until the next one of its channel.
+      let j = i + 1;
+      while (j < l.length && l[j]!.start === e.start) j++;
+      const next = l[j];
+      if (next && next.start > from) kept.push({ ...e, end: next.start });
+    }
+    if (kept.length) out[k] = kept;
+  }
+  return { out, n };
+}

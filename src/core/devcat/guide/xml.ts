@@ -1,0 +1,131 @@
+// The little XML reading that guides need: attribute values, element text
+// and XMLTV times. Hand-written scans: a guide of several MB is read in one
+// pass and no pattern can backtrack over it.
+
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+
+const isWs = (c: number): boolean => c === 32 || c === 9 || c === 10 || c === 13 || c === 12;
+
+/** Decodes one "&…;" at i; gives the text and where reading goes on. */
+function entityAt(s: string, i: number): [string, number] {
+  const semi = s.indexOf(';', i + 1);
+  if (semi < 0 || semi - i > 12) return ['&', i + 1];
+  const body = s.slice(i + 1, semi);
+  if (body.charCodeAt(0) === 35) {
+    const hex = body.charCodeAt(1) === 120 || body.charCodeAt(1) === 88;
+    const digits = hex ? body.slice(2) : body.slice(1);
+    if (!(hex ? /^[0-9a-fA-F]+$/ : /^[0-9]+$/).test(digits)) return ['&', i + 1];
+    const code = parseInt(digits, hex ? 16 : 10);
+    return [code >= 32 && code <= 65535 ? String.fromCharCode(code) : ' ', semi + 1];
+  }
+  const named = ENTITIES[body];
+  return named !== undefined ? [named, semi + 1] : ['&', i + 1];
+}
+
+/**
+ * Element text: CDATA sections give their content, other tags go, the five
+ * named entities and numeric references are replaced (a reference outside
+ * 32-65535 becomes a space), white space collapses, the result is trimmed.
+ */
+export function xmlText(s: string): string {
+  if (s.indexOf('<') < 0 && s.indexOf('&') < 0) return collapse(s);
+  let out = '';
+  const n = s.length;
+  let i = 0;
+  let run = 0;
+  while (i < n) {
+    const c = s.charCodeAt(i);
+    if (c === 60) {
+      out += s.slice(run, i);
+      if (s.startsWith('<![CDATA[', i)) {
+        const end = s.indexOf(']]>', i + 9);
+        const stop = end < 0 ? n : end;
+        out += s.slice(i + 9, stop);
+        i = end < 0 ? n : end + 3;
+      } else {
+        const end = s.indexOf('>', i + 1);
+        i = end < 0 ? n : end + 1;
+      }
+      run = i;
+    } else if (c === 38) {
+      out += s.slice(run, i);
+      const [t, next] = entityAt(s, i);
+      out += t;
+      i = next;
+      run = i;
+    } else {
+      i++;
+    }
+  }
+  out += s.slice(run, n);
+  return collapse(out);
+}
+
+function collapse(s: string): string {
+  return s.replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * An attribute of a start tag. The name must follow white space, so "start"
+ * is never read out of "pdc-start" or "vps-start".
+ */
+export function attr(tag: string, name: string): string | undefined {
+  let from = 0;
+  for (;;) {
+    const i = tag.indexOf(name, from);
+    if (i < 0) return undefined;
+    from = i + 1;
+    if (i === 0 || !isWs(tag.charCodeAt(i - 1))) continue;
+    let j = i + name.length;
+    while (j < tag.length && isWs(tag.charCodeAt(j))) j++;
+    if (tag.charCodeAt(j) !== 61) continue;
+    j++;
+    while (j < tag.length && isWs(tag.charCodeAt(j))) j++;
+    const q = tag.charAt(j);
+    if (q !== '"' && q !== "'") continue;
+    const end = tag.indexOf(q, j + 1);
+    if (end < 0) return undefined;
+    return xmlText(tag.slice(j + 1, end));
+  }
+}
+
+function digits(s: string, i: number, len: number): number {
+  let v = 0;
+  for (let k = i; k < i + len; k++) {
+    const d = s.charCodeAt(k) - 48;
+    if (d < 0 || d > 9) return -1;
+    v = v * 10 + d;
+  }
+  return v;
+}
+
+/**
+ * "YYYYMMDDhhmm[ss] [±hh[:]mm]" in Unix seconds: taken as UTC, the offset
+ * subtracted. Anything else gives 0.
+ */
+export function parseXmltvTime(v: unknown): number {
+  if (typeof v !== 'string') return 0;
+  const s = v.trim();
+  const y = digits(s, 0, 4), mo = digits(s, 4, 2), d = digits(s, 6, 2), h = digits(s, 8, 2), mi = digits(s, 10, 2);
+  if (s.length < 12 || y < 0 || mo < 1 || mo > 12 || d < 1 || d > 31 || h < 0 || h > 23 || mi < 0 || mi > 59) return 0;
+  let i = 12;
+  let sec = 0;
+  const ss = s.length >= 14 ? digits(s, 12, 2) : -1;
+  if (ss >= 0) {
+    if (ss > 60) return 0;
+    sec = ss;
+    i = 14;
+  }
+  while (i < s.length && isWs(s.charCodeAt(i))) i++;
+  let off = 0;
+  const sign = s.charAt(i);
+  if (sign === '+' || sign === '-') {
+    const oh = digits(s, i + 1, 2);
+    let j = i + 3;
+    if (s.charAt(j) === ':') j++;
+    const om = digits(s, j, 2);
+    if (oh < 0 || om < 0) return 0;
+    off = (oh * 3600 + om * 60) * (sign === '-' ? -1 : 1);
+  }
+  return Date.UTC(y, mo - 1, d, h, mi, sec) / 1000 - off;
+}

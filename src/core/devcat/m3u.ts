@@ -1,0 +1,152 @@
+// M3U playlists. One scan over the text with indexOf, no array of lines: a
+// million-entry list is read in linear time and the raw text can go as soon
+// as the scan ends. Odd lines are skipped, never fatal.
+
+import type { CatalogueItem } from '../catalogue/item';
+import type { CatalogueResult, M3uSource } from './types';
+import type { Ctx } from './ctx';
+import { type IdBook, djb2Hex, idBook } from './ids';
+import { readExtInf } from './m3u-line';
+import { cleanCategory, guideId, titleOf, yearOf } from './text';
+import { providerGet } from './request';
+
+export const M3U_TIMEOUT_MS = 180_000;
+
+type Kind = 'live' | 'movie' | 'series';
+
+const MOVIE_GROUP = /^(?:filmes?|movies?|vod)(?![a-z0-9à-ÿ])/;
+const SERIES_GROUP = /^(?:s[eé]ries?)(?![a-z0-9à-ÿ])/;
+
+export function kindOfEntry(address: string, group: string): Kind {
+  const a = address.toLowerCase();
+  const g = group.trim().toLowerCase();
+  if (a.indexOf('/movie/') >= 0 || MOVIE_GROUP.test(g)) return 'movie';
+  if (a.indexOf('/series/') >= 0 || SERIES_GROUP.test(g)) return 'series';
+  return 'live';
+}
+
+// The first "S01E02" (separators allowed between) anywhere in the name.
+const EPISODE = /s(\d{1,2})[\s._-]*e(\d{1,3})/i;
+const EDGES = /^[\s._-]+|[\s._-]+$/g;
+
+export interface EpisodeName { series: string; season: number; episode: number }
+
+export function episodeName(name: string): EpisodeName {
+  const m = EPISODE.exec(name);
+  if (!m) return { series: name.trim(), season: 1, episode: 0 };
+  const before = name.slice(0, m.index).replace(EDGES, '');
+  // "S01E02 - Piloto" has no name before the marker: the whole name stands.
+  return { series: before || name.trim(), season: Number(m[1]) || 1, episode: Number(m[2]) || 0 };
+}
+
+/** An address line: a scheme, or a path a playlist may give relative to itself; junk like "=====" is not. */
+function addressLike(line: string): boolean {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(line)) return true;
+  const c = line.charCodeAt(0);
+  const starts = (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 47 || c === 46;
+  return starts && line.indexOf(' ') < 0 && (line.indexOf('/') >= 0 || line.indexOf('.') >= 0);
+}
+
+/** Kodi-style "|User-Agent=…" suffixes are player options, not part of the address. */
+function withoutPipe(address: string): string {
+  const p = address.indexOf('|');
+  return p > 0 && address.indexOf('=', p) > p ? address.slice(0, p) : address;
+}
+
+function resolve(address: string, base: string | undefined): string {
+  if (!base || /^[a-z][a-z0-9+.-]*:/i.test(address)) return address;
+  try { return new URL(address, base).href; } catch { return address; }
+}
+
+interface SeriesGroup { item: CatalogueItem; eps: CatalogueItem[] }
+
+export function parseM3u(text: string, playlistUrl?: string): CatalogueResult {
+  const channels: CatalogueItem[] = [];
+  const movies: CatalogueItem[] = [];
+  const series: CatalogueItem[] = [];
+  const groups = new Map<string, SeriesGroup>();
+  const genres = new Map<string, string>();
+  const book: IdBook = idBook();
+  const genreOf = (g: string): string => {
+    let v = genres.get(g);
+    if (v === undefined) { v = cleanCategory(g); genres.set(g, v); }
+    return v;
+  };
+
+  let extinf: string | null = null;
+  const n = text.length;
+  let pos = text.charCodeAt(0) === 0xfeff ? 1 : 0;
+  while (pos < n) {
+    let end = text.indexOf('\n', pos);
+    if (end < 0) end = n;
+    const line = text.slice(pos, end).trim();
+    pos = end + 1;
+    if (!line) continue;
+    if (line.charCodeAt(0) === 35) {
+      if (line.length >= 7 && line.slice(0, 7).toUpperCase() === '#EXTINF') extinf = line;
+      continue;
+    }
+    if (extinf === null || !addressLike(line)) continue;
+    const info = readExtInf(extinf);
+    extinf = null;
+    const stream = resolve(withoutPipe(line), playlistUrl);
+    const name = info.name || (info.attrs['tvg-name'] ?? '').trim();
+    const group = info.attrs['group-title'] ?? '';
+    const poster = info.attrs['tvg-logo'] ?? '';
+    const kind = kindOfEntry(stream, group);
+    const h = djb2Hex(stream);
+    if (kind === 'live') {
+      const it: CatalogueItem = {
+        id: book.take('c' + h, stream), type: 'live', number: 101 + channels.length, name,
+        genre: genreOf(group), poster, stream, now: '', next: '', progress: 0,
+      };
+      const x = guideId(info.attrs['tvg-id']);
+      if (x) it.xmltvId = x;
+      channels.push(it);
+    } else if (kind === 'movie') {
+      const it: CatalogueItem = { id: book.take('m' + h, stream), type: 'movie', title: titleOf(name), genre: genreOf(group), poster, stream, plot: '' };
+      const y = yearOf(name);
+      if (y) it.year = y;
+      movies.push(it);
+    } else {
+      const e = episodeName(name);
+      const key = e.series.toLowerCase();
+      let grp = groups.get(key);
+      if (!grp) {
+        const item: CatalogueItem = {
+          id: book.take('s' + djb2Hex(key), key), type: 'series', title: titleOf(e.series), name: e.series,
+          genre: genreOf(group), poster, plot: '', episodes: [], seasons: 0,
+        };
+        const y = yearOf(e.series);
+        if (y) item.year = y;
+        grp = { item, eps: [] };
+        groups.set(key, grp);
+        series.push(item);
+      }
+      grp.eps.push({
+        id: book.take('e' + h, stream),
+        title: e.episode ? 'Episódio ' + e.episode : name,
+        season: e.season,
+        number: e.episode || grp.eps.length + 1,
+        stream,
+        seriesId: grp.item.id,
+      });
+    }
+  }
+  for (const { item, eps } of groups.values()) {
+    eps.sort((a, b) => (a.season ?? 1) - (b.season ?? 1) || (a.number ?? 0) - (b.number ?? 0));
+    item.episodes = eps;
+    item.seasons = new Set(eps.map((x) => x.season)).size;
+  }
+  return { channels, movies, series };
+}
+
+export async function loadM3u(c: Ctx, src: M3uSource): Promise<CatalogueResult> {
+  const got = await providerGet(c.w, src.url, M3U_TIMEOUT_MS);
+  c.times.clear();
+  const t0 = c.w.env.now();
+  const out = parseM3u(got.text, src.url);
+  const count = out.channels.length + out.movies.length + out.series.length;
+  c.times.set('lista', { dl: got.ms / 1000, mb: got.text.length / 1_048_576, read: (c.w.env.now() - t0) / 1000, build: 0, n: count });
+  return out;
+}

@@ -1,0 +1,58 @@
+// Text helpers shared by the loaders: category names, years in titles,
+// container extensions and guide channel ids.
+
+export const DEFAULT_CATEGORY = 'Outros';
+export const DEFAULT_EXT = 'mp4';
+/** The `gi` of the fallback category: after every real one. */
+export const FALLBACK_GI = 100_000;
+
+// Providers prefix categories with their kind ("FILMES | Ação", "Canais: Esportes").
+const KIND_PREFIX = /^(?:filmes?|movies?|vod|s[eé]ries?|canais|canal|tv|ao vivo|live)\s*[|:-]\s*/i;
+
+export function cleanCategory(v: unknown): string {
+  const s = typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim();
+  const out = s.replace(KIND_PREFIX, '').trim();
+  return out || DEFAULT_CATEGORY;
+}
+
+const YEAR = /\((\d{4})\)/;
+const YEAR_AROUND = /\s*\(\d{4}\)\s*/;
+
+/** The first four-digit year in parentheses, or undefined. */
+export function yearOf(name: string): number | undefined {
+  if (name.indexOf('(') < 0) return undefined;
+  const m = YEAR.exec(name);
+  return m ? Number(m[1]) : undefined;
+}
+
+/** The name without its first parenthesised year. */
+export function titleOf(name: string): string {
+  if (name.indexOf('(') < 0) return name.trim();
+  return name.replace(YEAR_AROUND, ' ').trim();
+}
+
+const EXT = /^[A-Za-z0-9]{1,5}$/;
+
+export function safeExt(v: unknown): string {
+  return typeof v === 'string' && EXT.test(v) ? v : DEFAULT_EXT;
+}
+
+const CONTROL = /[\u0000-\u001f\u007f]/g;
+
+/** A guide channel id fit to keep: no control characters, trimmed, at most 80; undefined when empty. */
+export function guideId(v: unknown): string | undefined {
+  if (typeof v !== 'string' && typeof v !== 'number') return undefined;
+  const s = String(v).replace(CONTROL, '').trim().slice(0, 80);
+  return s || undefined;
+}
+
+export const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** A whole number from a number or a numeric text; 0 otherwise. */
+export function num(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? Math.floor(n) : 0;
+}
+
+/** "1,5": one decimal with a comma, as the technical screen shows numbers. */
+export const dec1 = (n: number): string => (Math.round(n * 10) / 10).toFixed(1).replace('.', ',');
