@@ -1,0 +1,116 @@
+// The account screen and its dialogs: the account's lists, the list refresh,
+// player settings, layout, web-app install and trophies.
+
+import type { World } from '../../../core/world';
+import type { AccountList, Deps } from './deps';
+import { attr, errText, markup, type ButtonSpec, type Rows } from './kit';
+import { playerSettingRows } from './player-settings';
+
+const SWITCH_LINE = 'Ao vivo, filmes e séries passam a vir desta lista.';
+const IN_USE_LINE = 'Esta é a lista em uso agora.';
+const LEAVE_LINE = 'Ela sai deste aparelho, junto com os favoritos e o "Continuar assistindo" dela. Você pode adicionar de novo depois.';
+const LEAVE_LAST_LINE = 'É a única lista da conta: depois de sair, será preciso entrar de novo.';
+
+export function accountRows(w: World, d: Deps): Rows {
+  const m = markup(w);
+  let listRefreshBusy = false;
+
+  const cachedLists = (): AccountList[] => {
+    const lists = d.A().accountCache?.()?.lists;
+    return Array.isArray(lists) ? lists : [];
+  };
+
+  function refreshDone(el: HTMLElement): void {
+    listRefreshBusy = false;
+    el.classList.remove('busy');
+    // The account screen may have been drawn again while the refresh ran.
+    w.env.doc.querySelectorAll('[data-act="list-refresh"]').forEach((b) => b.classList.remove('busy'));
+  }
+
+  return {
+    'account-reload': () => d.A().openAccount?.(true),
+    lists: () => w.App.go('lists'),
+    'ml-add': () => w.App.go('list-add'),
+
+    'ml-pick': (el) => {
+      const id = attr(el, 'data-id');
+      const S = d.S();
+      const lists = cachedLists();
+      const pos = lists.findIndex((l) => String(l.id) === id);
+      const list = lists[pos];
+      if (!id || !list || !S.mlName || !S.mlCurrent) return;
+      const cur = S.mlCurrent(lists);
+      const inUse = !!cur && String(cur.list.id) === id;
+      const btns: ButtonSpec[] = inUse ? [] : [{ act: 'acc-list', label: 'Usar esta lista', cls: 'primary', id }];
+      btns.push({ act: 'ml-out', label: 'Sair desta lista', id }, { act: 'close-dialog', label: 'Fechar' });
+      w.App.dialog(
+        m.h2(S.mlName(list, pos)) + m.muted(inUse ? IN_USE_LINE : SWITCH_LINE) + m.actions(btns),
+        inUse ? '[data-act="close-dialog"]' : '[data-act="acc-list"]',
+      );
+    },
+
+    'acc-list': (el) => {
+      const id = attr(el, 'data-id');
+      const app = d.A();
+      if (!id || !app.switchList) return;
+      if (app.dialogShown()) app.closeDialog();
+      app.switchList(id);
+    },
+
+    'ml-out': (el) => {
+      const id = attr(el, 'data-id');
+      if (!id || !d.A().removeList) return;
+      w.App.dialog(
+        m.h2('Sair desta lista?') + m.muted(cachedLists().length <= 1 ? LEAVE_LAST_LINE : LEAVE_LINE) +
+          m.actions([{ act: 'list-leave', label: 'Sair da lista', cls: 'danger', id }, { act: 'close-dialog', label: 'Cancelar' }]),
+        '[data-act="close-dialog"]',
+      );
+    },
+
+    'list-leave': (el) => {
+      const id = attr(el, 'data-id');
+      const app = d.A();
+      if (!id || !app.removeList) return;
+      app.closeDialog();
+      app.removeList(id);
+    },
+
+    'list-refresh': (el) => {
+      const api = w.API;
+      const S = d.S();
+      if (listRefreshBusy || !api || !S.loadAll) return;
+      listRefreshBusy = true;
+      el.classList.add('busy');
+      w.App.toast('Atualizando a lista…');
+      api.listRefresh()
+        .then(() => d.S().loadAll?.())
+        .then(
+          () => {
+            const L = w.Screens.fullData;
+            w.App.toast('Lista atualizada: ' + L.channels.length + ' canais, ' + L.movies.length + ' filmes, ' + L.series.length + ' séries.');
+          },
+          (e: unknown) => w.App.toast(errText(e, 'Não foi possível atualizar a lista.')),
+        )
+        .then(() => refreshDone(el), () => refreshDone(el));
+    },
+
+    ...playerSettingRows(w, d),
+
+    'ui-mode': () => d.mobile()?.modeDialog?.(),
+    'ui-set': (el) => {
+      const mob = d.mobile();
+      if (!mob?.setMode) return;
+      w.App.closeDialog();
+      mob.setMode(attr(el, 'data-mode'));
+    },
+
+    'pwa-install': () => {
+      const p = d.pwa();
+      if (!p || typeof p.install !== 'function') return;
+      if (p.canInstall && !p.canInstall()) return;
+      try { Promise.resolve(p.install()).catch(() => undefined); } catch { /* the host declined */ }
+    },
+
+    'trf-t': (el) => { const id = attr(el, 'data-id'); if (id) d.trof()?.abrir?.(id); },
+  };
+}

@@ -1,0 +1,51 @@
+// Small pieces the action rows share: attribute reads, error texts and the
+// dialog markup of the shell's dialogs.
+
+import type { World } from '../../../core/world';
+import type { ActionHandler } from '../types';
+
+export type Rows = Record<string, ActionHandler>;
+
+/** The attribute's text, empty when absent. */
+export const attr = (el: Element, name: string): string => el.getAttribute(name) ?? '';
+
+/** The attribute as a whole number, or null when it is not one. */
+export function intAttr(el: Element, name: string): number | null {
+  const raw = el.getAttribute(name);
+  if (raw === null || raw.trim() === '') return null;
+  const n = Number(raw);
+  return Number.isInteger(n) ? n : null;
+}
+
+/** The `message` of a failure (an error record or an Error), else the fallback. */
+export function errText(e: unknown, fallback: string): string {
+  const m = e && typeof e === 'object' ? (e as { message?: unknown }).message : undefined;
+  return typeof m === 'string' && m.trim() ? m : fallback;
+}
+
+export const GENERIC_FAIL = 'Não foi possível concluir agora. Tente de novo.';
+
+/** "1 item apagado." or "N itens apagados." */
+export const erasedText = (n: number): string => (n === 1 ? '1 item apagado.' : n + ' itens apagados.');
+
+export interface ButtonSpec { act: string; label: string; cls?: 'primary' | 'danger'; id?: string }
+
+/** Dialog markup helpers; every text passes `esc`. */
+export function markup(w: World) {
+  const esc = (v: unknown) => w.Screens.esc(v);
+  return {
+    esc,
+    eyebrow: (t: string) => '<p class="eyebrow">' + esc(t) + '</p>',
+    h2: (t: string) => '<h2>' + esc(t) + '</h2>',
+    muted: (t: string) => '<p class="muted">' + esc(t) + '</p>',
+    actions: (btns: ButtonSpec[]) =>
+      '<div class="actions" data-trap-x>' +
+      btns.map((b) =>
+        '<button class="btn' + (b.cls ? ' ' + b.cls : '') + '" data-f data-act="' + esc(b.act) + '"' +
+        (b.id !== undefined ? ' data-id="' + esc(b.id) + '"' : '') + '>' + esc(b.label) + '</button>').join('') +
+      '</div>',
+  };
+}
+
+/** Attribute selector value with quotes and backslashes made harmless. */
+export const selVal = (v: string): string => v.replace(/["\\]/g, '\\$&');

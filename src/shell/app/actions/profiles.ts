@@ -1,0 +1,102 @@
+// The profile chooser and editor: entering, managing, creating and deleting profiles.
+
+import type { World } from '../../../core/world';
+import type { Deps, ProfileDraft } from './deps';
+import { attr, errText, GENERIC_FAIL, intAttr, markup, type Rows } from './kit';
+
+const QUICK_NAME = 'Meu perfil';
+
+/** The panel's number of a server profile id ("s12" → 12), 0 when there is none. */
+export function serverId(id: string): number {
+  const n = Number(id.slice(1));
+  return Number.isInteger(n) && n > 0 ? n : 0;
+}
+
+export function profileRows(w: World, d: Deps): Rows {
+  const m = markup(w);
+  const validDraft = (v: unknown): v is ProfileDraft =>
+    !!v && typeof v === 'object' && typeof (v as ProfileDraft).name === 'string' && (v as ProfileDraft).name.trim() !== '';
+
+  function deleted(id: string): void {
+    w.Store.deleteProfile(id);
+    w.App.goBack();
+    w.App.toast('Perfil excluído.');
+  }
+
+  return {
+    profiles: () => {
+      const app = d.A();
+      if (!app.refreshProfiles) return;
+      app.go('profiles');
+      app.refreshProfiles();
+    },
+    'pf-pick': (el) => { const id = attr(el, 'data-id'); if (id) d.A().enterProfile?.(id, false); },
+    'pf-force': (el) => {
+      const id = attr(el, 'data-id');
+      const app = d.A();
+      if (!id || !app.enterProfile) return;
+      app.closeDialog();
+      app.enterProfile(id, true);
+    },
+    'pf-other': () => {
+      const app = d.A();
+      if (!app.refreshProfiles) return;
+      app.closeDialog();
+      app.refreshProfiles();
+    },
+
+    'pf-manage': () => {
+      const top = w.App.top();
+      const S = d.S();
+      if (!top || !S.profilesScreen) return;
+      top.arg = 'manage';
+      S.profilesScreen(true);
+    },
+    'pf-done': () => {
+      const top = w.App.top();
+      const S = d.S();
+      if (!top || !S.profilesScreen) return;
+      delete top.arg;
+      S.profilesScreen(false);
+    },
+
+    'pf-new': () => { if (d.S().profileEdit) w.App.go('profile-edit'); },
+    'pf-edit': (el) => {
+      const id = attr(el, 'data-id');
+      if (id && d.S().profileEdit) w.App.go('profile-edit', id);
+    },
+    'pf-quick': () => d.A().saveProfileFlow?.({ name: QUICK_NAME, av: 0 }),
+    'pf-av': (el) => { const av = intAttr(el, 'data-av'); if (av !== null) d.S().pfAv?.(av); },
+    'pf-save': () => {
+      const app = d.A();
+      const S = d.S();
+      if (!app.saveProfileFlow || !S.pfSave) return;
+      const rec = S.pfSave();
+      if (validDraft(rec)) app.saveProfileFlow(rec);
+    },
+    'pf-cancel': () => w.App.goBack(),
+
+    'pf-del': (el) => {
+      const id = attr(el, 'data-id');
+      if (!id) return;
+      w.App.dialog(
+        m.h2('Excluir este perfil?') + m.muted('Os favoritos e o "Continuar assistindo" dele somem deste aparelho.') +
+          m.actions([{ act: 'pf-del-ok', label: 'Excluir', cls: 'danger', id }, { act: 'close-dialog', label: 'Cancelar' }]),
+        '[data-act="close-dialog"]',
+      );
+    },
+
+    'pf-del-ok': (el) => {
+      const id = attr(el, 'data-id');
+      if (!id) return;
+      const app = d.A();
+      app.closeDialog();
+      const api = w.API;
+      if (!app.serverMode?.() || !api) { deleted(id); return; }
+      api.profileDelete(serverId(id)).then(
+        (answer) => { d.A().applyServerProfiles?.(answer); deleted(id); },
+        (e: unknown) => w.App.toast(errText(e, GENERIC_FAIL)),
+      ).catch(() => undefined);
+    },
+  };
+}
