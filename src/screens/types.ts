@@ -129,4 +129,17 @@ export interface ScreensModule {
   track?(p: Promise<unknown>): void;
   whenFull?(): Promise<unknown>;
   [member: string]: unknown;
+  // sign-in screens, field editor, terms and brand
+  preparing?(): void;
+  error?(message: string, retry: () => void, back?: boolean): void;
+  onFullFail?(err?: unknown): void;
+  profileLoading?(profile?: unknown): void;
+  lgEdit?(field: string): void;
+  lgSave?(): void;
+  lgGo?(): void;
+  loginForm?(): void;
+  termsCheck?(): void;
+  termsAccept?(): boolean;
+  termsSend?(): void;
+  applyBrand?(): void;
 }

@@ -1,0 +1,211 @@
+import { describe, expect, it, vi } from 'vitest';
+import { apiRig, json, settle, type ApiRig } from '../api/rig';
+import { createCreds } from '../../../src/core/creds';
+import { createDevice } from '../../../src/core/device';
+import { createCatalogueLoader, installCatalogueLoader, PREPARING, SHARED, SLOW_TEXT } from '../../../src/core/catalogue/load';
+import { REFUSED_TEXT } from '../../../src/core/catalogue/load/handover';
+import { PANEL_ONLY_KEY, PANEL_ONLY_MS } from '../../../src/core/catalogue/load/panel-only';
+import type { Host } from '../../../src/core/host';
+import type { World } from '../../../src/core/world';
+import type { PanelError } from '../../../src/core/api/types';
+
+const DEV = '/catalog/movies?v=2&dev=1&pl=7';
+const PANEL = '/catalog/movies?v=2&pl=7';
+const HAND_OVER = { status: 'device', kind: 'xtream', base: 'http://prov.example', user: 'joao', pass: 's3cr3t' };
+const STREAM = 'http://prov.example/movie/joao/s3cr3t/11.mp4';
+
+interface Rig extends ApiRig {
+  load(kind?: 'movies' | 'series' | 'channels'): Promise<unknown>;
+  preparing: number;
+  /** Clock reading at each request, by path. */
+  times: Array<{ path: string; at: number }>;
+  devCat: { load: ReturnType<typeof vi.fn> };
+}
+
+function rig(opts: { web?: boolean; shared?: unknown; token?: string } = {}): Rig {
+  const r = apiRig({ token: opts.token ?? 'tok-aaaaaaaaaaaaaaaa-1', pl: '7' });
+  const w = r.w as World;
+  w.host = { isWeb: () => opts.web !== false, isLite: () => false, tvShared: () => opts.shared, demo: () => undefined } as unknown as Host;
+  w.API = r.api;
+  w.Creds = createCreds({ Store: w.Store, Device: createDevice() });
+  const devCat = { load: vi.fn() };
+  (w as { DevCat?: unknown }).DevCat = devCat;
+  const out = r as Rig;
+  out.preparing = 0;
+  out.times = [];
+  out.devCat = devCat;
+  (w as { Screens?: unknown }).Screens = { preparing: () => { out.preparing++; } };
+  const fetch = r.env.fetch;
+  r.env.fetch = (url, init) => { out.times.push({ path: url.slice(url.indexOf('/catalog')), at: r.env.now() }); return fetch(url, init); };
+  const loader = createCatalogueLoader(w);
+  out.load = (kind = 'movies') => loader(kind);
+  return out;
+}
+
+/** Runs a load to its end, moving the fake clock in small steps. */
+async function finish(r: Rig, p: Promise<unknown>, stepMs = 250): Promise<unknown> {
+  let done = false;
+  const out = p.then((v) => v, (e) => e).finally(() => { done = true; });
+  for (let i = 0; i < 100_000 && !done; i++) { await settle(); r.env.advance(stepMs); }
+  return out;
+}
+
+const gaps = (times: Array<{ at: number }>) => times.slice(1).map((t, i) => t.at - (times[i] as { at: number }).at);
+
+describe('preparing poll', () => {
+  it('waits 1.5 s for the first ten preparing answers, then 3 s', async () => {
+    const r = rig();
+    let n = 0;
+    r.on(DEV, () => json(200, ++n <= 11 ? { status: 'preparing' } : [{ id: 'm1' }]));
+    const got = await finish(r, r.load());
+    expect(got).toEqual([{ id: 'm1' }]);
+    expect(r.preparing).toBe(11);
+    expect(gaps(r.times)).toEqual([...Array(10).fill(PREPARING.fastMs), PREPARING.slowMs]);
+  });
+
+  it('gives up on the 210th preparing answer with its own text', async () => {
+    const r = rig();
+    r.on(DEV, () => json(200, { status: 'preparing' }));
+    const e = (await finish(r, r.load(), 1500)) as PanelError;
+    expect(e.message).toBe(SLOW_TEXT);
+    expect(r.times).toHaveLength(210);
+    expect(r.times.at(-1)!.at - r.times[0]!.at).toBe(10 * 1500 + 199 * 3000);
+  });
+});
+
+describe('answers that are not a list', () => {
+  it.each([
+    ['an empty record', {}],
+    ['a record with another status', { status: 'ok', items: [] }],
+    ['nothing', null],
+    ['a text', 'ok'],
+    ['a number', 0],
+  ])('%s is a failure, never a catalogue', async (_name, body) => {
+    const r = rig();
+    r.on(DEV, () => json(200, body));
+    const e = (await finish(r, r.load())) as PanelError;
+    expect(Array.isArray(e)).toBe(false);
+    expect(e).toMatchObject({ bad: true, message: expect.any(String) });
+  });
+
+  it('an error record keeps its own words', async () => {
+    const r = rig();
+    r.on(DEV, () => json(200, { message: 'Lista vencida. Renove com seu fornecedor.' }));
+    expect(await finish(r, r.load())).toMatchObject({ message: 'Lista vencida. Renove com seu fornecedor.' });
+  });
+});
+
+describe('hand-over to the device', () => {
+  it('reads the provider with the source, enters its pair and strips the addresses', async () => {
+    const r = rig();
+    r.on(DEV, () => json(200, HAND_OVER));
+    r.devCat.load.mockResolvedValue({ channels: [], movies: [{ id: 'm11', stream: STREAM }] });
+    const got = (await finish(r, r.load())) as Array<{ stream: string }>;
+    expect(r.devCat.load).toHaveBeenCalledWith(expect.objectContaining({ base: HAND_OVER.base, user: 'joao' }), 'movies');
+    expect(got).toHaveLength(1);
+    expect(got[0]!.stream).not.toContain('s3cr3t');
+    expect(r.w.Creds!.url(got[0]!.stream)).toBe(STREAM);
+  });
+
+  it('a load without the kind gives an empty list', async () => {
+    const r = rig();
+    r.on('/catalog/series?v=2&dev=1&pl=7', () => json(200, HAND_OVER));
+    r.devCat.load.mockResolvedValue({ channels: [{ id: 'c1' }] });
+    expect(await finish(r, r.load('series'))).toEqual([]);
+  });
+
+  it.each([
+    ['web build', true, true],
+    ['television', false, false],
+  ])('a refusal on the %s goes once through the panel; the marker is stored: %s', async (_name, web, stored) => {
+    const r = rig({ web });
+    r.on(DEV, () => json(200, HAND_OVER));
+    r.on(PANEL, () => json(200, [{ id: 'm2' }]));
+    r.devCat.load.mockRejectedValue({ list: true, status: 403, message: 'Forbidden' });
+    expect(await finish(r, r.load())).toEqual([{ id: 'm2' }]);
+    expect(r.times.map((t) => t.path)).toEqual([DEV, PANEL]);
+    const mark = r.w.Store.get<{ until?: number } | null>(PANEL_ONLY_KEY, null);
+    if (stored) expect(mark?.until).toBe(r.times[0]!.at + PANEL_ONLY_MS);
+    else expect(mark).toBeNull();
+  });
+
+  it('the next start on the web asks the panel at once, until the token changes', async () => {
+    const r = rig();
+    r.on(DEV, () => json(200, HAND_OVER));
+    r.on(PANEL, () => json(200, []));
+    r.devCat.load.mockRejectedValue({ list: true, message: 'x' });
+    await finish(r, r.load());
+    r.times.length = 0;
+    await finish(r, r.load());
+    expect(r.times.map((t) => t.path)).toEqual([PANEL]);
+    r.times.length = 0;
+    r.w.Store.set('token', 'tok-bbbbbbbbbbbbbbbb-2');
+    await finish(r, r.load());
+    expect(r.times.map((t) => t.path)).toEqual([DEV, PANEL]);
+  });
+
+  it.each([
+    ['a refusal takes our words', { status: 403, message: 'Forbidden' }, REFUSED_TEXT],
+    ['a network failure keeps its own', { network: true, message: 'O servidor da lista demorou para responder.' }, 'O servidor da lista demorou para responder.'],
+  ])('while already panel-only, %s and fails with `list`', async (_name, failure, message) => {
+    const r = rig();
+    r.w.Store.set(PANEL_ONLY_KEY, { k: '7|' + 'tok-aaaaaaaaaaaaaaaa-1'.slice(-16), until: r.env.now() + 1000 });
+    r.on(PANEL, () => json(200, HAND_OVER));
+    r.devCat.load.mockRejectedValue(failure);
+    expect(await finish(r, r.load())).toMatchObject({ list: true, message });
+    expect(r.times.map((t) => t.path)).toEqual([PANEL]);
+  });
+});
+
+describe('series from the panel', () => {
+  it('a series marked `_pe` reads its episodes through the panel', async () => {
+    const r = rig();
+    r.on('/catalog/series?v=2&dev=1&pl=7', () => json(200, [{ id: 's1', _pe: 1 }, { id: 's2' }]));
+    expect(await finish(r, r.load('series'))).toEqual([{ id: 's1', _pe: 1, _xt: { panel: 1 } }, { id: 's2' }]);
+  });
+});
+
+describe('shared catalogue of the desktop host', () => {
+  const panelOnly = (r: Rig) => r.w.Store.set(PANEL_ONLY_KEY, { k: '7|' + 'tok-aaaaaaaaaaaaaaaa-1'.slice(-16), until: r.env.now() + 60_000 });
+
+  it('gives the kind\'s list, or an empty one when it lacks the kind', async () => {
+    const shared = { has: () => true, get: async () => ({ movies: [{ id: 'm9' }] }) };
+    const r = rig({ shared });
+    panelOnly(r);
+    expect(await finish(r, r.load())).toEqual([{ id: 'm9' }]);
+    expect(await finish(r, r.load('channels'))).toEqual([]);
+    expect(r.times).toHaveLength(0);
+  });
+
+  it.each([
+    ['gives nothing', () => null, 0],
+    ['fails', () => { throw new Error('host'); }, SHARED.tries],
+  ])('one that says it has a catalogue but %s is asked a few times apart, then the panel answers', async (_name, get, drops) => {
+    const asked: number[] = [];
+    const shared = { has: () => true, get: vi.fn(() => { asked.push(r.env.now()); return get(); }), drop: vi.fn() };
+    const r = rig({ shared });
+    panelOnly(r);
+    r.on(PANEL, () => json(200, [{ id: 'm3' }]));
+    expect(await finish(r, r.load())).toEqual([{ id: 'm3' }]);
+    expect(asked).toHaveLength(SHARED.tries);
+    expect(gaps(asked.map((at) => ({ at })))).toEqual(Array(SHARED.tries - 1).fill(SHARED.waitMs));
+    expect(shared.drop).toHaveBeenCalledTimes(drops);
+    expect(r.times.map((t) => t.path)).toEqual([PANEL]);
+  });
+});
+
+describe('installed over the panel client', () => {
+  it('demo mode keeps the demo lists; otherwise the loader asks the panel', async () => {
+    const demo = apiRig({ base: '', demo: { movies: [{ id: 'm-demo' }] } });
+    (demo.w as World).API = demo.api;
+    installCatalogueLoader(demo.w as World);
+    expect(await demo.api.movies()).toEqual([{ id: 'm-demo' }]);
+    expect(demo.sent).toHaveLength(0);
+
+    const r = rig();
+    installCatalogueLoader(r.w as World);
+    r.on(DEV, () => json(200, [{ id: 'm5' }]));
+    expect(await finish(r, r.api.movies())).toEqual([{ id: 'm5' }]);
+    expect(r.times.map((t) => t.path)).toEqual([DEV]);
+  });
+});
