@@ -71,11 +71,10 @@ export function fakeLayout(): FakeLayout {
       if (!e || !r) throw new Error('spanIn without boxes: ' + el.id + ' in ' + row.id);
       return { start: e.left - r.left, size: e.width };
     },
-    scrollOf(el): ScrollView {
+    scrollOf(el, axis): ScrollView {
       fake.reads.scroll++;
-      const p = at(el);
       const b = own(el);
-      return { x: p.x, y: p.y, w: b?.width ?? 0, h: b?.height ?? 0 };
+      return { pos: at(el)[axis], size: (axis === 'x' ? b?.width : b?.height) ?? 0 };
     },
     scrollTo(el, axis, value, smooth) {
       fake.calls.push({ el, axis, pos: value, smooth });

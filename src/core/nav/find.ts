@@ -6,8 +6,8 @@ import type { Direction } from './types';
 import type { NavCtx } from './state';
 import { nearestInDirection } from './geometry';
 import { inBar, searchRoot } from './page';
-import { narrow, queryAll, type Root } from './query';
-import { boxReader, rendered, resolveList } from './targets';
+import { excluded, narrow, type Root } from './query';
+import { candidateBox, rendered, resolveList } from './targets';
 import { ATTR, BELOW_BAR, SEL } from './vocab';
 
 /** A target, or null to end the move: the caller may then jump into the menu. */
@@ -20,17 +20,19 @@ export function nearestIn(ctx: NavCtx, dir: Direction, cur: HTMLElement, scope: 
   const from = ctx.layout.box(cur);
   const where = narrow(scope, root);
   if (!from || !where) return null;
-  return nearestInDirection(dir, cur, from, queryAll(where, SEL.focusable), boxReader(ctx, where));
+  // A horizontal row's children lie side by side: none of them is above or below the focus.
+  const row = !sideways(dir) && cur.parentElement?.hasAttribute(ATTR.scrollX) ? cur.parentElement : null;
+  const read = (el: HTMLElement) => (row && el.parentElement === row ? null : ctx.layout.box(el));
+  return nearestInDirection(dir, cur, from, where.querySelectorAll<HTMLElement>(SEL.focusable), read, (el) => !excluded(el));
 }
 
 /** Next focusable sibling along a `data-scroll-x` row; undefined when the element is not in a row. */
 function rowStep(ctx: NavCtx, dir: Direction, cur: HTMLElement): Found | undefined {
   const row = cur.parentElement;
   if (!row || !sideways(dir) || !row.hasAttribute(ATTR.scrollX)) return undefined;
-  const read = boxReader(ctx, row);
   for (let n = dir === 'right' ? cur.nextElementSibling : cur.previousElementSibling; n;
     n = dir === 'right' ? n.nextElementSibling : n.previousElementSibling) {
-    if (n.hasAttribute(ATTR.focusable) && read(n as HTMLElement)) return n as HTMLElement;
+    if (n.hasAttribute(ATTR.focusable) && candidateBox(ctx, n)) return n as HTMLElement;
   }
   return undefined;
 }

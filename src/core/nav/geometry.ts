@@ -32,25 +32,41 @@ function floorOf(dir: Direction, f: Box, c: Box): number {
   return dir === 'left' || dir === 'right' ? dy * GEOM.weightX : dy;
 }
 
+function indexIn(list: ArrayLike<Element>, el: Element): number {
+  for (let i = 0; i < list.length; i++) if (list[i] === el) return i;
+  return -1;
+}
+
+/** Wholly on the far side of a vertical move: below the focus for "up", above it for "down". */
+function behind(dir: Direction, f: Box, c: Box): boolean {
+  if (dir === 'up') return c.top >= f.bottom - GEOM.slack;
+  if (dir === 'down') return c.bottom <= f.top + GEOM.slack;
+  return false;
+}
+
 // Past this many candidates the search walks outward from the focused element
-// in document order and stops a side after RUN candidates in a row whose
-// vertical gap alone loses to the best so far. Lists, rows and grids are laid
-// out in document order, so what lies beyond such a run lies farther still;
-// smaller screens are searched whole.
+// in document order and stops a side after RUN candidates in a row that
+// cannot matter: their vertical gap alone loses to the best so far, or they
+// lie wholly behind a vertical move. Lists, rows and grids are laid out in
+// document order, so what lies beyond such a run lies farther still. A
+// sideways move that finds nothing reads every candidate; smaller screens are
+// searched whole.
 const PRUNE_AT = 96;
-const RUN = 24;
+const RUN = 10;
 
 /**
  * The lowest-scoring candidate; on equal scores the earlier one in document
  * order. `candidates` are in document order; `read` gives null for those
- * that cannot take focus. Each candidate's box is read at most once.
+ * not rendered; `allowed` is asked only of a candidate about to become the
+ * best, since most never do. Each candidate's box is read at most once.
  */
 export function nearestInDirection(
   dir: Direction,
   from: Element,
   f: Box,
-  candidates: readonly HTMLElement[],
+  candidates: ArrayLike<HTMLElement>,
   read: BoxReader,
+  allowed: (el: HTMLElement) => boolean = () => true,
 ): HTMLElement | null {
   const n = candidates.length;
   let best = Infinity;
@@ -64,19 +80,19 @@ export function nearestInDirection(
       const b = read(c);
       if (!b) continue;
       const s = scoreOf(dir, f, b);
-      if (s !== null && (s < best || (s === best && i < bestAt))) {
+      if (s !== null && (s < best || (s === best && i < bestAt)) && allowed(c)) {
         best = s;
         bestAt = i;
         run = 0;
       } else if (prune) {
-        if (floorOf(dir, f, b) >= best) {
+        if (floorOf(dir, f, b) >= best || behind(dir, f, b)) {
           if (++run >= RUN) return;
         } else run = 0;
       }
     }
   };
 
-  const at = n > PRUNE_AT ? candidates.indexOf(from as HTMLElement) : -1;
+  const at = n > PRUNE_AT ? indexIn(candidates, from) : -1;
   if (at < 0) walk(0, 1, false);
   else {
     const ahead = dir === 'down' || dir === 'right' ? 1 : -1;

@@ -11,7 +11,7 @@ import { barShown, dialogShown, inBar, stageHas, stageScale, topbar } from './pa
 import { queryOne } from './query';
 import { scrollToFocus } from './scroll';
 import { firstFocusable, focusables, rendered, resolveTarget } from './targets';
-import { ATTR, CLS, ID, SEL } from './vocab';
+import { ATTR, CLS, HOME, ID, SEL } from './vocab';
 
 const DIRECTIONS: readonly Direction[] = ['left', 'right', 'up', 'down'];
 
@@ -31,6 +31,9 @@ export function createNav(w: World, opts: NavOptions = {}): NavModule {
     try { fn(); } catch (e) { w.env.setTimeout(() => { throw e; }, 0); }
   };
 
+  // Two simple lookups: a selector list would lose the browser's fast paths on every focus.
+  const homeShown = () => !!doc().getElementById(HOME.id) || doc().getElementsByClassName(HOME.cls).length > 0;
+
   function markCategories(el: HTMLElement): void {
     const col = queryOne(doc(), SEL.catsCol);
     if (!col) return;
@@ -47,7 +50,7 @@ export function createNav(w: World, opts: NavOptions = {}): NavModule {
     topbar(ctx)?.classList.toggle(CLS.barFocus, inBar(ctx, el));
     markCategories(el);
     const S = w.Screens;
-    if (S && typeof S.nfFocus === 'function' && queryOne(doc(), SEL.home)) hook(() => S.nfFocus?.(el));
+    if (S && typeof S.nfFocus === 'function' && homeShown()) hook(() => S.nfFocus?.(el));
     const zone = el.closest(SEL.zone);
     if (zone && !el.hasAttribute(ATTR.noLast)) st.zoneLast.set(zone, el);
     scrollToFocus(ctx, el);

@@ -42,9 +42,9 @@ export function domLayout(): Layout {
       const e = asHtml(el);
       return { start: leftIn(e, asHtml(row)), size: e.offsetWidth };
     },
-    scrollOf(el) {
+    scrollOf(el, axis) {
       const e = asHtml(el);
-      return { x: e.scrollLeft, y: e.scrollTop, w: e.clientWidth, h: e.clientHeight };
+      return axis === 'x' ? { pos: e.scrollLeft, size: e.clientWidth } : { pos: e.scrollTop, size: e.clientHeight };
     },
     scrollTo(el, axis: Axis, pos, smooth) {
       const e = asHtml(el);

@@ -41,17 +41,7 @@ export function narrow(scope: Root, root: Root): Root | null {
   return null;
 }
 
-/**
- * Tells whether an element of `root` sits in an excluded container. Built
- * once per search: screens rarely hold any, and then the test is free.
- */
-export function exclusionTest(root: Root): (el: Element) => boolean {
-  const start = root.nodeType === 1 ? (root as Element) : null;
-  if (start && start.closest(SEL.excluded)) return () => true;
-  const hidden = queryAll(root, SEL.excluded);
-  if (!hidden.length) return () => false;
-  return (el) => {
-    for (const h of hidden) if (h === el || h.contains(el)) return true;
-    return false;
-  };
+/** In a container of the excluded kind (or one itself): out of play for focus. */
+export function excluded(el: Element): boolean {
+  return el.closest(SEL.excluded) !== null;
 }

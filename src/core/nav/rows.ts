@@ -31,10 +31,10 @@ export function cacheRowGeometry(ctx: NavCtx, row: Element): RowGeometry {
   for (const child of Array.prototype.slice.call(row.children) as Element[]) {
     st.childSpan.set(child, layout.spanIn(child, row));
   }
-  const v = layout.scrollOf(row);
-  const geo: RowGeometry = { view: { x: v.x, w: v.w } };
+  const v = layout.scrollOf(row, 'x');
+  const geo: RowGeometry = { view: { x: v.pos, w: v.size } };
   st.rowView.set(row, geo);
-  layout.onScroll(row, () => { geo.view.x = layout.scrollOf(row).x; });
+  layout.onScroll(row, () => { geo.view.x = layout.scrollOf(row, 'x').pos; });
   return geo;
 }
 
@@ -69,8 +69,8 @@ export function scrollRow(ctx: NavCtx, row: Element, el: HTMLElement, smooth: bo
       geo.view.x = to;
     }
   } else {
-    const v = ctx.layout.scrollOf(row);
-    to = rowTarget(ctx.layout.spanIn(child, row), v, margin);
+    const v = ctx.layout.scrollOf(row, 'x');
+    to = rowTarget(ctx.layout.spanIn(child, row), { x: v.pos, w: v.size }, margin);
     if (to !== null) ctx.layout.scrollTo(row, 'x', to, smooth);
   }
   ctx.st.rowLast.set(row, el);

@@ -4,11 +4,11 @@
 
 import type { Box } from './types';
 import type { NavCtx } from './state';
-import { closestIn, matches, queryAll, queryOne } from './query';
+import { closestIn, matches, queryAll } from './query';
 import { num, scrollRow } from './rows';
 import { snapTarget } from './snap';
 import { stageScale } from './page';
-import { ATTR, ID, SCROLL, SEL } from './vocab';
+import { ATTR, ID, LEAD, SCROLL, SEL } from './vocab';
 
 /** Scrolls are instant during key repeat, under the global flag, and in grids. */
 function smoothFor(held: boolean, container: Element): boolean {
@@ -33,7 +33,7 @@ const inScroll = (m: Measured, top: number) => (top - m.cb.top) / m.s + m.L;
 
 function scrollColumn(ctx: NavCtx, col: Element, el: HTMLElement, smooth: boolean): boolean {
   const { layout } = ctx;
-  const view = layout.scrollOf(col);
+  const view = layout.scrollOf(col, 'y');
   let to: number | null;
   if (closestIn(el, SEL.scrollTop, col)) to = 0;
   else {
@@ -42,12 +42,12 @@ function scrollColumn(ctx: NavCtx, col: Element, el: HTMLElement, smooth: boolea
     const eb = layout.box(el);
     const bb = block === el ? eb : layout.box(block);
     if (!cb || !eb || !bb) return false;
-    const m: Measured = { s: stageScale(ctx), L: view.y, H: view.h, cb, bb, eb, margin: num(col.getAttribute(ATTR.scrollY)) };
+    const m: Measured = { s: stageScale(ctx), L: view.pos, H: view.size, cb, bb, eb, margin: num(col.getAttribute(ATTR.scrollY)) };
     if (col.hasAttribute(ATTR.snap)) to = snapped(ctx, col, el, m);
     else if (col.hasAttribute(ATTR.scrollMin)) to = minimal(m);
     else to = standard(m);
   }
-  if (to === null || Math.abs(to - view.y) < 0.5) return false;
+  if (to === null || Math.abs(to - view.pos) < 0.5) return false;
   layout.scrollTo(col, 'y', to, smooth);
   return true;
 }
@@ -68,6 +68,14 @@ function standard(m: Measured): number | null {
   return null;
 }
 
+/** The container's lead block. Two simple lookups: a selector list would miss the browser's fast paths. */
+function leadOf(col: Element): Element | null {
+  const byClass = col.getElementsByClassName(LEAD.cls)[0];
+  if (byClass) return byClass;
+  const byId = col.ownerDocument.getElementById(LEAD.id);
+  return byId && byId !== col && col.contains(byId) ? byId : null;
+}
+
 /** The heading a snap point snaps to: the element just before it, or just before its parent. */
 function headOf(p: Element, col: Element, head: string | null): Element {
   if (!head) return p;
@@ -86,17 +94,20 @@ function snapped(ctx: NavCtx, col: Element, el: HTMLElement, m: Measured): numbe
     return b ? inScroll(m, b.top) - o : null;
   };
   const points = queryAll(col, col.getAttribute(ATTR.snap) || '');
-  const snaps: number[] = [];
-  for (const p of points) {
-    const v = posOf(p);
-    if (v !== null) snaps.push(v);
-  }
-  const lead = queryOne(col, SEL.lead);
+  const lead = leadOf(col);
   let afterLead: number | null = null;
   if (lead && !lead.contains(el)) {
     const next = points.find((p) => p !== lead);
     afterLead = next ? posOf(next) : null;
   }
+  const memo = new Map<number, number | null>();
+  const snaps = {
+    count: points.length,
+    at(i: number) {
+      if (!memo.has(i)) memo.set(i, posOf(points[i] as HTMLElement));
+      return memo.get(i) ?? null;
+    },
+  };
   return snapTarget({
     L: m.L, H: m.H, n: m.margin, o,
     Q: inScroll(m, m.bb.top), R: inScroll(m, m.eb.bottom),

@@ -3,23 +3,20 @@
 
 import type { Box } from './types';
 import type { NavCtx } from './state';
-import { exclusionTest, queryAll, queryOne, splitList, type Root } from './query';
+import { excluded, queryAll, queryOne, splitList, type Root } from './query';
 import { ATTR, GEOM, SEL, STAY } from './vocab';
 
-/** Reads a candidate's box once; null when it is not rendered or sits in an excluded container. */
-export function boxReader(ctx: NavCtx, root: Root): (el: HTMLElement) => Box | null {
-  const excluded = exclusionTest(root);
-  return (el) => (excluded(el) ? null : ctx.layout.box(el));
+/** A candidate's box; null when it is not rendered or sits in an excluded container. */
+export function candidateBox(ctx: NavCtx, el: Element): Box | null {
+  return excluded(el) ? null : ctx.layout.box(el);
 }
 
 export function focusables(ctx: NavCtx, root: Root): HTMLElement[] {
-  const read = boxReader(ctx, root);
-  return queryAll(root, SEL.focusable).filter((el) => read(el) !== null);
+  return queryAll(root, SEL.focusable).filter((el) => candidateBox(ctx, el) !== null);
 }
 
 export function firstFocusable(ctx: NavCtx, root: Root): HTMLElement | null {
-  const read = boxReader(ctx, root);
-  for (const el of queryAll(root, SEL.focusable)) if (read(el)) return el;
+  for (const el of queryAll(root, SEL.focusable)) if (candidateBox(ctx, el)) return el;
   return null;
 }
 
@@ -41,10 +38,9 @@ export function resolveTarget(ctx: NavCtx, el: Element | null | undefined): HTML
   const last = ctx.st.zoneLast.get(el);
   if (last && el.contains(last) && rendered(ctx, last)) return last;
   const zb = ctx.layout.box(el);
-  const read = boxReader(ctx, el);
   let first: HTMLElement | null = null;
   for (const c of queryAll(el, SEL.focusable)) {
-    const b = read(c);
+    const b = candidateBox(ctx, c);
     if (!b) continue;
     if (!zb || (b.top >= zb.top - GEOM.slack && b.bottom <= zb.bottom + GEOM.slack)) return c;
     first = first ?? c;

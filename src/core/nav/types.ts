@@ -16,12 +16,10 @@ export interface Span {
   size: number;
 }
 
-/** Scroll position and visible size of a scroll container, in layout pixels. */
+/** Scroll position and visible size of a scroll container along one axis, in layout pixels. */
 export interface ScrollView {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
+  pos: number;
+  size: number;
 }
 
 export type Axis = 'x' | 'y';
@@ -37,7 +35,7 @@ export interface Layout {
   layoutWidth(el: Element): number;
   /** Where a descendant of a row sits along it, whatever the row's scroll. */
   spanIn(el: Element, row: Element): Span;
-  scrollOf(el: Element): ScrollView;
+  scrollOf(el: Element, axis: Axis): ScrollView;
   scrollTo(el: Element, axis: Axis, pos: number, smooth: boolean): void;
   /** Calls `fn` whenever the element scrolls. */
   onScroll(el: Element, fn: () => void): void;

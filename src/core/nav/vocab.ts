@@ -31,15 +31,17 @@ export const SEL = {
   trapDown: '[data-trap-down]',
   // The unit a vertical container brings into view.
   block: '.row, .hero, #hero, [data-sec]',
-  // The home hero heads its snapping row container; rows snap below it.
-  lead: '.hero, #hero',
   menuOn: '#menu .on',
   // The grid screen's category column and, inside it, the list of categories.
   catsCol: '.cats',
   catsList: '.cat-list',
-  // Present only while the home screen is shown.
-  home: '#home, .nf-rows',
 } as const;
+
+/** The home hero heads its snapping row container; rows snap below it. */
+export const LEAD = { cls: 'hero', id: 'hero' } as const;
+
+/** Present only while the home screen is shown: its container, or its row container. */
+export const HOME = { id: 'home', cls: 'nf-rows' } as const;
 
 /** Tried in order for a down move out of the top bar: the screen's first zone, else its first focusable. */
 export const BELOW_BAR = '#screen [data-zone]|#screen';

@@ -92,8 +92,8 @@ describe('nearestInDirection on large screens', () => {
         const before = reads;
         const expected = everyCandidate(dir, s, from);
         expect(nearestInDirection(dir, from, f, s.els, read)?.id, `${dir} from ${i}`).toBe(expected?.id);
-        // Only a move that finds something can stop early; a move to nowhere must look at everything.
-        if (expected) { moves++; spent += reads - before; }
+        // A sideways move to nowhere must look at everything; any other move stops early.
+        if (expected || dir === 'up' || dir === 'down') { moves++; spent += reads - before; }
       }
     }
     expect(spent / moves).toBeLessThan(s.els.length / 4);

@@ -4,7 +4,7 @@
 
 import { afterEach, describe, expect, it } from 'vitest';
 import { rowTarget } from '../../../src/core/nav/rows';
-import { snapTarget, type SnapInput } from '../../../src/core/nav/snap';
+import { snapTarget, type SnapInput, type SnapPoints } from '../../../src/core/nav/snap';
 import { bx, page } from './harness';
 
 const g = window as unknown as Record<string, unknown>;
@@ -23,16 +23,21 @@ describe('rowTarget', () => {
   });
 });
 
+/** Snap points from a list of positions; null stands for a point that is not rendered. */
+const points = (list: Array<number | null>): SnapPoints => ({ count: list.length, at: (i) => list[i] ?? null });
+
 describe('snapTarget', () => {
-  const base: SnapInput = { L: 0, H: 1000, n: 40, o: 20, Q: 0, R: 0, snaps: [80, 480, 880, 1280, 1680], afterLead: null };
+  const base: SnapInput = { L: 0, H: 1000, n: 40, o: 20, Q: 0, R: 0, snaps: points([80, 480, 880, 1280, 1680]), afterLead: null };
   it.each<[string, Partial<SnapInput>, number | null]>([
     ['in view: stays', { Q: 500, R: 800 }, null],
     ['down: the first snap that shows the element', { Q: 900, R: 1200 }, 480],
     ['up: the last snap at or above the block', { L: 880, Q: 500, R: 800 }, 480],
     ['up past every snap: the top', { L: 480, Q: 10, R: 300 }, 0],
-    ['down past every snap: the exact position', { snaps: [80, 480], Q: 1500, R: 1960 }, 1000],
+    ['down past every snap: the exact position', { snaps: points([80, 480]), Q: 1500, R: 1960 }, 1000],
     ['a snap that hides the block top loses', { Q: 900, R: 2100 }, 1140],
-    ['a snap that hides the element bottom loses', { snaps: [80, 1280], L: 1000, Q: 900, R: 1200 }, 880],
+    ['a snap that hides the element bottom loses', { snaps: points([80, 1280]), L: 1000, Q: 900, R: 1200 }, 880],
+    ['down, with a point not rendered', { snaps: points([80, null, 880, 1280]), Q: 900, R: 1200 }, 880],
+    ['up, with a point not rendered', { snaps: points([80, 480, null, 1280]), L: 880, Q: 500, R: 800 }, 480],
     ['below the lead block: never part-way into it', { Q: 500, R: 800, afterLead: 480 }, 480],
     ['below the lead block, already past it: stays', { L: 480, Q: 500, R: 800, afterLead: 480 }, null],
   ])('%s', (_n, over, expected) => {
