@@ -1,0 +1,84 @@
+// Time per focus move in a real browser: a poster wall of 40 rows of 20
+// tiles and a list of 1000 rows, driven by arrow key presses. Each move is
+// timed inside the page from the call to `move` to the end of the layout it
+// causes. Run directly to print the figures; `benchNav()` returns them.
+import { createServer } from 'vite';
+import { chromium } from 'playwright-core';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
+
+const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
+// The first moves pay for compiling the engine; they are not what a held key costs.
+const WARMUP = 20;
+
+function stats(times) {
+  const t = times.slice(WARMUP).sort((a, b) => a - b);
+  const at = (q) => t[Math.min(t.length - 1, Math.floor(q * t.length))] ?? NaN;
+  return { moves: t.length, median: at(0.5), p95: at(0.95), max: t[t.length - 1] ?? NaN };
+}
+
+/** Snakes along the first rows, then runs down to the last row and back up. */
+function wallKeys() {
+  const keys = [];
+  for (let r = 0; r < 12; r++) {
+    for (let i = 0; i < 19; i++) keys.push(r % 2 ? 'ArrowLeft' : 'ArrowRight');
+    keys.push('ArrowDown');
+  }
+  for (let r = 12; r < 39; r++) keys.push('ArrowDown');
+  for (let r = 0; r < 39; r++) keys.push('ArrowUp');
+  return keys;
+}
+
+function listKeys() {
+  return [...Array(400).fill('ArrowDown'), ...Array(200).fill('ArrowUp')];
+}
+
+async function run(browser, base, screen, keys) {
+  const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+  await page.goto(`${base}/test/nav-bench.html?screen=${screen}`);
+  await page.waitForFunction(() => 'bench' in window);
+  const vertical = [];
+  for (const k of keys) {
+    const before = await page.evaluate(() => window.bench.times.length);
+    await page.keyboard.press(k);
+    // One frame between presses, as with a held key: the page paints between moves.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+    if (k === 'ArrowUp' || k === 'ArrowDown') vertical.push(before);
+  }
+  const { times, moved } = await page.evaluate(() => window.bench);
+  await page.close();
+  const vTimes = vertical.map((i) => times[i]).filter((t) => t !== undefined);
+  return { ...stats(times), moved, vertical: stats([...times.slice(0, WARMUP), ...vTimes]) };
+}
+
+export async function benchNav() {
+  const server = await createServer({
+    configFile: resolve(repo, 'vite.config.ts'),
+    logLevel: 'silent',
+    server: { port: 0, host: '127.0.0.1', strictPort: false },
+  });
+  await server.listen();
+  const addr = server.httpServer?.address();
+  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    return {
+      wall: await run(browser, base, 'wall', wallKeys()),
+      list: await run(browser, base, 'list', listKeys()),
+    };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+const ms = (v) => v.toFixed(3) + ' ms';
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const r = await benchNav();
+  const line = (name, s) => `${name}: median ${ms(s.median)}, p95 ${ms(s.p95)}, max ${ms(s.max)} over ${s.moves} moves`;
+  console.log(line('Nav move, 40x20 poster wall', r.wall));
+  console.log(line('  of which up/down', r.wall.vertical));
+  console.log(line('Nav move, 1000-row list', r.list));
+}
