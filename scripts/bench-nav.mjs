@@ -3,7 +3,7 @@
 // timed inside the page from the call to `move` to the end of the layout it
 // causes. Run directly to print the figures; `benchNav()` returns them.
 import { createServer } from 'vite';
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
@@ -13,7 +13,7 @@ const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const WARMUP = 20;
 
 function stats(times) {
-  const t = times.slice(WARMUP).sort((a, b) => a - b);
+  const t = times.slice().sort((a, b) => a - b);
   const at = (q) => t[Math.min(t.length - 1, Math.floor(q * t.length))] ?? NaN;
   return { moves: t.length, median: at(0.5), p95: at(0.95), max: t[t.length - 1] ?? NaN };
 }
@@ -38,25 +38,31 @@ async function run(browser, base, screen, keys) {
   const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
   await page.goto(`${base}/test/nav-bench.html?screen=${screen}`);
   await page.waitForFunction(() => 'bench' in window);
-  const vertical = [];
+  const fine = await page.evaluate(() => window.crossOriginIsolated);
   for (const k of keys) {
-    const before = await page.evaluate(() => window.bench.times.length);
     await page.keyboard.press(k);
     // One frame between presses, as with a held key: the page paints between moves.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
-    if (k === 'ArrowUp' || k === 'ArrowDown') vertical.push(before);
   }
   const { times, moved } = await page.evaluate(() => window.bench);
   await page.close();
-  const vTimes = vertical.map((i) => times[i]).filter((t) => t !== undefined);
-  return { ...stats(times), moved, vertical: stats([...times.slice(0, WARMUP), ...vTimes]) };
+  // One time per key press, in order.
+  const kept = times.map((t, i) => ({ t, key: keys[i] })).slice(WARMUP);
+  const vertical = kept.filter((m) => m.key === 'ArrowUp' || m.key === 'ArrowDown');
+  return { ...stats(kept.map((m) => m.t)), moved, fineClock: fine, vertical: stats(vertical.map((m) => m.t)) };
 }
 
 export async function benchNav() {
   const server = await createServer({
     configFile: resolve(repo, 'vite.config.ts'),
     logLevel: 'silent',
-    server: { port: 0, host: '127.0.0.1', strictPort: false },
+    server: {
+      port: 0,
+      host: '127.0.0.1',
+      strictPort: false,
+      // A cross-origin isolated page gets a fine clock; otherwise Chromium rounds performance.now() to 0.1 ms.
+      headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+    },
   });
   await server.listen();
   const addr = server.httpServer?.address();

@@ -47,10 +47,12 @@ export const HOME = { id: 'home', cls: 'nf-rows' } as const;
 export const BELOW_BAR = '#screen [data-zone]|#screen';
 
 export const ID = {
+  // The page container: the search root while no dialog is open.
   stage: 'stage',
   topbar: 'topbar',
   menu: 'menu',
   screen: 'screen',
+  // The dialog layer: while open, the only search root.
   dialog: 'dialog',
   // Grids scroll instantly: smooth scrolling of a poster wall stutters on televisions.
   instantScroll: 'grid',
@@ -58,6 +60,7 @@ export const ID = {
 
 export const CLS = {
   focused: 'focused',
+  // On the top bar while the focus is inside it.
   barFocus: 'tb-focus',
   catsMin: 'cats-min',
   hidden: 'hidden',
