@@ -13,12 +13,14 @@ import { artHelpers } from './catalogue/art';
 import { focusMembers } from './catalogue/focus';
 import { ICONS } from './catalogue/icons';
 import { clock, dmy, hhmm, metaLine, mins, niceCase, norm, seasonsLabel, WEEKDAYS } from './catalogue/format';
+import { signinParts } from './signin';
 
 export function createScreens(w: World): ScreensModule {
   // Before the root assigns `w.Screens` (or in a world that never does), this object.
   const S = (): ScreensModule => w.Screens ?? screens;
   const model = catalogueModel(w, S);
   const art = artHelpers(w, S);
+  const signin = signinParts(w, S);
 
   const screens: ScreensModule = {
     esc,
@@ -30,6 +32,7 @@ export function createScreens(w: World): ScreensModule {
     niceCase,
     ...art.members,
     ...focusMembers(w, S),
+    ...signin.members,
     m: {
       ...model.m,
       ...watchHelpers(w, S, model.put),
@@ -40,6 +43,7 @@ export function createScreens(w: World): ScreensModule {
       seasonsLabel,
       weekdays: WEEKDAYS,
       icons: ICONS,
+      ...signin.m,
     },
   };
   return screens;

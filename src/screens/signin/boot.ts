@@ -1,0 +1,104 @@
+// The screens between start-up and the first browsing screen: the boot
+// screen (with the preparing text), the error screen with its retry, and
+// the profile waiting screen.
+
+import type { World } from '../../core/world';
+import type { TimerId } from '../../core/env';
+import type { ProfileRecord } from '../../core/store/types';
+import type { ScreensModule } from '../types';
+import type { BrandHelpers } from './brand';
+
+export const TEXT = {
+  loading: 'Carregando sua lista…',
+  ok: 'Acesso confirmado!',
+  preparing: 'Preparando sua lista pela primeira vez… isso pode levar alguns minutos.',
+  retry: 'Tentar de novo',
+  home: 'Voltar ao início',
+  otherList: 'Entrar com outra lista',
+} as const;
+
+export const WAIT_TEXTS = [
+  'Abrindo o seu perfil…',
+  'Analisando suas preferências…',
+  'Separando o que você estava assistindo…',
+  'Preparando filmes e séries…',
+] as const;
+export const WAIT_STEP_MS = 2500;
+
+type BootMembers = Pick<Required<ScreensModule>, 'loading' | 'preparing' | 'error' | 'profileLoading'>;
+
+export function bootMembers(w: World, S: () => ScreensModule): BootMembers {
+  const doc = () => w.env.doc;
+  const esc = (v: unknown) => S().esc(v);
+  const mark = (cls: string) => (S().m.brandMark as BrandHelpers['brandMark'])(cls);
+  let waitTimer: TimerId | null = null;
+
+  function draw(html: string): HTMLElement | null {
+    w.App.setMenu(null);
+    const screen = doc().getElementById('screen');
+    if (screen) screen.innerHTML = html;
+    w.Nav.reset();
+    return screen;
+  }
+
+  return {
+    loading(state) {
+      const ok = state === 'ok';
+      draw(
+        '<div class="boot' + (ok ? ' ok' : '') + '">' +
+          '<div class="boot-brand">' + mark('boot-logo') + '</div>' +
+          (ok ? '<p class="boot-ok">' + esc(TEXT.ok) + '</p>' : '') +
+          '<p class="muted">' + esc(TEXT.loading) + '</p>' +
+        '</div>',
+      );
+    },
+
+    preparing() {
+      const line = doc().querySelector('#screen .boot .muted');
+      if (line) line.textContent = TEXT.preparing;
+    },
+
+    error(message: string, retry: () => void, back?: boolean) {
+      draw(
+        '<div class="err-screen">' +
+          '<div class="boot-brand">' + mark('boot-logo') + '</div>' +
+          '<p class="err-msg">' + esc(message) + '</p>' +
+          '<div class="actions" data-trap-x>' +
+            '<button class="btn primary" data-f data-act="retry">' + esc(TEXT.retry) + '</button>' +
+            (back
+              ? '<button class="btn" data-f data-act="menu" data-to="home">' + esc(TEXT.home) + '</button>'
+              : '<button class="btn" data-f data-act="logout">' + esc(TEXT.otherList) + '</button>') +
+          '</div>' +
+        '</div>',
+      );
+      // The shell compares this to tell whether its error screen is still up.
+      S()._retry = retry;
+      w.Nav.first('#screen [data-act="retry"]');
+      w.VeskAbertura?.pronto?.();
+    },
+
+    profileLoading(profile) {
+      w.env.clearInterval(waitTimer);
+      waitTimer = null;
+      const p = (profile && typeof profile === 'object' ? profile : null) as ProfileRecord | null;
+      const av = p && typeof p.av === 'number' ? p.av : 0;
+      const face = typeof S().avatar === 'function'
+        ? String((S().avatar as (n: number) => string)(av))
+        : '<span class="pf-wait-av">' + esc(p && p.name ? String(p.name).charAt(0).toUpperCase() : '') + '</span>';
+      draw(
+        '<div class="pf-wait">' + face +
+          '<h2>' + esc(p ? p.name : '') + '</h2>' +
+          '<p id="pf-wait-t" class="muted">' + esc(WAIT_TEXTS[0]) + '</p>' +
+        '</div>',
+      );
+      let i = 0;
+      const timer = w.env.setInterval(() => {
+        const el = doc().getElementById('pf-wait-t');
+        if (!el) { w.env.clearInterval(timer); if (waitTimer === timer) waitTimer = null; return; }
+        i = (i + 1) % WAIT_TEXTS.length;
+        el.textContent = WAIT_TEXTS[i] as string;
+      }, WAIT_STEP_MS);
+      waitTimer = timer;
+    },
+  };
+}

@@ -1,0 +1,131 @@
+// The list sign-in screen: its three fields, the message line and the demo
+// entry, and the panel-account login dialog. The form values `lg` live for
+// the page's life, shared with the add-list screen.
+
+import type { World } from '../../core/world';
+import type { ScreensModule } from '../types';
+import { apiBase, conf } from '../../core/config';
+import { appName, type BrandHelpers } from './brand';
+import { FIELDS, type FieldName } from './rules';
+
+export const LG_PROVIDER_KEY = 'lgProvider';
+
+export interface SignInForm {
+  mode: 'login' | 'add';
+  provider: string;
+  user: string;
+  pass: string;
+  busy: boolean;
+}
+
+export type MsgKind = 'err' | 'info' | '';
+
+const LABEL: Record<FieldName, string> = { provider: 'Provedor', user: 'Usuário', pass: 'Senha' };
+const HINT: Record<FieldName, string> = { provider: 'Código de 6 números ou nome', user: 'Seu usuário', pass: 'Sua senha' };
+
+export interface FormHelpers {
+  lg: SignInForm;
+  /** The inside of one field block, from the form values. */
+  lgFieldHtml(name: FieldName): string;
+  lgRedraw(): void;
+  /** The message line; `field` marks the field it is about. */
+  lgMsg(kind: MsgKind, text: string, field?: FieldName | null): void;
+}
+
+type FormMembers = Pick<Required<ScreensModule>, 'login' | 'loginForm'>;
+
+export function formParts(w: World, S: () => ScreensModule): { members: FormMembers; m: FormHelpers } {
+  const doc = () => w.env.doc;
+  const esc = (v: unknown) => S().esc(v);
+  const h = () => S().m as unknown as FormHelpers & BrandHelpers;
+
+  function fieldHtml(name: FieldName): string {
+    const v = h().lg[name];
+    let shown: string;
+    if (!v) shown = '<i class="lg-hint">' + esc(HINT[name]) + '</i>';
+    else if (name === 'pass') shown = '•'.repeat(Array.from(v).length);
+    else shown = esc(v);
+    return '<span class="lg-label">' + esc(LABEL[name]) + '</span><span class="lg-val">' + shown + '</span>';
+  }
+
+  const fieldBlock = (name: FieldName) =>
+    '<div class="lg-field" id="lg-' + name + '" data-f data-act="lg-field" data-lg-field="' + name + '">' + h().lgFieldHtml(name) + '</div>';
+
+  const m: FormHelpers = {
+    lg: { mode: 'login', provider: '', user: '', pass: '', busy: false },
+    lgFieldHtml: fieldHtml,
+
+    lgRedraw() {
+      for (const name of FIELDS) {
+        const el = doc().getElementById('lg-' + name);
+        if (el) el.innerHTML = h().lgFieldHtml(name);
+      }
+    },
+
+    lgMsg(kind, text, field) {
+      const line = doc().querySelector<HTMLElement>('#screen .lg-msg');
+      // Panel and provider words arrive here: text, never markup.
+      if (line) { line.className = 'lg-msg' + (kind ? ' ' + kind : ''); line.textContent = text; }
+      for (const name of FIELDS) doc().getElementById('lg-' + name)?.classList.toggle('err', name === field);
+    },
+  };
+
+  const members: FormMembers = {
+    login() {
+      const lg = h().lg;
+      lg.mode = 'login';
+      lg.busy = false;
+      if (!lg.provider) {
+        const last = w.Store.get<unknown>(LG_PROVIDER_KEY, '');
+        lg.provider = typeof last === 'string' ? last : '';
+      }
+      w.App.setMenu(null);
+      const demo = apiBase(w.CONFIG) === '';
+      const screen = doc().getElementById('screen');
+      if (screen) {
+        screen.innerHTML =
+          '<div class="signin">' +
+            '<div class="act-top">' + h().brandMark('top-logo') + '<span class="act-clock" data-clock></span></div>' +
+            '<div class="lg-wrap">' +
+              '<section class="lg-card" data-zone>' +
+                '<p class="eyebrow">Já é cliente?</p>' +
+                '<h1 class="lg-title">Entre com a sua lista</h1>' +
+                FIELDS.map(fieldBlock).join('') +
+                '<button id="lg-go" class="btn primary lg-go" data-f data-act="lg-go">Entrar</button>' +
+                '<p class="lg-msg" role="status"></p>' +
+              '</section>' +
+              (demo
+                ? '<section class="lg-demo" data-zone data-exit-left=".lg-card">' +
+                    '<p class="muted">Quer conhecer antes de entrar?</p>' +
+                    '<button class="btn" data-f data-act="demo">Entrar na demonstração</button>' +
+                  '</section>'
+                : '') +
+            '</div>' +
+            '<div class="act-foot">' + esc(appName(w) + ' ' + conf(w.CONFIG, 'APP_VERSION')) + '</div>' +
+          '</div>';
+      }
+      w.App.tick();
+      w.Nav.reset();
+      w.Nav.focus(doc().getElementById('lg-provider'));
+    },
+
+    loginForm() {
+      w.App.dialog(
+        '<h2>Entrar com a sua conta</h2>' +
+        '<div class="lf-form">' +
+          '<label class="small" for="f-user">Usuário</label>' +
+          '<input id="f-user" class="inp" type="text" autocomplete="username" data-f>' +
+          '<label class="small" for="f-pass">Senha</label>' +
+          '<input id="f-pass" class="inp" type="password" autocomplete="current-password" data-f>' +
+          '<p id="f-err" class="err small"></p>' +
+        '</div>' +
+        '<div class="actions" data-trap-x>' +
+          '<button class="btn primary" data-f data-act="do-login">Entrar</button>' +
+          '<button class="btn" data-f data-act="close-dialog">Cancelar</button>' +
+        '</div>',
+        '#f-user',
+      );
+    },
+  };
+  return { members, m };
+}

@@ -1,0 +1,76 @@
+// Sending the sign-in form: the list sign-in, or a further list in the
+// add-list mode. `busy` holds off a second press while a request runs.
+
+import type { World } from '../../core/world';
+import type { PanelError, Rec } from '../../core/api/types';
+import type { ScreensModule } from '../types';
+import { LG_PROVIDER_KEY, type FormHelpers } from './form';
+import { checkForm, fieldOfError, MSG } from './rules';
+
+/** What the submit calls of the shell; both land with the session and the lists. */
+interface AppSignIn {
+  signedIn?(token: string, fromLogin?: boolean): void;
+  listAdded?(answer: Rec): void;
+}
+
+const asError = (e: unknown): PanelError => (e && typeof e === 'object' ? (e as PanelError) : { message: '' });
+
+export function submitMember(w: World, S: () => ScreensModule): Pick<Required<ScreensModule>, 'lgGo'> {
+  const doc = () => w.env.doc;
+  const form = () => S().m as unknown as FormHelpers;
+  const button = () => doc().getElementById('lg-go');
+
+  function failed(e: unknown, fallback: string): void {
+    const err = asError(e);
+    form().lg.busy = false;
+    button()?.classList.remove('busy');
+    const field = fieldOfError(err);
+    form().lgMsg('err', err.message || fallback, field);
+    if (field) w.Nav.focus(doc().getElementById('lg-' + field));
+  }
+
+  function keepProvider(p: string): void {
+    try { w.Store.set(LG_PROVIDER_KEY, p); } catch { /* storage refused: typed again next time */ }
+  }
+
+  return {
+    lgGo() {
+      const lg = form().lg;
+      if (lg.busy) return;
+      const check = checkForm(lg);
+      if (!check.ok) {
+        form().lgMsg('err', check.message, check.field);
+        w.Nav.focus(doc().getElementById('lg-' + check.field));
+        return;
+      }
+      const api = w.API;
+      const app = w.App as unknown as AppSignIn;
+      const add = lg.mode === 'add';
+      if (!api) { failed(null, add ? MSG.addFailed : MSG.failed); return; }
+      lg.busy = true;
+      form().lgMsg('info', MSG.checking);
+      button()?.classList.add('busy');
+      const { provider, user, pass } = lg;
+
+      if (add) {
+        api.listAdd(provider, user, pass).then((answer) => {
+          lg.busy = false;
+          keepProvider(provider);
+          lg.user = '';
+          lg.pass = '';
+          app.listAdded?.(answer);
+        }, (e) => failed(e, MSG.addFailed));
+        return;
+      }
+      api.tvLogin(w.Store.deviceId(), provider, user, pass).then((answer) => {
+        lg.busy = false;
+        keepProvider(provider);
+        const token = answer && typeof answer.token === 'string' ? answer.token : '';
+        if (!token) { failed({ message: MSG.noToken }, MSG.noToken); return; }
+        lg.user = '';
+        lg.pass = '';
+        app.signedIn?.(token, true);
+      }, (e) => failed(e, MSG.failed));
+    },
+  };
+}

@@ -1,0 +1,106 @@
+// The terms of use: the screen, its check box, the acceptance and its
+// delivery to the panel. An acceptance is kept as pending until the panel
+// has it, so a failed send is tried again later.
+
+import type { World } from '../../core/world';
+import type { ScreensModule } from '../types';
+import type { BrandHelpers } from './brand';
+import { appName } from './brand';
+
+export const TERMS_VERSION = '1';
+/** The accepted version; the session reads the same key. */
+export const TERMS_KEY = 'termsOk';
+export const TERMS_PENDING_KEY = 'termsPending';
+export const UNCHECKED_TOAST = 'Marque “Li e concordo” antes de aceitar.';
+
+type TermsMembers = Pick<Required<ScreensModule>, 'terms' | 'termsNeeded' | 'termsCheck' | 'termsAccept' | 'termsSend'>;
+
+/** The six blocks; a block given as a list is drawn as a bullet list. */
+function blocks(name: string): Array<string | string[]> {
+  return [
+    'O ' + name + ' é apenas um reprodutor de mídia. Ele não vende, não hospeda e não fornece nenhum canal, filme, série ou lista: todo o conteúdo vem do servidor ou da lista que você informa, por meio do seu fornecedor.',
+    'Ao usar o ' + name + ', você declara que fará apenas uso lícito, como:',
+    [
+      'assistir a listas e conteúdos que você tem o direito de acessar;',
+      'organizar e reproduzir mídias próprias ou licenciadas;',
+      'usar listas públicas e gratuitas oferecidas legalmente.',
+    ],
+    'O ' + name + ' não deve ser usado para transmitir ou assistir a conteúdo protegido por direitos autorais sem a autorização de quem detém esses direitos.',
+    'O ' + name + ' e seus revendedores não se responsabilizam pelo conteúdo fornecido por terceiros, nem pela forma como ele é obtido ou distribuído.',
+    'Se você não concorda com estes termos, não use o aplicativo. Ao aceitar, você confirma que leu e entendeu este Termo de Uso.',
+  ];
+}
+
+export function termsMembers(w: World, S: () => ScreensModule): TermsMembers {
+  const doc = () => w.env.doc;
+  const esc = (v: unknown) => S().esc(v);
+  let checked = false;
+  let sending = false;
+
+  const version = () => String(S().termsVersion ?? TERMS_VERSION);
+  const checkEl = () => doc().getElementById('terms-check');
+
+  return {
+    termsNeeded: () => String(w.Store.get<unknown>(TERMS_KEY, '') ?? '') !== version(),
+
+    terms() {
+      checked = false;
+      w.App.setMenu(null);
+      const name = appName(w);
+      const today = (S().m.dmy as (u: number) => string)(w.env.now() / 1000);
+      const text = blocks(name).map((b) =>
+        Array.isArray(b) ? '<ul>' + b.map((li) => '<li>' + esc(li) + '</li>').join('') + '</ul>' : '<p>' + esc(b) + '</p>',
+      ).join('');
+      const screen = doc().getElementById('screen');
+      if (screen) {
+        screen.innerHTML =
+          '<div class="terms">' +
+            '<div class="act-top">' + (S().m.brandMark as BrandHelpers['brandMark'])('top-logo') + '<span class="act-clock" data-clock></span></div>' +
+            '<h1>Termo de Uso do ' + esc(name) + '</h1>' +
+            '<p class="muted terms-ver">Versão ' + esc(version()) + ' · ' + esc(today) + '</p>' +
+            '<div class="terms-text" data-scroll-y="0">' + text + '</div>' +
+            '<div class="terms-check" id="terms-check" data-f data-act="terms-check"><span class="box"></span>Li e concordo com o Termo de Uso</div>' +
+            '<div class="actions" data-trap-x>' +
+              '<button class="btn primary" id="terms-accept" data-f data-act="terms-accept" disabled>Li e aceito</button>' +
+              '<button class="btn" data-f data-act="terms-refuse">Recusar e sair</button>' +
+            '</div>' +
+          '</div>';
+      }
+      w.App.tick();
+      w.Nav.reset();
+      w.Nav.focus(checkEl());
+    },
+
+    termsCheck() {
+      checked = !checked;
+      checkEl()?.classList.toggle('on', checked);
+      const accept = doc().getElementById('terms-accept') as HTMLButtonElement | null;
+      if (accept) accept.disabled = !checked;
+    },
+
+    termsAccept() {
+      if (!checked) {
+        w.App.toast(UNCHECKED_TOAST);
+        w.Nav.focus(checkEl());
+        return false;
+      }
+      const v = version();
+      w.Store.set(TERMS_KEY, v);
+      w.Store.set(TERMS_PENDING_KEY, v);
+      S().termsSend?.();
+      return true;
+    },
+
+    termsSend() {
+      const pending = w.Store.get<unknown>(TERMS_PENDING_KEY, '');
+      const api = w.API;
+      if (!pending || !api || api.isDemo || sending) return;
+      sending = true;
+      const v = String(pending);
+      api.terms(w.Store.deviceId(), v).then(() => {
+        // A newer acceptance made meanwhile is still to be sent.
+        if (String(w.Store.get<unknown>(TERMS_PENDING_KEY, '')) === v) w.Store.del(TERMS_PENDING_KEY);
+      }, () => undefined).then(() => { sending = false; });
+    },
+  };
+}
