@@ -25,6 +25,8 @@ function rig(opts: { lite?: boolean } = {}) {
     termsGet: () => Promise.resolve({ version: '1' }),
   };
   if (opts.lite) (tw.win as unknown as { LITE: boolean }).LITE = true;
+  // Terms already accepted unless a test says otherwise.
+  S.termsNeeded = () => false;
   S.loading = (st) => log.push('loading' + (st ? ':' + st : ''));
   S.login = () => log.push('login');
   S.error = (m) => log.push('error:' + m);
