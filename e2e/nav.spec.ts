@@ -10,11 +10,15 @@ type Fixture = {
   load(name: string, opts?: Opts): void;
 };
 
-async function open(page: Page, layout: string, opts: Opts = {}) {
+async function open(page: Page, layout: string, opts: Opts = {}, geometryCache = false) {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   // Instant scrolls: positions can be read right after each key.
-  await page.addInitScript(() => { (window as unknown as { NAV_INSTANT: boolean }).NAV_INSTANT = true; });
+  await page.addInitScript((cache) => {
+    const g = window as unknown as { NAV_INSTANT: boolean; NAV_GEOM_CACHE: boolean };
+    g.NAV_INSTANT = true;
+    g.NAV_GEOM_CACHE = cache;
+  }, geometryCache);
   await page.goto('/test/nav.html');
   await page.waitForFunction(() => 'fixture' in window);
   await page.evaluate(([l, o]) => (window as unknown as { fixture: Fixture }).fixture.load(l as string, o as Opts), [layout, opts] as const);
@@ -49,6 +53,34 @@ test('entering a row from above regains its last tile', async ({ page }) => {
   await press(page, 'Down');
   expect(await focused(page)).toBe('t2-8');
 });
+
+for (const cache of [false, true]) {
+  test(`a row keeps the focused tile whole in view${cache ? ', with the geometry cache' : ''}`, async ({ page }) => {
+    await open(page, 'browse', {}, cache);
+    await focus(page, 't3-0');
+    const inRow = async (id: string) => {
+      const tile = await rect(page, '#' + id);
+      const row = await rect(page, '#row-3');
+      return tile.left >= row.left && tile.right <= row.right;
+    };
+    for (let i = 1; i < 12; i++) {
+      await press(page, 'Right');
+      expect(await focused(page)).toBe(`t3-${i}`);
+      expect(await inRow(`t3-${i}`)).toBe(true);
+    }
+    // Scrolled back from outside: the row follows its real position.
+    await page.locator('#row-3').evaluate((el) => { el.scrollLeft = 0; });
+    // Scroll events arrive with the next frame.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await focus(page, 't3-11');
+    expect(await inRow('t3-11')).toBe(true);
+    for (let i = 10; i >= 0; i--) {
+      await press(page, 'Left');
+      expect(await inRow(`t3-${i}`)).toBe(true);
+    }
+    expect(await page.locator('#row-3').evaluate((el) => el.scrollLeft)).toBe(0);
+  });
+}
 
 test('left at the content edge lands on the current menu entry, and right returns', async ({ page }) => {
   await open(page, 'home', { rail: true });
