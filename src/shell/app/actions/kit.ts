@@ -17,9 +17,12 @@ export function intAttr(el: Element, name: string): number | null {
   return Number.isInteger(n) ? n : null;
 }
 
-/** The `message` of a failure (an error record or an Error), else the fallback. */
+/**
+ * The `message` of a panel or provider error record, else the fallback. A
+ * thrown Error is a fault of ours: its text is not for the user.
+ */
 export function errText(e: unknown, fallback: string): string {
-  const m = e && typeof e === 'object' ? (e as { message?: unknown }).message : undefined;
+  const m = e && typeof e === 'object' && !(e instanceof Error) ? (e as { message?: unknown }).message : undefined;
   return typeof m === 'string' && m.trim() ? m : fallback;
 }
 

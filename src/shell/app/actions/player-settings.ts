@@ -49,12 +49,15 @@ export function playerSettingRows(w: World, d: Deps): Rows {
   for (const act of Object.keys(settings)) {
     const s = settings[act] as Setting;
     rows[act] = () => {
+      // The rows live in the settings dialog; without it there is nothing to step.
+      const app = d.A();
+      if (!app.settingsDialog) return;
       const next = nextValue(s.values(), w.Store.get<unknown>(s.key, s.def()), s.def());
       w.Store.set(s.key, next);
       if (act === 'web-format') { w.Store.del('fmtHost'); dropIdleStream(); }
       if (act === 'tv-format') dropIdleStream();
       if (act === 'pset-zoom') w.Player?.setZoom?.((next as number) / 100);
-      d.A().settingsDialog?.(act);
+      app.settingsDialog(act);
     };
   }
   rows.pset = () => d.A().settingsDialog?.();
