@@ -86,13 +86,21 @@ test('a screen drawn through the router replaces #screen; Back pops; Back on hom
 
 test('two toasts a second apart: the second keeps its full time', async ({ page }) => {
   await openPlayer(page);
-  await page.evaluate(() => (window as any).Talvorin.App.toast('primeiro'));
-  await page.waitForTimeout(1000);
-  const shownAt = await page.evaluate(() => { (window as any).Talvorin.App.toast('segundo'); return performance.now(); });
-  await expect(page.locator('#toast')).toHaveText('segundo');
-  await page.waitForFunction(() => document.getElementById('toast')!.classList.contains('hidden'), null, { timeout: 5000 });
-  const hiddenAt = await page.evaluate(() => performance.now());
-  expect(hiddenAt - shownAt).toBeGreaterThanOrEqual(2900);
+  // Page timers fire in deadline order, so checks scheduled inside the page
+  // tell the two hide timers apart whatever the machine's load.
+  const seen = await page.evaluate(() => new Promise<{ at2500: boolean; at3100: boolean; text: string }>((done) => {
+    const app = (window as any).Talvorin.App;
+    const toast = document.getElementById('toast')!;
+    const shown = () => !toast.classList.contains('hidden');
+    app.toast('primeiro');
+    setTimeout(() => {
+      app.toast('segundo');
+      let at2500 = false;
+      setTimeout(() => { at2500 = shown(); }, 2500);
+      setTimeout(() => done({ at2500, at3100: shown(), text: toast.textContent || '' }), 3100);
+    }, 1000);
+  }));
+  expect(seen).toEqual({ at2500: true, at3100: false, text: 'segundo' });
 });
 
 test('web exit with a window that will not close shows a toast', async ({ page }) => {
