@@ -178,6 +178,9 @@ describe('rows whose target has not landed', () => {
     'pf-save', 'person',
   ])('%s does nothing', (act) => {
     const tw = testWorld();
+    // Only the catalogue model: none of the screens the rows call has landed.
+    const S = tw.w.Screens;
+    tw.w.Screens = { esc: S.esc, m: S.m, data: S.data, fullData: S.fullData, find: S.find, hhmm: S.hhmm } as typeof S;
     tw.w.App.setHistory([{ name: 'home' }]);
     tw.w.Store.set('buffer', 'grande');
     const stored = new Map(tw.env.memory);
@@ -448,15 +451,13 @@ describe('logout', () => {
 });
 
 describe('do-login', () => {
-  const FORM = '<h2>Entrar</h2><input id="f-user"><input id="f-pass" type="password"><p id="f-err" class="err small"></p>' +
-    '<div class="actions"><button data-f data-act="do-login">Entrar</button></div>';
-
   function loginRig(answer: () => Promise<unknown>) {
     const tw = testWorld();
     const seen: string[] = [];
     (tw.w as { API: unknown }).API = { login: (u: string, p: string) => { seen.push('login:' + u + ':' + p); return answer(); } };
     tw.w.App.signedIn = (t) => { seen.push('signedIn:' + t); };
-    tw.w.App.dialog(FORM);
+    // The sign-in screens' own dialog, so that its field ids and ours agree.
+    tw.w.Screens.loginForm?.();
     const fill = (user: string, pass: string) => {
       (tw.doc.getElementById('f-user') as HTMLInputElement).value = user;
       (tw.doc.getElementById('f-pass') as HTMLInputElement).value = pass;
