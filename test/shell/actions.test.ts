@@ -112,8 +112,6 @@ describe('the action table', () => {
     ['terms-refuse', {}, ['exitApp()']],
     ['retry', {}, ['_retry()']],
     ['account-reload', {}, ['openAccount(true)']],
-    ['lists', {}, ['go("lists")']],
-    ['ml-add', {}, ['go("list-add")']],
     ['acc-list', { 'data-id': '7' }, ['switchList("7")']],
     ['list-leave', { 'data-id': '7' }, ['closeDialog()', 'removeList("7")']],
     ['pset', {}, ['settingsDialog()']],
@@ -151,16 +149,18 @@ describe('the action table', () => {
     expect(calls).toEqual(want);
   });
 
-  it.each<[string, Record<string, string>, (s: Bag) => void, string[]]>([
+  it.each<[string, Record<string, string>, (s: Bag, a: Bag) => void, string[]]>([
     ['terms-accept', {}, (s) => { s.termsAccept = () => false; }, []],
     ['hs-del-one', { 'data-id': 'm1' }, (s) => { s.hsDelOne = () => 0; }, []],
     ['hs-del-sel', {}, (s) => { s.hsSelected = () => []; }, ['toast("Nenhum item selecionado.")']],
     ['pf-save', {}, (s) => { s.pfSave = () => false; }, []],
     ['pf-edit', { 'data-id': 'p1' }, (s) => { s.profileEdit = () => undefined; }, ['go("profile-edit","p1")']],
     ['pf-new', {}, (s) => { s.profileEdit = () => undefined; }, ['go("profile-edit")']],
+    ['ml-add', {}, (s) => { s.listAddScreen = () => undefined; }, ['go("list-add")']],
+    ['lists', {}, (_s, a) => { a.listsFlow = () => undefined; }, ['go("lists")']],
   ])('%s with other answers from the screens', (act, attrs, setup, want) => {
     const { tw, calls } = rig();
-    setup(tw.w.Screens as unknown as Bag);
+    setup(tw.w.Screens as unknown as Bag, tw.w.App as unknown as Bag);
     press(tw, act, attrs);
     expect(calls).toEqual(want);
   });
@@ -170,7 +170,7 @@ describe('rows whose target has not landed', () => {
   it.each([
     'play', 'play-resume', 'play-start', 'channel', 'gs-ch', 'fb-game', 'fb-play', 'mixed-go', 'group', 'groups-open',
     'day-step', 'lv-guide', 'ch-search', 'ch-search-go', 'fb-cat', 'fb-league', 'cat', 'sort', 'kb', 'kb-recent',
-    'seasons-open', 'season-set', 'adult', 'pin-key', 'adult-pin', 'lg-field', 'lg-ok', 'lg-go', 'user-pass', 'do-login',
+    'seasons-open', 'season-set', 'adult', 'pin-key', 'adult-pin', 'lists', 'ml-add', 'lg-field', 'lg-ok', 'lg-go', 'user-pass', 'do-login',
     'terms-check', 'terms-accept', 'retry', 'signin-again', 'account-reload', 'ml-pick', 'acc-list', 'ml-out',
     'list-leave', 'list-refresh', 'pset', 'buffer', 'tech-info', 'ui-mode', 'ui-set', 'pwa-install', 'trf-t', 'tour-again',
     'upd-check', 'web-update', 'web-up', 'upd-install', 'history', 'hs-tab', 'hs-del-sel', 'hs-clear', 'hs-clear-tab',

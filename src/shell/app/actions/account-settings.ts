@@ -29,8 +29,9 @@ export function accountRows(w: World, d: Deps): Rows {
 
   return {
     'account-reload': () => d.A().openAccount?.(true),
-    lists: () => w.App.go('lists'),
-    'ml-add': () => w.App.go('list-add'),
+    // Entering a screen nobody draws yet would leave a dead entry on the stack.
+    lists: () => { if (d.A().listsFlow) w.App.go('lists'); },
+    'ml-add': () => { if (d.S().listAddScreen) w.App.go('list-add'); },
 
     'ml-pick': (el) => {
       const id = attr(el, 'data-id');
