@@ -52,7 +52,13 @@ async function run(browser, base, screen, keys) {
   return { ...stats(kept.map((m) => m.t)), moved, fineClock: fine, vertical: stats(vertical.map((m) => m.t)) };
 }
 
-export async function benchNav() {
+export async function benchNav(opts = {}) {
+  const r = await measureNav();
+  if (opts.print) printNav(r);
+  return r;
+}
+
+async function measureNav() {
   const server = await createServer({
     configFile: resolve(repo, 'vite.config.ts'),
     logLevel: 'silent',
@@ -81,10 +87,13 @@ export async function benchNav() {
 
 const ms = (v) => v.toFixed(3) + ' ms';
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const r = await benchNav();
+function printNav(r) {
   const line = (name, s) => `${name}: median ${ms(s.median)}, p95 ${ms(s.p95)}, max ${ms(s.max)} over ${s.moves} moves`;
   console.log(line('Nav move, 40x20 poster wall', r.wall));
   console.log(line('  of which up/down', r.wall.vertical));
   console.log(line('Nav move, 1000-row list', r.list));
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  await benchNav({ print: true });
 }

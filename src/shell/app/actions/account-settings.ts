@@ -3,7 +3,7 @@
 
 import type { World } from '../../../core/world';
 import type { AccountList, Deps } from './deps';
-import { attr, errText, markup, type ButtonSpec, type Rows } from './kit';
+import { attr, errText, markup, type ButtonDef, type Rows } from './kit';
 import { playerSettingRows } from './player-settings';
 
 const SWITCH_LINE = 'Ao vivo, filmes e séries passam a vir desta lista.';
@@ -42,7 +42,7 @@ export function accountRows(w: World, d: Deps): Rows {
       if (!id || !list || !S.mlName || !S.mlCurrent) return;
       const cur = S.mlCurrent(lists);
       const inUse = !!cur && String(cur.list.id) === id;
-      const btns: ButtonSpec[] = inUse ? [] : [{ act: 'acc-list', label: 'Usar esta lista', cls: 'primary', id }];
+      const btns: ButtonDef[] = inUse ? [] : [{ act: 'acc-list', label: 'Usar esta lista', cls: 'primary', id }];
       btns.push({ act: 'ml-out', label: 'Sair desta lista', id }, { act: 'close-dialog', label: 'Fechar' });
       w.App.dialog(
         m.h2(S.mlName(list, pos)) + m.muted(inUse ? IN_USE_LINE : SWITCH_LINE) + m.actions(btns),

@@ -2,7 +2,7 @@
 
 import type { World } from '../../../core/world';
 import type { Deps } from './deps';
-import { attr, erasedText, markup, type ButtonSpec, type Rows } from './kit';
+import { attr, erasedText, markup, type ButtonDef, type Rows } from './kit';
 
 export function historyRows(w: World, d: Deps): Rows {
   const m = markup(w);
@@ -43,7 +43,7 @@ export function historyRows(w: World, d: Deps): Rows {
       const line = tab.name
         ? 'Escolha se apaga só "' + tab.name + '" ou todo o histórico.'
         : 'Apaga o "Continuar assistindo", os canais recentes e as buscas.';
-      const btns: ButtonSpec[] = [];
+      const btns: ButtonDef[] = [];
       if (tab.name && tab.n > 0 && S.hsClearTab) {
         btns.push({ act: 'hs-clear-tab', label: 'Limpar ' + tab.name + ' (' + tab.n + ')', cls: 'danger' });
       }

@@ -31,7 +31,7 @@ export const GENERIC_FAIL = 'Não foi possível concluir agora. Tente de novo.';
 /** "1 item apagado." or "N itens apagados." */
 export const erasedText = (n: number): string => (n === 1 ? '1 item apagado.' : n + ' itens apagados.');
 
-export interface ButtonSpec { act: string; label: string; cls?: 'primary' | 'danger'; id?: string }
+export interface ButtonDef { act: string; label: string; cls?: 'primary' | 'danger'; id?: string }
 
 /** Dialog markup helpers; every text passes `esc`. */
 export function markup(w: World) {
@@ -41,7 +41,7 @@ export function markup(w: World) {
     eyebrow: (t: string) => '<p class="eyebrow">' + esc(t) + '</p>',
     h2: (t: string) => '<h2>' + esc(t) + '</h2>',
     muted: (t: string) => '<p class="muted">' + esc(t) + '</p>',
-    actions: (btns: ButtonSpec[]) =>
+    actions: (btns: ButtonDef[]) =>
       '<div class="actions" data-trap-x>' +
       btns.map((b) =>
         '<button class="btn' + (b.cls ? ' ' + b.cls : '') + '" data-f data-act="' + esc(b.act) + '"' +
