@@ -20,7 +20,8 @@ function catalogue(st, kind, q, site) {
   const c = st.catalog;
   c.asked[kind] = (c.asked[kind] ?? 0) + 1;
   if (c.mode === 'device' && q.get('dev') === '1') {
-    return ok({ status: 'device', kind: 'xtream', base: site, user: cat.LIST_USER, pass: cat.LIST_PASS });
+    // `provider` (set through /__mode) points the hand-over at the local provider.
+    return ok({ status: 'device', kind: 'xtream', base: c.provider || site, user: cat.LIST_USER, pass: cat.LIST_PASS });
   }
   if (c.mode === 'preparing' && c.asked[kind] <= c.preparing) return ok({ status: 'preparing' });
   return ok(kind === 'movies' ? cat.movies(site) : kind === 'series' ? cat.series(site) : cat.channels(site));

@@ -6,7 +6,7 @@ export interface PanelState {
   profiles: Array<{ id: number; name: string; av: number }>;
   claims: Map<number, string>;
   uploads: unknown[];
-  catalog: { mode: 'list' | 'preparing' | 'device'; preparing: number; asked: Record<string, number> };
+  catalog: { mode: 'list' | 'preparing' | 'device'; preparing: number; asked: Record<string, number>; provider?: string };
   faults: unknown[];
   log: Array<{ at: number; method: string; path: string; query: string; authorization: string; body?: unknown }>;
 }

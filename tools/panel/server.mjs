@@ -89,6 +89,7 @@ function control(st, method, pathname, body, reset) {
       if (b.catalog && !['list', 'preparing', 'device'].includes(b.catalog)) return [400, { message: 'modo inválido' }];
       if (b.catalog) st.catalog.mode = b.catalog;
       if (Number.isInteger(b.preparing)) st.catalog.preparing = b.preparing;
+      if (typeof b.provider === 'string') st.catalog.provider = b.provider;
       st.catalog.asked = { movies: 0, series: 0, channels: 0 };
       return [200, { catalog: st.catalog }];
     }
