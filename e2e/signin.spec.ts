@@ -68,8 +68,9 @@ test('a first start shows the terms, then the sign-in screen takes typed fields'
   await expect(page.locator('#lg-user .lg-val')).toHaveText('Ana');
   await typeField(page, 'pass', 'abc');
   await expect(page.locator('#lg-pass .lg-val')).toHaveText('•••');
-  const accepted = panel.state().terms;
-  expect([...accepted.values()]).toEqual(['1']);
+  // The acceptance reached the panel for this device.
+  const mac = await page.evaluate(() => (window as any).Talvorin.Store.deviceId() as string);
+  await expect.poll(async () => ((await (await fetch(panel.base + '/tv/terms?mac=' + encodeURIComponent(mac))).json()) as { version: unknown }).version).toBe('1');
 });
 
 test.describe('refusals', () => {
