@@ -8,6 +8,7 @@ import { SHIPPED_CONFIG, type ConfigRecord } from './core/config';
 import { createKeys } from './core/keys';
 import { createCreds } from './core/creds';
 import { createAPI } from './core/api';
+import { installCatalogueLoader } from './core/catalogue/load';
 import { installDemo } from './core/demo';
 import { createDevice } from './core/device';
 import { createSplash } from './core/overlays/splash';
@@ -47,6 +48,8 @@ export function createWorld(win: Window & typeof globalThis): World {
   installDemo(win as unknown as { DEMO?: unknown });
   w.API = createAPI(w);
   order.push('API');
+  // The panel's list operations learn "preparing" and the hand-over to the device.
+  installCatalogueLoader(w);
   w.Keys = createKeys(w.host);
   order.push('Keys');
   w.Nav = createNav(w);

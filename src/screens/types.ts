@@ -2,6 +2,10 @@
 // ones it needs only when present.
 
 import type { CatalogueItem, CatalogueLists } from '../core/catalogue/item';
+import type { PosterOpts, RowExtra, RowOpts } from './home/tiles';
+import type { HeroSlide, Tops } from './home/picks';
+import type { CastEntry, ExtraRecord, InfoRecord, PersonRef } from './detail/extras';
+import type { PersonTitles } from './detail/person';
 
 export type { CatalogueItem, CatalogueLists };
 
@@ -11,7 +15,7 @@ export interface BackdropFace { cls: string; style: string }
 export interface PagedState { items?: unknown[]; rendered?: number; [field: string]: unknown }
 
 export interface ScreensM {
-  brandMark?(): string;
+  brandMark?(cls?: string): string;
   // Catalogue model.
   /** Replaces the complete lists whole (a missing one becomes empty) and re-filters. */
   setCatalogue(lists: Partial<CatalogueLists> | null | undefined): void;
@@ -51,6 +55,30 @@ export interface ScreensM {
   showEpisodePlot?(episodeId: string): void;
   showSeriesPlot?(): void;
   [helper: string]: unknown;
+  // home: hero picks and list-to-catalogue matching
+  pickHeroes?(): HeroSlide[];
+  tops?(): Tops;
+  matchList?(list: unknown): CatalogueItem[];
+  // detail and person pages
+  seasonsOf?(series: CatalogueItem | null | undefined): number[];
+  resumeEpisode?(series: CatalogueItem): CatalogueItem | null;
+  nextEpisodeOf?(series: CatalogueItem, fallBack?: boolean): CatalogueItem | null;
+  contNext?(series: CatalogueItem): CatalogueItem | null;
+  startSeason?(series: CatalogueItem): number;
+  epCaption?(ep: CatalogueItem): string;
+  detailMeta?(item: CatalogueItem, info?: InfoRecord | null): string;
+  castOf?(info: InfoRecord | null | undefined, extra: ExtraRecord | null | undefined): CastEntry[];
+  personHtml?(entry: CastEntry): string;
+  crewLine?(item: CatalogueItem, info?: InfoRecord | null, extra?: ExtraRecord | null): string;
+  aboutRows?(item: CatalogueItem, info?: InfoRecord | null, extra?: ExtraRecord | null): [string, string][];
+  certBadge?(cert: unknown): string;
+  stars?(rating: unknown): string;
+  personTitles?(person: unknown): Promise<PersonTitles | null>;
+  setCast?(list: unknown): void;
+  castFind?(text: unknown): PersonRef | null;
+  extraFor?(item: CatalogueItem): Promise<ExtraRecord>;
+  extraNow?(item: CatalogueItem): ExtraRecord | null;
+  extraHas?(item: CatalogueItem): boolean;
 }
 
 export interface ScreensModule {
@@ -142,4 +170,13 @@ export interface ScreensModule {
   termsAccept?(): boolean;
   termsSend?(): void;
   applyBrand?(): void;
+  // home screen, poster tiles and titled rows
+  posterHtml?(item: CatalogueItem, opts?: PosterOpts): string;
+  rowHtml?(title: string, items: CatalogueItem[], opts?: RowOpts, extra?: RowExtra): string;
+  // detail and person pages
+  castAt?(i: unknown): PersonRef | null;
+  epBack?(id: unknown, passed?: boolean): void;
+  detPosGet?(): { id: string | null; season: number; ep: string | null };
+  seasonMenu?(): void;
+  seasonSet?(season: unknown): void;
 }

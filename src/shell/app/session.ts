@@ -108,6 +108,8 @@ export function session(w: World): SessionPart {
         }).catch(() => undefined).then(() => w.App.startSession?.());
         return;
       }
+      // An acceptance the panel has not heard of yet goes now.
+      S().termsSend?.();
       const token = w.Store.get<string | null>('token', null);
       if (token) { app.signedIn!(token, false, false); return; }
       app.setHistory([{ name: 'login' }]);
