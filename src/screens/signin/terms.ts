@@ -59,7 +59,7 @@ export function termsMembers(w: World, S: () => ScreensModule): TermsMembers {
             '<h1>Termo de Uso do ' + esc(name) + '</h1>' +
             '<p class="muted terms-ver">Versão ' + esc(version()) + ' · ' + esc(today) + '</p>' +
             '<div class="terms-text" data-scroll-y="0">' + text + '</div>' +
-            '<div class="terms-check" id="terms-check" data-f data-act="terms-check"><span class="box"></span>Li e concordo com o Termo de Uso</div>' +
+            '<div class="terms-check" id="terms-check" data-f data-act="terms-check" data-nav-down="#terms-accept"><span class="box"></span>Li e concordo com o Termo de Uso</div>' +
             '<div class="actions" data-trap-x>' +
               '<button class="btn primary" id="terms-accept" data-f data-act="terms-accept" disabled>Li e aceito</button>' +
               '<button class="btn" data-f data-act="terms-refuse">Recusar e sair</button>' +
