@@ -1,0 +1,165 @@
+// A small wrapper over one object store of the platform's object database.
+// Private modes and old TV browsers refuse or lack the database, and some
+// TV engines leave an opening hanging for ever; in all those cases the
+// wrapper keeps the records in memory for the page's life, so callers work
+// the same way and simply find nothing on the next start.
+
+import type { World } from '../world';
+import { conf } from '../config';
+import type { IdbBatch, IdbMode, IdbOptions, IdbStore } from './types';
+
+/** An opening that takes longer is given up (seen on TV engines after a storage clean-up). */
+export const OPEN_TIMEOUT_MS = 8_000;
+
+const byKey = (a: [string, unknown], b: [string, unknown]): number => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0);
+
+export function createIdb(o: IdbOptions): IdbStore {
+  let db: IDBDatabase | null = null;
+  let opening: Promise<IdbMode> | null = null;
+  // Set once the database failed us: from then on every call is served here.
+  let memory: Map<string, unknown> | null = null;
+  let active = 0;
+
+  function drop(d: IDBDatabase): void {
+    if (db === d) db = null;
+    try { d.close(); } catch { /* already closed */ }
+  }
+
+  function open(): Promise<IdbMode> {
+    if (memory) return Promise.resolve('memory');
+    if (db) return Promise.resolve('db');
+    if (opening) return opening;
+    opening = new Promise<IdbMode>((resolve) => {
+      let done = false;
+      let timer: ReturnType<NonNullable<IdbOptions['timers']>['setTimeout']> | undefined;
+      const finish = (d: IDBDatabase | null): void => {
+        if (done) { if (d) drop(d); return; }
+        done = true;
+        o.timers?.clearTimeout(timer);
+        opening = null;
+        if (!d) { memory = new Map(); resolve('memory'); return; }
+        db = d;
+        // Another tab upgrading, or the browser clearing storage: let go, reopen on the next call.
+        d.onversionchange = () => drop(d);
+        d.onclose = () => { if (db === d) db = null; };
+        resolve('db');
+      };
+      let req: IDBOpenDBRequest;
+      try {
+        if (!o.factory || typeof o.factory.open !== 'function') throw new Error('no database');
+        req = o.factory.open(o.name, 1);
+      } catch { finish(null); return; }
+      req.onupgradeneeded = () => {
+        try {
+          const d = req.result;
+          if (!d.objectStoreNames.contains(o.store)) d.createObjectStore(o.store);
+        } catch { /* the opening then fails on its own */ }
+      };
+      req.onsuccess = () => {
+        let d: IDBDatabase | null = null;
+        try { d = req.result; } catch { d = null; }
+        finish(d);
+      };
+      req.onerror = () => finish(null);
+      req.onblocked = () => finish(null);
+      if (o.timers && o.openTimeoutMs) timer = o.timers.setTimeout(() => finish(null), o.openTimeoutMs);
+    });
+    return opening;
+  }
+
+  /**
+   * One transaction. `work` issues the requests and returns how to read the
+   * result once the transaction completed; `mem` does the same on the memory map.
+   */
+  function run<T>(mode: IDBTransactionMode, work: (st: IDBObjectStore) => () => T, mem: (m: Map<string, unknown>) => T, fail: T, again = true): Promise<T> {
+    return open().then((kind): T | Promise<T> => {
+      if (kind === 'memory' || memory) {
+        try { return mem(memory as Map<string, unknown>); } catch { return fail; }
+      }
+      const d = db;
+      // Closed between the opening and this call (transient mode, another tab): open once more.
+      if (!d) return again ? run(mode, work, mem, fail, false) : fail;
+      return new Promise<T>((resolve) => {
+        let tx: IDBTransaction;
+        try { tx = d.transaction(o.store, mode); } catch { drop(d); resolve(fail); return; }
+        active++;
+        const end = (v: T): void => {
+          active--;
+          if (o.transient && active === 0) drop(d);
+          resolve(v);
+        };
+        let read: () => T;
+        try { read = work(tx.objectStore(o.store)); } catch {
+          try { tx.abort(); } catch { /* already over */ }
+          end(fail);
+          return;
+        }
+        tx.oncomplete = () => {
+          let v = fail;
+          try { v = read(); } catch { v = fail; }
+          end(v);
+        };
+        tx.onabort = () => end(fail);
+      });
+    });
+  }
+
+  const store: IdbStore = {
+    ready: () => open(),
+    get<T>(key: string) {
+      return run<T | undefined>('readonly', (st) => { const r = st.get(key); return () => r.result as T | undefined; }, (m) => m.get(key) as T | undefined, undefined);
+    },
+    put: (key, value) => run('readwrite', (st) => { st.put(value, key); return () => true; }, (m) => { m.set(key, value); return true; }, false),
+    del: (key) => run('readwrite', (st) => { st.delete(key); return () => true; }, (m) => { m.delete(key); return true; }, false),
+    clear: () => run('readwrite', (st) => { st.clear(); return () => true; }, (m) => { m.clear(); return true; }, false),
+    keys: () => store.entries().then((list) => list.map((e) => e[0])),
+    entries() {
+      return run<Array<[string, unknown]>>('readonly', (st) => {
+        // A cursor rather than getAll: the oldest TV engines we ship to lack getAll.
+        const out: Array<[string, unknown]> = [];
+        const r = st.openCursor();
+        r.onsuccess = () => {
+          const c = r.result;
+          if (!c) return;
+          out.push([String(c.key), c.value]);
+          c.continue();
+        };
+        return () => out;
+      }, (m) => Array.from(m.entries()).sort(byKey), []);
+    },
+    batch(ops: IdbBatch) {
+      return run('readwrite', (st) => {
+        if (ops.clear) st.clear();
+        for (const k of ops.del ?? []) st.delete(k);
+        for (const [k, v] of ops.put ?? []) st.put(v, k);
+        return () => true;
+      }, (m) => {
+        if (ops.clear) m.clear();
+        for (const k of ops.del ?? []) m.delete(k);
+        for (const [k, v] of ops.put ?? []) m.set(k, v);
+        return true;
+      }, false);
+    },
+    close() { if (db) drop(db); },
+  };
+  return store;
+}
+
+/** The platform's database factory; reading it throws in some sandboxed frames. */
+export function idbFactory(w: Pick<World, 'env'>): IDBFactory | null {
+  try { return w.env.win.indexedDB ?? null; } catch { return null; }
+}
+
+/** A store of the database named by the configured prefix and `suffix`, over the page's factory. */
+export function openIdb(w: Pick<World, 'env' | 'CONFIG'>, suffix: string, store: string, opts: { transient?: boolean } = {}): IdbStore {
+  return createIdb({
+    factory: idbFactory(w),
+    name: conf(w.CONFIG, 'IDB_PREFIX') + suffix,
+    store,
+    transient: !!opts.transient,
+    openTimeoutMs: OPEN_TIMEOUT_MS,
+    timers: w.env,
+  });
+}
+
+export type { IdbBatch, IdbMode, IdbOptions, IdbStore, IdbTimers } from './types';

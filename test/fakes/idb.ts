@@ -1,0 +1,138 @@
+// A fake object database: the few parts of IndexedDB that our wrapper uses,
+// over maps that outlive a "page" (a new wrapper over the same factory sees
+// the same records). Events fire on microtasks, so tests with the fake clock
+// only need to let promises settle. Loud on anything it does not model.
+
+type Handler = ((ev: { preventDefault(): void }) => void) | null;
+const event = { preventDefault() { /* nothing to prevent */ } };
+const later = (fn: () => void): void => { queueMicrotask(fn); };
+
+export type OpenFault = 'error' | 'blocked' | 'throw' | 'hang' | null;
+
+class Req<T = unknown> {
+  result: T | undefined = undefined;
+  error: unknown = null;
+  onsuccess: Handler = null;
+  onerror: Handler = null;
+}
+
+class Tx {
+  oncomplete: Handler = null;
+  onabort: Handler = null;
+  onerror: Handler = null;
+  private pending = 0;
+  private over = false;
+  constructor(private db: FakeDb, private names: string[], readonly mode: string) {
+    later(() => this.settle());
+  }
+  objectStore(name: string): FakeStore {
+    if (!this.names.includes(name)) throw new Error('fake idb: store not in this transaction: ' + name);
+    const m = this.db.data.get(name);
+    if (!m) throw new Error('fake idb: no store ' + name);
+    return new FakeStore(this, m);
+  }
+  abort(): void { if (!this.over) { this.over = true; later(() => this.onabort?.(event)); } }
+  /** Queues one request; `fail` makes it fail and abort the transaction. */
+  request<T>(fn: () => T, write: boolean): Req<T> {
+    const r = new Req<T>();
+    if (write && this.mode !== 'readwrite') throw new Error('fake idb: write in a read-only transaction');
+    this.pending++;
+    later(() => {
+      this.pending--;
+      if (this.over) return;
+      if (write && this.db.factory.failWrites) {
+        r.error = new Error('QuotaExceededError');
+        r.onerror?.(event);
+        this.over = true;
+        later(() => this.onabort?.(event));
+        return;
+      }
+      r.result = fn();
+      r.onsuccess?.(event);
+      this.settle();
+    });
+    return r;
+  }
+  private settle(): void {
+    if (this.over || this.pending > 0) return;
+    later(() => {
+      if (this.over || this.pending > 0) return;
+      this.over = true;
+      this.oncomplete?.(event);
+    });
+  }
+}
+
+const clone = <T>(v: T): T => (v === undefined ? v : structuredClone(v));
+
+class FakeStore {
+  constructor(private tx: Tx, private m: Map<string, unknown>) {}
+  get(key: string) { return this.tx.request(() => clone(this.m.get(key)), false); }
+  put(value: unknown, key: string) { const v = clone(value); return this.tx.request(() => { this.m.set(String(key), v); return key; }, true); }
+  delete(key: string) { return this.tx.request(() => { this.m.delete(key); return undefined; }, true); }
+  clear() { return this.tx.request(() => { this.m.clear(); return undefined; }, true); }
+  openCursor() {
+    const keys = Array.from(this.m.keys()).sort();
+    let i = 0;
+    const m = this.m;
+    const r = this.tx.request(() => cursor(), false);
+    const cursor = () => (i < keys.length ? { key: keys[i], value: clone(m.get(keys[i] as string)), continue: step } : null);
+    // Each step answers on the same request, as the real cursor does.
+    const step = () => { i++; this.tx.request(() => { r.result = cursor(); r.onsuccess?.(event); return r.result; }, false); };
+    return r;
+  }
+}
+
+class FakeDb {
+  onversionchange: Handler = null;
+  onclose: Handler = null;
+  closed = false;
+  constructor(readonly factory: FakeIdbFactory, readonly data: Map<string, Map<string, unknown>>) {}
+  get objectStoreNames() { return { contains: (n: string) => this.data.has(n) }; }
+  createObjectStore(name: string) { this.data.set(name, new Map()); return {}; }
+  transaction(names: string | string[], mode = 'readonly') {
+    if (this.closed) throw new Error('InvalidStateError: the connection is closed');
+    return new Tx(this, Array.isArray(names) ? names : [names], mode);
+  }
+  close() { this.closed = true; }
+}
+
+export class FakeIdbFactory {
+  /** Every database by name: store name → records. */
+  readonly dbs = new Map<string, Map<string, Map<string, unknown>>>();
+  openFault: OpenFault = null;
+  failWrites = false;
+  opens: string[] = [];
+  connections: FakeDb[] = [];
+
+  open(name: string, version?: number) {
+    if (version !== 1) throw new Error('fake idb: unexpected version ' + version);
+    this.opens.push(name);
+    if (this.openFault === 'throw') throw new Error('SecurityError');
+    const r = new Req<FakeDb>() as Req<FakeDb> & { onupgradeneeded: Handler; onblocked: Handler };
+    r.onupgradeneeded = null;
+    r.onblocked = null;
+    const fault = this.openFault;
+    later(() => {
+      if (fault === 'hang') return;
+      if (fault === 'error') { r.error = new Error('InvalidStateError'); r.onerror?.(event); return; }
+      if (fault === 'blocked') { r.onblocked?.(event); return; }
+      let data = this.dbs.get(name);
+      const fresh = !data;
+      if (!data) { data = new Map(); this.dbs.set(name, data); }
+      const db = new FakeDb(this, data);
+      this.connections.push(db);
+      r.result = db;
+      if (fresh) r.onupgradeneeded?.(event);
+      r.onsuccess?.(event);
+    });
+    return r;
+  }
+
+  /** The records of one store, for assertions. */
+  records(name: string, store: string): Map<string, unknown> {
+    return this.dbs.get(name)?.get(store) ?? new Map();
+  }
+}
+
+export const fakeIdb = (): FakeIdbFactory => new FakeIdbFactory();
