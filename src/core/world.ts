@@ -16,6 +16,7 @@ import type { LoaderModule } from './overlays/loader';
 import type { ApiModule } from './api/types';
 import type { CredsModule } from './creds';
 import type { DeviceModule } from './device';
+import type { PlayerModule } from '../playback/player/types';
 import type { DevCatModule } from './devcat/types';
 
 /** What the shell asks of the player before the player module lands. */
@@ -83,7 +84,7 @@ export interface World {
   Sync?: SyncPresence;
   Trof?: TrofPresence;
   Tour?: TourPresence;
-  Player?: PlayerPresence;
+  Player?: PlayerModule;
   LiveProxy?: unknown;
   Mobile?: MobilePresence;
 }

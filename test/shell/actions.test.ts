@@ -663,7 +663,7 @@ describe('player settings', () => {
     const tw = testWorld();
     const seen: string[] = [];
     (tw.w.App as unknown as Bag).settingsDialog = (act: string) => { seen.push('redraw:' + act); };
-    tw.w.Player = { isOpen: () => false, close: () => { seen.push('close'); }, setZoom: (z: number) => { seen.push('zoom:' + z); } };
+    tw.w.Player = { isOpen: () => false, close: () => { seen.push('close'); }, setZoom: (z: number) => { seen.push('zoom:' + z); } } as unknown as NonNullable<typeof tw.w.Player>;
     tw.w.Screens.stopPreview = () => { seen.push('stopPreview'); };
     if (bridge) (tw.win as unknown as Bag).AndroidPlayer = bridge;
     const step = (act: string, times: number) => { for (let i = 0; i < times; i++) press(tw, act); };

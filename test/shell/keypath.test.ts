@@ -26,7 +26,7 @@ function setup(s: State) {
   tw.w.App.runAction = (el) => { took.push('act:' + (el?.getAttribute('data-act') ?? '')); };
   tw.w.Nav.move = (d) => { took.push('move:' + d); return true; };
   if (s.splash) tw.w.VeskAbertura = { ativa: () => true } as unknown as NonNullable<typeof tw.w.VeskAbertura>;
-  if (s.player) tw.w.Player = { isOpen: () => true };
+  if (s.player) tw.w.Player = { isOpen: () => true } as unknown as NonNullable<typeof tw.w.Player>;
   let html = '<div data-f data-act="tile" id="t1">t</div>';
   if (s.pin) html += '<div id="pin"></div>';
   if (s.keyboard) html += '<div data-kb><div data-f data-act="kb" data-k="a">a</div><div data-f data-act="kb-ok" data-kb-ok>ok</div></div>';

@@ -78,7 +78,7 @@ describe('goBack, first rule wins', () => {
     const tw = testWorld();
     withScreens(tw);
     let closed = 0;
-    tw.w.Player = { isOpen: () => true };
+    tw.w.Player = { isOpen: () => true } as unknown as NonNullable<typeof tw.w.Player>;
     tw.w.App.closePlayer = () => { closed++; };
     tw.w.App.go('home');
     tw.w.App.go('detail', 'm1');

@@ -1,0 +1,53 @@
+// The error codes `onError` carries, in one place. A code that begins with
+// "REFUSED" or "LIVE_GAVEUP" is final: callers never retry it. Refusals
+// carry their reason after "_": an HTTP status, or a word of ours.
+
+export const REFUSED = 'REFUSED';
+export const LIVE_GAVEUP = 'LIVE_GAVEUP';
+
+export const CODES = {
+  /** The provider's credentials could not be put back into the address. */
+  creds: REFUSED + '_CREDS',
+  /** No engine for this host in this build. */
+  noEngine: REFUSED + '_ENGINE',
+  /** An on-demand stream stalled past its time-out, or never became ready. */
+  vodTimeout: 'VOD_TIMEOUT',
+  mixed: 'MIXED',
+  nativeTimeout: 'NATIVE_TIMEOUT',
+  nativeEnd: 'NATIVE_END',
+  /** The native MPEG-TS source child failed. */
+  nativeTsSource: 'NATIVE_TS_SRC',
+  /** The element failed to play the address set as its source. */
+  direct: 'SRC',
+  hls: 'HLS',
+  hlsLoad: 'HLS_LOAD',
+  ts: 'TS',
+  tsLoad: 'TS_LOAD',
+} as const;
+
+export const REFUSAL_STATUSES: readonly number[] = [401, 403, 404, 458];
+
+export const isRefusal = (status: unknown): status is number =>
+  typeof status === 'number' && REFUSAL_STATUSES.indexOf(status) >= 0;
+
+export const refusedCode = (status: number | string): string => REFUSED + '_' + status;
+
+export function isFinal(code: unknown): boolean {
+  const c = String(code ?? '');
+  return c.indexOf(REFUSED) === 0 || c.indexOf(LIVE_GAVEUP) === 0;
+}
+
+export const CREDS_TOAST = 'A lista do fornecedor não respondeu. Tente de novo em instantes.';
+
+/** The message a user reads for a code; callers may have their own for live items. */
+export function errorText(code: unknown): string {
+  const c = String(code ?? '');
+  if (c === CODES.creds) return CREDS_TOAST;
+  if (c === CODES.noEngine) return 'Este aparelho ainda não tem um reprodutor de vídeo nesta versão do app.';
+  if (c === CODES.vodTimeout) return 'O vídeo parou de carregar. Verifique a sua conexão e tente de novo.';
+  if (c === REFUSED + '_401' || c === REFUSED + '_403') return 'O servidor recusou o acesso a este vídeo. Verifique a sua assinatura.';
+  if (c === REFUSED + '_404') return 'Este vídeo não foi encontrado no servidor.';
+  if (c.indexOf(REFUSED) === 0) return 'O servidor recusou este vídeo.';
+  if (c.indexOf(LIVE_GAVEUP) === 0) return 'O canal não está respondendo. Tente de novo mais tarde.';
+  return 'Não foi possível abrir este vídeo. Ele pode estar fora do ar ou num formato que este aparelho não toca.';
+}
