@@ -1,0 +1,87 @@
+// What the hero says about a slide or a previewed tile: tags, title, plot and
+// a progress line. Tags are markup built from escaped values; title and plot
+// are plain text that the hero sets as text.
+
+import type { World } from '../../core/world';
+import type { CatalogueItem } from '../../core/catalogue/item';
+import { kindOf } from '../../core/catalogue/item';
+import type { ScreensModule } from '../types';
+import type { HeroSlide } from './picks';
+
+export interface HeroFace { tags: string; title: string; plot: string; prog?: string }
+
+export const SERIES_WORD = 'Série';
+export const FILLER_TAG = 'Novidade na sua lista';
+export const LIVE_PLOT = 'Ao vivo agora. Aperte OK para assistir.';
+export const LEFT_PREFIX = 'faltam ';
+/** Between a season and an episode number: T2:E5. */
+export const SE_SEP = ':E';
+
+// Quality marks that channel names carry, dropped from the live tag.
+const QUALITY = /\s*(?:[[(]\s*)?\b(?:4k|uhd|fhd|hd|sd|h265|hevc)\b(?:\s*[\])])?/gi;
+
+export function heroTexts(w: World, S: () => ScreensModule) {
+  const esc = (v: unknown) => S().esc(v);
+  const tag = (t: unknown, cls = '') => '<span class="tg' + (cls ? ' ' + cls : '') + '">' + esc(t) + '</span>';
+
+  /** A rating as written here: one decimal, a comma for the point; empty for none. */
+  function ratingText(v: unknown): string {
+    const n = typeof v === 'number' ? v : parseFloat(String(v ?? '').replace(',', '.'));
+    if (!Number.isFinite(n) || n <= 0) return '';
+    return (Math.round(n * 10) / 10).toFixed(1).replace('.', ',');
+  }
+
+  /** Kind, year, genre and seasons or duration, each only when present. */
+  function kindTags(item: CatalogueItem, year?: unknown): string {
+    const s = S();
+    const series = kindOf(item.id) === 'series';
+    let out = tag(series ? SERIES_WORD : 'Filme');
+    const y = item.year || year;
+    if (y) out += tag(y);
+    if (item.genre) out += tag(s.niceCase(item.genre));
+    const len = series ? s.m.seasonsLabel(item) : s.mins(item.duration);
+    if (len) out += tag(len);
+    return out;
+  }
+
+  function slideFace(sl: HeroSlide): HeroFace {
+    const { item, tm } = sl;
+    let tags = sl.tm && sl.rank ? tag('Top ' + sl.rank + ' da semana', 'top') : tag(FILLER_TAG, 'top');
+    tags += kindTags(item, tm && tm.year);
+    const r = ratingText(tm && tm.rating);
+    if (r) tags += tag('★ ' + r, 'star');
+    return { tags, title: item.title || item.name || '', plot: item.plot || '' };
+  }
+
+  function tileFace(item: CatalogueItem, shown: CatalogueItem, tile: HTMLElement): HeroFace {
+    const s = S();
+    let tags = '';
+    const block = tile.closest('.nf-tw');
+    if (block && block.parentElement) {
+      const pos = Array.prototype.indexOf.call(block.parentElement.children, block) + 1;
+      tags += tag(pos + 'º no Top 10', 'top');
+    }
+    tags += kindTags(shown);
+    let prog = '';
+    const rec = w.Store.progress(item.id);
+    if (rec && rec.dur > 0) {
+      const pct = Math.max(0, Math.min(100, Math.round((rec.pos / rec.dur) * 100)));
+      const ep = kindOf(item.id) === 'episode' ? 'T' + (item.season ?? 1) + SE_SEP + (item.number ?? '?') + ' · ' : '';
+      const left = s.mins(Math.max(0, rec.dur - rec.pos));
+      prog = '<div class="ch-bar"><i style="width:' + pct + '%"></i></div>' +
+        '<div class="hero-left">' + esc(ep + (left ? LEFT_PREFIX + left : '')) + '</div>';
+    }
+    return { tags, title: shown.title || shown.name || '', plot: shown.plot || '', prog };
+  }
+
+  function liveFace(ch: CatalogueItem): HeroFace {
+    const name = String(ch.name || ch.title || '');
+    const clean = name.replace(QUALITY, '').replace(/\s+/g, ' ').trim() || name;
+    const tags = tag('AO VIVO', 'top live') + tag(clean);
+    const p = typeof ch.progress === 'number' && ch.progress >= 0 ? Math.min(100, Math.round(ch.progress * 100)) : -1;
+    const prog = p >= 0 ? '<div class="ch-bar"><i style="width:' + p + '%"></i></div>' : '';
+    return { tags, title: String(ch.now || name), plot: LIVE_PLOT, prog };
+  }
+
+  return { ratingText, slideFace, tileFace, liveFace };
+}

@@ -1,0 +1,100 @@
+// What the home shows before any markup: the hero slides, the per-kind tops
+// and the newest titles. All of it is memoised on the identity of the lists
+// it came from, so redrawing the home costs no scan of the catalogue.
+
+import type { CatalogueItem } from '../../core/catalogue/item';
+import { kindOf } from '../../core/catalogue/item';
+import { buildTitleIndex, matchRecord, yearOf, type TitleIndex, type TitleRecord } from './titles';
+
+export const SLIDES_MAX = 10;
+export const TOP_MAX = 10;
+export const NEWEST_MAX = 20;
+
+export interface HeroSlide {
+  item: CatalogueItem;
+  /** The trending record the slide came from; null for a filler slide. */
+  tm: TitleRecord | null;
+  /** 1 to 10, trending slides only. */
+  rank?: number;
+}
+
+export interface Tops { movie: CatalogueItem[]; series: CatalogueItem[] }
+
+interface Visible { movies: CatalogueItem[]; series: CatalogueItem[] }
+
+/** Newest first; a missing year counts as 0 and equal years keep list order. */
+export function byYearDesc(list: CatalogueItem[]): CatalogueItem[] {
+  return list
+    .map((it, i) => ({ it, i, y: yearOf(it && it.year) }))
+    .sort((a, b) => b.y - a.y || a.i - b.i)
+    .map((x) => x.it);
+}
+
+/** Slides and tops from the trending list, filled up with the newest titles. */
+export function heroPicks(index: TitleIndex, data: Visible, trending: TitleRecord[]): { slides: HeroSlide[]; tops: Tops } {
+  const slides: HeroSlide[] = [];
+  const tops: Tops = { movie: [], series: [] };
+  const taken = new Set<string>();
+  for (const rec of trending) {
+    if (slides.length >= SLIDES_MAX && tops.movie.length >= TOP_MAX && tops.series.length >= TOP_MAX) break;
+    const it = matchRecord(index, rec);
+    if (!it || taken.has(it.id)) continue;
+    taken.add(it.id);
+    if (slides.length < SLIDES_MAX) slides.push({ item: it, tm: rec, rank: slides.length + 1 });
+    const top = kindOf(it.id) === 'series' ? tops.series : tops.movie;
+    if (top.length < TOP_MAX) top.push(it);
+  }
+  const free = SLIDES_MAX - slides.length;
+  if (free > 0) {
+    const pool = data.movies.concat(data.series).filter((it) => it && !taken.has(it.id));
+    const withArt = pool.filter((it) => !!it.poster);
+    // Posters look better in the hero, but a list without enough of them still gets slides.
+    const from = withArt.length >= free ? withArt : pool;
+    for (const it of byYearDesc(from).slice(0, free)) slides.push({ item: it, tm: null });
+  }
+  return { slides, tops };
+}
+
+/** The home's model: the trending list and the memos over it. */
+export function homePicks(visible: () => Visible) {
+  let trending: TitleRecord[] = [];
+  let indexMemo: { movies: CatalogueItem[]; series: CatalogueItem[]; index: TitleIndex } | null = null;
+  let picksMemo: { movies: CatalogueItem[]; series: CatalogueItem[]; trending: TitleRecord[]; slides: HeroSlide[]; tops: Tops } | null = null;
+  let newestMemo: { movies: CatalogueItem[]; list: CatalogueItem[] } | null = null;
+  let tops: Tops = { movie: [], series: [] };
+
+  const api = {
+    trending: () => trending,
+    setTrending(list: unknown) {
+      trending = Array.isArray(list) ? (list.filter((r) => r && typeof r === 'object') as TitleRecord[]) : [];
+    },
+    titleIndex(): TitleIndex {
+      const d = visible();
+      if (!indexMemo || indexMemo.movies !== d.movies || indexMemo.series !== d.series) {
+        indexMemo = { movies: d.movies, series: d.series, index: buildTitleIndex(d.movies, d.series) };
+      }
+      return indexMemo.index;
+    },
+    pickHeroes(): HeroSlide[] {
+      const d = visible();
+      const p = picksMemo;
+      if (p && p.movies === d.movies && p.series === d.series && p.trending === trending) {
+        tops = p.tops;
+        return p.slides.slice();
+      }
+      const got = heroPicks(api.titleIndex(), d, trending);
+      picksMemo = { movies: d.movies, series: d.series, trending, ...got };
+      tops = got.tops;
+      return got.slides.slice();
+    },
+    tops: (): Tops => tops,
+    newestMovies(): CatalogueItem[] {
+      const movies = visible().movies;
+      if (!newestMemo || newestMemo.movies !== movies) newestMemo = { movies, list: byYearDesc(movies).slice(0, NEWEST_MAX) };
+      return newestMemo.list;
+    },
+  };
+  return api;
+}
+
+export type HomePicks = ReturnType<typeof homePicks>;

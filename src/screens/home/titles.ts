@@ -1,0 +1,103 @@
+// Matching outside title records (the week's trending titles, a person's
+// credits) to the items of the user's list. Providers decorate titles with
+// quality tags, years and country prefixes; the title key strips all that so
+// "Duna (2021)" and "BR | Duna [4K] 2021" meet.
+
+import type { CatalogueItem } from '../../core/catalogue/item';
+import { norm } from '../catalogue/format';
+
+/** An outside title record: `type` and `title` always, the rest when known. */
+export interface TitleRecord {
+  type?: unknown;
+  title?: unknown;
+  original?: unknown;
+  year?: unknown;
+  rating?: unknown;
+  backdrop?: unknown;
+  plot?: unknown;
+  [field: string]: unknown;
+}
+
+export type TitleIndex = Map<string, CatalogueItem[]>;
+
+const TAGS = /\b(?:4k|fhd|hd|uhd|sd|h265|hevc|dublado|legendado|dub|leg|nacional|dual|audio|temporada\s*\d+|s\d{1,2}(?:e\d{1,3})?)\b/g;
+
+/** The folded title without years in parentheses, brackets, quality tags, a prefix bar or a final year. */
+export function titleKey(text: unknown): string {
+  let s = norm(text);
+  s = s.replace(/\(\s*\d{4}\s*\)/g, ' ').replace(/\[[^\]]*\]|\{[^}]*\}/g, ' ');
+  s = s.replace(TAGS, ' ');
+  const bar = s.indexOf('|');
+  if (bar >= 0) s = s.slice(bar + 1).replace(/^\s+/, '');
+  return s.replace(/[^a-z0-9]+/g, ' ').trim().replace(/ (?:19|20)\d\d$/, '');
+}
+
+/** "movie" or "series"; the movie database calls series "tv". */
+export function recordKind(type: unknown): 'movie' | 'series' | '' {
+  const t = String(type ?? '').toLowerCase();
+  if (t === 'movie') return 'movie';
+  if (t === 'series' || t === 'tv') return 'series';
+  return '';
+}
+
+export function yearOf(v: unknown): number {
+  const n = typeof v === 'string' ? parseInt(v, 10) : typeof v === 'number' ? v : NaN;
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+}
+
+export function buildTitleIndex(movies: CatalogueItem[], series: CatalogueItem[]): TitleIndex {
+  const index: TitleIndex = new Map();
+  const add = (kind: string, list: CatalogueItem[]) => {
+    for (const it of list) {
+      if (!it) continue;
+      const key = titleKey(it.title || it.name);
+      if (!key) continue;
+      const k = kind + '|' + key;
+      const at = index.get(k);
+      if (at) at.push(it);
+      else index.set(k, [it]);
+    }
+  };
+  add('movie', movies);
+  add('series', series);
+  return index;
+}
+
+/**
+ * The first candidate whose year fits: any year when the record has none;
+ * a series without a year (lists often drop it), never a movie without one;
+ * otherwise at most one year apart (release dates differ by country).
+ */
+export function matchRecord(index: TitleIndex, rec: TitleRecord | null | undefined): CatalogueItem | null {
+  if (!rec || typeof rec !== 'object') return null;
+  const kind = recordKind(rec.type);
+  if (!kind) return null;
+  const keys = [titleKey(rec.title)];
+  if (rec.original) keys.push(titleKey(rec.original));
+  const want = yearOf(rec.year);
+  for (const key of keys) {
+    if (!key) continue;
+    for (const it of index.get(kind + '|' + key) ?? []) {
+      const have = yearOf(it.year);
+      if (!want) return it;
+      if (!have) { if (kind === 'series') return it; continue; }
+      if (Math.abs(have - want) <= 1) return it;
+    }
+  }
+  return null;
+}
+
+/** The matched items in record order, each once. */
+export function matchRecords(index: TitleIndex, list: unknown): CatalogueItem[] {
+  const out: CatalogueItem[] = [];
+  if (!Array.isArray(list)) return out;
+  const taken = new Set<string>();
+  for (const rec of list) {
+    const it = matchRecord(index, rec as TitleRecord);
+    if (it && !taken.has(it.id)) {
+      taken.add(it.id);
+      out.push(it);
+    }
+  }
+  return out;
+}

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { titleKey } from '../../../src/screens/home/titles';
+import { homeWorld, movie, series } from './rig';
+import type { CatalogueItem } from '../../../src/core/catalogue/item';
+
+describe('title key', () => {
+  it.each([
+    ['a year in parentheses', 'Duna (2021)', 'duna'],
+    ['brackets and quality words', 'Duna [4K] HD Dublado', 'duna'],
+    ['a final year', 'Duna 2021', 'duna'],
+    ['a country prefix and a bar', 'BR | Duna', 'duna'],
+    ['season marks', 'Dark S01E02', 'dark'],
+    ['"temporada" and a number', 'Dark Temporada 2', 'dark'],
+    ['accents and punctuation', 'Cidade de Deus: O Início!', 'cidade de deus o inicio'],
+    ['a number that is part of the title', 'Apollo 13', 'apollo 13'],
+  ])('drops %s', (_name, text, key) => {
+    expect(titleKey(text)).toBe(key);
+  });
+});
+
+describe('trending matching', () => {
+  const cases: [string, Record<string, unknown>, CatalogueItem, boolean][] = [
+    ['a movie a year off, its year in parentheses, against a tagged title with the year at the end',
+      { type: 'movie', title: 'Duna (2021)', year: 2021 }, movie('m1', 'Duna [4K] 2021', 2022), true],
+    ['the same movie two years off', { type: 'movie', title: 'Duna (2021)', year: 2021 }, movie('m1', 'Duna [4K] 2021', 2019), false],
+    ['a series without a year against one of any year', { type: 'series', title: 'Dark' }, series('s1', 'Dark', 2017), true],
+    ['a series with a year against one without', { type: 'series', title: 'Dark', year: 2017 }, series('s1', 'Dark'), true],
+    ['a movie with a year against one without', { type: 'movie', title: 'Duna', year: 2021 }, movie('m1', 'Duna'), false],
+    ['a movie without a year against one of any year', { type: 'movie', title: 'Duna' }, movie('m1', 'Duna', 1984), true],
+    ['by the original title', { type: 'movie', title: 'A Origem', original: 'Inception', year: 2010 }, movie('m1', 'Inception (2010) LEG', 2010), true],
+    ['a series record against a movie', { type: 'series', title: 'Duna' }, movie('m1', 'Duna', 2021), false],
+    ['the movie database calling a series "tv"', { type: 'tv', title: 'Dark' }, series('s1', 'Dark', 2017), true],
+  ];
+  it.each(cases)('%s', (_name, rec, item, hit) => {
+    const { S } = homeWorld(item.id.startsWith('s') ? { series: [item] } : { movies: [item] });
+    expect(S.m.matchList!([rec]).map((x) => x.id)).toEqual(hit ? [item.id] : []);
+  });
+
+  it('gives matches in record order, each once, the first accepted candidate winning', () => {
+    const { S } = homeWorld({
+      movies: [movie('m1', 'Duna', 1984), movie('m2', 'Duna', 2021), movie('m3', 'Tropa de Elite', 2007)],
+    });
+    const got = S.m.matchList!([
+      { type: 'movie', title: 'Tropa de Elite', year: 2007 },
+      { type: 'movie', title: 'Duna', year: 2021 },
+      { type: 'movie', title: 'Duna (2021)', year: 2022 },
+      { type: 'movie', title: 'Nada Aqui' },
+      null,
+    ]);
+    expect(got.map((x) => x.id)).toEqual(['m3', 'm2']);
+  });
+});
