@@ -14,6 +14,8 @@ import { focusMembers } from './catalogue/focus';
 import { ICONS } from './catalogue/icons';
 import { clock, dmy, hhmm, metaLine, mins, niceCase, norm, seasonsLabel, WEEKDAYS } from './catalogue/format';
 import { signinParts } from './signin';
+import { homeScreen } from './home';
+import { detailScreen } from './detail';
 
 export function createScreens(w: World): ScreensModule {
   // Before the root assigns `w.Screens` (or in a world that never does), this object.
@@ -21,6 +23,8 @@ export function createScreens(w: World): ScreensModule {
   const model = catalogueModel(w, S);
   const art = artHelpers(w, S);
   const signin = signinParts(w, S);
+  const home = homeScreen(w, S);
+  const detail = detailScreen(w, S);
 
   const screens: ScreensModule = {
     esc,
@@ -33,6 +37,8 @@ export function createScreens(w: World): ScreensModule {
     ...art.members,
     ...focusMembers(w, S),
     ...signin.members,
+    ...home.members,
+    ...detail.members,
     m: {
       ...model.m,
       ...watchHelpers(w, S, model.put),
@@ -44,6 +50,8 @@ export function createScreens(w: World): ScreensModule {
       weekdays: WEEKDAYS,
       icons: ICONS,
       ...signin.m,
+      ...home.m,
+      ...detail.m,
     },
   };
   return screens;
