@@ -9,6 +9,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 const BENCHES = [
   ['bench-nav.mjs', 'benchNav'],
   ['bench-catalogue.mjs', 'benchCatalogue'],
+  ['bench-parsers.mjs', 'benchParsers'],
 ];
 
 let failed = false;

@@ -5,9 +5,9 @@
 import type { CatalogueItem } from '../catalogue/item';
 import type { CatalogueResult, M3uSource } from './types';
 import type { Ctx } from './ctx';
-import { type IdBook, djb2Hex, idBook } from './ids';
+import { type IdBook, djb2, idBook } from './ids';
 import { readExtInf } from './m3u-line';
-import { cleanCategory, guideId, titleOf, yearOf } from './text';
+import { cleanCategory, titleOf, yearOf } from './text';
 import { providerGet } from './request';
 
 export const M3U_TIMEOUT_MS = 180_000;
@@ -17,12 +17,30 @@ type Kind = 'live' | 'movie' | 'series';
 const MOVIE_GROUP = /^(?:filmes?|movies?|vod)(?![a-z0-9à-ÿ])/;
 const SERIES_GROUP = /^(?:s[eé]ries?)(?![a-z0-9à-ÿ])/;
 
+/** Movie by path segment or group word first, then series likewise, else live. */
 export function kindOfEntry(address: string, group: string): Kind {
-  const a = address.toLowerCase();
+  return pickKind(kindByAddress(address), kindByGroup(group));
+}
+
+function pickKind(byAddress: Kind | null, byGroup: Kind): Kind {
+  if (byAddress === 'movie' || byGroup === 'movie') return 'movie';
+  return byAddress === 'series' || byGroup === 'series' ? 'series' : 'live';
+}
+
+const MIXED_CASE_SEGMENT = /\/(?:movie|series)\//i;
+const SEGMENT_CAPITALS = /[MOVIESR]/;
+
+function kindByAddress(address: string): Kind | null {
+  if (address.indexOf('/movie/') >= 0) return 'movie';
+  if (address.indexOf('/series/') >= 0) return 'series';
+  // Most addresses are lower case: the segment pattern runs only when a capital of its words is there.
+  if (!SEGMENT_CAPITALS.test(address) || !MIXED_CASE_SEGMENT.test(address)) return null;
+  return address.toLowerCase().indexOf('/movie/') >= 0 ? 'movie' : 'series';
+}
+
+function kindByGroup(group: string): Kind {
   const g = group.trim().toLowerCase();
-  if (a.indexOf('/movie/') >= 0 || MOVIE_GROUP.test(g)) return 'movie';
-  if (a.indexOf('/series/') >= 0 || SERIES_GROUP.test(g)) return 'series';
-  return 'live';
+  return MOVIE_GROUP.test(g) ? 'movie' : SERIES_GROUP.test(g) ? 'series' : 'live';
 }
 
 // The first "S01E02" (separators allowed between) anywhere in the name.
@@ -39,9 +57,21 @@ export function episodeName(name: string): EpisodeName {
   return { series: before || name.trim(), season: Number(m[1]) || 1, episode: Number(m[2]) || 0 };
 }
 
+/** Length of a leading "scheme:", or 0. */
+function schemeEnd(line: string): number {
+  const n = Math.min(line.length, 20);
+  for (let i = 0; i < n; i++) {
+    const c = line.charCodeAt(i);
+    if (c === 58) return i > 0 ? i : 0;
+    const letter = (c >= 97 && c <= 122) || (c >= 65 && c <= 90);
+    if (!letter && !(i > 0 && ((c >= 48 && c <= 57) || c === 43 || c === 45 || c === 46))) return 0;
+  }
+  return 0;
+}
+
 /** An address line: a scheme, or a path a playlist may give relative to itself; junk like "=====" is not. */
 function addressLike(line: string): boolean {
-  if (/^[a-z][a-z0-9+.-]*:/i.test(line)) return true;
+  if (schemeEnd(line)) return true;
   const c = line.charCodeAt(0);
   const starts = (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 47 || c === 46;
   return starts && line.indexOf(' ') < 0 && (line.indexOf('/') >= 0 || line.indexOf('.') >= 0);
@@ -54,8 +84,15 @@ function withoutPipe(address: string): string {
 }
 
 function resolve(address: string, base: string | undefined): string {
-  if (!base || /^[a-z][a-z0-9+.-]*:/i.test(address)) return address;
+  if (!base || schemeEnd(address)) return address;
   try { return new URL(address, base).href; } catch { return address; }
+}
+
+/** "#EXTINF" in any case at a, without a copy of the line. */
+function isExtInfAt(text: string, a: number, b: number): boolean {
+  if (b - a < 7) return false;
+  for (let i = 1; i < 7; i++) if ((text.charCodeAt(a + i) | 32) !== 'extinf'.charCodeAt(i - 1)) return false;
+  return true;
 }
 
 interface SeriesGroup { item: CatalogueItem; eps: CatalogueItem[] }
@@ -65,12 +102,19 @@ export function parseM3u(text: string, playlistUrl?: string): CatalogueResult {
   const movies: CatalogueItem[] = [];
   const series: CatalogueItem[] = [];
   const groups = new Map<string, SeriesGroup>();
+  // Groups repeat over thousands of entries: each is cleaned and classified once.
   const genres = new Map<string, string>();
+  const groupKinds = new Map<string, Kind>();
   const book: IdBook = idBook();
   const genreOf = (g: string): string => {
     let v = genres.get(g);
     if (v === undefined) { v = cleanCategory(g); genres.set(g, v); }
     return v;
+  };
+  const kindOf = (stream: string, g: string): Kind => {
+    let k = groupKinds.get(g);
+    if (k === undefined) { k = kindByGroup(g); groupKinds.set(g, k); }
+    return pickKind(kindByAddress(stream), k);
   };
 
   let extinf: string | null = null;
@@ -79,32 +123,34 @@ export function parseM3u(text: string, playlistUrl?: string): CatalogueResult {
   while (pos < n) {
     let end = text.indexOf('\n', pos);
     if (end < 0) end = n;
-    const line = text.slice(pos, end).trim();
+    // The trimmed bounds first: most lines are skipped without a copy of any kind.
+    let a = pos;
+    let b = end;
+    while (a < b && text.charCodeAt(a) <= 32) a++;
+    while (b > a && text.charCodeAt(b - 1) <= 32) b--;
     pos = end + 1;
-    if (!line) continue;
-    if (line.charCodeAt(0) === 35) {
-      if (line.length >= 7 && line.slice(0, 7).toUpperCase() === '#EXTINF') extinf = line;
+    if (a === b) continue;
+    if (text.charCodeAt(a) === 35) {
+      if (isExtInfAt(text, a, b)) extinf = text.slice(a, b);
       continue;
     }
+    const line = text.slice(a, b);
     if (extinf === null || !addressLike(line)) continue;
     const info = readExtInf(extinf);
     extinf = null;
     const stream = resolve(withoutPipe(line), playlistUrl);
-    const name = info.name || (info.attrs['tvg-name'] ?? '').trim();
-    const group = info.attrs['group-title'] ?? '';
-    const poster = info.attrs['tvg-logo'] ?? '';
-    const kind = kindOfEntry(stream, group);
-    const h = djb2Hex(stream);
+    const name = info.name || info.tvgName;
+    const group = info.group;
+    const poster = info.logo;
+    const kind = kindOf(stream, group);
+    const h = djb2(stream);
     if (kind === 'live') {
-      const it: CatalogueItem = {
-        id: book.take('c' + h, stream), type: 'live', number: 101 + channels.length, name,
+      channels.push({
+        id: book.hashed('c', h, stream), type: 'live', number: 101 + channels.length, name,
         genre: genreOf(group), poster, stream, now: '', next: '', progress: 0,
-      };
-      const x = guideId(info.attrs['tvg-id']);
-      if (x) it.xmltvId = x;
-      channels.push(it);
+      });
     } else if (kind === 'movie') {
-      const it: CatalogueItem = { id: book.take('m' + h, stream), type: 'movie', title: titleOf(name), genre: genreOf(group), poster, stream, plot: '' };
+      const it: CatalogueItem = { id: book.hashed('m', h, stream), type: 'movie', title: titleOf(name), genre: genreOf(group), poster, stream, plot: '' };
       const y = yearOf(name);
       if (y) it.year = y;
       movies.push(it);
@@ -114,7 +160,7 @@ export function parseM3u(text: string, playlistUrl?: string): CatalogueResult {
       let grp = groups.get(key);
       if (!grp) {
         const item: CatalogueItem = {
-          id: book.take('s' + djb2Hex(key), key), type: 'series', title: titleOf(e.series), name: e.series,
+          id: book.hashed('s', djb2(key), key), type: 'series', title: titleOf(e.series), name: e.series,
           genre: genreOf(group), poster, plot: '', episodes: [], seasons: 0,
         };
         const y = yearOf(e.series);
@@ -124,7 +170,7 @@ export function parseM3u(text: string, playlistUrl?: string): CatalogueResult {
         series.push(item);
       }
       grp.eps.push({
-        id: book.take('e' + h, stream),
+        id: book.hashed('e', h, stream),
         title: e.episode ? 'Episódio ' + e.episode : name,
         season: e.season,
         number: e.episode || grp.eps.length + 1,

@@ -15,20 +15,28 @@ export function cleanCategory(v: unknown): string {
   return out || DEFAULT_CATEGORY;
 }
 
-const YEAR = /\((\d{4})\)/;
-const YEAR_AROUND = /\s*\(\d{4}\)\s*/;
+/** Where "(dddd)" starts in the name, or -1. */
+function yearAt(name: string): number {
+  for (let i = name.indexOf('('); i >= 0 && i + 5 < name.length; i = name.indexOf('(', i + 1)) {
+    if (name.charCodeAt(i + 5) !== 41) continue;
+    let ok = true;
+    for (let k = 1; k <= 4 && ok; k++) { const c = name.charCodeAt(i + k); ok = c >= 48 && c <= 57; }
+    if (ok) return i;
+  }
+  return -1;
+}
 
 /** The first four-digit year in parentheses, or undefined. */
 export function yearOf(name: string): number | undefined {
-  if (name.indexOf('(') < 0) return undefined;
-  const m = YEAR.exec(name);
-  return m ? Number(m[1]) : undefined;
+  const i = yearAt(name);
+  return i < 0 ? undefined : Number(name.slice(i + 1, i + 5));
 }
 
-/** The name without its first parenthesised year. */
+/** The name without its first parenthesised year (and the blanks around it, which become one). */
 export function titleOf(name: string): string {
-  if (name.indexOf('(') < 0) return name.trim();
-  return name.replace(YEAR_AROUND, ' ').trim();
+  const i = yearAt(name);
+  if (i < 0) return name.trim();
+  return (name.slice(0, i).trimEnd() + ' ' + name.slice(i + 6).trimStart()).trim();
 }
 
 const EXT = /^[A-Za-z0-9]{1,5}$/;
@@ -38,11 +46,13 @@ export function safeExt(v: unknown): string {
 }
 
 const CONTROL = /[\u0000-\u001f\u007f]/g;
+const HAS_CONTROL = /[\u0000-\u001f\u007f]/;
 
 /** A guide channel id fit to keep: no control characters, trimmed, at most 80; undefined when empty. */
 export function guideId(v: unknown): string | undefined {
   if (typeof v !== 'string' && typeof v !== 'number') return undefined;
-  const s = String(v).replace(CONTROL, '').trim().slice(0, 80);
+  const raw = String(v);
+  const s = (HAS_CONTROL.test(raw) ? raw.replace(CONTROL, '') : raw).trim().slice(0, 80);
   return s || undefined;
 }
 

@@ -12,6 +12,8 @@ import { toSource, isXtream } from '../sources';
 export const XMLTV_PATH = '/xmltv.php';
 export const XMLTV_TIMEOUT_MS = 15_000;
 export const MB = 1_048_576;
+/** Enough bytes to hold an XML prolog. */
+const PROLOG_BYTES = 200;
 
 const BIG = 'O guia da lista é grande demais para este aparelho.';
 
@@ -88,16 +90,30 @@ export function xmltv(c: Ctx, source: unknown): Promise<string> {
       const parts: string[] = [];
       let got = 0;
       let dec: TextDecoder | null = null;
+      // The first bytes wait until the prolog can be read, however the transfer is cut.
+      let head: Uint8Array[] = [];
+      let headSize = 0;
+      const decodeHead = (): TextDecoder => {
+        const all = new Uint8Array(headSize);
+        let at = 0;
+        for (const h of head) { all.set(h, at); at += h.length; }
+        const d = decoderFor(prologEncoding(all));
+        parts.push(d.decode(all, { stream: true }));
+        head = [];
+        return d;
+      };
       for (;;) {
         const { done, value } = await reader.read();
         if (settled) { reader.cancel().catch(() => undefined); return; }
         if (done) break;
         got += value.length;
         if (got > limit) { reader.cancel().catch(() => undefined); return finish(big()); }
-        if (!dec) dec = decoderFor(prologEncoding(value));
-        parts.push(dec.decode(value, { stream: true }));
+        if (dec) { parts.push(dec.decode(value, { stream: true })); continue; }
+        head.push(value);
+        headSize += value.length;
+        if (headSize >= PROLOG_BYTES) dec = decodeHead();
       }
-      if (dec) parts.push(dec.decode());
+      parts.push((dec ?? decodeHead()).decode());
       finish(null, parts.join(''));
     };
 

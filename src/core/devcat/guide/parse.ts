@@ -20,6 +20,28 @@ function nextTag(text: string, name: string, i: number): number {
   return -1;
 }
 
+/**
+ * Start tags of one element in order, passing over comments: guides comment
+ * out programmes, and a commented one is no programme. The comment search
+ * only moves forward, so the whole walk stays one pass.
+ */
+function tagWalker(text: string, name: string): (from: number) => number {
+  let comment = text.indexOf('<!--');
+  return (from) => {
+    for (let at = nextTag(text, name, from); at >= 0; at = nextTag(text, name, from)) {
+      while (comment >= 0 && comment < at) {
+        const end = text.indexOf('-->', comment + 4);
+        if (end < 0) return -1;
+        if (at < end) { from = end + 3; break; }
+        comment = text.indexOf('<!--', end + 3);
+      }
+      if (from > at) continue;
+      return at;
+    }
+    return -1;
+  };
+}
+
 /** Inner text of the first child element `name` of an element body, decoded; "" when missing. */
 function childText(body: string, name: string): string {
   const at = nextTag(body, name, 0);
@@ -37,7 +59,8 @@ function copyIds(ids: Record<string, string[]>): Map<string, string[]> {
 }
 
 function matchNames(text: string, names: Record<string, string[]>, ids: Map<string, string[]>): void {
-  for (let at = nextTag(text, 'channel', 0); at >= 0; at = nextTag(text, 'channel', at + 1)) {
+  const next = tagWalker(text, 'channel');
+  for (let at = next(0); at >= 0; at = next(at + 1)) {
     const gt = text.indexOf('>', at);
     if (gt < 0) return;
     const id = attr(text.slice(at, gt), 'id');
@@ -77,7 +100,8 @@ export function xmltvParse(text: string, map: XmltvMap, from: number, to: number
   const lists = new Map<string, GuideEntry[]>();
   const before = new Map<string, GuideEntry>();
   let n = 0;
-  for (let at = nextTag(s, 'programme', 0); at >= 0; at = nextTag(s, 'programme', at + 1)) {
+  const next = tagWalker(s, 'programme');
+  for (let at = next(0); at >= 0; at = next(at + 1)) {
     n++;
     const gt = s.indexOf('>', at);
     if (gt < 0) break;

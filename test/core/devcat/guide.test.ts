@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { attr, parseXmltvTime, xmlText } from '../../../src/core/devcat/guide/xml';
+import { xmltvParse } from '../../../src/core/devcat/guide/parse';
+import { xname } from '../../../src/core/devcat/guide/xname';
+import { decodeListings, decodeMaybeBase64 } from '../../../src/core/devcat/guide/decode';
+
+const GUIDE = readFileSync(new URL('../../fixtures/devcat/guide.xml', import.meta.url), 'utf8');
+const utc = (s: string) => Date.parse(s) / 1000;
+const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
+
+describe('XMLTV times', () => {
+  it.each([
+    ['20240101120000 -0300', utc('2024-01-01T15:00:00Z')],
+    ['20240101120000 +0300', utc('2024-01-01T09:00:00Z')],
+    ['20240101120000 +05:30', utc('2024-01-01T06:30:00Z')],
+    ['20240101120000', utc('2024-01-01T12:00:00Z')],
+    ['202401011200 +0100', utc('2024-01-01T11:00:00Z')],
+    ['20240101120059 +0000', utc('2024-01-01T12:00:59Z')],
+    ['  20240101120000 BST', utc('2024-01-01T12:00:00Z')],
+    ['2024-01-01 12:00', 0],
+    ['20241301120000', 0],
+    ['lixo', 0],
+    ['', 0],
+    [undefined, 0],
+  ])('%j is %d', (text, t) => {
+    expect(parseXmltvTime(text)).toBe(t);
+  });
+});
+
+describe('element text', () => {
+  it.each([
+    ['<![CDATA[A & <b>B</b>]]>', 'A & <b>B</b>'],
+    ['Tom &amp; Jerry &lt;3 &quot;x&quot; &apos;y&apos; &gt;', `Tom & Jerry <3 "x" 'y' >`],
+    ['&amp;amp; stays one level', '&amp; stays one level'],
+    ['caf&#233; &#xE9;t&#xe9;', 'café été'],
+    ['a&#7;b &#70000;c &#31;d', 'a b c d'],
+    ['&nbsp;unknown &bogus; & lone', '&nbsp;unknown &bogus; & lone'],
+    ['Bold<b>ly</b> <x-fig-roll/>gone', 'Boldly gone'],
+    ['  many \r\n\t blanks  ', 'many blanks'],
+    ['&lt;b&gt; from entities is text', '<b> from entities is text'],
+  ])('%j', (raw, text) => {
+    expect(xmlText(raw)).toBe(text);
+  });
+
+  it.each([
+    ['<programme pdc-start="1" start="2">', 'start', '2'],
+    ['<programme start = \'3\' stop="4">', 'start', '3'],
+    ['<programme\tchannel="a&amp;b">', 'channel', 'a&b'],
+    ['<programme xstart="1">', 'start', undefined],
+  ])('attribute of %j', (tag, name, value) => {
+    expect(attr(tag, name)).toBe(value);
+  });
+});
+
+describe('base64 titles', () => {
+  it.each([
+    [b64('Jornal'), 'Jornal'],
+    [' ' + b64('Notícias da Manhã') + ' ', 'Notícias da Manhã'],
+    [b64('  espaços  '), 'espaços'],
+    ['Jornal', 'Jornal'],
+    ['News', 'News'],
+    // Valid base64 of control characters: the plain text stands.
+    ['AAAA', 'AAAA'],
+    [b64('\u0001\u0002x'), b64('\u0001\u0002x')],
+    // Decodes, but not to UTF-8.
+    ['/w==', '/w=='],
+    ['', ''],
+  ])('%j shows %j', (raw, shown) => {
+    expect(decodeMaybeBase64(raw)).toBe(shown);
+  });
+
+  it('decodes listings: timestamps or local texts, duplicates once, sorted, descriptions cut', () => {
+    const start = new Date('2024-01-01T10:00:00').getTime() / 1000;
+    const out = decodeListings({ epg_listings: [
+      { start_timestamp: '1704110400', stop_timestamp: '1704114000', title: b64('Segundo'), description: b64('x'.repeat(50)) },
+      { start: '2024-01-01 10:00:00', end: '2024-01-01 11:00:00', title: 'Primeiro', description: '' },
+      { start_timestamp: 1704110400, stop_timestamp: 1704114000, title: 'Duplicado' },
+      { start_timestamp: '1704114000', stop_timestamp: '1704114000', title: 'Zero' },
+      { title: 'Sem hora' },
+      null,
+    ] }, 10);
+    expect(out.map((e) => [e.title, e.start])).toEqual([['Primeiro', start], ['Segundo', 1704110400]].sort((a, b) => (a[1] as number) - (b[1] as number)));
+    expect(out.find((e) => e.title === 'Segundo')!.desc).toBe('x'.repeat(10) + '…');
+  });
+});
+
+describe('name folding', () => {
+  it.each([
+    ['Globo HD', 'globo'],
+    ['globo', 'globo'],
+    ['GLOBO 1080p', 'globo'],
+    ['Esporte FHD H.265', 'esporte'],
+    ['Canal 4K HEVC', 'canal'],
+    ['HD HD Filmes', 'filmes'],
+    ['Ação & Emoção', 'acaoemocao'],
+    ['Ñandú Ýÿ', 'nanduyy'],
+    ['HDMI Canal', 'hdmicanal'],
+    ['Canal 24', 'canal24'],
+    ['Первый канал', ''],
+    ['HD', ''],
+  ])('%j folds to %j', (name, folded) => {
+    expect(xname(name)).toBe(folded);
+  });
+});
+
+describe('XMLTV parsing', () => {
+  const from = utc('2024-01-01T00:00:00Z');
+  const to = utc('2024-01-02T00:00:00Z');
+
+  it('reads the guide of the mapped channels within the window', () => {
+    const r = xmltvParse(GUIDE, { ids: { 'jornal.br': ['k1', 'k2'], 'bola.br': ['k3'] }, names: {} }, from, to);
+    // The commented-out programme is not one.
+    expect(r.n).toBe(11);
+    const k1 = r.out.k1!;
+    expect(k1.map((e) => e.title)).toEqual(['Jornal & <Cia>', 'Tarde', 'Sem fim informado', 'Noite']);
+    expect(k1[0]).toEqual({ title: 'Jornal & <Cia>', desc: 'Notícias & análises éé fim', start: utc('2024-01-01T15:00:00Z'), end: utc('2024-01-01T16:00:00Z') });
+    // Cut to 200 characters, trailing blank removed.
+    expect(k1[1]!.desc).toBe(('palavra '.repeat(25)).slice(0, 200).trimEnd() + '…');
+    // Without a stop, it runs until the next programme of its channel.
+    expect(k1[2]).toMatchObject({ start: utc('2024-01-01T17:00:00Z'), end: utc('2024-01-01T18:00:00Z') });
+    expect(r.out.k2!.map((e) => e.title)).toEqual(k1.map((e) => e.title));
+    // Self-closed programme: no title or description; the zero-length one and the bad time are skipped.
+    expect(r.out.k3).toEqual([{ title: '', desc: '', start: utc('2024-01-01T14:00:00Z'), end: utc('2024-01-01T15:00:00Z') }]);
+  });
+
+  it('matches channels by folded display name, and an empty folded name matches nothing', () => {
+    const names = { [xname('JORNAL 24 HORAS')]: ['byName'], [xname('Bola TV')]: ['bola'], '': ['empty'], [xname('Канал')]: ['empty2'] };
+    const r = xmltvParse(GUIDE, { ids: {}, names }, from, to);
+    expect(Object.keys(r.out).sort()).toEqual(['bola', 'byName']);
+    expect(r.out.byName!.length).toBe(4);
+  });
+
+  it('gives nothing for text that is not a guide', () => {
+    expect(xmltvParse('<html><body>Wi-Fi</body></html>', { ids: { a: ['a'] }, names: { a: ['a'] } }, from, to)).toEqual({ out: {}, n: 0 });
+    expect(xmltvParse('', { ids: {}, names: {} }, from, to).n).toBe(0);
+  });
+});

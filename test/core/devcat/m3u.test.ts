@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { episodeName, kindOfEntry, parseM3u } from '../../../src/core/devcat/m3u';
+import { djb2Hex } from '../../../src/core/devcat/ids';
+
+const fixture = (name: string) => readFileSync(new URL('../../fixtures/devcat/' + name, import.meta.url), 'utf8');
+const PLAYLIST = 'http://lista.test/pasta/get.php?x=1';
+const one = (extinf: string, url = 'http://p.test/1.ts') => parseM3u('#EXTM3U\n' + extinf + '\n' + url + '\n');
+
+describe('names and attributes of an entry', () => {
+  it.each([
+    ['a comma inside a quoted attribute', '#EXTINF:-1 user-agent="Mozilla (KHTML, like Gecko)" group-title="News",Canal Um', 'Canal Um', 'News'],
+    ['commas in the title', '#EXTINF:-1,Bola, Gol e Cia', 'Bola, Gol e Cia', 'Outros'],
+    ['tvg-name when the title is empty', '#EXTINF:-1 tvg-name="Nome Reserva" group-title="Canais | Abertos",', 'Nome Reserva', 'Abertos'],
+    ['upper-case attribute names', '#EXTINF:-1 TVG-NAME="Grande" Group-Title="Esportes",', 'Grande', 'Esportes'],
+    ['a blank after the colon', '#EXTINF: -1 , Espaçado ', 'Espaçado', 'Outros'],
+    ['a quote left open', '#EXTINF:-1 tvg-name="Aberta,Fim', 'Fim', 'Outros'],
+    ['lower-case tag', '#extinf:-1 group-title="Infantil",Desenhos', 'Desenhos', 'Infantil'],
+  ])('%s', (_n, extinf, name, genre) => {
+    const [ch] = one(extinf).channels;
+    expect(ch).toMatchObject({ name, genre, type: 'live', number: 101 });
+  });
+
+  it.each([
+    ['LF', (t: string) => t],
+    ['CRLF', (t: string) => t.replace(/\n/g, '\r\n')],
+    ['CR-free without a final line end', (t: string) => t.replace(/\n$/, '')],
+  ])('reads the quirks fixture alike with %s line ends', (_n, shape) => {
+    const r = parseM3u(shape(fixture('quirks.m3u')), PLAYLIST);
+    expect(r.channels.map((c) => [c.number, c.name, c.genre, c.stream])).toEqual([
+      [101, 'Jornal Nacional (Ao vivo)', 'Notícias', 'http://cdn.test/live/jornal.m3u8'],
+      [102, 'Bola, Gol e Cia', 'Esportes', 'http://cdn.test/bola.m3u8'],
+      [103, 'Sem Título', 'Outros', 'http://lista.test/pasta/relativo/canal.m3u8'],
+      [104, 'Canal chamado Filmesss', 'Filmesss', 'http://p.test/x/5.ts'],
+      [105, 'Título Depois', 'Outros', 'http://p.test/x/6.ts'],
+    ]);
+    expect(r.channels[0]).toMatchObject({ poster: 'http://img.test/a,b.png', now: '', next: '', progress: 0 });
+    expect(r.movies.map((m) => [m.title, m.year, m.genre])).toEqual([['O Farol', 2019, 'Filmes'], ['Cidade', 2002, 'Nacionais']]);
+    expect(r.series.map((s) => s.name)).toEqual(['Show', 'Especial de Natal']);
+  });
+
+  it('gives nothing for an HLS master playlist or a page of markup', () => {
+    expect(parseM3u(fixture('not-a-list.m3u'))).toEqual({ channels: [], movies: [], series: [] });
+    expect(parseM3u('')).toEqual({ channels: [], movies: [], series: [] });
+  });
+});
+
+describe('kinds', () => {
+  it.each([
+    ['http://p.test/movie/u/p/1.mp4', 'Canais', 'movie'],
+    ['http://p.test/MOVIE/u/p/1.mp4', '', 'movie'],
+    ['http://p.test/series/u/p/1.mp4', 'Filmes', 'movie'],
+    ['http://p.test/series/u/p/1.mp4', '', 'series'],
+    ['http://p.test/x.mp4', 'FILMES | Ação', 'movie'],
+    ['http://p.test/x.mp4', 'vod', 'movie'],
+    ['http://p.test/x.mp4', 'Movies 4K', 'movie'],
+    ['http://p.test/x.mp4', 'Séries: Drama', 'series'],
+    ['http://p.test/x.mp4', 'serie', 'series'],
+    ['http://p.test/x.mp4', 'Filmesss', 'live'],
+    ['http://p.test/x.mp4', 'Seriados', 'live'],
+    ['http://p.test/moviestar/1.ts', 'Esportes', 'live'],
+  ])('%s in group %j is %s', (url, group, kind) => {
+    expect(kindOfEntry(url, group)).toBe(kind);
+  });
+});
+
+describe('series from episode names', () => {
+  it.each([
+    ['Show S01E02', 'Show', 1, 2],
+    ['Show - S1 E3', 'Show', 1, 3],
+    ['Show.S02.E10.720p', 'Show', 2, 10],
+    ['O_Caso_s03e101', 'O_Caso', 3, 101],
+    ['Especial', 'Especial', 1, 0],
+    ['S01E05 - Piloto', 'S01E05 - Piloto', 1, 5],
+  ])('%j', (name, series, season, episode) => {
+    expect(episodeName(name)).toEqual({ series, season, episode });
+  });
+
+  it('joins "Show S01E02" and "Show - S1 E3" into one series with two episodes in season 1', () => {
+    const r = parseM3u(fixture('quirks.m3u'), PLAYLIST);
+    const show = r.series[0]!;
+    expect(show).toMatchObject({ id: 's' + djb2Hex('show'), type: 'series', title: 'Show', seasons: 2, genre: 'Seriados' });
+    expect(show.episodes!.map((e) => [e.season, e.number, e.title, e.seriesId])).toEqual([
+      [1, 2, 'Episódio 2', show.id], [1, 3, 'Episódio 3', show.id], [2, 1, 'Episódio 1', show.id],
+    ]);
+    expect(show.episodes![0]!.id).toBe('e' + djb2Hex('http://p.test/series/u/p/1.mp4'));
+    // Without a number: the whole name, numbered after the group's episodes so far.
+    expect(r.series[1]!.episodes).toEqual([expect.objectContaining({ title: 'Especial de Natal', season: 1, number: 1 })]);
+  });
+});
+
+describe('ids and numbers', () => {
+  const a = '#EXTINF:-1 group-title="Notícias",A\nhttp://p.test/a.ts\n';
+  const b = '#EXTINF:-1 group-title="Esportes",B\nhttp://p.test/b.ts\n';
+  it('does not depend on order; numbers follow the file', () => {
+    const ab = parseM3u(a + b).channels;
+    const ba = parseM3u(b + a).channels;
+    expect(ab.map((c) => [c.name, c.number])).toEqual([['A', 101], ['B', 102]]);
+    expect(ba.map((c) => [c.name, c.number])).toEqual([['B', 101], ['A', 102]]);
+    expect(ab[0]!.id).toBe(ba[1]!.id);
+    expect(ab[0]!.id).toBe('c' + djb2Hex('http://p.test/a.ts'));
+  });
+});
