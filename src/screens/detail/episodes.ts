@@ -78,7 +78,8 @@ export function episodeParts(w: World, S: () => ScreensModule, st: DetailState) 
     return '<div class="d-eps"><div id="seasons" class="seasons lx-seasons" data-zone data-scroll-y="14" data-scroll-min' +
       ' data-exit-up="' + primary + '" data-exit-down="#d-after .row-items|stay" data-exit-left="stay" data-exit-right="#ep-row">' + buttons + '</div>' +
       '<section class="row ep-section"><h2 id="lxs-eh" class="lxs-h">Temporada ' + season + '</h2>' +
-      '<div id="ep-row" class="row-items" data-zone data-scroll-y="14" data-scroll-min data-exit-left="#seasons" data-exit-right="stay"' +
+      // Left lands on the season shown: the first button would switch the row to season 1.
+      '<div id="ep-row" class="row-items" data-zone data-scroll-y="14" data-scroll-min data-exit-left="#seasons .season.on|#seasons" data-exit-right="stay"' +
       ' data-exit-down="stay" data-exit-up="' + primary + '" data-season="' + season + '">' + episodeCards(series, season) + '</div></section></div>';
   }
 
