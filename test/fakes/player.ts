@@ -81,7 +81,13 @@ export interface PlayerRig {
   engine(): FakeEngine;
 }
 
-export function playerRig(opts: { flags?: Partial<HostFlags>; kinds?: EngineKind[]; creds?: boolean } = {}): PlayerRig {
+export function playerRig(opts: {
+  flags?: Partial<HostFlags>;
+  kinds?: EngineKind[];
+  creds?: boolean;
+  /** Real engines in place of the recording ones. */
+  engines?: Partial<Record<EngineKind, (ctx: EngineCtx) => Engine>>;
+} = {}): PlayerRig {
   const win = new HappyWindow({ url: 'http://localhost/', width: 1920, height: 1080 });
   const doc = win.document as unknown as Document;
   doc.body.innerHTML = '<div id="stage"><main id="screen"></main></div>';
@@ -96,7 +102,7 @@ export function playerRig(opts: { flags?: Partial<HostFlags>; kinds?: EngineKind
   const kinds = opts.kinds ?? ['browser'];
   const factories: Partial<Record<EngineKind, (ctx: EngineCtx) => Engine>> = {};
   for (const k of kinds) factories[k] = (ctx) => (engines[k] = fakeEngine(k, ctx));
-  const player = createPlayer(w, { flags: { ...WEB_FLAGS, ...opts.flags }, engines: factories });
+  const player = createPlayer(w, { flags: { ...WEB_FLAGS, ...opts.flags }, engines: opts.engines ?? factories });
   return {
     player, env, w, doc, toasts, engines,
     engine: () => {

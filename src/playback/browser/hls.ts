@@ -3,7 +3,7 @@
 // the order in which its errors are answered.
 
 import type { ErrorData, FragLoadedData, LoadPolicy } from 'hls.js';
-import { CODES, isRefusal, refusedCode } from '../player/errors';
+import { CODES, isRefusal, noteStatus, refusedCode } from '../player/errors';
 import { hlsUsable, type HlsLib } from './libs';
 import { MUTED_NOTICE } from './ts';
 import type { Internals } from './state';
@@ -96,7 +96,7 @@ function onHlsError(b: Internals, hls: NonNullable<Internals['st']['hls']>, data
   const { ctx, st } = b;
   const rec = b.rec();
   const status = data.response?.code;
-  if (isRefusal(status)) rec.refused = status;
+  noteStatus(rec, status);
   const text = String(data.reason ?? '') + ' ' + String(data.error?.message ?? '');
   if (data.details === 'fragParsingError' && rec.live && /EC-3/i.test(text)) {
     if (handleEac3(b) || !data.fatal) return;

@@ -2,7 +2,7 @@
 // MPEG-TS library, and the failure chain that leaves it for HLS or the
 // light build's native player.
 
-import { CODES, isRefusal, refusedCode } from '../player/errors';
+import { CODES, isRefusal, noteStatus, refusedCode } from '../player/errors';
 import { tsUsable, type MpegtsLib } from './libs';
 import type { Internals } from './state';
 
@@ -48,7 +48,7 @@ export async function startTs(b: Internals, v: HTMLVideoElement, gen: number): P
   p.on(lib.Events.ERROR, (type: string, _detail: string, info?: { code?: number }) => {
     if (!mine()) return;
     const status = info?.code;
-    if (isRefusal(status)) rec.refused = status;
+    noteStatus(rec, status);
     if (isRefusal(status) && b.recovery.inCycle()) { b.recovery.giveUp(refusedCode(status)); return; }
     if (!st.played && !b.recovery.inCycle()) { onTsFailure(b, 'TS_' + type, true, gen); return; }
     b.recovery.reconnect('TSERR_' + type);

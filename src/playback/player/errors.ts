@@ -32,6 +32,16 @@ export const isRefusal = (status: unknown): status is number =>
 
 export const refusedCode = (status: number | string): string => REFUSED + '_' + status;
 
+/**
+ * Keeps the server's latest word on a stream: a refusal is remembered, any
+ * other answer forgets it, and no answer at all (status 0) leaves it, so a
+ * refusal still names the failure after a retry that reached nobody.
+ */
+export function noteStatus(rec: { refused?: number }, status: unknown): void {
+  if (isRefusal(status)) rec.refused = status;
+  else if (typeof status === 'number' && status > 0) delete rec.refused;
+}
+
 export function isFinal(code: unknown): boolean {
   const c = String(code ?? '');
   return c.indexOf(REFUSED) === 0 || c.indexOf(LIVE_GAVEUP) === 0;
