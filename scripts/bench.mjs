@@ -10,6 +10,7 @@ const BENCHES = [
   ['bench-nav.mjs', 'benchNav'],
   ['bench-catalogue.mjs', 'benchCatalogue'],
   ['bench-parsers.mjs', 'benchParsers'],
+  ['bench-playback.mjs', 'benchPlayback'],
 ];
 
 let failed = false;
