@@ -16,6 +16,7 @@ import { clock, dmy, hhmm, metaLine, mins, niceCase, norm, seasonsLabel, WEEKDAY
 import { signinParts } from './signin';
 import { homeScreen } from './home';
 import { detailScreen } from './detail';
+import { guideEngine } from './guide';
 
 export function createScreens(w: World): ScreensModule {
   // Before the root assigns `w.Screens` (or in a world that never does), this object.
@@ -25,6 +26,7 @@ export function createScreens(w: World): ScreensModule {
   const signin = signinParts(w, S);
   const home = homeScreen(w, S);
   const detail = detailScreen(w, S);
+  const guide = guideEngine(w, S);
 
   const screens: ScreensModule = {
     esc,
@@ -39,6 +41,7 @@ export function createScreens(w: World): ScreensModule {
     ...signin.members,
     ...home.members,
     ...detail.members,
+    ...guide.members,
     m: {
       ...model.m,
       ...watchHelpers(w, S, model.put),
@@ -52,6 +55,7 @@ export function createScreens(w: World): ScreensModule {
       ...signin.m,
       ...home.m,
       ...detail.m,
+      ...guide.m,
     },
   };
   return screens;

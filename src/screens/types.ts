@@ -6,6 +6,8 @@ import type { PosterOpts, RowExtra, RowOpts } from './home/tiles';
 import type { HeroSlide, Tops } from './home/picks';
 import type { CastEntry, ExtraRecord, InfoRecord, PersonRef } from './detail/extras';
 import type { PersonTitles } from './detail/person';
+import type { GuideEntry } from '../core/api/types';
+import type { DayAnswer, DayDone, EpgNow, GuideChannels } from './guide/types';
 
 export type { CatalogueItem, CatalogueLists };
 
@@ -79,6 +81,8 @@ export interface ScreensM {
   extraFor?(item: CatalogueItem): Promise<ExtraRecord>;
   extraNow?(item: CatalogueItem): ExtraRecord | null;
   extraHas?(item: CatalogueItem): boolean;
+  // programme guide
+  epgList?(ch: CatalogueItem): GuideEntry[];
 }
 
 export interface ScreensModule {
@@ -179,4 +183,10 @@ export interface ScreensModule {
   detPosGet?(): { id: string | null; season: number; ep: string | null };
   seasonMenu?(): void;
   seasonSet?(season: unknown): void;
+  // programme-guide engine and guide views
+  epgLoad?(channels: GuideChannels, done?: () => void): void;
+  xmltvSoon?(): void;
+  epgHtml?(ch: CatalogueItem): string;
+  epgNow?(ch: CatalogueItem): EpgNow | null;
+  epgDay?(ch: CatalogueItem, day: number, done?: DayDone): DayAnswer;
 }

@@ -1,0 +1,61 @@
+// The state the guide engine's parts share, and its views of the world:
+// clocks, demo mode, the device's weight, the page's scheme, the player.
+
+import type { World } from '../../core/world';
+import { apiBase } from '../../core/config';
+import type { ScreensModule } from '../types';
+import type { GuideCtx } from './types';
+
+function protocol(w: World): string {
+  try { return w.env.win.location.protocol; } catch { return ''; }
+}
+
+export function createGuideCtx(w: World, S: () => ScreensModule): GuideCtx {
+  const c: GuideCtx = {
+    w,
+    S,
+    env: w.env,
+    cache: new Map(),
+    gen: 0,
+    inFlight: new Set(),
+    noRetry: new Map(),
+    backoff: new Map(),
+    slow: new Set(),
+    queue: [],
+    head: 0,
+    visible: new Set(),
+    visChannels: [],
+    done: null,
+    running: 0,
+    runningOut: 0,
+    xmltvRunning: 0,
+    imported: new Set(),
+    xTimes: {},
+    days: new Map(),
+    dayFlights: new Map(),
+    ms: () => w.env.now(),
+    sec() {
+      let t = NaN;
+      try { t = Number(w.API?.now()); } catch { t = NaN; }
+      return Math.floor((Number.isFinite(t) ? t : w.env.now()) / 1000);
+    },
+    isDemo() {
+      const api = w.API;
+      return api ? !!api.isDemo : apiBase(w.CONFIG) === '';
+    },
+    lowMem() {
+      try { return !!(w.host.g() as unknown as { LOW_MEM?: unknown }).LOW_MEM; } catch { return false; }
+    },
+    // Plain-http pages speak HTTP/1.1: six connections per host, shared with logos and the stream.
+    plainHttp: () => protocol(w) === 'http:',
+    httpsPage: () => protocol(w) === 'https:',
+    playerOpening() {
+      const p = w.Player as { opening?: () => boolean } | undefined;
+      try { return !!p?.opening?.(); } catch { return false; }
+    },
+    playerOpen() {
+      try { return !!w.Player?.isOpen?.(); } catch { return false; }
+    },
+  };
+  return c;
+}

@@ -1,0 +1,62 @@
+// What the screens show of a channel's guide: the programmes still to come,
+// the running one with its progress, and the now-and-next block.
+
+import type { ScreensModule } from '../types';
+import { guideKey } from './keys';
+import type { CatalogueItem, EpgNow, GuideCtx, GuideEntry } from './types';
+
+/** Between the now text and the next one when there is no guide. */
+export const NEXT_SEP = ' · A seguir: ';
+/** Between a programme's start and end times. */
+export const TIME_SEP = ' – ';
+
+const pctOf = (e: GuideEntry, now: number): number => Math.max(0, Math.min(100, Math.round(((now - e.start) / (e.end - e.start)) * 100)));
+
+export function guideViews(c: GuideCtx, S: () => ScreensModule) {
+  const esc = (v: unknown): string => S().esc(v);
+  const hhmm = (t: number): string => S().hhmm(t);
+  const listOf = (ch: CatalogueItem): GuideEntry[] => {
+    try { return S().m.epgList?.(ch) ?? []; } catch { return []; }
+  };
+
+  return {
+    epgList(ch: CatalogueItem): GuideEntry[] {
+      const rec = c.cache.get(guideKey(ch, c.isDemo()));
+      if (!rec) return [];
+      const now = c.sec();
+      return rec.list.filter((e) => e.end > now);
+    },
+
+    epgNow(ch: CatalogueItem): EpgNow | null {
+      const first = listOf(ch)[0];
+      const now = c.sec();
+      if (first && first.start <= now) return { title: first.title, pct: pctOf(first, now) };
+      if (ch && typeof ch.now === 'string' && ch.now) {
+        const p = ch.progress;
+        return { title: ch.now, pct: typeof p === 'number' && Number.isFinite(p) ? Math.round(p * 100) : null };
+      }
+      return null;
+    },
+
+    epgHtml(ch: CatalogueItem): string {
+      const list = listOf(ch);
+      if (!list.length) {
+        if (!ch || typeof ch.now !== 'string' || !ch.now) return '';
+        const next = typeof ch.next === 'string' && ch.next ? NEXT_SEP + esc(ch.next) : '';
+        return '<p class="muted epg-now">Agora: ' + esc(ch.now) + next + '</p>';
+      }
+      const now = c.sec();
+      const first = list[0] as GuideEntry;
+      const running = first.start <= now ? first : null;
+      const next = running ? list[1] : first;
+      let h = '<div class="epg">';
+      if (running) {
+        h += '<div class="epg-cur"><b>' + esc(running.title) + '</b> <span class="muted">' +
+          esc(hhmm(running.start)) + TIME_SEP + esc(hhmm(running.end)) + '</span></div>' +
+          '<div class="epg-bar"><i style="width:' + esc(pctOf(running, now)) + '%"></i></div>';
+      }
+      if (next) h += '<div class="epg-next">' + esc(next.title) + ' <span class="muted">' + esc(hhmm(next.start)) + '</span></div>';
+      return h + '</div>';
+    },
+  };
+}
