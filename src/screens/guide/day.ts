@@ -8,6 +8,7 @@ import type { TimerId } from '../../core/env';
 import { MIN_MS } from './fresh';
 import { ask } from './loader';
 import { cleanList, guideKey } from './keys';
+import type { GuideStore } from './store';
 import type { CatalogueItem, DayAnswer, DayDone, DayFlight, GuideCtx } from './types';
 
 export const DAY_DEBOUNCE_MS = 350;
@@ -31,7 +32,7 @@ export const clampDay = (d: unknown): number => {
   return Math.max(-DAY_RANGE, Math.min(DAY_RANGE, n));
 };
 
-export function guideDay(c: GuideCtx): { epgDay(ch: CatalogueItem, d: number, done?: DayDone): DayAnswer } {
+export function guideDay(c: GuideCtx, st: GuideStore): { epgDay(ch: CatalogueItem, d: number, done?: DayDone): DayAnswer } {
   let timer: TimerId | null = null;
   let asks: Ask[] = [];
 
@@ -56,6 +57,8 @@ export function guideDay(c: GuideCtx): { epgDay(ch: CatalogueItem, d: number, do
 
   function fire(): void {
     timer = null;
+    // A list switched since the asking resets first, so its asks count as old.
+    st.open();
     const all = asks;
     asks = [];
     const last = all[all.length - 1];

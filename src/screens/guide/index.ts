@@ -29,7 +29,7 @@ export function guideEngine(w: World, S: () => ScreensModule): { members: GuideM
   const st = guideStore(c);
   const loader = guideLoader(c, st, (list) => demoGuide(c, list));
   const xmltv = guideXmltv(c, st, () => loader.finish());
-  const day = guideDay(c);
+  const day = guideDay(c, st);
   const views = guideViews(c, S);
   return {
     members: {
