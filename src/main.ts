@@ -16,6 +16,7 @@ import { createLoader } from './core/overlays/loader';
 import { createNav } from './core/nav';
 import { createStore } from './core/store';
 import { createScreens } from './screens';
+import { createPlayer } from './playback/player';
 import { createApp, bootWhenLoaded } from './shell/app';
 import { installStandIn } from './platform/standins';
 import type { World } from './core/world';
@@ -61,6 +62,10 @@ export function createWorld(win: Window & typeof globalThis): World {
   // Screens before the shell: the shell sets its hooks on the facade.
   w.Screens = createScreens(w);
   order.push('Screens');
+  // The player reads Store, Creds, LiveProxy and the shell's toast at call
+  // time; it only needs to exist before the shell wires its timers.
+  w.Player = createPlayer(w);
+  order.push('Player');
   w.App = createApp(w);
   order.push('App');
   w.API.start();

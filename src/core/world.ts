@@ -19,21 +19,6 @@ import type { DeviceModule } from './device';
 import type { PlayerModule } from '../playback/player/types';
 import type { DevCatModule } from './devcat/types';
 
-/** What the shell asks of the player before the player module lands. */
-export interface PlayerPresence {
-  isOpen?(): boolean;
-  warm?(): void;
-  setZoom?(z: number): void;
-  setFit?(fit: string): void;
-  suspend?(): void;
-  resume?(): void;
-  close?(): void;
-  setRect?(r: { x: number; y: number; w: number; h: number }): void;
-  rate?(): number | undefined;
-  bufferPct?(): number | undefined;
-}
-
-
 export interface TourPresence {
   ativo?(): boolean;
   key?(ev: unknown): void;
