@@ -123,7 +123,9 @@ export function guideStore(c: GuideCtx): GuideStore {
   }
 
   function open(cb?: () => void): void {
-    if (state === 'open') { checkOwner(); call(cb); return; }
+    // A sign-in seen by this check closes the memory-only store, so it opens below.
+    if (state === 'open') checkOwner();
+    if (state === 'open') { call(cb); return; }
     if (cb) waiters.push(cb);
     if (state === 'opening') return;
     state = 'opening';

@@ -40,6 +40,21 @@ describe('stored guide', () => {
     }
   });
 
+  it('a page that signs in after the guide opened without an account then reads the stored guide', async () => {
+    const r = guideRig();
+    const list = range(1, 2);
+    await loadAndStore(r, list);
+    const next = reload(r, { token: '' });
+    next.tw.w.Store.del('token');
+    next.S.epgLoad!(list, () => undefined);
+    await next.tick(0);
+    next.tw.w.Store.set('token', 'tk-1');
+    let seen: string[] | null = null;
+    next.S.epgLoad!(list, () => { seen ??= titles(next, list[0]!); });
+    await next.tick(0);
+    expect(seen).toEqual(['Jornal']);
+  });
+
   it('does not load short guides older than 2 hours, and deletes them', async () => {
     const r = guideRig();
     await loadAndStore(r, range(1, 2));
