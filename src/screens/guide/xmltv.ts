@@ -32,11 +32,12 @@ function xmltvIdOf(ch: CatalogueItem): string {
   return raw.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, 120);
 }
 
-export function guideXmltv(c: GuideCtx, st: GuideStore, finish: () => void): { soon(): void; sourceHash(base: string, user: string): string } {
+export function guideXmltv(c: GuideCtx, st: GuideStore, finish: () => void): { soon(): void } {
   const { w, env } = c;
   let trigger: TimerId | null = null;
   let retry: TimerId | null = null;
 
+  /** Names a source by provider and user (or panel guide and list) for blocks and import times. */
   function sourceHash(base: string, user: string): string {
     const text = 'x|' + base + '|' + user;
     const sha = w.Device?.sha256;
@@ -169,5 +170,5 @@ export function guideXmltv(c: GuideCtx, st: GuideStore, finish: () => void): { s
     trigger = env.setTimeout(() => { trigger = null; run(); }, SOON_MS);
   }
 
-  return { soon, sourceHash };
+  return { soon };
 }
