@@ -8,6 +8,7 @@ import { SHIPPED_CONFIG, type ConfigRecord } from './core/config';
 import { createKeys } from './core/keys';
 import { createCreds } from './core/creds';
 import { createAPI } from './core/api';
+import { createDevCat } from './core/devcat';
 import { installCatalogueLoader } from './core/catalogue/load';
 import { installDemo } from './core/demo';
 import { createDevice } from './core/device';
@@ -45,6 +46,10 @@ export function createWorld(win: Window & typeof globalThis): World {
   // may come before both.
   w.Creds = createCreds(w);
   order.push('Creds');
+  // Provider access before the panel client: the client hands catalogues
+  // and guides over to it.
+  w.DevCat = createDevCat(w);
+  order.push('DevCat');
   // The demo answers read the page's DEMO at call time; ours is the default.
   installDemo(win as unknown as { DEMO?: unknown });
   w.API = createAPI(w);

@@ -68,10 +68,13 @@ export function guideOps(c: Ctx): GuideOps {
       };
       await Promise.all(Array.from({ length: Math.min(BATCH_PARALLEL, batches.length) }, worker));
       if (!got.some(Boolean)) throw plainError('epg');
-      // Merged in batch order, whatever order they arrived in.
+      // Merged in batch order, whatever order they arrived in. The keys of a
+      // failed batch go back as still pending: stored as empty they would
+      // pass for fresh guides with nothing on.
       const e: GuideMap = {};
-      for (const m of got) if (m) Object.assign(e, m);
-      return { e, p: [] };
+      const p: string[] = [];
+      got.forEach((m, i) => { if (m) Object.assign(e, m); else p.push(...(batches[i] as string[])); });
+      return { e, p };
     },
 
     async epgGuia(address) {

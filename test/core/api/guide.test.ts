@@ -17,7 +17,8 @@ describe('epgLote', () => {
     r.on(path(all.slice(30)), () => json(200, { 1030: entry('Jornal') }));
     const out = await r.api.epgLote(ADDR, all);
     expect(r.sent.map((s) => s.path)).toEqual([path(all.slice(0, 15)), path(all.slice(15, 30)), path(all.slice(30))]);
-    expect(out).toEqual({ e: { 1030: entry('Jornal') }, p: [] });
+    // The two failed batches come back as still pending, not as empty guides.
+    expect(out).toEqual({ e: { 1030: entry('Jornal') }, p: all.slice(0, 30) });
   });
 
   it('fails with "epg" when no batch answers', async () => {
