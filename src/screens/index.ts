@@ -17,6 +17,7 @@ import { signinParts } from './signin';
 import { homeScreen } from './home';
 import { detailScreen } from './detail';
 import { guideEngine } from './guide';
+import { infoParts } from './info';
 
 export function createScreens(w: World): ScreensModule {
   // Before the root assigns `w.Screens` (or in a world that never does), this object.
@@ -27,6 +28,7 @@ export function createScreens(w: World): ScreensModule {
   const home = homeScreen(w, S);
   const detail = detailScreen(w, S);
   const guide = guideEngine(w, S);
+  const info = infoParts(w, S);
 
   const screens: ScreensModule = {
     esc,
@@ -42,6 +44,7 @@ export function createScreens(w: World): ScreensModule {
     ...home.members,
     ...detail.members,
     ...guide.members,
+    ...info.members,
     m: {
       ...model.m,
       ...watchHelpers(w, S, model.put),
@@ -56,6 +59,7 @@ export function createScreens(w: World): ScreensModule {
       ...home.m,
       ...detail.m,
       ...guide.m,
+      ...info.m,
     },
   };
   return screens;

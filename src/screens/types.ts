@@ -8,6 +8,7 @@ import type { CastEntry, ExtraRecord, InfoRecord, PersonRef } from './detail/ext
 import type { PersonTitles } from './detail/person';
 import type { GuideEntry } from '../core/api/types';
 import type { DayAnswer, DayDone, EpgNow, GuideChannels } from './guide/types';
+import type { EpisodeInfo } from './info/episodes';
 
 export type { CatalogueItem, CatalogueLists };
 
@@ -83,6 +84,9 @@ export interface ScreensM {
   extraHas?(item: CatalogueItem): boolean;
   // programme guide
   epgList?(ch: CatalogueItem): GuideEntry[];
+  // title information and search
+  epName?(title: unknown, ep: CatalogueItem | null | undefined): string;
+  episodeInfo?(rec: unknown, ep: CatalogueItem): EpisodeInfo;
 }
 
 export interface ScreensModule {

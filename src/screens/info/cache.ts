@@ -1,0 +1,110 @@
+// `infoFor`: the title information every screen shares. One promise per
+// title, handed to every caller, never rejecting; at most 300 titles kept.
+// A refused answer (401 or 403) stays as an empty record so a title is not
+// asked again and again while the account is locked out, but only until
+// the access is back: another title answered, or a new token.
+
+import type { World } from '../../core/world';
+import type { CatalogueItem } from '../../core/catalogue/item';
+import { kindOf } from '../../core/catalogue/item';
+import type { PanelError, Rec } from '../../core/api/types';
+
+export const INFO_CACHE_MAX = 300;
+
+interface Refusal { token: unknown; epoch: number }
+interface Entry { p: Promise<Rec>; refused?: Refusal }
+
+export interface InfoCache {
+  infoFor(item: CatalogueItem | null | undefined): Promise<Rec>;
+  /** True when the title has an entry (a prefetch skips it). */
+  has(id: string): boolean;
+}
+
+const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
+const refusal = (e: unknown): boolean => isRec(e) && (!!(e as Partial<PanelError>).auth || (e as Partial<PanelError>).status === 403);
+
+/** The name asked with: `name`, else `title`, with a year it lacks in parentheses. */
+export function infoName(item: CatalogueItem): string {
+  const name = String(item.name || item.title || '');
+  const year = item.year === undefined || item.year === null ? '' : String(item.year).trim();
+  return year && name.indexOf(year) < 0 ? name + ' (' + year + ')' : name;
+}
+
+/** Distinct seasons of a series' episodes in episode order, 1 for an episode without one. */
+export function seasonList(item: CatalogueItem): number[] {
+  const out: number[] = [];
+  for (const ep of item.episodes || []) {
+    const s = ep && typeof ep.season === 'number' ? ep.season : 1;
+    if (out.indexOf(s) < 0) out.push(s);
+  }
+  return out;
+}
+
+export const isSeries = (item: CatalogueItem): boolean => kindOf(item.id) === 'series' || item.type === 'series';
+
+/** The address the information is asked with: a movie's own, a series' first episode's. */
+export function infoStream(item: CatalogueItem): string {
+  const s = isSeries(item) ? item.episodes?.[0]?.stream : item.stream;
+  return typeof s === 'string' ? s : '';
+}
+
+export function infoCache(w: World): InfoCache {
+  const cache = new Map<string, Entry>();
+  // Counts answers; a refusal older than the latest answer is stale.
+  let answered = 0;
+  const token = () => w.Store.get<unknown>('token', null);
+
+  function stale(e: Entry): boolean {
+    return !!e.refused && (e.refused.epoch < answered || e.refused.token !== token());
+  }
+
+  function add(id: string, e: Entry): void {
+    cache.delete(id);
+    cache.set(id, e);
+    while (cache.size > INFO_CACHE_MAX) {
+      const oldest = cache.keys().next().value;
+      if (oldest === undefined) break;
+      cache.delete(oldest);
+    }
+  }
+
+  function ask(item: CatalogueItem, id: string): Entry {
+    const api = w.API!;
+    const series = isSeries(item);
+    const entry: Entry = { p: Promise.resolve({}) };
+    let req: Promise<Rec>;
+    try {
+      req = Promise.resolve(api.info(series ? 'series' : 'movie', infoStream(item), infoName(item), series ? seasonList(item) : null, item));
+    } catch (e) { req = Promise.reject(e); }
+    entry.p = req.then((a) => {
+      answered++;
+      return isRec(a) ? a : {};
+    }, (e: unknown) => {
+      try { api.provNote(e); } catch { /* the pause is advice only */ }
+      if (refusal(e)) {
+        entry.refused = { token: token(), epoch: answered };
+        w.App.checkAccess?.();
+      } else if (cache.get(id) === entry) {
+        cache.delete(id);
+      }
+      return {};
+    });
+    return entry;
+  }
+
+  return {
+    has: (id) => cache.has(id),
+
+    infoFor(item) {
+      const api = w.API;
+      if (!item || typeof item.id !== 'string' || item.type === 'live' || kindOf(item.id) === 'channel') return Promise.resolve({});
+      if (!api || api.isDemo || typeof api.info !== 'function' || !infoStream(item)) return Promise.resolve({});
+      const id = item.id;
+      const had = cache.get(id);
+      if (had && !stale(had)) return had.p;
+      const entry = ask(item, id);
+      add(id, entry);
+      return entry.p;
+    },
+  };
+}
