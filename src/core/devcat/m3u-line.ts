@@ -4,8 +4,8 @@
 // every needless string here a cost.
 
 export interface ExtInf {
+  /** The title, else the tvg-name attribute. */
   name: string;
-  tvgName: string;
   group: string;
   logo: string;
 }
@@ -78,10 +78,6 @@ export function readExtInf(line: string): ExtInf {
     if (low === null) low = lower(head);
     return low === head ? '' : find(head, low, name) ?? '';
   };
-  return {
-    name: comma < 0 ? '' : line.slice(comma + 1).trim(),
-    tvgName: attr('tvg-name'),
-    group: attr('group-title'),
-    logo: attr('tvg-logo'),
-  };
+  const title = comma < 0 ? '' : line.slice(comma + 1).trim();
+  return { name: title || attr('tvg-name'), group: attr('group-title'), logo: attr('tvg-logo') };
 }

@@ -45,14 +45,21 @@ function kindByGroup(group: string): Kind {
 
 // The first "S01E02" (separators allowed between) anywhere in the name.
 const EPISODE = /s(\d{1,2})[\s._-]*e(\d{1,3})/i;
-const EDGES = /^[\s._-]+|[\s._-]+$/g;
+const isEdge = (c: number): boolean => c <= 32 || c === 46 || c === 95 || c === 45;
+
+/** The text in [a, b) without blanks, ".", "_" and "-" at both ends. */
+function trimEdges(s: string, a: number, b: number): string {
+  while (a < b && isEdge(s.charCodeAt(a))) a++;
+  while (b > a && isEdge(s.charCodeAt(b - 1))) b--;
+  return s.slice(a, b);
+}
 
 export interface EpisodeName { series: string; season: number; episode: number }
 
 export function episodeName(name: string): EpisodeName {
   const m = EPISODE.exec(name);
   if (!m) return { series: name.trim(), season: 1, episode: 0 };
-  const before = name.slice(0, m.index).replace(EDGES, '');
+  const before = trimEdges(name, 0, m.index);
   // "S01E02 - Piloto" has no name before the marker: the whole name stands.
   return { series: before || name.trim(), season: Number(m[1]) || 1, episode: Number(m[2]) || 0 };
 }
@@ -139,7 +146,7 @@ export function parseM3u(text: string, playlistUrl?: string): CatalogueResult {
     const info = readExtInf(extinf);
     extinf = null;
     const stream = resolve(withoutPipe(line), playlistUrl);
-    const name = info.name || info.tvgName;
+    const name = info.name;
     const group = info.group;
     const poster = info.logo;
     const kind = kindOf(stream, group);

@@ -36,7 +36,10 @@ export function yearOf(name: string): number | undefined {
 export function titleOf(name: string): string {
   const i = yearAt(name);
   if (i < 0) return name.trim();
-  return (name.slice(0, i).trimEnd() + ' ' + name.slice(i + 6).trimStart()).trim();
+  const before = name.slice(0, i).trim();
+  const after = name.slice(i + 6).trim();
+  // Most names end with the year: no joining then.
+  return !after ? before : !before ? after : before + ' ' + after;
 }
 
 const EXT = /^[A-Za-z0-9]{1,5}$/;

@@ -28,37 +28,47 @@ function entityAt(s: string, i: number): [string, number] {
  * 32-65535 becomes a space), white space collapses, the result is trimmed.
  */
 export function xmlText(s: string): string {
-  if (s.indexOf('<') < 0 && s.indexOf('&') < 0) return collapse(s);
+  if (s.indexOf('<') < 0 && s.indexOf('&') < 0) return tidy(s) ? s : collapse(s);
   let out = '';
   const n = s.length;
   let i = 0;
-  let run = 0;
+  // Jumps from one "<" or "&" to the next; the text between is copied whole.
+  let lt = s.indexOf('<');
+  let amp = s.indexOf('&');
   while (i < n) {
-    const c = s.charCodeAt(i);
-    if (c === 60) {
-      out += s.slice(run, i);
-      if (s.startsWith('<![CDATA[', i)) {
-        const end = s.indexOf(']]>', i + 9);
-        const stop = end < 0 ? n : end;
-        out += s.slice(i + 9, stop);
-        i = end < 0 ? n : end + 3;
+    if (lt >= 0 && lt < i) lt = s.indexOf('<', i);
+    if (amp >= 0 && amp < i) amp = s.indexOf('&', i);
+    const at = lt < 0 ? amp : amp < 0 ? lt : Math.min(lt, amp);
+    if (at < 0) { out += s.slice(i); break; }
+    out += s.slice(i, at);
+    if (at === lt) {
+      if (s.startsWith('<![CDATA[', at)) {
+        const close = s.indexOf(']]>', at + 9);
+        out += s.slice(at + 9, close < 0 ? n : close);
+        i = close < 0 ? n : close + 3;
       } else {
-        const end = s.indexOf('>', i + 1);
-        i = end < 0 ? n : end + 1;
+        const close = s.indexOf('>', at + 1);
+        i = close < 0 ? n : close + 1;
       }
-      run = i;
-    } else if (c === 38) {
-      out += s.slice(run, i);
-      const [t, next] = entityAt(s, i);
+    } else {
+      const [t, next] = entityAt(s, at);
       out += t;
       i = next;
-      run = i;
-    } else {
-      i++;
     }
   }
-  out += s.slice(run, n);
-  return collapse(out);
+  return tidy(out) ? out : collapse(out);
+}
+
+/** True when no blank needs collapsing or trimming: most titles and every attribute value. */
+function tidy(s: string): boolean {
+  const n = s.length;
+  if (n === 0) return true;
+  if (s.charCodeAt(0) <= 32 || s.charCodeAt(n - 1) <= 32) return false;
+  for (let i = 1; i < n; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 32 || (c === 32 && s.charCodeAt(i - 1) === 32)) return false;
+  }
+  return true;
 }
 
 function collapse(s: string): string {
@@ -127,5 +137,15 @@ export function parseXmltvTime(v: unknown): number {
     if (oh < 0 || om < 0) return 0;
     off = (oh * 3600 + om * 60) * (sign === '-' ? -1 : 1);
   }
-  return Date.UTC(y, mo - 1, d, h, mi, sec) / 1000 - off;
+  return daysFromCivil(y, mo, d) * 86400 + h * 3600 + mi * 60 + sec - off;
+}
+
+/** Days since 1970-01-01 of a proleptic Gregorian date; integer arithmetic, far cheaper than Date.UTC per programme. */
+function daysFromCivil(y: number, m: number, d: number): number {
+  const yy = m <= 2 ? y - 1 : y;
+  const era = Math.floor(yy / 400);
+  const yoe = yy - era * 400;
+  const doy = Math.floor((153 * (m + (m > 2 ? -3 : 9)) + 2) / 5) + d - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146097 + doe - 719468;
 }
