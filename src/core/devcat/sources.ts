@@ -97,7 +97,9 @@ export function srcOf(w: World, reg: Registry, address: unknown): XtreamSource |
   const a = restoreAddress(w, address);
   for (let i = reg.list.length - 1; i >= 0; i--) {
     const s = reg.list[i]!;
-    if (a.startsWith(s.base + '/') && a.indexOf('/' + s.user + '/', s.base.length) >= 0) return s;
+    if (!a.startsWith(s.base + '/')) continue;
+    // Built addresses carry the user path-encoded ("p%40ss"); addresses from elsewhere may not.
+    if (a.indexOf('/' + s.user + '/', s.base.length) >= 0 || a.indexOf('/' + encodeURIComponent(s.user) + '/', s.base.length) >= 0) return s;
   }
   const f = longForm(a);
   if (!f || isPlaceholder(f.user)) return undefined;

@@ -119,6 +119,18 @@ describe('recognising sources', () => {
     expect(rig.dc.srcOf(stripped)!.guess).toBeUndefined();
   });
 
+  it('knows its own addresses when the user name needs encoding in a path', async () => {
+    const rig = devRig();
+    const hand = { ...HANDOVER, user: 'ana@casa' };
+    const api = API.replace('username=ana', 'username=ana%40casa');
+    rig.json(api + 'get_live_categories', []);
+    rig.json(api + 'get_live_streams', [{ stream_id: 1, name: 'Um' }]);
+    const [ch] = (await rig.dc.load(hand, 'channels')).channels!;
+    expect(ch!.stream).toBe(`${BASE}/live/ana%40casa/${P}/1.ts`);
+    expect(rig.dc.srcOf(ch!.stream)).toMatchObject({ user: 'ana@casa', base: BASE });
+    expect(rig.dc.srcOf(ch!.stream)!.guess).toBeUndefined();
+  });
+
   it.each([
     ['a long-form address', stream('http://outro.test:81'), { base: 'http://outro.test:81', user: 'joao', pass: 'pw', guess: true, api: 'http://outro.test:81/player_api.php?username=joao&password=pw&action=' }],
     ['a private base', stream('http://10.0.0.2'), undefined],
