@@ -35,6 +35,9 @@ export default defineConfig({
   // in the dev server and in the build.
   resolve: { alias: [{ find: /^\/src\//, replacement: resolve(here, 'src') + '/' }] },
   server: { fs: { allow: [here] } },
+  // Pre-bundled at start: found on the fly, they would make the dev server
+  // reload a page that is already running (a browser test, say).
+  optimizeDeps: { include: ['hls.js', 'mpegts.js'] },
   build: {
     outDir,
     emptyOutDir: true,
