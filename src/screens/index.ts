@@ -18,6 +18,7 @@ import { homeScreen } from './home';
 import { detailScreen } from './detail';
 import { guideEngine } from './guide';
 import { infoParts } from './info';
+import { searchParts } from './search';
 
 export function createScreens(w: World): ScreensModule {
   // Before the root assigns `w.Screens` (or in a world that never does), this object.
@@ -29,6 +30,7 @@ export function createScreens(w: World): ScreensModule {
   const detail = detailScreen(w, S);
   const guide = guideEngine(w, S);
   const info = infoParts(w, S);
+  const search = searchParts(w, S);
 
   const screens: ScreensModule = {
     esc,
@@ -45,6 +47,7 @@ export function createScreens(w: World): ScreensModule {
     ...detail.members,
     ...guide.members,
     ...info.members,
+    ...search.members,
     m: {
       ...model.m,
       ...watchHelpers(w, S, model.put),
@@ -60,6 +63,8 @@ export function createScreens(w: World): ScreensModule {
       ...detail.m,
       ...guide.m,
       ...info.m,
+      ...search.m,
+      kbRoutes: search.routes(signin.m.kbRoutes),
     },
   };
   return screens;

@@ -87,6 +87,11 @@ export interface ScreensM {
   // title information and search
   epName?(title: unknown, ep: CatalogueItem | null | undefined): string;
   episodeInfo?(rec: unknown, ep: CatalogueItem): EpisodeInfo;
+  sFilter?(items: CatalogueItem[], text: unknown): CatalogueItem[];
+  liveSearch?(text: unknown): CatalogueItem[];
+  sReady?(): boolean;
+  /** Runs the grid's search category now (the grid calls it when it draws that category). */
+  gridSearch?(): void;
 }
 
 export interface ScreensModule {
@@ -193,4 +198,13 @@ export interface ScreensModule {
   epgHtml?(ch: CatalogueItem): string;
   epgNow?(ch: CatalogueItem): EpgNow | null;
   epgDay?(ch: CatalogueItem, day: number, done?: DayDone): DayAnswer;
+  // search and the on-screen keyboard
+  /** The keyboard builder: the zone's attributes (its exits), full layout or compact. */
+  _kb?(attrs: string, full: boolean): string;
+  gsQuery?(): string;
+  kbSet?(text: string): void;
+  kbDraft?(): string;
+  saveSearch?(text: string): void;
+  recentSearches?(): string[];
+  liveSearchDialog?(): void;
 }

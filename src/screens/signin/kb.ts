@@ -9,7 +9,8 @@ import type { EditorHelpers } from './editor';
 
 export interface KbRoute {
   name: string;
-  when(): boolean;
+  /** Whether this route takes the key now. */
+  when(key: string): boolean;
   press(key: string): void;
 }
 
@@ -25,8 +26,9 @@ export function kbParts(w: World, S: () => ScreensModule): { kbPress(key: string
     // Called unbound by the key path: no `this`.
     kbPress(key) {
       const list = (S().m.kbRoutes as KbRoute[] | undefined) ?? [];
+      const k = String(key);
       for (const r of list) {
-        if (r.when()) { r.press(String(key)); return; }
+        if (r.when(k)) { r.press(k); return; }
       }
     },
     m: { kbRoutes: routes },

@@ -1,0 +1,116 @@
+// Slow hosts (the light build, television browsers): searches wait for the
+// user to pause, the search keys are computed in slices a second after a
+// catalogue change, and a search that comes before the keys are ready runs
+// in slices of 3000 items so that key presses are handled in between.
+
+import type { World } from '../../core/world';
+import type { TimerId } from '../../core/env';
+import type { CatalogueItem } from '../../core/catalogue/item';
+import type { ScreensModule } from '../types';
+import { keysOf, type Buckets } from './match';
+
+export const SLOW = {
+  debounceMs: 250,
+  debounceLowMemMs: 350,
+  warmDelayMs: 1000,
+  warmSlice: 1000,
+  matchSlice: 3000,
+  partialAfterMs: 300,
+} as const;
+
+export function slowMode(w: World): boolean {
+  return w.host.isLite() || (w.host.tvBrowser() && !w.Mobile?.on?.());
+}
+
+export function debounceMs(w: World): number {
+  let low = false;
+  try { low = !!(w.host.g() as unknown as { LOW_MEM?: unknown }).LOW_MEM; } catch { low = false; }
+  return low ? SLOW.debounceLowMemMs : SLOW.debounceMs;
+}
+
+export interface Warmer {
+  warmSearchKeys(): void;
+  /** The keys of the current complete movie and series lists are all computed. */
+  ready(): boolean;
+}
+
+export function keyWarmer(w: World, S: () => ScreensModule): Warmer {
+  let movies: CatalogueItem[] | null = null;
+  let series: CatalogueItem[] | null = null;
+  let done = false;
+  let timer: TimerId | null = null;
+
+  function run(lists: CatalogueItem[][], li: number, i: number): void {
+    timer = null;
+    const list = lists[li];
+    if (!list) { done = true; return; }
+    const end = Math.min(list.length, i + SLOW.warmSlice);
+    for (let k = i; k < end; k++) { const it = list[k]; if (it) keysOf(it); }
+    const next = () => (end >= list.length ? run(lists, li + 1, 0) : run(lists, li, end));
+    timer = w.env.setTimeout(next, 0);
+  }
+
+  return {
+    warmSearchKeys() {
+      if (!slowMode(w)) return;
+      const full = S().fullData;
+      if (full.movies === movies && full.series === series) return;
+      movies = full.movies;
+      series = full.series;
+      done = false;
+      w.env.clearTimeout(timer);
+      const lists = [movies, series];
+      timer = w.env.setTimeout(() => run(lists, 0, 0), SLOW.warmDelayMs);
+    },
+    ready() {
+      const full = S().fullData;
+      return done && full.movies === movies && full.series === series;
+    },
+  };
+}
+
+export interface ChunkJob {
+  lists: CatalogueItem[][];
+  /** 0: no match; 1 or 2: the bucket. */
+  test(it: CatalogueItem): 0 | 1 | 2;
+  /** False once the search is outdated or its screen gone: the next slice stops. */
+  alive(): boolean;
+  /** Once, when the search has run past 300 ms and something matched. */
+  partial?(found: Buckets[]): void;
+  done(found: Buckets[]): void;
+}
+
+/** Matches the lists slice by slice; the first slice runs at once. */
+export function runChunked(w: World, job: ChunkJob): void {
+  const found: Buckets[] = job.lists.map(() => ({ first: [], second: [] }));
+  const started = w.env.now();
+  let shown = false;
+  let li = 0;
+  let i = 0;
+  const step = (): void => {
+    if (!job.alive()) return;
+    let budget = SLOW.matchSlice;
+    while (budget > 0 && li < job.lists.length) {
+      const list = job.lists[li] as CatalogueItem[];
+      const out = found[li] as Buckets;
+      const end = Math.min(list.length, i + budget);
+      for (let k = i; k < end; k++) {
+        const it = list[k];
+        const b = it ? job.test(it) : 0;
+        if (b) (b === 1 ? out.first : out.second).push(it as CatalogueItem);
+      }
+      budget -= end - i;
+      i = end;
+      if (i >= list.length) { li++; i = 0; }
+    }
+    if (li >= job.lists.length) { job.done(found); return; }
+    if (!shown && job.partial && w.env.now() - started > SLOW.partialAfterMs && found.some((f) => f.first.length + f.second.length > 0)) {
+      shown = true;
+      job.partial(found);
+    }
+    w.env.setTimeout(step, 0);
+  };
+  step();
+}
+
+export const ranked = (b: Buckets | undefined): CatalogueItem[] => (b ? b.first.concat(b.second) : []);
