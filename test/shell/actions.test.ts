@@ -181,6 +181,10 @@ describe('rows whose target has not landed', () => {
     // Only the catalogue model: none of the screens the rows call has landed.
     const S = tw.w.Screens;
     tw.w.Screens = { esc: S.esc, m: S.m, data: S.data, fullData: S.fullData, find: S.find, hhmm: S.hhmm } as typeof S;
+    // Nor the player screen.
+    const app = tw.w.App as unknown as Record<string, unknown>;
+    delete app.playItem;
+    delete app.resumeDialog;
     tw.w.App.setHistory([{ name: 'home' }]);
     tw.w.Store.set('buffer', 'grande');
     const stored = new Map(tw.env.memory);

@@ -13,6 +13,7 @@ import { actions } from './actions';
 import { dialogs } from './dialogs';
 import { stage } from './stage';
 import { session } from './session';
+import { playerScreen } from '../../playback/screen';
 
 export function createApp(w: World): AppModule {
   const start = startup(w);
@@ -26,6 +27,7 @@ export function createApp(w: World): AppModule {
     ...dialogs(w),
     ...stage(w),
     ...session(w),
+    ...playerScreen(w),
     syncPreview() {
       if (w.Player?.isOpen?.() || !w.Screens.previewOn?.()) return;
       const r = w.Screens.previewRect?.();

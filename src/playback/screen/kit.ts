@@ -1,0 +1,54 @@
+// Accessors the player screen and its controls share: every module is read
+// through the world at call time, and the few layers that land later are
+// typed here by what the player asks of them.
+
+import type { World, SyncPresence, TrofPresence } from '../../core/world';
+import type { CatalogueItem } from '../../core/catalogue/item';
+import { kindOf } from '../../core/catalogue/item';
+import type { PlayerApp, SyncLike, TrofLike } from './types';
+
+export interface Kit {
+  A(): PlayerApp;
+  byId(id: string): HTMLElement | null;
+  sync(): (SyncPresence & SyncLike) | undefined;
+  trof(): (TrofPresence & TrofLike) | undefined;
+  /** Runs a call into another module; a throw there never reaches the key path. */
+  guard<T>(fn: () => T, def: T): T;
+}
+
+export function kit(w: World): Kit {
+  return {
+    A: () => w.App as PlayerApp,
+    byId: (id) => w.env.doc.getElementById(id),
+    sync: () => w.Sync as (SyncPresence & SyncLike) | undefined,
+    trof: () => w.Trof as (TrofPresence & TrofLike) | undefined,
+    guard: (fn, def) => { try { return fn(); } catch { return def; } },
+  };
+}
+
+export const isLiveItem = (item: CatalogueItem | null | undefined): boolean =>
+  !!item && (item.type === 'live' || kindOf(item.id) === 'channel');
+
+/** A number of seconds, 0 when the engine cannot tell. */
+export const secs = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0);
+
+/**
+ * Saves a position: through `Sync` once it lands (it writes the store and
+ * queues the change), else straight into the store with the series fields
+ * that the next-episode marker needs. The store keeps no position under a
+ * minute and turns one past 95 % into a watched mark.
+ */
+export function saveProgress(w: World, item: CatalogueItem, pos: number, dur: number): void {
+  if (isLiveItem(item)) return;
+  const sync = w.Sync as SyncLike | undefined;
+  if (sync && typeof sync.progress === 'function') {
+    try { sync.progress(item, pos, dur); } catch { /* the queue's fault stays there */ }
+    return;
+  }
+  const series = item.seriesId ? w.Screens.find(item.seriesId) : null;
+  const extra = series ? { sr: series.id, se: Number(item.season) || 1, ep: Number(item.number) || 0 } : undefined;
+  w.Store.saveProgress(item.id, pos, dur, extra);
+}
+
+/** Watched to the end: position 1 of duration 1. */
+export const saveComplete = (w: World, item: CatalogueItem): void => saveProgress(w, item, 1, 1);

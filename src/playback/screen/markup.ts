@@ -1,0 +1,77 @@
+// The overlay's markup: the on-screen display with its top row, the seek bar
+// and control row of an on-demand item or the live blocks, then the hidden
+// layers that later parts fill. Every value passes through `esc`.
+
+import type { World } from '../../core/world';
+import type { CatalogueItem } from '../../core/catalogue/item';
+import { kindOf } from '../../core/catalogue/item';
+import { conf } from '../../core/config';
+import { fitLabel, readFit } from '../controls/fit';
+import { isLiveItem } from './kit';
+
+export const LIVE_LABEL = 'AO VIVO';
+export const MOVIE_LABEL = 'Filme';
+export const PAUSE = { icon: '❚❚', label: 'Pausar' } as const;
+
+/** Four corner brackets, the zoom and fit drawing. */
+const ZOOM_ICON = '<svg viewBox="0 0 24 24" width="32" height="32" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" aria-hidden="true">' +
+  '<path d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5"/></svg>';
+
+/** The line above the title and the title, by kind of item. */
+export function heading(w: World, item: CatalogueItem): { eyebrow: string; title: string } {
+  const S = w.Screens;
+  if (isLiveItem(item)) {
+    const parts = [LIVE_LABEL, item.genre, item.number].filter((p) => p !== undefined && p !== null && String(p) !== '');
+    return { eyebrow: parts.join(' · '), title: item.name || item.title || '' };
+  }
+  if (kindOf(item.id) === 'episode') {
+    const series = item.seriesId ? S.find(item.seriesId) : null;
+    const info = item.info && typeof item.info === 'object' ? (item.info as { title?: unknown }) : null;
+    const own = info && typeof info.title === 'string' && info.title ? info.title : '';
+    const bits = [series ? series.title || series.name : '', 'Temporada ' + (Number(item.season) || 1), 'Episódio ' + (item.number ?? '?')];
+    return { eyebrow: bits.filter(Boolean).join(' · '), title: own || item.title || '' };
+  }
+  return { eyebrow: MOVIE_LABEL, title: item.title || item.name || '' };
+}
+
+const ctrl = (w: World, pact: string, icon: string, label: string, cls = '', iconCls = '', labelCls = '') =>
+  '<button class="ctrl' + (cls ? ' ' + cls : '') + '" data-f data-pact="' + w.Screens.esc(pact) + '">' +
+  '<span class="ci' + (iconCls ? ' ' + iconCls : '') + '">' + icon + '</span>' +
+  '<span class="cl' + (labelCls ? ' ' + labelCls : '') + '">' + w.Screens.esc(label) + '</span></button>';
+
+function controlsHtml(w: World, item: CatalogueItem, hasNext: boolean): string {
+  const step = conf(w.CONFIG, 'SEEK_STEP_SECONDS');
+  const P = w.Player;
+  let row = ctrl(w, 'rw', '⏪', step + ' s') +
+    ctrl(w, 'toggle', PAUSE.icon, PAUSE.label, 'main', 'p-ic', 'p-lb') +
+    ctrl(w, 'ff', '⏩', step + ' s');
+  if (hasNext) row += ctrl(w, 'next', '⏭', 'Próximo episódio');
+  if (P && P.canFit()) row += ctrl(w, 'fit', ZOOM_ICON, fitLabel(readFit(w)), 'fit-btn', '', 'fit-lb');
+  if (P && P.canTracks()) row += ctrl(w, 'trk', '♫', 'Áudio e legendas', 'trk-btn');
+  row += ctrl(w, 'diag', 'ⓘ', 'Diagnóstico');
+  return '<div class="seek" id="seek" data-f data-pact="seek" data-nav-down=".ctrl.main">' +
+    '<div class="t-track"><div class="t-bar" id="t-bar"></div></div><div class="t-knob" id="t-knob"></div>' +
+    '<div class="t-balloon hidden" id="t-balloon"></div></div>' +
+    '<div class="t-times"><span class="t-cur" id="t-cur">0:00</span><span class="t-dur" id="t-dur">--:--</span></div>' +
+    '<div class="ctrls">' + row + '</div><div class="ctrl-hint" id="ctrl-hint"></div>';
+}
+
+function liveHtml(w: World, item: CatalogueItem): string {
+  const S = w.Screens;
+  const epg = typeof S.epgHtml === 'function' ? S.epgHtml(item) : '';
+  return '<div class="osd-epg" id="osd-epg">' + epg + '</div><div class="okbar-box" id="okbar-box"></div><div class="live-hint" id="live-hint"></div>';
+}
+
+export function overlayHtml(w: World, item: CatalogueItem, hasNext: boolean): string {
+  const esc = w.Screens.esc;
+  const live = isLiveItem(item);
+  const h = heading(w, item);
+  // Live: the OK overlay selects the back button, so it takes no focus of its own.
+  const back = '<button class="osd-back" id="osd-back" data-pact="back"' + (live ? '' : ' data-f data-nav-down="#seek"') + ' aria-label="Voltar">' +
+    '<svg viewBox="0 0 24 24" width="36" height="36" fill="none" stroke="currentColor" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><path d="M15 5l-7 7 7 7"/></svg></button>';
+  return '<div class="osd" id="osd"><div class="osd-top">' + back +
+    '<div class="osd-titles"><p class="osd-eyebrow">' + esc(h.eyebrow) + '</p><h1 class="osd-title">' + esc(h.title) + '</h1></div></div>' +
+    '<div class="osd-bottom">' + (live ? liveHtml(w, item) : controlsHtml(w, item, hasNext)) + '</div></div>' +
+    '<div class="okd hidden" id="okd"></div><div class="okz hidden" id="okz"></div>' +
+    '<div class="player-msg hidden" id="pmsg"></div><div class="diag hidden" id="diag"></div><div class="nxe hidden" id="nxe"></div>';
+}

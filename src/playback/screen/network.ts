@@ -1,0 +1,48 @@
+// A lost network pauses the item; its return resumes it 2 s later, unless
+// the user played it meanwhile or another item took its place.
+
+import type { World } from '../../core/world';
+import type { Kit } from './kit';
+import type { PlayerScreenMembers, PlayerState } from './types';
+
+export const NET_BACK_MS = 2000;
+export const NET_OFF_ID = 'net-off';
+
+export function networkParts(w: World, st: PlayerState, k: Kit): Pick<PlayerScreenMembers, 'onNetworkChange'> {
+  const { A, byId } = k;
+  const net = st.net;
+
+  return {
+    onNetworkChange(online) {
+      const app = A();
+      const P = w.Player;
+      if (!online) {
+        if (P && k.guard(() => P.isOpen() && !P.isPaused(), false)) {
+          k.guard(() => P.pause(), undefined);
+          net.paused = true;
+          net.id = app.nowId();
+        }
+        app.dialog('<div id="' + NET_OFF_ID + '"><h2>Sem conexão</h2><p class="muted">A conexão com a internet caiu. ' +
+          'O vídeo fica pausado e continua quando ela voltar.</p><div class="actions">' +
+          '<button class="btn primary" data-f data-act="close-dialog">OK</button></div></div>', '[data-act="close-dialog"]');
+        return;
+      }
+      w.env.clearTimeout(net.timer);
+      net.timer = null;
+      if (app.dialogShown() && byId(NET_OFF_ID)) app.closeDialog();
+      if (!net.paused) return;
+      const id = net.id;
+      net.timer = w.env.setTimeout(() => {
+        net.timer = null;
+        // Play pressed meanwhile cleared the flag: nothing to resume.
+        const was = net.paused;
+        net.paused = false;
+        const p = w.Player;
+        if (!was || !p || !k.guard(() => p.isOpen() && p.isPaused(), false)) return;
+        const now = A().nowId();
+        if (now !== null && now !== id) return;
+        if (!k.guard(() => p.netBack(), true) && id) A().playItem(id);
+      }, NET_BACK_MS);
+    },
+  };
+}

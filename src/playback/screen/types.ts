@@ -1,0 +1,162 @@
+// What the player screen keeps and the members it puts on `App`. The screen
+// and its controls share one state record; every other module reaches them
+// through `w.App` at call time, so a later layer may replace any member.
+
+import type { TimerId } from '../../core/env';
+import type { CatalogueItem } from '../../core/catalogue/item';
+import type { AppModule, KeyEventLike } from '../../shell/app/types';
+import type { PlayerListener } from '../player/types';
+
+/** The open player item. */
+export interface PlaySession {
+  item: CatalogueItem;
+  live: boolean;
+  /** A live channel promoted from the live screen's small preview. */
+  fromPreview: boolean;
+  at: number;
+  ready?: boolean;
+  /** An on-demand item failed for good: the play button offers a retry. */
+  err?: boolean;
+  /** Slow live retries made (at most 8). */
+  again: number;
+  /** The demo switched to the item's alternative address. */
+  alt?: boolean;
+  /** The position it was opened at, for a reopen on the alternative address. */
+  start: number;
+  listener: PlayerListener;
+}
+
+/** Next-episode card state, kept per item. */
+export interface NextState { id: string; shown: boolean; fired: boolean; off: boolean }
+
+export interface SeekState {
+  target: number | null;
+  delta: number;
+  stepping: boolean;
+  commitT: TimerId | null;
+  balloonT: TimerId | null;
+  /** Presses that came less than 450 ms after the previous one. */
+  quick: number;
+  lastPress: number;
+}
+
+export interface LastPlayback { name: string; at: number; stats: Record<string, unknown> }
+
+export interface PlayerState {
+  session: PlaySession | null;
+  /** The overlay exists. */
+  open: boolean;
+  /** "f" + item id for each live item given its one quick retry. */
+  liveRetry: Set<string>;
+  lastSave: number;
+  seek: SeekState;
+  next: NextState | null;
+  /** Kept across items; the diagnostics layer reads it. */
+  diagOn: boolean;
+  /** The live OK overlay's state, owned by the live playback module. */
+  ok: unknown;
+  /** Current and previous live channel ids. */
+  channels: { cur: string | null; prev: string | null };
+  net: { paused: boolean; id: string | null; timer: TimerId | null };
+  /** This screen asked for browser full screen. */
+  fs: boolean;
+  resume: { running: boolean; fillT: TimerId | null; playT: TimerId | null };
+  timers: {
+    osd: TimerId | null;
+    /** The 30 s clearing of a live retry mark. */
+    clear: TimerId | null;
+    reopen: TimerId | null;
+    demo: TimerId | null;
+    tracks: TimerId[];
+  };
+  lastPlayback: LastPlayback | null;
+}
+
+export function createPlayerState(): PlayerState {
+  return {
+    session: null,
+    open: false,
+    liveRetry: new Set(),
+    lastSave: 0,
+    seek: { target: null, delta: 0, stepping: false, commitT: null, balloonT: null, quick: 0, lastPress: -Infinity },
+    next: null,
+    diagOn: false,
+    ok: null,
+    channels: { cur: null, prev: null },
+    net: { paused: false, id: null, timer: null },
+    fs: false,
+    resume: { running: false, fillT: null, playT: null },
+    timers: { osd: null, clear: null, reopen: null, demo: null, tracks: [] },
+    lastPlayback: null,
+  };
+}
+
+export interface PlayerScreenMembers {
+  playItem(id: string, fromStart?: unknown): void;
+  resumeDialog(id: string): void;
+  resumeCountdownStop(): void;
+  closePlayer(): void;
+  playerListener(item: CatalogueItem): PlayerListener;
+  showOsd(): void;
+  /** A text, the word "spinner", or nothing to hide; `lines` are extra plain-text lines. */
+  playerMessage(text?: string | null, lines?: string[]): void;
+  fsEnter(): void;
+  fsLeave(): void;
+  nowId(): string | null;
+  onNetworkChange(online: boolean): void;
+  lastPlayback(): LastPlayback | null;
+  /** The player screen is open (the overlay exists). */
+  playerShown(): boolean;
+}
+
+export interface PlayerControlMembers {
+  refreshProgress(): void;
+  seekBy(seconds: number): void;
+  seekBarStep(dir: number): void;
+  seekCommit(): void;
+  seekCancel(): void;
+  playerAction(name: string, el?: HTMLElement | null): void;
+  nextEpisodeOf(item: CatalogueItem | null | undefined): CatalogueItem | null;
+  checkNextEpisode(): void;
+  nextEpisodeCard(): void;
+  nextEpisodeGo(): void;
+  nextEpisodeOff(): void;
+  playerKey(name: string, ev?: KeyEventLike): void;
+  controlHint(id?: string): void;
+}
+
+/**
+ * Members that the live playback, tracks, hand-over and football modules
+ * bring later. The player calls each only when present.
+ */
+export interface LaterPlayerMembers {
+  liveStartReport?(): void;
+  /** Closing a promoted live channel shrinks it back into the preview box. */
+  backToPreview?(item: CatalogueItem): void;
+  previewId?(): string | null;
+  okOpen?(): boolean;
+  openOkOverlay?(): void;
+  okOverlayKey?(name: string): void;
+  okClick?(target: Element): void;
+  channelStep?(step: number): void;
+  toggleDiag?(): void;
+  applyDiag?(): void;
+  stopDiag?(): void;
+  /** The tracks panel; it counts as open while its container `trk-box` exists. */
+  showTracks?(act?: string): void;
+  closeTracks?(): void;
+  pickTrack?(act: string): void;
+  httpPlayerOffer?(item: CatalogueItem): void;
+  dropFootballWatch?(): void;
+}
+
+export type PlayerApp = AppModule & PlayerScreenMembers & PlayerControlMembers & LaterPlayerMembers;
+
+/** The personal layers as far as the player feeds them; both land later. */
+export interface SyncLike { progress?(item: CatalogueItem, pos: number, dur: number): void; flushSoon?(): void }
+export interface TrofLike {
+  tick?(item: CatalogueItem, pos: number, dur: number): void;
+  vivo?(channel: CatalogueItem): void;
+  vivoFim?(): void;
+  aviso?(): void;
+}
