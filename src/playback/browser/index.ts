@@ -13,14 +13,14 @@ import { startHls } from './hls';
 import { pageLibs, type Libs } from './libs';
 import { info, place, setTrack, tracks, tsSpeed, zoom } from './members';
 import { chooseMode } from './modes';
-import { checkNativeHold, endNativeHold, startNative, startNativeHold } from './native';
-import { basicRecovery, type RecoveryFactory } from './recovery';
+import { checkNativeHold, endNativeHold, startNative } from './native';
+import { ladderRecovery, type RecoveryFactory } from './recovery';
 import { freshState, type Internals } from './state';
 import { startTs } from './ts';
 
 export interface BrowserOptions {
   libs?: Libs;
-  /** The recovery layer; the basic one ends a stuck live stream for its owner to reopen. */
+  /** The recovery layer; tests pass one with shorter numbers. */
   recovery?: RecoveryFactory;
 }
 
@@ -89,7 +89,7 @@ export function createBrowserEngine(ctx: EngineCtx, opts: BrowserOptions = {}): 
       } catch { /* autoplay refused: the user's play key tries again */ }
     },
   };
-  b.recovery = (opts.recovery ?? basicRecovery)(b);
+  b.recovery = (opts.recovery ?? ladderRecovery)(b);
 
   function open(url: string, start: number, live: boolean, mode?: Mode): void {
     if (st.video) close();
@@ -195,7 +195,6 @@ export function createBrowserEngine(ctx: EngineCtx, opts: BrowserOptions = {}): 
       if (!st.video || ctx.isPaused()) return;
       if (!st.native) { b.recovery.unstick(ms); return; }
       if (checkNativeHold(b) || !st.nativePlaying) return;
-      if (ms >= 1000 && startNativeHold(b)) return;
       b.recovery.nativeStall(ms);
     },
     info: () => info(b),

@@ -23,6 +23,10 @@ export const CODES = {
   hlsLoad: 'HLS_LOAD',
   ts: 'TS',
   tsLoad: 'TS_LOAD',
+  /** The live ladder gave up: the picture froze too often in a short time. */
+  gaveUpFrozen: LIVE_GAVEUP + '_FROZEN',
+  /** The live ladder gave up: slow retries ran out of time. */
+  gaveUpSlow: LIVE_GAVEUP + '_SLOW',
 } as const;
 
 export const REFUSAL_STATUSES: readonly number[] = [401, 403, 404, 458];
@@ -58,6 +62,8 @@ export function errorText(code: unknown): string {
   if (c === REFUSED + '_401' || c === REFUSED + '_403') return 'O servidor recusou o acesso a este vídeo. Verifique a sua assinatura.';
   if (c === REFUSED + '_404') return 'Este vídeo não foi encontrado no servidor.';
   if (c.indexOf(REFUSED) === 0) return 'O servidor recusou este vídeo.';
+  if (c === CODES.gaveUpFrozen) return 'O canal travou várias vezes seguidas e a reprodução foi interrompida. Tente de novo mais tarde.';
+  if (c === CODES.gaveUpSlow) return 'O canal não voltou a responder depois de 30 minutos de tentativas. Tente de novo mais tarde.';
   if (c.indexOf(LIVE_GAVEUP) === 0) return 'O canal não está respondendo. Tente de novo mais tarde.';
   return 'Não foi possível abrir este vídeo. Ele pode estar fora do ar ou num formato que este aparelho não toca.';
 }

@@ -1,13 +1,16 @@
-// The seam for recovery of a stream that already plays: stall repairs, the
-// freeze test, the live reconnect ladder and the still frame shown during a
-// reopen. The engine reports to this object and never decides recovery
-// itself; the full ladder replaces `basicRecovery` through the engine's
-// `recovery` option.
-//
-// Until then a live stream that stalls past 14 s, ends or loses the network
-// ends with a non-final "LIVE_" code, so its owner reopens it.
+// Recovery of a stream that already plays: stall repairs, the freeze test,
+// the live reconnect ladder and the still frame shown during a reopen. The
+// engine reports its element's events here and never decides recovery
+// itself; the player's watchdog drives the repairs once a second.
 
-import type { Internals } from './state';
+import type { TimerId } from '../../../core/env';
+import type { StreamRecord } from '../../player/types';
+import type { Internals } from '../state';
+import { frozen } from './freeze';
+import { dropHold, holdFor } from './hold-frame';
+import { giveUp, playing, reconnect } from './ladder';
+import { nativeStall, unstick } from './repairs';
+import { tuned, type Tuning } from './tuning';
 
 export interface Recovery {
   /** A `playing` event of the current element. */
@@ -34,25 +37,47 @@ export interface Recovery {
 
 export type RecoveryFactory = (b: Internals) => Recovery;
 
-/** Stall milliseconds after which a live stream is reopened. */
-export const LIVE_STALL_MS = 14000;
-/** Each repair acts inside a window this wide, so the 1 s tick fires it once. */
-export const WINDOW_MS = 1200;
+/** What the recovery parts share: the engine, the numbers and their own timers. */
+export interface Rx {
+  b: Internals;
+  t: Tuning;
+  /** The 30 s reset of the ladder, armed by `playing`. */
+  okT: TimerId | null;
+  /** The pending reconnect, restart or slow retry. */
+  waitT: TimerId | null;
+  /** The freeze probe: the element's time last seen and when. */
+  probe: { t: number; at: number };
+  /** The still frame and the stream it was taken from. */
+  hold: HTMLCanvasElement | null;
+  holdRec: StreamRecord | null;
+  /** The repairs tried in the stall that began at `since`. */
+  tried: { since: number; names: string[] };
+}
 
-export const basicRecovery: RecoveryFactory = (b) => {
-  const r: Recovery = {
-    playing: () => undefined,
-    waiting: () => undefined,
-    unstick(ms) {
-      if (b.rec().live && ms >= LIVE_STALL_MS && ms < LIVE_STALL_MS + WINDOW_MS) r.reconnect('STALL');
-    },
-    nativeStall: (ms) => r.unstick(ms),
-    frozen: () => false,
-    reconnect(reason) { b.ctx.stop('LIVE_' + reason); },
-    inCycle: () => b.rec().again > 0,
-    giveUp(code) { b.ctx.stop(code); },
-    holdFrame: () => null,
-    dropHold: () => undefined,
+/** The recovery layer; `over` replaces some of its numbers (tests). */
+export function createRecovery(over: Partial<Tuning> = {}): RecoveryFactory {
+  const t = tuned(over);
+  return (b) => {
+    const x: Rx = { b, t, okT: null, waitT: null, probe: { t: -1, at: 0 }, hold: null, holdRec: null, tried: { since: 0, names: [] } };
+    return {
+      playing: () => playing(x),
+      waiting() {
+        if (x.okT !== null) b.ctx.env.clearTimeout(x.okT);
+        x.okT = null;
+      },
+      unstick: (ms) => unstick(x, ms),
+      nativeStall: (ms) => nativeStall(x, ms),
+      frozen: () => frozen(x),
+      reconnect: (reason) => reconnect(x, reason),
+      inCycle: () => (b.ctx.stream()?.again ?? 0) > 0,
+      giveUp: (code) => giveUp(x, code),
+      holdFrame: () => holdFor(x),
+      dropHold: () => dropHold(x),
+    };
   };
-  return r;
-};
+}
+
+/** The engine's default. */
+export const ladderRecovery: RecoveryFactory = createRecovery();
+
+export { TUNING, type Tuning } from './tuning';
