@@ -71,7 +71,8 @@ export function commonHandlers(b: Internals, v: HTMLVideoElement, gen: number): 
     else if (!st.native) b.recovery.reconnect('LIVE_END');
   });
   v.addEventListener('error', () => {
-    if (!mine() || st.hls || st.native) return;
+    // The libraries and the native modes answer the element's errors themselves.
+    if (!mine() || st.hls || st.ts || st.native) return;
     b.report(CODES.direct + '_' + (v.error?.code ?? ''));
   });
 }

@@ -6,6 +6,9 @@ import { CODES, isRefusal, noteStatus, refusedCode } from '../player/errors';
 import { tsUsable, type MpegtsLib } from './libs';
 import type { Internals } from './state';
 
+/** The library's name for media errors, given to the element's own. */
+const ELEMENT_ERROR = 'MediaError';
+
 export const MUTED_NOTICE = 'O áudio deste canal (E-AC-3) não toca neste aparelho: o vídeo segue sem som.';
 
 /** The library's settings for one live stream. */
@@ -45,14 +48,19 @@ export async function startTs(b: Internals, v: HTMLVideoElement, gen: number): P
   const mine = () => st.video === v && b.current(gen);
   const p = lib.createPlayer({ type: 'mpegts', isLive: true, url: st.url }, tsConfig(b));
   st.ts = p;
-  p.on(lib.Events.ERROR, (type: string, _detail: string, info?: { code?: number }) => {
-    if (!mine()) return;
-    const status = info?.code;
+  // One decoding failure reaches us twice, as the library's error and as
+  // the element's: the first report is answered, the second is the same one.
+  let failed = false;
+  const onError = (type: string, status?: number) => {
+    if (!mine() || failed) return;
+    failed = true;
     noteStatus(rec, status);
     if (isRefusal(status) && b.recovery.inCycle()) { b.recovery.giveUp(refusedCode(status)); return; }
     if (!st.played && !b.recovery.inCycle()) { onTsFailure(b, 'TS_' + type, true, gen); return; }
     b.recovery.reconnect('TSERR_' + type);
-  });
+  };
+  p.on(lib.Events.ERROR, (type: string, _detail: string, info?: { code?: number }) => onError(type, info?.code));
+  v.addEventListener('error', () => onError(ELEMENT_ERROR));
   p.on(lib.Events.MEDIA_INFO, () => {
     if (mine() && ctx.stats().tData === undefined) ctx.stats().tData = ctx.env.now();
   });
