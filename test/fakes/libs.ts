@@ -15,12 +15,15 @@ export class FakeHls {
   levels: unknown[] = [];
   audioTracks: unknown[] = [];
   subtitleTracks: unknown[] = [];
+  /** The live edge the library would report, null before a live playlist. */
+  liveSyncPosition: number | null = null;
   constructor(public config: Record<string, unknown>) { FakeHls.made.push(this); }
   on(ev: string, fn: Handler) { this.handlers.set(ev, [...(this.handlers.get(ev) ?? []), fn]); }
   emit(ev: string, data: unknown) { for (const fn of this.handlers.get(ev) ?? []) fn(ev, data); }
   loadSource(url: string) { this.calls.push(['loadSource', url]); }
   attachMedia() { this.calls.push(['attachMedia']); }
-  startLoad() { this.calls.push(['startLoad']); }
+  startLoad(...pos: number[]) { this.calls.push(['startLoad', ...pos]); }
+  stopLoad() { this.calls.push(['stopLoad']); }
   recoverMediaError() { this.calls.push(['recoverMediaError']); }
   destroy() { this.calls.push(['destroy']); }
   /** A fatal error as the library reports it. */
