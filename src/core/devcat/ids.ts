@@ -35,36 +35,44 @@ export function fnv1aHex(text: string): string {
  * counter (the same address listed twice). Ids that do not collide are kept.
  */
 export interface IdBook {
-  /** A provider's own id (kind letter included). */
-  take(id: string, text: string): string;
+  /** A provider's own id (kind letter included); `n` when the provider sent it as a number. */
+  take(id: string, text: string, n?: number): string;
   /** Kind letter + the hex of a hash of `text`; kept as numbers, which a large list hashes far faster than texts. */
   hashed(letter: string, h: number, text: string): string;
 }
 
-/** A set of 32-bit numbers in one open-addressing table: far cheaper than a Set of a million numbers. */
+/**
+ * A set of 32-bit numbers in one open-addressing table, 0 marking a free
+ * slot (the number 0 has its own flag): far cheaper than a Set of a million
+ * numbers, and one array means one cache miss per probe.
+ */
 class NumberSet {
   private keys = new Int32Array(1024);
-  private used = new Uint8Array(1024);
   private n = 0;
+  private zero = false;
 
   /** True when the number was new (and is now in). */
   add(h: number): boolean {
-    if (this.n * 2 >= this.keys.length) this.grow();
     const k = h | 0;
-    const mask = this.keys.length - 1;
-    for (let i = Math.imul(k, 0x9e3779b1) >>> 0 & mask; ; i = (i + 1) & mask) {
-      if (!this.used[i]) { this.used[i] = 1; this.keys[i] = k; this.n++; return true; }
-      if (this.keys[i] === k) return false;
+    if (k === 0) { const had = this.zero; this.zero = true; return !had; }
+    if (this.n * 4 >= this.keys.length * 3) this.grow();
+    return this.put(this.keys, k);
+  }
+
+  private put(keys: Int32Array, k: number): boolean {
+    const mask = keys.length - 1;
+    for (let i = (Math.imul(k, 0x9e3779b1) >>> 0) & mask; ; i = (i + 1) & mask) {
+      const v = keys[i]!;
+      if (v === 0) { keys[i] = k; this.n++; return true; }
+      if (v === k) return false;
     }
   }
 
   private grow(): void {
-    const keys = this.keys;
-    const used = this.used;
-    this.keys = new Int32Array(keys.length * 2);
-    this.used = new Uint8Array(keys.length * 2);
+    const old = this.keys;
+    this.keys = new Int32Array(old.length * 2);
     this.n = 0;
-    for (let i = 0; i < keys.length; i++) if (used[i]) this.add(keys[i]!);
+    for (let i = 0; i < old.length; i++) if (old[i] !== 0) this.put(this.keys, old[i]!);
   }
 }
 
@@ -78,12 +86,12 @@ export function idBook(): IdBook {
     return a;
   };
   return {
-    take(id, text) {
-      // Provider ids are mostly small numbers: those are kept as numbers too.
-      const n = id.length < 11 ? Number(id.slice(1)) : NaN;
-      if (n >= 0 && n < 0x7fffffff && Number.isInteger(n) && String(n) === id.slice(1)) {
-        let set = hashes.get('#' + id.charAt(0));
-        if (!set) { set = new NumberSet(); hashes.set('#' + id.charAt(0), set); }
+    take(id, text, n) {
+      // Provider ids are mostly small numbers: those are kept as numbers.
+      if (n !== undefined && n >= 0 && n < 0x7fffffff && Number.isInteger(n)) {
+        const key = '#' + id.charAt(0);
+        let set = hashes.get(key);
+        if (!set) { set = new NumberSet(); hashes.set(key, set); }
         return set.add(n) ? id : alt(id, text);
       }
       if (!seen.has(id)) { seen.add(id); return id; }

@@ -26,6 +26,20 @@ function yearAt(name: string): number {
   return -1;
 }
 
+/** Title and year of a name in one scan. */
+export function titleYear(name: string): { title: string; year: number | undefined } {
+  const i = yearAt(name);
+  if (i < 0) return { title: name.trim(), year: undefined };
+  return { title: cutYear(name, i), year: Number(name.slice(i + 1, i + 5)) };
+}
+
+function cutYear(name: string, i: number): string {
+  const before = name.slice(0, i).trim();
+  const after = name.slice(i + 6).trim();
+  // Most names end with the year: no joining then.
+  return !after ? before : !before ? after : before + ' ' + after;
+}
+
 /** The first four-digit year in parentheses, or undefined. */
 export function yearOf(name: string): number | undefined {
   const i = yearAt(name);
@@ -35,11 +49,7 @@ export function yearOf(name: string): number | undefined {
 /** The name without its first parenthesised year (and the blanks around it, which become one). */
 export function titleOf(name: string): string {
   const i = yearAt(name);
-  if (i < 0) return name.trim();
-  const before = name.slice(0, i).trim();
-  const after = name.slice(i + 6).trim();
-  // Most names end with the year: no joining then.
-  return !after ? before : !before ? after : before + ' ' + after;
+  return i < 0 ? name.trim() : cutYear(name, i);
 }
 
 const EXT = /^[A-Za-z0-9]{1,5}$/;

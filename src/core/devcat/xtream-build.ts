@@ -4,7 +4,7 @@
 
 import type { CatalogueItem, SeriesSource } from '../catalogue/item';
 import { type IdBook, idBook, safeId } from './ids';
-import { DEFAULT_CATEGORY, FALLBACK_GI, cleanCategory, guideId, num, safeExt, str, titleOf, yearOf } from './text';
+import { DEFAULT_CATEGORY, FALLBACK_GI, cleanCategory, guideId, num, safeExt, str, titleYear } from './text';
 
 export interface Category { g: string; i: number }
 export type CategoryMap = Map<string, Category>;
@@ -42,6 +42,9 @@ export function categoryMap(answer: unknown): CategoryMap {
   return map;
 }
 
+/** The id as a number when the provider sent a whole number (most do), so the id book skips texts. */
+const numeric = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
+
 const FALLBACK: Category = { g: DEFAULT_CATEGORY, i: FALLBACK_GI };
 const catOf = (cats: CategoryMap, id: unknown): Category => cats.get(str(id)) ?? FALLBACK;
 
@@ -55,7 +58,7 @@ export function buildChannels(answer: unknown, cats: CategoryMap, root: StreamRo
     const sid = safeId(r.stream_id);
     const cat = catOf(cats, r.category_id);
     const it: CatalogueItem = {
-      id: book.take('c' + sid, sid),
+      id: book.take('c' + sid, sid, numeric(r.stream_id)),
       type: 'live',
       number: 101 + out.length,
       name: str(r.name).trim(),
@@ -74,25 +77,34 @@ export function buildChannels(answer: unknown, cats: CategoryMap, root: StreamRo
   return out;
 }
 
+/** "." + the safe extension, one text per extension the list uses. */
+function extOf(cache: Map<unknown, string>, v: unknown): string {
+  let e = cache.get(v);
+  if (e === undefined) { e = '.' + safeExt(v); cache.set(v, e); }
+  return e;
+}
+
 export function buildMovies(answer: unknown, cats: CategoryMap, root: StreamRoot, book: IdBook = idBook()): CatalogueItem[] {
   const rows = rowsOf(answer);
   const out: CatalogueItem[] = [];
   const head = root.base + MOVIE_SEG + root.user + '/' + root.pass + '/';
+  const dotExt = new Map<unknown, string>();
   for (let i = 0; i < rows.length; i++) {
     const r = rows[i];
     if (!isRec(r)) continue;
     const sid = safeId(r.stream_id);
     const name = str(r.name);
     const cat = catOf(cats, r.category_id);
-    const year = yearOf(name) ?? (num(r.year) || undefined);
+    const ty = titleYear(name);
+    const year = ty.year ?? (num(r.year) || undefined);
     const it: CatalogueItem = {
-      id: book.take('m' + sid, sid),
+      id: book.take('m' + sid, sid, numeric(r.stream_id)),
       type: 'movie',
-      title: titleOf(name),
+      title: ty.title,
       genre: cat.g,
       gi: cat.i,
       poster: str(r.stream_icon),
-      stream: head + sid + '.' + safeExt(r.container_extension),
+      stream: head + sid + extOf(dotExt, r.container_extension),
       plot: str(r.plot),
       added: num(r.added),
       tmdb: num(r.tmdb) || num(r.tmdb_id),
@@ -112,11 +124,11 @@ export function buildSeries(answer: unknown, cats: CategoryMap, descriptor: (id:
     const sid = safeId(r.series_id);
     const name = str(r.name);
     const cat = catOf(cats, r.category_id);
-    const year = yearOf(name);
+    const { title, year } = titleYear(name);
     const it: CatalogueItem = {
-      id: book.take('s' + sid, sid),
+      id: book.take('s' + sid, sid, numeric(r.series_id)),
       type: 'series',
-      title: titleOf(name),
+      title,
       name,
       genre: cat.g,
       gi: cat.i,
