@@ -79,6 +79,13 @@ describe('the player-interface catalogue', () => {
     expect(await p).toEqual({ list: true, network: true, timeout: true, message: 'O servidor da lista demorou para responder.' });
   });
 
+  it('goes through the host\'s local fetch endpoint with the encoded address when it offers one', async () => {
+    const rig = devRig({ globals: { LOCAL_FETCH: 'http://127.0.0.1:9000/f?k=1' } });
+    rig.json('http://127.0.0.1:9000/f?k=1&u=' + encodeURIComponent(API + 'get_live_categories'), []);
+    rig.json('http://127.0.0.1:9000/f?k=1&u=' + encodeURIComponent(API + 'get_live_streams'), [{ stream_id: 1, name: 'Um' }]);
+    expect((await rig.dc.load(HANDOVER, 'channels')).channels!.map((c) => c.name)).toEqual(['Um']);
+  });
+
   it('never asks a private provider', async () => {
     const rig = devRig();
     const e = await failureOf(rig.dc.load({ ...HANDOVER, base: 'http://192.168.0.10:8080' }, 'channels'));
