@@ -19,6 +19,7 @@ import { detailScreen } from './detail';
 import { guideEngine } from './guide';
 import { infoParts } from './info';
 import { searchParts } from './search';
+import { liveScreen } from './live';
 
 export function createScreens(w: World): ScreensModule {
   // Before the root assigns `w.Screens` (or in a world that never does), this object.
@@ -31,6 +32,7 @@ export function createScreens(w: World): ScreensModule {
   const guide = guideEngine(w, S);
   const info = infoParts(w, S);
   const search = searchParts(w, S);
+  const live = liveScreen(w, S);
 
   const screens: ScreensModule = {
     esc,
@@ -48,6 +50,7 @@ export function createScreens(w: World): ScreensModule {
     ...guide.members,
     ...info.members,
     ...search.members,
+    ...live.members,
     m: {
       ...model.m,
       ...watchHelpers(w, S, model.put),
@@ -64,6 +67,7 @@ export function createScreens(w: World): ScreensModule {
       ...guide.m,
       ...info.m,
       ...search.m,
+      ...live.m,
       kbRoutes: search.routes(signin.m.kbRoutes),
     },
   };

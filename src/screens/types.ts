@@ -9,6 +9,10 @@ import type { PersonTitles } from './detail/person';
 import type { GuideEntry } from '../core/api/types';
 import type { DayAnswer, DayDone, EpgNow, GuideChannels } from './guide/types';
 import type { EpisodeInfo } from './info/episodes';
+import type { LiveGroup } from './live';
+import type { LiveFields } from './live/state';
+import type { ChannelNow } from './live/rows';
+import type { Quality, TimeWindow } from './live/text';
 
 export type { CatalogueItem, CatalogueLists };
 
@@ -92,6 +96,20 @@ export interface ScreensM {
   sReady?(): boolean;
   /** Runs the grid's search category now (the grid calls it when it draws that category). */
   gridSearch?(): void;
+  // live screen and side panel
+  recentChannels?(): CatalogueItem[];
+  groupLabel?(name: string): string;
+  prependChannelPage?(): void;
+  refreshChannelRows?(): void;
+  timelineRuler?(): void;
+  epgWindowOrder?(): GuideChannels;
+  /** The focusable row of a channel, when the window of rows holds it. */
+  channelRow?(id: string): HTMLElement | null;
+  channelNow?(ch: CatalogueItem): ChannelNow | null;
+  channelTile?(ch: CatalogueItem): string;
+  channelTimeline?(ch: CatalogueItem, win?: TimeWindow): string;
+  parseQuality?(name: unknown): Quality;
+  timelineWindow?(t: number): TimeWindow;
 }
 
 export interface ScreensModule {
@@ -148,7 +166,7 @@ export interface ScreensModule {
   liveSync?(): void;
   openGroups?(open: boolean): boolean;
   /** The live screen's state record, present once that screen exists. */
-  liveState?: PagedState & { groupsOpen?: boolean; cur?: unknown; day?: number };
+  liveState?: PagedState & Partial<LiveFields>;
   heroKey?(name: string): boolean;
   pinPress?(key: string): void;
   kbPress?(key: string): void;
@@ -207,4 +225,22 @@ export interface ScreensModule {
   saveSearch?(text: string): void;
   recentSearches?(): string[];
   liveSearchDialog?(): void;
+  // live screen and side panel
+  liveGroups?(): LiveGroup[];
+  liveList?(cat?: unknown): CatalogueItem[];
+  catName?(cat: unknown): string;
+  setGroup?(cat: string): void;
+  renderChannels?(ch: CatalogueItem | null): void;
+  drawChannel?(id: string): void;
+  previewState?(id?: string | null, state?: string, message?: string): void;
+  pushRecentChannel?(id: string): void;
+  chLogo?(ch: CatalogueItem): string;
+  loader?(): string;
+  liveGuide?(): void;
+  favChanged?(id: string): void;
+  dayStep?(d: number): void;
+  drawLivePanel?(ch: CatalogueItem | null): void;
+  dayGuideHtml?(ch: CatalogueItem | null): string;
+  nowPanelHtml?(ch: CatalogueItem | null): string;
+  fitUpcoming?(panel: HTMLElement): void;
 }

@@ -30,7 +30,7 @@ export function router(w: World): RouterPart {
       const now = w.Nav.current();
       if (!now || now.getAttribute('data-id') !== chId) return;
       if (w.Player?.isOpen?.() || S().previewOn?.()) return;
-      if (!doc().getElementById('lv-preview')) return;
+      if (!doc().getElementById('ch-preview')) return;
       S().autoPreview?.(now);
     }, LIVE_PREVIEW_MS);
   }

@@ -1,0 +1,72 @@
+// The group panel: the entries up to a little past the chosen one are
+// written at once, the rest of a few hundred genres after the first frame,
+// so opening the screen never waits on them.
+
+import type { NavModule } from '../../core/nav/types';
+import { GROUP, ID, type LiveCtx } from './state';
+import type { LiveGroup } from './groups';
+
+/** Entries written at once: at least this many, and always 20 past the chosen one. */
+const FIRST_ENTRIES = 30;
+const PAST_CHOSEN = 20;
+export const PANEL_HEAD = 'Grupos';
+
+type RememberingNav = NavModule & { remember?(zone: Element, el: HTMLElement): void };
+
+export function groupPanel(c: LiveCtx) {
+  let gen = 0;
+
+  function entryHtml(g: LiveGroup): string {
+    const S = c.S();
+    const icons = S.m.icons;
+    const on = g.id === c.st.cat;
+    const cls = 'cat' + (on ? ' on' : '') + (g.ic ? ' ic' : '') + (g.lock ? ' lock' : '');
+    let act = 'data-act="group"';
+    if (g.lock) act = 'data-act="adult" data-kind="live"';
+    else if (g.id === GROUP.search) act = 'data-act="ch-search"';
+    const name = g.ic ? g.name : (S.m.groupLabel as (n: string) => string)(g.name);
+    const count = g.lock ? icons.lock ?? '' : g.n === null ? '' : c.esc(g.n);
+    return '<div class="' + cls + '" data-f ' + act + ' data-cat="' + c.esc(g.id) + '">' +
+      (g.ic ? icons[g.ic] ?? '' : '') + '<span class="cat-name">' + c.esc(name) + '</span>' +
+      '<span class="n">' + count + '</span></div>';
+  }
+
+  const html = (list: LiveGroup[]): string => {
+    let out = '';
+    for (const g of list) out += entryHtml(g);
+    return out;
+  };
+
+  return {
+    /** The panel's outer markup, its entries written by `render`. */
+    shell: (): string =>
+      '<div id="' + ID.groups + '" class="lv-groups" data-zone data-scroll-y="40" data-scroll-min ' +
+      'data-exit-up="#menu .on" data-exit-down="stay" data-exit-left="stay" data-exit-right="#' + ID.list + '"></div>',
+
+    render(): void {
+      const panel = c.byId(ID.groups);
+      if (!panel) return;
+      const mine = ++gen;
+      const all = (c.S().liveGroups as () => LiveGroup[])();
+      const chosen = all.findIndex((g) => g.id === c.st.cat);
+      const now = Math.max(FIRST_ENTRIES, chosen + PAST_CHOSEN);
+      panel.innerHTML = '<div class="lv-gh">' + c.esc(PANEL_HEAD) + '</div>' + html(all.slice(0, now));
+      const on = panel.querySelector<HTMLElement>('.cat.on');
+      if (on) (c.w.Nav as RememberingNav).remember?.(panel, on);
+      if (all.length <= now) return;
+      const rest = all.slice(now);
+      const later = () => {
+        // A newer rendering, or a screen left meanwhile, owns the panel now.
+        if (mine !== gen || !panel.isConnected) return;
+        panel.insertAdjacentHTML('beforeend', html(rest));
+      };
+      c.w.env.raf(() => c.w.env.setTimeout(later, 0));
+    },
+
+    /** The chosen entry, else the first one. */
+    chosenEntry(): HTMLElement | null {
+      const panel = c.byId(ID.groups);
+      return panel ? panel.querySelector<HTMLElement>('.cat.on') ?? panel.querySelector<HTMLElement>('.cat') : null;
+    },
+  };
+}

@@ -1,0 +1,152 @@
+// The live side panel: a two-state view (now, or the day guide) of the
+// channel shown, redrawn whenever the channel, its guides, its favourite
+// state or the day change, keeping the focus on the equivalent element.
+
+import type { CatalogueItem } from '../../../core/catalogue/item';
+import type { NavModule } from '../../../core/nav/types';
+import { GROUP, ID, type LiveCtx } from '../state';
+import type { RowParts } from '../rows';
+import { nowView } from './now';
+import { DAY_MAX, DAY_MIN, dayView } from './day';
+
+type RememberingNav = NavModule & { remember?(zone: Element, el: HTMLElement): void };
+
+export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: CatalogueItem) => boolean) {
+  const st = c.st;
+  const now = nowView(c, rows, guideAnswered);
+  const day = dayView(c, now.shortExpected);
+  // Set while the panel puts the focus back after a redraw: that focus is ours, not the user's.
+  let refocusing = false;
+  // The day table a row focus asked for and still waits on: one request per channel and day.
+  let asking = '';
+
+  const panel = () => c.byId(ID.info);
+  const draw = () => c.S().drawLivePanel?.(c.shown());
+
+  function refocus(el: Element | null | undefined): void {
+    if (!el) return;
+    refocusing = true;
+    try { c.w.Nav.focus(el); } finally { refocusing = false; }
+  }
+
+  function inside(el: Element | null, id: string): boolean {
+    const box = c.byId(id);
+    return !!el && !!box && box.contains(el);
+  }
+
+  /** The running row, else the first not ended, else the first. */
+  function currentRow(list: HTMLElement): HTMLElement | null {
+    const t = c.sec();
+    let i = st.pg.findIndex((e) => e.start <= t && t < e.end);
+    if (i < 0) i = st.pg.findIndex((e) => e.end > t);
+    return list.querySelector<HTMLElement>('.pg-row[data-i="' + Math.max(0, i) + '"]');
+  }
+
+  const sameShown = (id: string | null, d: number): boolean => (c.shown()?.id ?? null) === id && st.day === d;
+
+  const api = {
+    nowPanelHtml: now.nowPanelHtml,
+    dayGuideHtml: day.dayGuideHtml,
+    fitUpcoming: now.fitUpcoming,
+
+    drawLivePanel(ch: CatalogueItem | null): void {
+      const el = panel();
+      if (!el) return;
+      const S = c.S();
+      const f = c.w.Nav.current();
+      const inPanel = !!f && el.contains(f);
+      // Leaving the panel towards the list returns it to the now view.
+      if (st.guide && !inPanel && (inside(f, ID.list) || inside(f, ID.groups))) st.guide = false;
+      if (!st.guide) {
+        const act = inPanel ? f.getAttribute('data-act') : null;
+        el.className = 'ch-info now';
+        el.innerHTML = (S.nowPanelHtml as typeof now.nowPanelHtml)(ch);
+        (S.fitUpcoming as typeof now.fitUpcoming)(el);
+        if (act) refocus(el.querySelector('[data-act="' + act.replace(/["\\]/g, '') + '"]'));
+        return;
+      }
+      const rowStart = inPanel && f.classList.contains('pg-row') ? f.getAttribute('data-s') : null;
+      const arrow = inPanel && f.getAttribute('data-act') === 'day-step' ? f.getAttribute('data-d') : null;
+      el.className = 'ch-info guide';
+      el.innerHTML = (S.dayGuideHtml as typeof day.dayGuideHtml)(ch);
+      if (arrow !== null) {
+        refocus(el.querySelector('[data-act="day-step"][data-d="' + (arrow === '1' ? '1' : '-1') + '"]'));
+        return;
+      }
+      const list = c.byId(ID.pgList);
+      if (!list) {
+        if (rowStart !== null) refocus(c.w.Nav.resolveTarget(el));
+        return;
+      }
+      const cur = currentRow(list);
+      if (cur) {
+        (c.w.Nav as RememberingNav).remember?.(list, cur);
+        // The list is positioned, so a row's offset is its place in the list.
+        list.scrollTop = cur.offsetTop;
+      }
+      if (rowStart !== null) refocus(list.querySelector('.pg-row[data-s="' + rowStart.replace(/\D/g, '') + '"]') ?? cur);
+    },
+
+    liveGuide(): void {
+      const el = panel();
+      if (!el) return;
+      st.guide = true;
+      st.day = 0;
+      asking = '';
+      (c.S().drawLivePanel as (ch: CatalogueItem | null) => void)(c.shown());
+      const list = c.byId(ID.pgList);
+      const target = list ? c.w.Nav.resolveTarget(list) ?? list.querySelector('.pg-row') : c.w.Nav.resolveTarget(el);
+      if (target) c.w.Nav.focus(target);
+    },
+
+    favChanged(id: string): void {
+      const S = c.S();
+      const on = c.w.Store.isFav(id);
+      const row = (S.m.channelRow as ((id: string) => HTMLElement | null) | undefined)?.(id);
+      const wrap = row?.closest('.ch-row');
+      if (wrap) {
+        wrap.classList.toggle('fav', on);
+        const star = wrap.querySelector('.ch-fav');
+        if (star) { star.textContent = on ? '★' : '☆'; star.classList.toggle('on', on); }
+      }
+      const count = c.doc().querySelector('#' + ID.groups + ' .cat[data-cat="' + GROUP.fav + '"] .n');
+      if (count) count.textContent = String((S.liveList as (cat: string) => unknown[])(GROUP.fav).length);
+      draw();
+    },
+
+    dayStep(d: number): void {
+      const next = st.day + d;
+      if (next < DAY_MIN || next > DAY_MAX || next === st.day) return;
+      st.day = next;
+      draw();
+      const ch = c.shown();
+      if (!ch) return;
+      const id = ch.id;
+      c.S().epgDay?.(ch, next, () => { if (sameShown(id, next)) draw(); });
+    },
+
+    /**
+     * A guide row got the focus on today's guide: today's whole table replaces
+     * the short guide when it arrives. Only a focus the user moved asks, and
+     * only once per channel while an answer is awaited (or, when the engine
+     * has nothing to fetch, until the guide is opened again), so the redraw
+     * that refocuses the row never asks again.
+     */
+    focusGuideRow(_el: HTMLElement): void {
+      if (refocusing || st.day !== 0 || !st.guide) return;
+      const ch = c.shown();
+      if (!ch) return;
+      const key = ch.id;
+      if (asking === key) return;
+      asking = key;
+      const id = ch.id;
+      c.S().epgDay?.(ch, 0, () => {
+        if (asking === key) asking = '';
+        if (sameShown(id, 0) && st.guide) draw();
+      });
+    },
+  };
+  return api;
+}
+
+export type LivePanel = ReturnType<typeof livePanel>;

@@ -1,0 +1,98 @@
+// The side panel's now view: the live line with the minutes left, the
+// running programme with its progress and description, up to three coming
+// programmes, and the action buttons.
+
+import type { CatalogueItem } from '../../../core/catalogue/item';
+import { guideKey } from '../../guide/keys';
+import type { LiveCtx } from '../state';
+import type { RowParts } from '../rows';
+import { minutesText, minutesUntil, parseQuality } from '../text';
+
+export const LIVE_GUIDE = 'No ar agora';
+export const LIVE_PLAIN = 'Ao vivo';
+export const LOADING = 'Carregando programação…';
+export const NO_GUIDE = 'Este canal não tem programação disponível.';
+export const UP_HEAD = 'A SEGUIR';
+export const FAV_ON = '★ Remover dos favoritos';
+export const FAV_OFF = '☆ Adicionar aos favoritos';
+const UPCOMING = 3;
+/** An absolutely placed action zone needs this much air below the block before it. */
+const FIT_GAP = 16;
+
+export function nowView(c: LiveCtx, rows: RowParts, guideAnswered: (ch: CatalogueItem) => boolean) {
+  const esc = c.esc;
+  const hhmm = (t: number) => esc(c.S().hhmm(t));
+
+  const demo = (): boolean => (c.w.API ? !!c.w.API.isDemo : false);
+
+  /** The channel's short guide is still on its way: it has a key and no load has answered for it yet. */
+  const shortExpected = (ch: CatalogueItem): boolean =>
+    !demo() && !!guideKey(ch, false) && !guideAnswered(ch) && !(c.S().m.epgList?.(ch) ?? []).length;
+
+  function actions(ch: CatalogueItem): string {
+    const fav = c.w.Store.isFav(ch.id);
+    const id = esc(ch.id);
+    return '<div class="lv-acts" data-zone data-exit-left="#ch-list" data-exit-up="stay" data-exit-down="stay" data-exit-right="stay">' +
+      '<button class="btn lv-bt' + (fav ? ' on' : '') + '" data-f data-act="lv-fav" data-id="' + id + '">' + esc(fav ? FAV_ON : FAV_OFF) + '</button>' +
+      '<button class="btn lv-bt" data-f data-act="lv-guide">Programação</button>' +
+      '<button class="btn lv-bt" data-f data-act="channel" data-id="' + id + '">Assistir</button></div>';
+  }
+
+  return {
+    shortExpected,
+
+    nowPanelHtml(ch: CatalogueItem | null): string {
+      if (!ch) return '';
+      const q = parseQuality(ch.name);
+      const n = rows.channelNow(ch);
+      const now = c.sec();
+      const e = n?.entry ?? null;
+      let h = '<div class="lv-ag"><i class="dot"></i><span>' + esc(e ? LIVE_GUIDE : LIVE_PLAIN) + '</span>' +
+        (q.q ? '<span class="lv-q">' + esc(q.q) + '</span>' : '') +
+        (e ? '<span class="lv-left">faltam ' + esc(minutesText(minutesUntil(e.end, now))) + '</span>' : '') + '</div>';
+      if (n && n.title) {
+        h += '<h2 class="lv-ttl">' + esc(n.title) + '</h2>';
+        if (e && n.pct !== null) {
+          h += '<div class="lv-pr2"><span>' + hhmm(e.start) + '</span><div class="lv-bar"><i style="width:' + esc(n.pct) + '%"></i></div><span>' + hhmm(e.end) + '</span></div>';
+        }
+        const desc = e ? e.desc : typeof ch.desc === 'string' ? ch.desc : '';
+        if (desc) h += '<p class="lv-desc">' + esc(desc) + '</p>';
+        const up = (c.S().m.epgList?.(ch) ?? []).filter((x) => x.start > now).slice(0, UPCOMING);
+        if (up.length) {
+          h += '<div class="lv-up"><div class="lv-uph">' + esc(UP_HEAD) + '</div>';
+          up.forEach((x, i) => {
+            const when = i === 0 ? 'em ' + minutesText(minutesUntil(x.start, now)) : minutesText(Math.round((x.end - x.start) / 60));
+            h += '<div class="lv-ur' + (i === 0 ? ' first' : '') + '"><span class="lv-ut">' + hhmm(x.start) + '</span>' +
+              '<span class="lv-un">' + esc(x.title) + '</span><em>' + esc(when) + '</em></div>';
+          });
+          h += '</div>';
+        } else if (typeof ch.next === 'string' && ch.next) {
+          h += '<div class="lv-up"><div class="lv-uph">' + esc(UP_HEAD) + '</div><div class="lv-ur first"><span class="lv-un">' + esc(ch.next) + '</span></div></div>';
+        }
+      } else {
+        h += '<h2 class="lv-ttl">' + esc(q.name) + '</h2><p class="muted lv-none">' + esc(shortExpected(ch) ? LOADING : NO_GUIDE) + '</p>';
+      }
+      return h + actions(ch);
+    },
+
+    /** Drops coming programmes from the last until the action zone fits (one always stays). */
+    fitUpcoming(panel: HTMLElement): void {
+      const zone = panel.querySelector<HTMLElement>('.lv-acts');
+      if (!zone) return;
+      const view = panel.ownerDocument.defaultView;
+      const absolute = !!view && view.getComputedStyle(zone).position === 'absolute';
+      const fits = (): boolean => {
+        if (absolute) {
+          const before = zone.previousElementSibling as HTMLElement | null;
+          return !before || before.offsetTop + before.offsetHeight + FIT_GAP <= zone.offsetTop;
+        }
+        return zone.offsetTop + zone.offsetHeight <= panel.clientHeight;
+      };
+      let ups = panel.querySelectorAll('.lv-ur');
+      while (ups.length > 1 && !fits()) {
+        ups[ups.length - 1]?.remove();
+        ups = panel.querySelectorAll('.lv-ur');
+      }
+    },
+  };
+}

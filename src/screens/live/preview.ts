@@ -1,0 +1,77 @@
+// The preview box above the side panel. Playing in it is the live player's;
+// this part draws the box's looks (idle, loading, playing, error) and tells
+// the player where the box is, in stage units.
+
+import type { CatalogueItem } from '../../core/catalogue/item';
+import { ID, type LiveCtx } from './state';
+import type { RowParts } from './rows';
+import { parseQuality } from './text';
+
+export const PREVIEW_ERROR = 'Não foi possível abrir este canal agora.';
+const BOX_CLASS = 'ch-preview';
+
+export function previewBox(c: LiveCtx, rows: RowParts) {
+  const box = () => c.byId(ID.preview);
+
+  function caption(ch: CatalogueItem): string {
+    return '<div class="pv-cap" data-id="' + c.esc(ch.id) + '">' + rows.channelTile(ch) +
+      '<span class="pv-name">' + c.esc(parseQuality(ch.name).name) + '</span></div>';
+  }
+
+  function playing(): boolean {
+    try { return !!(c.w.App as unknown as { previewId?: () => string | null }).previewId?.(); } catch { return false; }
+  }
+
+  const api = {
+    loader: (): string => '<div class="ld">' + '<i></i>'.repeat(8) + '</div><span class="speed" data-speed></span>',
+
+    /** The box for the channel shown: idle with a hint, or, while a preview plays, only a caption kept current. */
+    drawBox(ch: CatalogueItem | null): void {
+      const el = box();
+      if (!el) return;
+      if (!playing()) {
+        el.className = BOX_CLASS;
+        el.removeAttribute('style');
+        el.innerHTML = ch
+          ? '<div class="pv-logo">' + rows.channelTile(ch) + '</div><div class="pv-hint"><span class="key">OK</span> assistir</div>' + caption(ch)
+          : '';
+        return;
+      }
+      const cap = el.querySelector('.pv-cap');
+      if (!ch || (cap && cap.getAttribute('data-id') === ch.id)) return;
+      if (cap) cap.outerHTML = caption(ch);
+      else el.insertAdjacentHTML('beforeend', caption(ch));
+    },
+
+    previewState(id?: string | null, state?: string, message?: string): void {
+      const doc = c.doc();
+      doc.querySelectorAll('#' + ID.list + ' .ch.on').forEach((x) => x.classList.remove('on'));
+      const S = c.S();
+      const ch = id ? S.find(id) : null;
+      const el = box();
+      if (ch && el) {
+        const row = (S.m.channelRow as ((id: string) => HTMLElement | null) | undefined)?.(ch.id);
+        row?.classList.add('on');
+        el.className = BOX_CLASS + (state === 'loading' ? ' loading' : state === 'error' ? ' error' : ' ok');
+        el.removeAttribute('style');
+        let h: string;
+        if (state === 'loading') h = api.loader();
+        else if (state === 'error') h = '<p class="pv-msg">' + c.esc(message || PREVIEW_ERROR) + '</p>';
+        else h = '<span class="pv-live">● AO VIVO</span><span class="pv-ok"><b>OK</b> tela cheia</span>';
+        el.innerHTML = h + caption(ch);
+      }
+      S.showChannel?.();
+    },
+
+    previewRect(): { x: number; y: number; w: number; h: number } | null {
+      const el = box();
+      const stage = c.byId('stage');
+      if (!el || !el.isConnected) return null;
+      const s = c.w.Nav.scale() || 1;
+      const b = el.getBoundingClientRect();
+      const o = stage ? stage.getBoundingClientRect() : { left: 0, top: 0 };
+      return { x: (b.left - o.left) / s, y: (b.top - o.top) / s, w: b.width / s, h: b.height / s };
+    },
+  };
+  return api;
+}

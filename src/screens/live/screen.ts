@@ -1,0 +1,162 @@
+// Building the live screen and keeping its parts in step: the group panel's
+// fold state, the chosen group, and the preview box and side panel of the
+// channel shown with the guide requests behind them.
+
+import type { CatalogueItem } from '../../core/catalogue/item';
+import type { GuideChannels } from '../guide/types';
+import { kindOf } from '../../core/catalogue/item';
+import { GENRE_PREFIX, ID, type LiveCtx } from './state';
+import type { ChannelList } from './list';
+import type { LiveGroupParts } from './groups';
+import type { groupPanel } from './group-panel';
+import type { previewBox } from './preview';
+
+export const CRUMB = 'Ao vivo';
+const OPEN_CLASS = 'groups-open';
+/** Set by a layer that keeps the group panel as it is (the panel neither folds nor unfolds). */
+const FIXED_CLASS = 'fixed';
+
+interface Parts {
+  list: ChannelList;
+  groups: LiveGroupParts;
+  panel: ReturnType<typeof groupPanel>;
+  box: ReturnType<typeof previewBox>;
+}
+
+export function liveScreenParts(c: LiveCtx, p: Parts) {
+  const st = c.st;
+  // Channels a finished guide schedule has covered: a channel still missing here may yet get a guide.
+  const answered = new Set<string>();
+
+  function markup(): string {
+    const S = c.S();
+    const brand = S.m.brandMark?.('lv-logo') ?? '';
+    return '<div id="' + ID.live + '" class="live">' +
+      '<div class="brand-corner">' + (S.m.brandMark?.() ?? '') + '</div>' +
+      '<div class="lv-top"><span class="lv-back" data-act="back">' + (S.m.icons.back ?? '') + '</span>' + brand +
+      '<span class="lv-crumb">' + c.esc(CRUMB) + '</span><span class="lv-dot">·</span><span id="' + ID.cat + '" class="lv-cat"></span>' +
+      '<span id="lv-clock" class="lv-clock" data-clock></span></div>' +
+      '<div id="lv-rail" class="lv-rail"></div>' + p.panel.shell() +
+      '<div id="' + ID.main + '" class="lv-main"><div class="lv-mid">' +
+      '<div id="' + ID.title + '" class="ch-title"></div>' +
+      '<div class="lxg"><div id="' + ID.times + '" class="lxg-times"></div><i id="' + ID.nowLine + '" class="lxg-now hidden"></i></div>' +
+      '<div id="' + ID.list + '" class="ch-list" data-zone data-scroll-y="100" data-scroll-min ' +
+      'data-exit-left="#' + ID.groups + '" data-exit-right="#' + ID.pgList + '|#' + ID.info + '" data-exit-up="stay" data-exit-down="stay"></div></div>' +
+      '<div class="lv-side"><div id="' + ID.preview + '" class="ch-preview"></div><div id="' + ID.info + '" class="ch-info"></div></div>' +
+      '</div></div>';
+  }
+
+  function syncPreview(): void {
+    try { c.w.App.syncPreview(); } catch { /* the player is not there yet */ }
+  }
+
+  function focusCurrent(): boolean {
+    const row = st.cur ? p.list.rowOf(st.cur.id) : null;
+    if (row) c.w.Nav.focus(row);
+    return !!row;
+  }
+
+  const api = {
+    guideAnswered: (ch: CatalogueItem): boolean => answered.has(ch.id),
+
+    live(id?: unknown): void {
+      const s = c.S();
+      const screen = c.byId('screen');
+      c.w.App.setMenu('live');
+      if (!screen) return;
+      const asked = id !== undefined && id !== null && id !== '' ? s.find(id) : null;
+      const given = asked && kindOf(asked.id) === 'channel' ? asked : null;
+      // Coming back without a channel: the current one again, by id.
+      const ch = given ?? (st.cur ? s.find(st.cur.id) : null);
+      if (st.cat.startsWith(GENRE_PREFIX) && s.adultLocked(st.cat.slice(GENRE_PREFIX.length))) st.cat = 'all';
+      if (given && !p.groups.liveList(st.cat).some((x) => x.id === given.id)) st.cat = 'all';
+      st.groupsOpen = true;
+      st.day = 0;
+      st.guide = false;
+      p.groups.forgetPrefix();
+      screen.innerHTML = markup();
+      c.w.App.tick();
+      p.panel.render();
+      (s.renderChannels as (ch: CatalogueItem | null) => void)(ch);
+      st.firstDraw = true;
+      s.showChannel?.();
+      c.w.Nav.reset();
+      if (!focusCurrent()) c.w.Nav.focus(p.panel.chosenEntry());
+    },
+
+    setGroup(cat: string): void {
+      if (typeof cat !== 'string' || !cat) return;
+      const s = c.S();
+      st.cat = cat;
+      if (!c.byId(ID.live)) return;
+      p.panel.render();
+      (s.renderChannels as (ch: CatalogueItem | null) => void)(null);
+      s.showChannel?.();
+      s.openGroups?.(st.items.length === 0);
+    },
+
+    openGroups(open: boolean): boolean {
+      const live = c.byId(ID.live);
+      if (!live || (!open && !st.cur)) return false;
+      if (!live.classList.contains(FIXED_CLASS)) {
+        st.groupsOpen = !!open;
+        live.classList.toggle(OPEN_CLASS, !!open);
+      }
+      if (open) {
+        const entry = p.panel.chosenEntry();
+        if (entry) c.w.Nav.focus(entry);
+      } else if (st.cur) {
+        p.list.drawChannel(st.cur.id);
+        focusCurrent();
+      }
+      syncPreview();
+      return true;
+    },
+
+    liveSync(): void {
+      const live = c.byId(ID.live);
+      const f = c.w.Nav.current();
+      if (!live || !f || live.classList.contains(FIXED_CLASS)) return;
+      const inGroups = !!c.byId(ID.groups)?.contains(f);
+      if (st.groupsOpen && !inGroups && c.byId(ID.main)?.contains(f)) {
+        st.groupsOpen = false;
+        live.classList.remove(OPEN_CLASS);
+        syncPreview();
+      } else if (!st.groupsOpen && inGroups) {
+        st.groupsOpen = true;
+        live.classList.add(OPEN_CLASS);
+        syncPreview();
+      }
+    },
+
+    showChannel(): void {
+      if (!c.byId(ID.live)) return;
+      const s = c.S();
+      p.list.followFocus();
+      const ch = c.shown();
+      // Layout reads before any write of this call, while the focus move has just laid the page out.
+      const order = ch ? (s.m.epgWindowOrder as () => GuideChannels)() : null;
+      p.box.drawBox(ch);
+      const drawPanel = () => s.drawLivePanel?.(c.shown());
+      if (!ch || !order) { drawPanel(); return; }
+      const id = ch.id;
+      let calls = 0;
+      let inCall = true;
+      s.epgLoad?.(order, () => {
+        p.list.guidesChanged();
+        // The first answer comes as soon as the stored guide is open, the next when this schedule's loads end.
+        if (++calls >= 2) for (const x of order) if (x) answered.add(x.id);
+        // An answer given during the call is drawn just below, once.
+        if (inCall || !c.byId(ID.live)) return;
+        c.S().m.refreshChannelRows?.();
+        if (c.shown()?.id === id) c.S().drawLivePanel?.(c.shown());
+      });
+      inCall = false;
+      drawPanel();
+      s.m.refreshChannelRows?.();
+      const day = st.day;
+      if (day !== 0) s.epgDay?.(ch, day, () => { if (c.shown()?.id === id && st.day === day) c.S().drawLivePanel?.(c.shown()); });
+    },
+  };
+  return api;
+}

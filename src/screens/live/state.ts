@@ -1,0 +1,97 @@
+// The live screen's one state record, kept for the life of the page, and the
+// context its parts share. The phone layout and the live player read the
+// record too, so its fields keep their names.
+
+import type { World } from '../../core/world';
+import type { CatalogueItem } from '../../core/catalogue/item';
+import type { GuideEntry } from '../../core/api/types';
+import type { PagedState, ScreensModule } from '../types';
+
+export interface LiveFields {
+  /** Id of the chosen group. */
+  cat: string;
+  /** Text of the channel search; the search group lists its matches. */
+  query: string;
+  /** Channels of the chosen group, in list order. */
+  items: CatalogueItem[];
+  /** End of the written window of rows: rows remain below while it is short of `items`. */
+  rendered: number;
+  /** Index of the first written row; the rows above it stand as one spacer. */
+  from: number;
+  cur: CatalogueItem | null;
+  groupsOpen: boolean;
+  /** Day of the side panel's guide, -3 to +3. */
+  day: number;
+  /** Rows of the side panel's day guide; a row's `data-i` points in here. */
+  pg: GuideEntry[];
+  /** The side panel shows the day guide instead of the running programme. */
+  guide: boolean;
+  /** The next guide request also asks for the favourite channels. */
+  firstDraw: boolean;
+}
+
+export type LiveState = LiveFields & PagedState;
+
+export const newLiveState = (): LiveState => ({
+  cat: 'all', query: '', items: [], rendered: 0, from: 0, cur: null,
+  groupsOpen: false, day: 0, pg: [], guide: false, firstDraw: false,
+});
+
+/** The fixed groups, in display order, before the genres. */
+export const GROUP = { recent: 'recent', fav: 'fav', search: 'search', all: 'all' } as const;
+export const GENRE_PREFIX = 'g:';
+/** A channel without genre is listed under this one. */
+export const OTHER_GENRE = 'Outros';
+
+export const ID = {
+  live: 'live',
+  groups: 'groups',
+  main: 'lv-main',
+  list: 'ch-list',
+  title: 'ch-title',
+  times: 'lxg-times',
+  nowLine: 'lxg-now',
+  preview: 'ch-preview',
+  info: 'ch-info',
+  cat: 'lv-cat',
+  guide: 'lv-guide',
+  days: 'pg-days',
+  pgList: 'pg-list',
+} as const;
+
+export interface LiveCtx {
+  w: World;
+  S: () => ScreensModule;
+  st: LiveState;
+  doc(): Document;
+  byId(id: string): HTMLElement | null;
+  esc(v: unknown): string;
+  /** Panel-corrected time in Unix seconds, the clock of every guide time. */
+  sec(): number;
+  /** The channel the preview box and the side panel show: the one previewing, else `cur`. */
+  shown(): CatalogueItem | null;
+}
+
+export function liveCtx(w: World, S: () => ScreensModule): LiveCtx {
+  const st = newLiveState();
+  const ctx: LiveCtx = {
+    w,
+    S,
+    st,
+    doc: () => w.env.doc,
+    byId: (id) => w.env.doc.getElementById(id),
+    esc: (v) => S().esc(v),
+    sec() {
+      let t = NaN;
+      try { t = Number(w.API?.now()); } catch { t = NaN; }
+      return Math.floor((Number.isFinite(t) ? t : w.env.now()) / 1000);
+    },
+    shown() {
+      const app = w.App as unknown as { previewId?: () => string | null };
+      let id: string | null = null;
+      try { id = app.previewId?.() ?? null; } catch { id = null; }
+      return (id ? S().find(id) : null) ?? st.cur;
+    },
+  };
+  return ctx;
+}
