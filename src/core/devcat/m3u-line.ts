@@ -28,17 +28,16 @@ function titleComma(line: string, from: number): number {
 const isBlank = (c: number): boolean => c === 32 || c === 9;
 
 /**
- * The value of attribute `name` (lower case) in the head, found in `low`, a
- * copy of the same length (the head itself, or its lower-cased copy: lists
- * write "tvg-ID" as often as "tvg-id"). The name must follow a blank; the
- * value is quoted ("…" or '…') or bare up to the next blank; it is trimmed.
- * Null when absent.
+ * The value of attribute `name` (lower case) in line[from, to), found in
+ * `low`, a text of the same length and positions (the line itself, or a
+ * lower-cased copy: lists write "tvg-ID" as often as "tvg-id"). The name
+ * must follow a blank; the value is quoted ("…" or '…') or bare up to the
+ * next blank; it is trimmed. Null when absent.
  */
-function find(head: string, low: string, name: string): string | null {
-  let from = 0;
+function find(line: string, low: string, from: number, to: number, name: string): string | null {
   for (;;) {
     const at = low.indexOf(name, from);
-    if (at < 0) return null;
+    if (at < 0 || at >= to) return null;
     from = at + 1;
     if (at > 0 && !isBlank(low.charCodeAt(at - 1))) continue;
     let i = at + name.length;
@@ -46,38 +45,45 @@ function find(head: string, low: string, name: string): string | null {
     if (low.charCodeAt(i) !== 61) continue;
     i++;
     while (isBlank(low.charCodeAt(i))) i++;
-    const q = head.charCodeAt(i);
+    const q = line.charCodeAt(i);
     if (q === 34 || q === 39) {
-      const close = head.indexOf(q === 34 ? '"' : "'", i + 1);
-      return head.slice(i + 1, close < 0 ? head.length : close).trim();
+      const close = line.indexOf(q === 34 ? '"' : "'", i + 1);
+      return line.slice(i + 1, close < 0 || close > to ? to : close).trim();
     }
     let j = i;
-    while (j < head.length && !isBlank(head.charCodeAt(j))) j++;
-    return head.slice(i, j);
+    while (j < to && !isBlank(line.charCodeAt(j))) j++;
+    return line.slice(i, j);
   }
 }
 
-/** Folds ASCII only when a letter would change length ("İ"), so indices stay valid. */
-function lower(head: string): string {
-  const low = head.toLowerCase();
-  return low.length === head.length ? low : head.replace(/[A-Z]+/g, (s) => s.toLowerCase());
+/** Folds ASCII only when a letter would change length ("İ"), so positions stay valid. */
+function lower(s: string): string {
+  const low = s.toLowerCase();
+  return low.length === s.length ? low : s.replace(/[A-Z]+/g, (x) => x.toLowerCase());
 }
 
+// One record reused for every line: a million-entry list makes no garbage here.
+const out: ExtInf = { name: '', group: '', logo: '' };
+
+/** The fields of an "#EXTINF" line; the record is reused, so read it before the next call. */
 export function readExtInf(line: string): ExtInf {
   const colon = line.indexOf(':');
   const start = colon < 0 ? line.length : colon + 1;
   const comma = titleComma(line, start);
-  const head = comma < 0 ? line.slice(start) : line.slice(start, comma);
-  const has = head.indexOf('=') >= 0;
-  // The head as written first; its lower-cased copy is made only when a name is missing.
+  const to = comma < 0 ? line.length : comma;
+  const has = line.indexOf('=', start) >= 0;
+  // The line as written first; a lower-cased copy is made only when a name is missing.
   let low: string | null = null;
   const attr = (name: string): string => {
     if (!has) return '';
-    const v = find(head, head, name);
+    const v = find(line, line, start, to, name);
     if (v !== null) return v;
-    if (low === null) low = lower(head);
-    return low === head ? '' : find(head, low, name) ?? '';
+    if (low === null) low = lower(line);
+    return low === line ? '' : find(line, low, start, to, name) ?? '';
   };
   const title = comma < 0 ? '' : line.slice(comma + 1).trim();
-  return { name: title || attr('tvg-name'), group: attr('group-title'), logo: attr('tvg-logo') };
+  out.name = title || attr('tvg-name');
+  out.group = attr('group-title');
+  out.logo = attr('tvg-logo');
+  return out;
 }
