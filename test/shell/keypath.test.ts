@@ -10,6 +10,7 @@ interface State {
   live?: 'groups' | 'channel' | 'guide';
   hero?: boolean;
   web?: boolean;
+  preview?: boolean;
 }
 
 /** Builds a page in the given state and records which taker got the key. */
@@ -26,7 +27,9 @@ function setup(s: State) {
   tw.w.App.runAction = (el) => { took.push('act:' + (el?.getAttribute('data-act') ?? '')); };
   tw.w.Nav.move = (d) => { took.push('move:' + d); return true; };
   if (s.splash) tw.w.VeskAbertura = { ativa: () => true } as unknown as NonNullable<typeof tw.w.VeskAbertura>;
-  if (s.player) tw.w.Player = { isOpen: () => true } as unknown as NonNullable<typeof tw.w.Player>;
+  if (s.player || s.preview) tw.w.Player = { isOpen: () => true } as unknown as NonNullable<typeof tw.w.Player>;
+  // A live preview keeps the media player open without the player screen.
+  tw.w.App.playerShown = () => !!s.player;
   let html = '<div data-f data-act="tile" id="t1">t</div>';
   if (s.pin) html += '<div id="pin"></div>';
   if (s.keyboard) html += '<div data-kb><div data-f data-act="kb" data-k="a">a</div><div data-f data-act="kb-ok" data-kb-ok>ok</div></div>';
@@ -66,6 +69,8 @@ describe('the key path: which taker gets the key', () => {
     ['player takes arrows', { player: true }, K.left, {}, ['player:left']],
     ['player takes Back', { player: true }, K.back, {}, ['player:back']],
     ['player takes info', { player: true }, K.info, {}, ['player:info']],
+    ['a live preview leaves Back to the screen', { preview: true }, K.back, {}, ['back']],
+    ['a live preview leaves arrows to the focus', { preview: true }, K.down, {}, ['move:down']],
     ['groups panel: Back folds it', { live: 'groups' }, K.back, {}, ['groups:false']],
     ['groups panel: right folds it', { live: 'groups' }, K.right, {}, ['groups:false']],
     ['channel row: left opens groups', { live: 'channel' }, K.left, {}, ['groups:true']],

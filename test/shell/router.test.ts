@@ -79,6 +79,7 @@ describe('goBack, first rule wins', () => {
     withScreens(tw);
     let closed = 0;
     tw.w.Player = { isOpen: () => true } as unknown as NonNullable<typeof tw.w.Player>;
+    tw.w.App.playerShown = () => true;
     tw.w.App.closePlayer = () => { closed++; };
     tw.w.App.go('home');
     tw.w.App.go('detail', 'm1');

@@ -1,6 +1,7 @@
 // Where the focus was on the screens that remember it, so coming back lands
 // on the same tile of the same row even when the title shows in two rows.
 
+import { playerScreenOpen } from './player-open';
 import type { World } from '../../core/world';
 import type { AppModule, FocusRecord, HistoryEntry } from './types';
 import { FOCUS_SCREENS } from './menu';
@@ -67,7 +68,7 @@ export function focusMemory(w: World): Pick<AppModule, 'rememberFocus' | 'findRe
       const before = w.Nav.current();
       w.env.setTimeout(() => {
         if (w.App.top() !== entry) return;
-        if (w.Player?.isOpen?.()) return;
+        if (playerScreenOpen(w)) return;
         if (w.Nav.current() !== before) return;
         if (w.App.dialogShown()) return;
         const late = w.App.findRemembered(rec);

@@ -2,6 +2,7 @@
 // part keeps its own state in its closure and calls the others through
 // `w.App` at call time, so a later layer may replace any member.
 
+import { playerScreenOpen } from './player-open';
 import type { World } from '../../core/world';
 import type { AppModule } from './types';
 import { startup } from './startup';
@@ -29,7 +30,7 @@ export function createApp(w: World): AppModule {
     ...session(w),
     ...playerScreen(w),
     syncPreview() {
-      if (w.Player?.isOpen?.() || !w.Screens.previewOn?.()) return;
+      if (playerScreenOpen(w) || !w.Screens.previewOn?.()) return;
       const r = w.Screens.previewRect?.();
       if (r) w.Player?.setRect?.(r);
     },

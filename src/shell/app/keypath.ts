@@ -2,6 +2,7 @@
 // Android wrapper forwards all arrive here and are offered to a fixed
 // sequence of takers; the first that takes a key ends its road.
 
+import { playerScreenOpen } from './player-open';
 import type { World } from '../../core/world';
 import type { Direction } from '../../core/nav/types';
 import type { AppModule, KeyEventLike } from './types';
@@ -35,7 +36,7 @@ export function keypath(w: World): KeyPathPart {
   let lastBack = -Infinity;
   let typedSinceEnter = false;
 
-  const playerOpen = () => !!w.Player?.isOpen?.();
+  const playerOpen = () => playerScreenOpen(w);
 
   function textField(): HTMLElement | null {
     const a = doc().activeElement as HTMLElement | null;

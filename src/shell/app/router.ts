@@ -1,6 +1,7 @@
 // The screen history of the shell: which screen is shown, Back, and the exit
 // flow when Back reaches the bottom of the stack.
 
+import { playerScreenOpen } from './player-open';
 import type { World } from '../../core/world';
 import type { AppModule, HistoryEntry } from './types';
 import { ROOT_SCREENS } from './menu';
@@ -29,7 +30,7 @@ export function router(w: World): RouterPart {
       if (w.App.top() !== entry) return;
       const now = w.Nav.current();
       if (!now || now.getAttribute('data-id') !== chId) return;
-      if (w.Player?.isOpen?.() || S().previewOn?.()) return;
+      if (playerScreenOpen(w) || S().previewOn?.()) return;
       if (!doc().getElementById('ch-preview')) return;
       S().autoPreview?.(now);
     }, LIVE_PREVIEW_MS);
@@ -43,7 +44,7 @@ export function router(w: World): RouterPart {
     const load = fb.footballLoad?.();
     if (!load || typeof load.then !== 'function') return;
     const settle = () => {
-      if (w.App.top() !== entry || w.Player?.isOpen?.() || w.App.dialogShown()) return;
+      if (w.App.top() !== entry || playerScreenOpen(w) || w.App.dialogShown()) return;
       const cur = w.Nav.current();
       const gameI = cur && cur.getAttribute('data-act') === 'fb-game' ? cur.getAttribute('data-i') : null;
       S().footballScreen?.();
@@ -172,7 +173,7 @@ export function router(w: World): RouterPart {
     goBack() {
       const app = w.App;
       if (app.dialogShown()) { app.closeDialog(); return; }
-      if (w.Player?.isOpen?.()) { app.closePlayer?.(); return; }
+      if (playerScreenOpen(w)) { app.closePlayer?.(); return; }
       const top = stack[stack.length - 1];
       if (top && top.name === 'history' && S().hsOpen?.() && !w.Mobile?.on?.()) { S().hsBack?.(); return; }
       if (top && top.name === 'profiles' && top.arg === 'manage') {

@@ -2,6 +2,7 @@
 // the parallel loads, the error screen with its back-off, the hand-over to a
 // profile, and the periodic access check.
 
+import { playerScreenOpen } from './player-open';
 import type { World } from '../../core/world';
 import type { TimerId } from '../../core/env';
 import type { PanelError } from '../../core/api/types';
@@ -216,7 +217,7 @@ export function session(w: World): SessionPart {
 
     onTokenRefused() {
       const app = w.App;
-      if (w.Player?.isOpen?.()) app.closePlayer?.();
+      if (playerScreenOpen(w)) app.closePlayer?.();
       S().stopPreview?.();
       w.Player?.close?.();
       if (app.dialogShown()) app.closeDialog();

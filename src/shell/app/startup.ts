@@ -1,6 +1,7 @@
 // From the page's load to the start of the session: the boot, the wiring of
 // every input and periodic timer, page visibility and the start-up timings.
 
+import { playerScreenOpen } from './player-open';
 import type { World } from '../../core/world';
 import type { AppModule, KeyEventLike } from './types';
 import { conf } from '../../core/config';
@@ -78,7 +79,7 @@ export function startup(w: World): StartupPart {
       if (w.Tour?.ativo?.() && w.Tour.key) w.Tour.key(rec);
       else w.App.onKeyDown(rec);
     };
-    g.__appAtRoot = () => !w.App.dialogShown() && !w.Player?.isOpen?.() && w.App.history().length <= 1;
+    g.__appAtRoot = () => !w.App.dialogShown() && !playerScreenOpen(w) && w.App.history().length <= 1;
     g.__androidVisible = (visible: boolean) => w.App.onVisibility(!visible);
   }
 
@@ -195,7 +196,7 @@ export function startup(w: World): StartupPart {
       w.Sync?.reapply?.();
       const top = app.top();
       if (!top || ['home', 'movies', 'series', 'favorites'].indexOf(top.name) < 0) return;
-      if (w.Player?.isOpen?.() || app.dialogShown()) return;
+      if (playerScreenOpen(w) || app.dialogShown()) return;
       const cur = w.Nav.current();
       const bar = doc().getElementById('topbar');
       const to = cur && bar && bar.contains(cur) ? cur.getAttribute('data-to') : null;

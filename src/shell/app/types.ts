@@ -109,6 +109,8 @@ export interface AppModule {
   pullFromOldHost?(tookHandOff: boolean, next: () => void): boolean;
   termsPending?(): boolean;
   closePlayer?(): void;
+  /** The full player screen is up (a live preview alone does not count). */
+  playerShown?(): boolean;
   playerKey?(name: string, ev: KeyEventLike): void;
   resumeCountdownStop?(): void;
   onNetworkChange?(online: boolean): void;
