@@ -20,6 +20,7 @@ export default defineConfig({
       command: `npx vite --config vite.config.ts --port ${PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
       url: `http://127.0.0.1:${PORT}/index.html`,
       reuseExistingServer: !process.env.CI,
+      env: { TALVORIN_E2E: '1' },
       timeout: 60_000,
     },
   ],

@@ -34,7 +34,12 @@ export default defineConfig({
   // The page lives in www/, the modules in src/: `/src/…` is the same path
   // in the dev server and in the build.
   resolve: { alias: [{ find: /^\/src\//, replacement: resolve(here, 'src') + '/' }] },
-  server: { fs: { allow: [here] } },
+  server: {
+    fs: { allow: [here] },
+    // Browser tests run against a server that never reloads the page under
+    // them, whatever changes on disk meanwhile.
+    ...(process.env.TALVORIN_E2E ? { hmr: false, watch: null } : {}),
+  },
   // Pre-bundled at start: found on the fly, they would make the dev server
   // reload a page that is already running (a browser test, say).
   optimizeDeps: { include: ['hls.js', 'mpegts.js'] },
