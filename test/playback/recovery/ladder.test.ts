@@ -87,7 +87,7 @@ describe('reconnect ladder', () => {
     expect(await untilReopen(t)).toBe(next);
   });
 
-  it('the first attempt on HLS keeps the element and loads again from the live edge; the second reopens under a still frame that goes once the new element plays', async () => {
+  it('the first attempt on HLS keeps the element and loads again from the live edge; later ones reopen under a still frame of the last picture that goes once a new element plays', async () => {
     const t = recoveryRig();
     await t.open(LIVE);
     t.playing(30);
@@ -106,6 +106,11 @@ describe('reconnect ladder', () => {
     await t.advance(4000);
     expect(t.lastHls().calls[0]).toEqual(['loadSource', LIVE]);
     // The still frame sits over the fresh element until it plays.
+    expect(t.video()!.nextElementSibling).toBe(still);
+    // A reopen that fails before it played keeps the last picture there.
+    t.lastHls().fail('networkError', 'manifestLoadError');
+    expect([t.rec().again, t.holdFrame(), still.width]).toEqual([3, still, 960]);
+    await t.advance(8000);
     expect(t.video()!.nextElementSibling).toBe(still);
     t.playing();
     expect([t.holdFrame(), still.width]).toEqual([null, 0]);

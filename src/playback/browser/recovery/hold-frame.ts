@@ -29,10 +29,18 @@ export function holdFor(x: Rx): HTMLCanvasElement | null {
   return x.hold;
 }
 
+/**
+ * Copies the element's picture. An element without one (a reopen that failed
+ * before it played) leaves the earlier copy of this stream in place: it is
+ * still the last picture the user saw.
+ */
 export function captureHold(x: Rx): void {
-  dropHold(x);
   const v = x.b.st.video;
-  if (!v || !v.videoWidth || v.readyState < HAVE_CURRENT_DATA) return;
+  if (!v || !v.videoWidth || v.readyState < HAVE_CURRENT_DATA) {
+    holdFor(x);
+    return;
+  }
+  dropHold(x);
   try {
     const c = x.b.ctx.env.doc.createElement('canvas');
     const w = Math.min(MAX_WIDTH, v.videoWidth);
