@@ -20,6 +20,7 @@ import { guideEngine } from './guide';
 import { infoParts } from './info';
 import { searchParts } from './search';
 import { liveScreen } from './live';
+import { livePreviewScreens } from '../playback/live';
 
 export function createScreens(w: World): ScreensModule {
   // Before the root assigns `w.Screens` (or in a world that never does), this object.
@@ -51,6 +52,7 @@ export function createScreens(w: World): ScreensModule {
     ...info.members,
     ...search.members,
     ...live.members,
+    ...livePreviewScreens(w),
     m: {
       ...model.m,
       ...watchHelpers(w, S, model.put),

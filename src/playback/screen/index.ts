@@ -34,6 +34,9 @@ export function playerScreen(w: World): PlayerScreenMembers & PlayerControlMembe
     nowId: () => (st.session ? st.session.item.id : k.A().previewId?.() ?? null),
     lastPlayback: () => st.lastPlayback,
     playerShown: () => st.open,
+    // For the live playback: a promoted preview and a zap become the open item without `playItem`.
+    playerState: () => st,
+    buildPlayerOverlay: overlay.build,
     ...playerControls(w, st, k),
   };
 }

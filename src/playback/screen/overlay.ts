@@ -82,7 +82,7 @@ export function overlayParts(w: World, st: PlayerState, k: Kit) {
     if (main) w.Nav.focus(main);
     A().controlHint();
     A().applyDiag?.();
-    if (isLiveItem(item)) liveGuide(item);
+    if (isLiveItem(item)) { liveGuide(item); A().refreshOkOverlay?.(); }
   }
 
   const members: Pick<PlayerScreenMembers, 'showOsd' | 'playerMessage'> = {

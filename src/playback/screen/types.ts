@@ -107,6 +107,9 @@ export interface PlayerScreenMembers {
   lastPlayback(): LastPlayback | null;
   /** The player screen is open (the overlay exists). */
   playerShown(): boolean;
+  /** The shared record, for the live playback that opens items of its own. */
+  playerState(): PlayerState;
+  buildPlayerOverlay(item: CatalogueItem): void;
 }
 
 export interface PlayerControlMembers {
@@ -135,6 +138,8 @@ export interface LaterPlayerMembers {
   backToPreview?(item: CatalogueItem): void;
   previewId?(): string | null;
   okOpen?(): boolean;
+  /** Draws the OK bar, its panels and the live hint bar for the item shown. */
+  refreshOkOverlay?(): void;
   openOkOverlay?(): void;
   okOverlayKey?(name: string): void;
   okClick?(target: Element): void;

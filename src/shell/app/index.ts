@@ -15,6 +15,7 @@ import { dialogs } from './dialogs';
 import { stage } from './stage';
 import { session } from './session';
 import { playerScreen } from '../../playback/screen';
+import { livePlayback } from '../../playback/live';
 
 export function createApp(w: World): AppModule {
   const start = startup(w);
@@ -34,6 +35,7 @@ export function createApp(w: World): AppModule {
       const r = w.Screens.previewRect?.();
       if (r) w.Player?.setRect?.(r);
     },
+    ...livePlayback(w),
   };
   // The catalogue load calls these in early-open mode.
   w.Screens.onFull = () => start.onFull();

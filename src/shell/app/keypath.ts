@@ -107,6 +107,8 @@ export function keypath(w: World): KeyPathPart {
         S.kbPress(digit);
         return;
       }
+      // Digits outside text fields zap by number on the live screen and in a live player.
+      if (digit !== null && !textField() && (app as { liveDigit?(d: string): boolean }).liveDigit?.(digit)) { prevent(ev); return; }
       const name = w.Keys.name(ev);
       if (!name) return;
       const field = textField();
