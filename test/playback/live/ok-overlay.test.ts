@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import { liveWorld } from './rig';
+
+const bar = (t: ReturnType<typeof liveWorld>) => Array.from(t.doc.querySelectorAll('#okbar-box .okb')).map((b) => b.getAttribute('data-pact')!.slice(3));
+const selected = (t: ReturnType<typeof liveWorld>) => t.$('#okbar-box .okb.focused')?.getAttribute('data-pact')?.slice(3) ?? null;
+const osdShown = (t: ReturnType<typeof liveWorld>) => !!t.$('#osd')?.classList.contains('show');
+
+describe('the OK overlay', () => {
+  it('OK opens it on "Ao vivo"; it closes 5 s after the last key and the display hides with it', () => {
+    const t = liveWorld();
+    t.fullScreen('all', 'c1');
+    t.key('enter');
+    expect(t.A.okOpen()).toBe(true);
+    expect(selected(t)).toBe('ch');
+    expect(bar(t)).toEqual(['ch', 'fav', 'pg', 'zoom', 'reload']);
+    t.env.advance(4000);
+    t.key('right');
+    expect(selected(t)).toBe('fav');
+    t.env.advance(4999);
+    expect(t.A.okOpen()).toBe(true);
+    t.env.advance(1);
+    expect(t.A.okOpen()).toBe(false);
+    expect(t.$('#okbar-box')?.innerHTML).toBe('');
+    expect(osdShown(t)).toBe(false);
+  });
+
+  it('closing by itself keeps the display while the player is paused', () => {
+    const t = liveWorld();
+    t.fullScreen('all', 'c1');
+    t.key('enter');
+    t.P.paused = true;
+    t.env.advance(5000);
+    expect(t.A.okOpen()).toBe(false);
+    expect(osdShown(t)).toBe(true);
+  });
+
+  it('left on the first item selects the back button, whose OK closes the player', () => {
+    const t = liveWorld();
+    t.fullScreen('all', 'c1');
+    t.key('enter');
+    t.key('left');
+    expect(t.$('#osd-back')?.classList.contains('focused')).toBe(true);
+    expect(t.$('#live-hint')?.textContent).toMatch(/volta para a tela anterior/);
+    t.key('right');
+    expect(selected(t)).toBe('ch');
+    t.key('left');
+    t.key('enter');
+    expect(t.$('#player')).toBeNull();
+  });
+
+  it('shows the previous channel after a zap and zaps back to it', () => {
+    const t = liveWorld();
+    t.fullScreen('all', 'c1');
+    t.key('down');
+    t.key('enter');
+    expect(bar(t)).toEqual(['ch', 'fav', 'pg', 'prev', 'zoom', 'reload']);
+    expect(t.$('[data-pact="ok-prev"] .okb-sub')?.textContent).toBe('Canal 1');
+    for (let i = 0; i < 3; i++) t.key('right');
+    expect(selected(t)).toBe('prev');
+    t.key('enter');
+    expect(t.playing()).toBe('c1');
+    expect(t.A.okOpen()).toBe(true);
+  });
+
+  it('the favourite toggles in the store with its toast', () => {
+    const t = liveWorld();
+    t.fullScreen('all', 'c2');
+    t.key('enter');
+    t.A.runOkAction('fav');
+    expect(t.w.Store.isFav('c2')).toBe(true);
+    expect(t.toast()).toBe('Canal adicionado aos favoritos');
+    expect(t.$('[data-pact="ok-fav"]')?.classList.contains('on')).toBe(true);
+  });
+
+  it('Back closes the open panel first, then the overlay, and never the player', () => {
+    const t = liveWorld();
+    t.fullScreen('all', 'c1');
+    t.key('enter');
+    t.A.runOkAction('pg');
+    expect(t.$('#okd')?.classList.contains('hidden')).toBe(false);
+    expect(t.$('#okbar-box')?.classList.contains('hidden')).toBe(true);
+    t.key('back');
+    expect(t.$('#okd')?.classList.contains('hidden')).toBe(true);
+    expect(t.A.okOpen()).toBe(true);
+    t.key('back');
+    expect(t.A.okOpen()).toBe(false);
+    expect(t.$('#player')).not.toBeNull();
+  });
+});
+
+describe('the overlay panels', () => {
+  it('the channel panel opens on the playing channel of its group and picking a row zaps to it', () => {
+    const t = liveWorld();
+    t.fullScreen('g:Esportes', 'c11');
+    t.key('enter');
+    t.key('enter');
+    const rows = () => Array.from(t.doc.querySelectorAll('#okd .okc')).map((r) => r.querySelector('.okc-nm')!.textContent);
+    expect(rows()).toEqual(['Canal 10', 'Canal 11', 'Canal 12']);
+    expect(t.$('#okd .okc.focused.cur')?.getAttribute('data-i')).toBe('1');
+    t.key('down');
+    t.key('down');
+    expect(t.$('#okd .okc.focused')?.getAttribute('data-i')).toBe('2');
+    t.key('enter');
+    expect(t.playing()).toBe('c12');
+    // Switching group: the next group with channels, the playing channel's row or the first.
+    t.key('right');
+    expect(t.$('#okd .okd-cat')?.textContent).not.toBe(t.S.catName?.('g:Esportes'));
+  });
+
+  it.each<[string, number, string[], number[], number[]]>([
+    ['plus at 150 % does nothing', 150, ['right', 'up'], [150, 150], []],
+    ['minus at 100 % does nothing', 100, ['left', 'down'], [100, 100], []],
+    ['steps move to the neighbouring level', 120, ['right', 'left', 'left'], [130, 120, 110], [1.3, 1.2, 1.1]],
+  ])('zoom: %s', (_what, start, keys, stored, told) => {
+    const t = liveWorld();
+    t.w.Store.set('zoom', start);
+    t.fullScreen('all', 'c1');
+    t.key('enter');
+    t.A.runOkAction('zoom');
+    expect(keys.map((k) => { t.key(k); return t.w.Store.get('zoom', 0); })).toEqual(stored);
+    expect(t.$('#okz .okz-v')?.textContent).toBe(stored.at(-1) + '%');
+    expect(t.P.calls.filter((c) => c[0] === 'setZoom').map((c) => c[1])).toEqual(told);
+  });
+
+  it('the guide panel steps days within today and the day after', () => {
+    const t = liveWorld();
+    t.fullScreen('all', 'c1');
+    t.key('enter');
+    t.A.runOkAction('pg');
+    const day = () => Array.from(t.doc.querySelectorAll('#okd .okg-day')).findIndex((d) => d.classList.contains('on'));
+    const seen = ['left', 'right', 'right', 'right', 'left'].map((k) => { t.key(k); return day(); });
+    expect(seen).toEqual([0, 1, 2, 2, 1]);
+    expect(t.$('#okd .okg-day')?.textContent).toBe('Hoje');
+  });
+});

@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import { liveWorld } from './rig';
+
+describe('the automatic preview', () => {
+  it('starts 400 ms after the live screen opens, in the box, on the channel still focused', () => {
+    const t = liveWorld();
+    t.openLive('all', 'c2');
+    t.env.advance(399);
+    expect(t.opens()).toEqual([]);
+    t.env.advance(1);
+    expect(t.opens()).toEqual(['c2']);
+    const o = t.P.opens[0]!;
+    expect(o.opts.live).toBe(true);
+    expect(o.opts.rect).toEqual(t.S.previewRect?.());
+    expect(t.A.previewId()).toBe('c2');
+    expect(t.$('#ch-preview')?.classList.contains('loading')).toBe(true);
+  });
+
+  it.each<[string, (t: ReturnType<typeof liveWorld>) => void]>([
+    ['the focus moved to another channel', (t) => t.nav.focus(t.row('c3'))],
+    ['a preview started meanwhile', (t) => t.A.startPreview('c4', false)],
+    ['a player screen opened meanwhile', (t) => t.A.playItem('c1')],
+    ['another screen is on top', (t) => t.A.go('home')],
+  ])('does not start when %s', (_what, meddle) => {
+    const t = liveWorld();
+    t.openLive('all', 'c2');
+    meddle(t);
+    const before = t.opens();
+    t.env.advance(400);
+    expect(t.opens()).toEqual(before);
+    expect(t.opens()).not.toContain('c2');
+  });
+
+  it('counts as a recent channel after 30 s of playing, and not when stopped earlier', () => {
+    const t = liveWorld();
+    t.openLive('all', 'c2');
+    t.env.advance(400);
+    t.env.advance(29_999);
+    expect(t.w.Store.get('recentCh', [])).toEqual([]);
+    t.env.advance(1);
+    expect(t.w.Store.get('recentCh', [])).toEqual(['c2']);
+
+    const u = liveWorld();
+    u.openLive('all', 'c3');
+    u.env.advance(400 + 10_000);
+    u.A.stopPreview();
+    u.env.advance(30_000);
+    expect(u.w.Store.get('recentCh', [])).toEqual([]);
+    expect(u.P.names()).toContain('close');
+    expect(u.$('#ch-preview')?.className).toBe('ch-preview');
+  });
+});
+
+describe('the preview listener', () => {
+  it('retries once after 2 s on a failure that is not final, then shows the error; 60 s after the first start a retry is allowed again', () => {
+    const t = liveWorld();
+    t.openLive('all', 'c1');
+    t.env.advance(400);
+    t.P.l().onError?.('NET');
+    expect(t.$('#ch-preview')?.classList.contains('loading')).toBe(true);
+    t.env.advance(2000);
+    expect(t.opens()).toEqual(['c1', 'c1']);
+    t.P.l().onError?.('NET');
+    t.env.advance(2000);
+    expect(t.opens()).toEqual(['c1', 'c1']);
+    expect(t.$('#ch-preview .pv-msg')?.textContent).toMatch(/não está disponível/);
+    t.env.advance(56_000);
+    t.A.startPreview('c1', false);
+    t.P.l().onError?.('NET');
+    t.env.advance(2000);
+    expect(t.opens()).toEqual(['c1', 'c1', 'c1', 'c1']);
+  });
+
+  it.each<[string, string, RegExp]>([
+    ['a final refusal', 'REFUSED_403', /não está disponível/],
+    ['a plain-http server on a secure page', 'MIXED', /não tem https/],
+  ])('%s ends in the error state at once', (_what, code, text) => {
+    const t = liveWorld();
+    t.openLive('all', 'c1');
+    t.env.advance(400);
+    t.P.l().onError?.(code);
+    t.env.advance(5000);
+    expect(t.opens()).toEqual(['c1']);
+    expect(t.$('#ch-preview .pv-msg')?.textContent).toMatch(text);
+  });
+
+  it('a late report of a channel no longer previewing changes nothing', () => {
+    const t = liveWorld();
+    t.openLive('all', 'c1');
+    t.env.advance(400);
+    const old = t.P.l();
+    t.A.startPreview('c2', false);
+    old.onReady?.();
+    old.onError?.('NET');
+    t.env.advance(3000);
+    expect(t.opens()).toEqual(['c1', 'c2']);
+    expect(t.$('#ch-preview')?.classList.contains('loading')).toBe(true);
+  });
+});
+
+describe('promoting the preview', () => {
+  it('OK starts the preview, OK again enlarges it without reopening, Back shrinks it into the box with the row focused', () => {
+    const t = liveWorld();
+    t.openLive('all', 'c2');
+    t.A.runAction(t.row('c3'));
+    expect(t.opens()).toEqual(['c3']);
+    expect(t.w.Store.get('recentCh', [])).toEqual(['c3']);
+    t.P.l().onReady?.();
+    t.A.runAction(t.row('c3'));
+    expect(t.opens()).toEqual(['c3']);
+    expect(t.$('#player')).not.toBeNull();
+    expect(t.playing()).toBe('c3');
+    expect(t.A.playerState?.().session?.fromPreview).toBe(true);
+    const setRects = () => t.P.calls.filter((c) => c[0] === 'setRect').map((c) => c[1]);
+    expect(setRects()).toEqual([undefined]);
+    expect(t.P.names().filter((n) => n === 'listen')).toHaveLength(1);
+    // The autoplay of the opening screen comes too late: a preview is on.
+    t.env.advance(400);
+    expect(t.opens()).toEqual(['c3']);
+
+    t.A.closePlayer();
+    expect(t.$('#player')).toBeNull();
+    expect(t.P.names()).not.toContain('close');
+    expect(setRects()).toEqual([undefined, t.S.previewRect?.()]);
+    expect(t.A.previewId()).toBe('c3');
+    expect(t.$('#ch-preview')?.classList.contains('ok')).toBe(true);
+    expect(t.nav.current()).toBe(t.row('c3'));
+    // The preview listener is back: a failure now is the box's.
+    const l = t.P.calls.filter((c) => c[0] === 'listen').at(-1)![1] as { onError(c: string): void };
+    l.onError('REFUSED_403');
+    expect(t.$('#ch-preview .pv-msg')).not.toBeNull();
+  });
+
+  it('closing after a zap returns to the preview of the channel last watched', () => {
+    const t = liveWorld();
+    t.fullScreen('all', 'c2');
+    t.key('down');
+    expect(t.playing()).toBe('c3');
+    t.A.closePlayer();
+    expect(t.A.previewId()).toBe('c3');
+    expect(t.nav.current()).toBe(t.row('c3'));
+  });
+});
