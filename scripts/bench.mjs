@@ -11,6 +11,7 @@ const BENCHES = [
   ['bench-catalogue.mjs', 'benchCatalogue'],
   ['bench-parsers.mjs', 'benchParsers'],
   ['bench-playback.mjs', 'benchPlayback'],
+  ['bench-search.mjs', 'benchSearch'],
 ];
 
 let failed = false;

@@ -31,7 +31,7 @@ export interface GlobalSearch {
   go(): void;
 }
 
-export function globalSearch(w: World, S: () => ScreensModule, sReady: () => boolean): GlobalSearch {
+export function globalSearch(w: World, S: () => ScreensModule, sReady: () => boolean, prepare: () => void): GlobalSearch {
   let q = '';
   let gen = 0;
   let timer: TimerId | null = null;
@@ -107,6 +107,8 @@ export function globalSearch(w: World, S: () => ScreensModule, sReady: () => boo
         '<section id="gs-res" class="gs-res" data-zone data-scroll-y="0" data-exit-left=".gs-kb .kb" data-exit-up="stay" data-exit-right="stay" data-exit-down="stay"></section></div>';
       api.schedule();
       w.Nav.first('#gs .kb [data-f]');
+      // The keys and indexes, in slices while the user reaches for the first key.
+      prepare();
     },
     query: () => q,
     setQuery(text) { q = String(text ?? ''); },

@@ -19,7 +19,7 @@ export function searchParts(w: World, S: () => ScreensModule) {
   const doc = () => w.env.doc;
   const warm = keyWarmer(w, S);
   const sReady = () => !slowMode(w) || warm.ready();
-  const gs = globalSearch(w, S, sReady);
+  const gs = globalSearch(w, S, sReady, () => warm.prepare());
   const dlg = channelDialog(w, S);
   const grid = gridSearch(w, S, sReady);
   const dialogShown = () => w.App.dialogShown();

@@ -7,7 +7,10 @@ import type { World } from '../../core/world';
 import type { TimerId } from '../../core/env';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import type { ScreensModule } from '../types';
-import { keysOf, type Buckets } from './match';
+import { keysOf, type Buckets } from './match-keys';
+import { INDEX_MIN, listIndex } from './corpus';
+
+const indexLong = (list: CatalogueItem[]) => { if (list.length >= INDEX_MIN) listIndex(list); };
 
 export const SLOW = {
   debounceMs: 250,
@@ -19,7 +22,10 @@ export const SLOW = {
 } as const;
 
 export function slowMode(w: World): boolean {
-  return w.host.isLite() || (w.host.tvBrowser() && !w.Mobile?.on?.());
+  // Called from the catalogue model after every load: a host check that throws must not stop it.
+  try {
+    return !!w.host.isLite() || (!!w.host.tvBrowser() && !w.Mobile?.on?.());
+  } catch { return false; }
 }
 
 export function debounceMs(w: World): number {
@@ -30,6 +36,8 @@ export function debounceMs(w: World): number {
 
 export interface Warmer {
   warmSearchKeys(): void;
+  /** Any host: computes what is missing now, in slices (the search page opens). */
+  prepare(): void;
   /** The keys of the current complete movie and series lists are all computed. */
   ready(): boolean;
 }
@@ -43,29 +51,53 @@ export function keyWarmer(w: World, S: () => ScreensModule): Warmer {
   function run(lists: CatalogueItem[][], li: number, i: number): void {
     timer = null;
     const list = lists[li];
-    if (!list) { done = true; return; }
+    if (!list) { finish(); return; }
     const end = Math.min(list.length, i + SLOW.warmSlice);
     for (let k = i; k < end; k++) { const it = list[k]; if (it) keysOf(it); }
     const next = () => (end >= list.length ? run(lists, li + 1, 0) : run(lists, li, end));
     timer = w.env.setTimeout(next, 0);
   }
 
+  // Movies and series are ready to search; the channels' keys and the lists'
+  // indexes follow, one step each, so the first search after a load finds them.
+  function finish(): void {
+    done = true;
+    const steps: (() => void)[] = [
+      () => { for (const ch of S().fullData.channels) if (ch) keysOf(ch); },
+      () => indexLong(S().data.movies),
+      () => indexLong(S().data.series),
+      () => indexLong(S().data.channels),
+    ];
+    const step = (): void => {
+      timer = null;
+      const f = steps.shift();
+      if (!f) return;
+      f();
+      timer = w.env.setTimeout(step, 0);
+    };
+    timer = w.env.setTimeout(step, 0);
+  }
+
+  function start(delay: number): void {
+    const full = S().fullData;
+    movies = full.movies;
+    series = full.series;
+    done = false;
+    w.env.clearTimeout(timer);
+    const lists = [movies, series];
+    timer = w.env.setTimeout(() => run(lists, 0, 0), delay);
+  }
+
+  const same = () => S().fullData.movies === movies && S().fullData.series === series;
+
   return {
     warmSearchKeys() {
-      if (!slowMode(w)) return;
-      const full = S().fullData;
-      if (full.movies === movies && full.series === series) return;
-      movies = full.movies;
-      series = full.series;
-      done = false;
-      w.env.clearTimeout(timer);
-      const lists = [movies, series];
-      timer = w.env.setTimeout(() => run(lists, 0, 0), SLOW.warmDelayMs);
+      if (slowMode(w) && !same()) start(SLOW.warmDelayMs);
     },
-    ready() {
-      const full = S().fullData;
-      return done && full.movies === movies && full.series === series;
+    prepare() {
+      if (!same()) start(0);
     },
+    ready: () => done && same(),
   };
 }
 

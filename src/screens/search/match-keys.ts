@@ -1,0 +1,113 @@
+// The search keys and the per-item test. Every item carries two keys,
+// computed once: the word string (" homem aranha de volta ") and the compact
+// key ("homemaranhadevolta"). A query word must begin some word of the
+// title; a one-word query may also run the title's words together.
+
+import type { CatalogueItem } from '../../core/catalogue/item';
+import { norm } from '../catalogue/format';
+
+export interface Keyed { _sw?: string; _sk?: string }
+
+const NON_WORD = /[^a-z0-9]+/g;
+const SPACE = 32;
+
+// Each code up to U+017F folded as `norm` folds it (lower case, accents off):
+// the letter or digit it becomes, or 0 for a separator. Built with `norm`
+// itself, so both agree; text beyond this range goes through `norm`.
+const TABLE_END = 0x180;
+const FOLD = new Uint8Array(TABLE_END);
+for (let c = 0; c < TABLE_END; c++) {
+  const f = norm(String.fromCharCode(c));
+  const x = f.length === 1 ? f.charCodeAt(0) : 0;
+  FOLD[c] = (x >= 97 && x <= 122) || (x >= 48 && x <= 57) ? x : 0;
+}
+
+function slowKeys(it: Keyed, text: string): void {
+  const n = norm(text);
+  it._sw = ' ' + n.replace(NON_WORD, ' ').trim() + ' ';
+  it._sk = n.replace(NON_WORD, '');
+}
+
+// `lastIndexOf(x, 0) === 0` looks at the start only, and old TV engines have it.
+const starts = (s: string, x: string): boolean => s.lastIndexOf(x, 0) === 0;
+
+/** The normalised query's words; no words gives no result. */
+export function queryWords(text: unknown): string[] {
+  return norm(text).split(/[^a-z0-9]+/).filter(Boolean);
+}
+
+// Reused buffers: one pass over the title fills both keys.
+let wBuf: number[] = [];
+let kBuf: number[] = [];
+
+/** Computes the keys of an item that lacks them; channels use their name. */
+export function keysOf(it: CatalogueItem & Keyed): void {
+  if (it._sk !== undefined) return;
+  const raw = it.type === 'live' ? it.name || it.title : it.title || it.name;
+  const text = raw === null || raw === undefined ? '' : String(raw);
+  // The keys are made in one pass, straight into flat strings: strings built
+  // with + are searched through a slow path, and two regular-expression
+  // replaces per title cost more than the whole pass.
+  wBuf.length = 0;
+  kBuf.length = 0;
+  wBuf.push(SPACE);
+  let gap = true;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= TABLE_END) { slowKeys(it, text); return; }
+    const f = FOLD[c] as number;
+    if (f) { wBuf.push(f); kBuf.push(f); gap = false; } else if (!gap) { wBuf.push(SPACE); gap = true; }
+  }
+  // A title without words still opens and closes with a blank: "  ".
+  if (!gap || wBuf.length === 1) wBuf.push(SPACE);
+  it._sw = String.fromCharCode.apply(null, wBuf);
+  it._sk = String.fromCharCode.apply(null, kBuf);
+  if (wBuf.length > 512) { wBuf = []; kBuf = []; }
+}
+
+export interface Buckets { first: CatalogueItem[]; second: CatalogueItem[] }
+
+/** A compiled query: test one item, and say which bucket it goes to. */
+export interface Query { words: string[]; test(it: CatalogueItem & Keyed): 0 | 1 | 2 }
+
+export function compile(words: string[]): Query {
+  const spaced = words.map((x) => ' ' + x);
+  const lead = ' ' + words.join(' ');
+  const joined = words.join('');
+  if (words.length === 1) {
+    const sp = spaced[0] as string;
+    return {
+      words,
+      test(it) {
+        if (it._sk === undefined) keysOf(it);
+        const W = it._sw as string;
+        const K = it._sk as string;
+        const front = starts(K, joined);
+        if (!front && W.indexOf(sp) < 0) return 0;
+        return front || starts(W, lead) ? 1 : 2;
+      },
+    };
+  }
+  return {
+    words,
+    test(it) {
+      if (it._sk === undefined) keysOf(it);
+      const W = it._sw as string;
+      for (let i = 0; i < spaced.length; i++) if (W.indexOf(spaced[i] as string) < 0) return 0;
+      return starts(W, lead) || starts(it._sk as string, joined) ? 1 : 2;
+    },
+  };
+}
+
+/** Matches `items[from, to)` into the buckets; returns the accepted ones in list order too. */
+export function matchRange(q: Query, items: CatalogueItem[], from: number, to: number, out: Buckets, all?: CatalogueItem[]): void {
+  for (let i = from; i < to; i++) {
+    const it = items[i];
+    if (!it) continue;
+    const b = q.test(it);
+    if (b === 0) continue;
+    (b === 1 ? out.first : out.second).push(it);
+    if (all) all.push(it);
+  }
+}
+
