@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import legacy from '@vitejs/plugin-legacy';
-import { cpSync, existsSync, writeFileSync } from 'node:fs';
+import { cpSync, createReadStream, existsSync, statSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { widgetConfigXml } from './scripts/widget-config.mjs';
 
@@ -23,6 +23,40 @@ function widget(): Plugin {
         if (existsSync(from)) cpSync(from, resolve(out, dir), { recursive: true });
       }
       writeFileSync(resolve(out, 'config.xml'), widgetConfigXml(version));
+    },
+  };
+}
+
+const MEDIA_TYPES: Record<string, string> = {
+  '.ts': 'video/mp2t', '.m3u8': 'application/vnd.apple.mpegurl', '.mp4': 'video/mp4',
+  '.m4s': 'video/iso.segment', '.aac': 'audio/aac', '.vtt': 'text/vtt',
+};
+
+// The sample media are served as they are: the dev server would otherwise
+// take an MPEG-TS segment ending in ".ts" for a TypeScript module.
+function rawMedia(): Plugin {
+  return {
+    name: 'talvorin-raw-media',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = (req.url || '').split('?')[0] as string;
+        if (!url.startsWith('/media/') && !url.startsWith('/video/')) return next();
+        const file = resolve(root, '.' + decodeURIComponent(url));
+        if (!file.startsWith(root + '/') || !existsSync(file) || !statSync(file).isFile()) return next();
+        const size = statSync(file).size;
+        const type = MEDIA_TYPES[file.slice(file.lastIndexOf('.'))] || 'application/octet-stream';
+        const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range || ''));
+        if (range && (range[1] || range[2])) {
+          const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+          const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+          res.writeHead(206, { 'Content-Type': type, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1, 'Accept-Ranges': 'bytes' });
+          createReadStream(file, { start, end }).pipe(res);
+          return;
+        }
+        res.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'Accept-Ranges': 'bytes' });
+        createReadStream(file).pipe(res);
+      });
     },
   };
 }
@@ -53,5 +87,6 @@ export default defineConfig({
   plugins: [
     legacy({ targets: ['chrome >= 56'], modernPolyfills: false, renderModernChunks: true }),
     widget(),
+    rawMedia(),
   ],
 });
