@@ -10,6 +10,7 @@ import { liveGroupParts } from './groups';
 import { groupPanel } from './group-panel';
 import { rowParts } from './rows';
 import { channelList } from './list';
+import { rowWindow } from './window';
 import { previewBox } from './preview';
 import { liveScreenParts } from './screen';
 import { livePanel } from './panel';
@@ -19,10 +20,11 @@ export function liveScreen(w: World, S: () => ScreensModule) {
   const c = liveCtx(w, S);
   const groups = liveGroupParts(c);
   const rows = rowParts(c);
-  const list = channelList(c, rows, groups);
+  const win = rowWindow(c, rows, groups);
+  const list = channelList(c, rows, groups, win);
   const box = previewBox(c, rows);
   const panel = groupPanel(c);
-  const screen = liveScreenParts(c, { list, groups, panel, box });
+  const screen = liveScreenParts(c, { list, win, groups, panel, box });
   const side = livePanel(c, rows, screen.guideAnswered);
 
   const members = {
@@ -35,7 +37,7 @@ export function liveScreen(w: World, S: () => ScreensModule) {
     openGroups: screen.openGroups,
     liveSync: screen.liveSync,
     renderChannels: list.renderChannels,
-    drawChannel: list.drawChannel,
+    drawChannel: win.drawChannel,
     showChannel: screen.showChannel,
     previewRect: box.previewRect,
     previewState: box.previewState,
@@ -54,12 +56,12 @@ export function liveScreen(w: World, S: () => ScreensModule) {
   const m = {
     recentChannels: groups.recentChannels,
     groupLabel: groups.groupLabel,
-    appendChannelPage: list.appendChannelPage,
-    prependChannelPage: list.prependChannelPage,
+    appendChannelPage: win.appendChannelPage,
+    prependChannelPage: win.prependChannelPage,
     refreshChannelRows: list.refreshChannelRows,
     timelineRuler: list.timelineRuler,
     epgWindowOrder: list.epgWindowOrder,
-    channelRow: list.rowOf,
+    channelRow: win.rowOf,
     channelNow: rows.channelNow,
     channelTile: rows.channelTile,
     channelTimeline: rows.channelTimeline,

@@ -29,15 +29,21 @@ export function previewBox(c: LiveCtx, rows: RowParts) {
     drawBox(ch: CatalogueItem | null): void {
       const el = box();
       if (!el) return;
+      const cap = el.querySelector('.pv-cap');
       if (!playing()) {
-        el.className = BOX_CLASS;
-        el.removeAttribute('style');
+        if (el.className !== BOX_CLASS) el.className = BOX_CLASS;
+        if (el.hasAttribute('style')) el.removeAttribute('style');
+        const logo = el.querySelector('.pv-logo');
+        // Idle already: only the logo and the caption follow the channel (a held arrow redraws the box per row).
+        if (ch && logo && cap && el.querySelector('.pv-hint')) {
+          if (cap.getAttribute('data-id') !== ch.id) { logo.innerHTML = rows.channelTile(ch); cap.outerHTML = caption(ch); }
+          return;
+        }
         el.innerHTML = ch
           ? '<div class="pv-logo">' + rows.channelTile(ch) + '</div><div class="pv-hint"><span class="key">OK</span> assistir</div>' + caption(ch)
           : '';
         return;
       }
-      const cap = el.querySelector('.pv-cap');
       if (!ch || (cap && cap.getAttribute('data-id') === ch.id)) return;
       if (cap) cap.outerHTML = caption(ch);
       else el.insertAdjacentHTML('beforeend', caption(ch));

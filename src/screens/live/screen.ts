@@ -3,10 +3,10 @@
 // channel shown with the guide requests behind them.
 
 import type { CatalogueItem } from '../../core/catalogue/item';
-import type { GuideChannels } from '../guide/types';
 import { kindOf } from '../../core/catalogue/item';
 import { GENRE_PREFIX, ID, type LiveCtx } from './state';
 import type { ChannelList } from './list';
+import type { RowWindow } from './window';
 import type { LiveGroupParts } from './groups';
 import type { groupPanel } from './group-panel';
 import type { previewBox } from './preview';
@@ -18,6 +18,7 @@ const FIXED_CLASS = 'fixed';
 
 interface Parts {
   list: ChannelList;
+  win: RowWindow;
   groups: LiveGroupParts;
   panel: ReturnType<typeof groupPanel>;
   box: ReturnType<typeof previewBox>;
@@ -51,7 +52,7 @@ export function liveScreenParts(c: LiveCtx, p: Parts) {
   }
 
   function focusCurrent(): boolean {
-    const row = st.cur ? p.list.rowOf(st.cur.id) : null;
+    const row = st.cur ? p.win.rowOf(st.cur.id) : null;
     if (row) c.w.Nav.focus(row);
     return !!row;
   }
@@ -106,7 +107,7 @@ export function liveScreenParts(c: LiveCtx, p: Parts) {
         const entry = p.panel.chosenEntry();
         if (entry) c.w.Nav.focus(entry);
       } else if (st.cur) {
-        p.list.drawChannel(st.cur.id);
+        c.S().drawChannel?.(st.cur.id);
         focusCurrent();
       }
       syncPreview();
@@ -132,27 +133,29 @@ export function liveScreenParts(c: LiveCtx, p: Parts) {
     showChannel(): void {
       if (!c.byId(ID.live)) return;
       const s = c.S();
-      p.list.followFocus();
       const ch = c.shown();
       // Layout reads before any write of this call, while the focus move has just laid the page out.
-      const order = ch ? (s.m.epgWindowOrder as () => GuideChannels)() : null;
-      p.box.drawBox(ch);
-      const drawPanel = () => s.drawLivePanel?.(c.shown());
-      if (!ch || !order) { drawPanel(); return; }
-      const id = ch.id;
+      const order = ch ? s.m.epgWindowOrder?.() ?? null : null;
+      const id = ch ? ch.id : null;
       let calls = 0;
       let inCall = true;
-      s.epgLoad?.(order, () => {
-        p.list.guidesChanged();
-        // The first answer comes as soon as the stored guide is open, the next when this schedule's loads end.
-        if (++calls >= 2) for (const x of order) if (x) answered.add(x.id);
-        // An answer given during the call is drawn just below, once.
-        if (inCall || !c.byId(ID.live)) return;
-        c.S().m.refreshChannelRows?.();
-        if (c.shown()?.id === id) c.S().drawLivePanel?.(c.shown());
-      });
+      // Asked before new rows are written, so that guides at hand (stored, demo) go into them at once.
+      if (order) {
+        s.epgLoad?.(order, () => {
+          // The first answer comes as soon as the stored guide is open, the next when this schedule's loads end.
+          if (++calls >= 2) for (const x of order) if (x) answered.add(x.id);
+          // An answer given during the call is drawn just below, once, for the rows in view.
+          if (inCall || !c.byId(ID.live)) return;
+          p.list.guidesChanged();
+          c.S().m.refreshChannelRows?.();
+          if (c.shown()?.id === id) c.S().drawLivePanel?.(c.shown());
+        });
+      }
       inCall = false;
-      drawPanel();
+      p.win.followFocus();
+      p.box.drawBox(ch);
+      s.drawLivePanel?.(ch);
+      if (!ch) return;
       s.m.refreshChannelRows?.();
       const day = st.day;
       if (day !== 0) s.epgDay?.(ch, day, () => { if (c.shown()?.id === id && st.day === day) c.S().drawLivePanel?.(c.shown()); });

@@ -5,6 +5,7 @@
 import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import type { GuideEntry } from '../../core/api/types';
+import { apiBase } from '../../core/config';
 import type { PagedState, ScreensModule } from '../types';
 
 export interface LiveFields {
@@ -70,6 +71,8 @@ export interface LiveCtx {
   sec(): number;
   /** The channel the preview box and the side panel show: the one previewing, else `cur`. */
   shown(): CatalogueItem | null;
+  /** Demo mode, as the guide engine tells it: no guide is ever on its way. */
+  isDemo(): boolean;
 }
 
 export function liveCtx(w: World, S: () => ScreensModule): LiveCtx {
@@ -86,6 +89,7 @@ export function liveCtx(w: World, S: () => ScreensModule): LiveCtx {
       try { t = Number(w.API?.now()); } catch { t = NaN; }
       return Math.floor((Number.isFinite(t) ? t : w.env.now()) / 1000);
     },
+    isDemo: () => (w.API ? !!w.API.isDemo : apiBase(w.CONFIG) === ''),
     shown() {
       const app = w.App as unknown as { previewId?: () => string | null };
       let id: string | null = null;

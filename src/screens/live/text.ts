@@ -48,8 +48,9 @@ const SKIP = new Set(['da', 'de', 'do', 'das', 'des', 'dos', 'e', 'the', 'of', '
 export function tileLetters(name: unknown): string {
   const s = typeof name === 'string' ? name : '';
   const all = s.replace(/\([^)]*\)|\[[^\]]*\]/g, ' ').split(/[\s|:-]+/).filter((x) => x !== '');
-  let words = all.filter((x) => !SKIP.has(x.toLowerCase()));
-  if (!words.length) words = s.trim() ? [s.trim()] : [];
+  const kept = all.filter((x) => !SKIP.has(x.toLowerCase()));
+  // Only small words: the whole name's words, then.
+  const words = kept.length ? kept : all;
   const a = words[0] ?? '';
   const b = words[1] ? words[1].charAt(0) : a.charAt(1);
   return (a.charAt(0) + b).toUpperCase();

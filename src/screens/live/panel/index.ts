@@ -19,6 +19,9 @@ export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: Catalo
   let refocusing = false;
   // The day table a row focus asked for and still waits on: one request per channel and day.
   let asking = '';
+  let fitting = false;
+  // The guide is being opened, perhaps by a key while the focus is still on the list.
+  let entering = false;
 
   const panel = () => c.byId(ID.info);
   const draw = () => c.S().drawLivePanel?.(c.shown());
@@ -42,6 +45,21 @@ export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: Catalo
     return list.querySelector<HTMLElement>('.pg-row[data-i="' + Math.max(0, i) + '"]');
   }
 
+  /**
+   * Fitting reads the layout; done in the coming frame, before it is painted,
+   * that read costs no layout of its own, and a held arrow redrawing the panel
+   * many times a frame fits it once.
+   */
+  function fitSoon(): void {
+    if (fitting) return;
+    fitting = true;
+    c.w.env.raf(() => {
+      fitting = false;
+      const el = panel();
+      if (el && el.classList.contains('now')) (c.S().fitUpcoming as typeof now.fitUpcoming)(el);
+    });
+  }
+
   const sameShown = (id: string | null, d: number): boolean => (c.shown()?.id ?? null) === id && st.day === d;
 
   const api = {
@@ -55,13 +73,13 @@ export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: Catalo
       const S = c.S();
       const f = c.w.Nav.current();
       const inPanel = !!f && el.contains(f);
-      // Leaving the panel towards the list returns it to the now view.
-      if (st.guide && !inPanel && (inside(f, ID.list) || inside(f, ID.groups))) st.guide = false;
+      // Leaving the panel towards the list returns it to the now view (not while the guide is being opened from there).
+      if (st.guide && !entering && !inPanel && (inside(f, ID.list) || inside(f, ID.groups))) st.guide = false;
       if (!st.guide) {
         const act = inPanel ? f.getAttribute('data-act') : null;
         el.className = 'ch-info now';
         el.innerHTML = (S.nowPanelHtml as typeof now.nowPanelHtml)(ch);
-        (S.fitUpcoming as typeof now.fitUpcoming)(el);
+        fitSoon();
         if (act) refocus(el.querySelector('[data-act="' + act.replace(/["\\]/g, '') + '"]'));
         return;
       }
@@ -93,7 +111,8 @@ export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: Catalo
       st.guide = true;
       st.day = 0;
       asking = '';
-      (c.S().drawLivePanel as (ch: CatalogueItem | null) => void)(c.shown());
+      entering = true;
+      try { (c.S().drawLivePanel as (ch: CatalogueItem | null) => void)(c.shown()); } finally { entering = false; }
       const list = c.byId(ID.pgList);
       const target = list ? c.w.Nav.resolveTarget(list) ?? list.querySelector('.pg-row') : c.w.Nav.resolveTarget(el);
       if (target) c.w.Nav.focus(target);
@@ -127,10 +146,9 @@ export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: Catalo
 
     /**
      * A guide row got the focus on today's guide: today's whole table replaces
-     * the short guide when it arrives. Only a focus the user moved asks, and
-     * only once per channel while an answer is awaited (or, when the engine
-     * has nothing to fetch, until the guide is opened again), so the redraw
-     * that refocuses the row never asks again.
+     * the short guide when it arrives. Only a focus the user moved asks, once
+     * per channel each time the guide opens (again only after an answer that
+     * still waits), so the redraw that refocuses the row never asks again.
      */
     focusGuideRow(_el: HTMLElement): void {
       if (refocusing || st.day !== 0 || !st.guide) return;
@@ -140,8 +158,9 @@ export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: Catalo
       if (asking === key) return;
       asking = key;
       const id = ch.id;
-      c.S().epgDay?.(ch, 0, () => {
-        if (asking === key) asking = '';
+      c.S().epgDay?.(ch, 0, (ans) => {
+        // Superseded by another request: the next row focus may ask again.
+        if (ans && ans.wait && asking === key) asking = '';
         if (sameShown(id, 0) && st.guide) draw();
       });
     },

@@ -23,11 +23,9 @@ export function nowView(c: LiveCtx, rows: RowParts, guideAnswered: (ch: Catalogu
   const esc = c.esc;
   const hhmm = (t: number) => esc(c.S().hhmm(t));
 
-  const demo = (): boolean => (c.w.API ? !!c.w.API.isDemo : false);
-
   /** The channel's short guide is still on its way: it has a key and no load has answered for it yet. */
   const shortExpected = (ch: CatalogueItem): boolean =>
-    !demo() && !!guideKey(ch, false) && !guideAnswered(ch) && !(c.S().m.epgList?.(ch) ?? []).length;
+    !c.isDemo() && !!guideKey(ch, false) && !guideAnswered(ch) && !(c.S().m.epgList?.(ch) ?? []).length;
 
   function actions(ch: CatalogueItem): string {
     const fav = c.w.Store.isFav(ch.id);

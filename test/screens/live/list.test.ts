@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { channels, liveWorld, type LiveWorld } from './rig';
+
+const BIG = 5000;
+/** A window, not the list: a few screens of rows whatever the list's length. */
+const MAX_ROWS = 90;
+
+/** Moves the focus one row at a time, as held arrows do. */
+function walk(h: LiveWorld, steps: number, dir: 1 | -1): void {
+  for (let i = 0; i < steps; i++) {
+    const cur = h.nav.current()!;
+    const wrap = cur.closest('.ch-row')!;
+    const next = (dir > 0 ? wrap.nextElementSibling : wrap.previousElementSibling) as HTMLElement | null;
+    h.focus(next!.querySelector<HTMLElement>('.ch'));
+  }
+}
+
+const idOf = (el: Element | null) => el?.getAttribute('data-id');
+const numberOf = (el: Element | null) => el?.querySelector('.num')!.textContent;
+
+describe('channel list window', () => {
+  it('opens on a deep channel with its row focused, a spacer for the rows above and no more than a window written', () => {
+    const h = liveWorld(channels(BIG));
+    h.S.live!('c4000');
+    expect(idOf(h.nav.current())).toBe('c4000');
+    expect(numberOf(h.nav.current())).toBe('4101');
+    const ids = h.rowIds();
+    expect(ids.length).toBeLessThanOrEqual(MAX_ROWS);
+    expect(ids[0]).toBe('c' + h.S.liveState!.from);
+    expect(h.$('#ch-list .ch-pad')!.style.height).toBe(h.S.liveState!.from! * 100 + 'px');
+  });
+
+  it('slides with the focus both ways, keeping the focused row, its number and a bounded window', () => {
+    const h = liveWorld(channels(BIG));
+    h.S.live!('c2000');
+    walk(h, 80, 1);
+    expect(idOf(h.nav.current())).toBe('c2080');
+    expect(h.S.liveState!.cur!.id).toBe('c2080');
+    expect(h.rowIds().length).toBeLessThanOrEqual(MAX_ROWS);
+    walk(h, 160, -1);
+    expect(idOf(h.nav.current())).toBe('c1920');
+    expect(numberOf(h.nav.current())).toBe('2021');
+    const ids = h.rowIds();
+    expect(ids.length).toBeLessThanOrEqual(MAX_ROWS);
+    // The written rows are consecutive channels, the spacer standing for those above.
+    const from = h.S.liveState!.from!;
+    expect(ids).toEqual(Array.from({ length: ids.length }, (_, i) => 'c' + (from + i)));
+  });
+
+  it('an arrow press rewrites no row whose texts did not change', () => {
+    const h = liveWorld(channels(200, (i) => ({ now: 'Programa ' + i, progress: 0.5 })));
+    h.S.live!('c50');
+    const before = h.$$('#ch-list .ch-row');
+    const lines = before.map((r) => r.querySelector('.ch-now')!.firstChild);
+    walk(h, 1, 1);
+    const after = h.$$('#ch-list .ch-row');
+    // The same nodes, not equal copies.
+    expect(before.every((r, i) => after[i] === r)).toBe(true);
+    expect(after.slice(0, before.length).every((r, i) => r.querySelector('.ch-now')!.firstChild === lines[i])).toBe(true);
+  });
+
+  it('coming back to the screen lands on the same channel by id, however deep', () => {
+    const h = liveWorld(channels(BIG));
+    h.S.live!();
+    h.S.setGroup!('g:Grupo 1');
+    h.S.live!('c3001');
+    walk(h, 12, 1);
+    expect(idOf(h.nav.current())).toBe('c3037');
+    h.$('#screen')!.innerHTML = '<p>outra tela</p>';
+    h.nav.reset();
+    h.S.live!();
+    expect(h.S.liveState!.cat).toBe('g:Grupo 1');
+    expect(idOf(h.nav.current())).toBe('c3037');
+    expect(numberOf(h.nav.current())).toBe('3138');
+  });
+
+  it('a channel asked from outside its group opens in all channels; zapping far draws the channel and the focus follows it', () => {
+    const h = liveWorld(channels(BIG));
+    h.S.live!();
+    h.S.setGroup!('g:Grupo 2');
+    h.S.live!('c4');
+    expect(h.S.liveState!.cat).toBe('all');
+    h.S.drawChannel!('c4900');
+    expect(idOf(h.nav.current())).toBe('c4900');
+    expect(h.rowIds().length).toBeLessThanOrEqual(MAX_ROWS);
+    expect(h.rowIds()).toContain('c4900');
+  });
+
+  it.each([
+    ['fav', 'Aperte ☆ ao lado de um canal para guardá-lo aqui.'],
+    ['recent', 'Os canais que você assistir aparecem aqui.'],
+    ['search', 'Nenhum canal encontrado.'],
+  ])('an empty %s group shows its hint and leaves the group panel unfolded', (cat, text) => {
+    const h = liveWorld(channels(20));
+    h.S.live!();
+    h.S.setGroup!(cat);
+    expect(h.$('#ch-list')!.textContent).toBe(text);
+    expect(h.$('#live')!.classList.contains('groups-open')).toBe(true);
+    expect(h.nav.current()?.getAttribute('data-cat')).toBe(cat);
+  });
+
+  it('switching to a group with channels folds the panel onto its first channel', () => {
+    const h = liveWorld(channels(20));
+    h.S.live!();
+    h.S.openGroups!(true);
+    h.S.setGroup!('g:Grupo 2');
+    expect(h.$('#live')!.classList.contains('groups-open')).toBe(false);
+    expect(idOf(h.nav.current())).toBe('c2');
+    expect(h.$('#ch-title')!.textContent).toBe('Grupo 2 6 canais');
+  });
+});

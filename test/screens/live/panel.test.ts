@@ -1,0 +1,155 @@
+import { describe, expect, it } from 'vitest';
+import { channels, liveWorld, type LiveWorld } from './rig';
+import type { GuideEntry } from '../../../src/core/api/types';
+import type { DayDone } from '../../../src/screens/guide/types';
+
+const prog = (h: LiveWorld, from: number, to: number, title: string): GuideEntry =>
+  ({ title, desc: '', start: h.sec() + from * 60, end: h.sec() + to * 60 });
+
+/** The live screen on c0 with a short guide: one running programme and three to come. */
+function shown(left = 75) {
+  const h = liveWorld(channels(30));
+  h.guides.set('c0', [prog(h, -15, left, 'Agora'), prog(h, left, left + 30, 'Depois'), prog(h, left + 30, left + 90, 'Mais tarde'), prog(h, left + 90, left + 120, 'Fim')]);
+  h.S.live!();
+  return h;
+}
+
+const info = (h: LiveWorld) => h.$('#ch-info')!;
+
+describe('now view', () => {
+  it.each([
+    [75, 'faltam 1 h 15 min'],
+    [120, 'faltam 2 h'],
+    [1 / 3, 'faltam 1 min'],
+  ])('with %d minutes left the live line reads %s', (left, text) => {
+    const h = shown(left);
+    expect(info(h).querySelector('.lv-left')!.textContent).toBe(text);
+    expect(info(h).querySelector('.lv-ttl')!.textContent).toBe('Agora');
+  });
+
+  it('lists what comes next, the first with the time until it starts, the others with their length', () => {
+    const h = shown(20);
+    const rows = Array.from(info(h).querySelectorAll('.lv-ur')).map((r) => r.textContent);
+    expect(rows).toEqual([h.S.hhmm(h.sec() + 20 * 60) + 'Depoisem 20 min', h.S.hhmm(h.sec() + 50 * 60) + 'Mais tarde1 h', h.S.hhmm(h.sec() + 110 * 60) + 'Fim30 min']);
+  });
+
+  it('a panel too short for its buttons keeps one coming programme and drops the others from the last', () => {
+    const h = shown();
+    const panel = info(h);
+    const zone = panel.querySelector<HTMLElement>('.lv-acts')!;
+    // 40 px per coming row above a zone 60 px high, in a panel 300 px high.
+    Object.defineProperty(panel, 'clientHeight', { get: () => 300 });
+    Object.defineProperty(zone, 'offsetHeight', { get: () => 60 });
+    Object.defineProperty(zone, 'offsetTop', { get: () => 200 + 40 * panel.querySelectorAll('.lv-ur').length });
+    h.S.fitUpcoming!(panel);
+    expect(Array.from(panel.querySelectorAll('.lv-ur .lv-un')).map((e) => e.textContent)).toEqual(['Depois']);
+  });
+
+  it('a favourite set from the panel marks the row, counts in its group and relabels the button', () => {
+    const h = shown();
+    h.w.Store.toggleFav('c0');
+    h.S.favChanged!('c0');
+    expect(h.row('c0')!.closest('.ch-row')!.classList.contains('fav')).toBe(true);
+    expect(h.row('c0')!.querySelector('.ch-fav')!.textContent).toBe('★');
+    expect(h.$('#groups .cat[data-cat="fav"] .n')!.textContent).toBe('1');
+    expect(info(h).querySelector('[data-act="lv-fav"]')!.textContent).toContain('Remover');
+  });
+});
+
+describe('day guide', () => {
+  it.each([
+    [[1, 1, 1, 1], 3, true, false],
+    [[-1, -1, -1, -1, -1], -3, false, true],
+    [[1, -1, -1], -1, false, false],
+  ])('steps %j end on day %i (next arrow off: %s, previous arrow off: %s)', (steps, day, nextOff, prevOff) => {
+    const h = shown();
+    h.S.liveGuide!();
+    for (const d of steps) h.S.dayStep!(d);
+    expect(h.S.liveState!.day).toBe(day);
+    expect(h.$('.pg-arr[data-d="1"]')!.classList.contains('off')).toBe(nextOff);
+    expect(h.$('.pg-arr[data-d="-1"]')!.classList.contains('off')).toBe(prevOff);
+    // Each accepted step asked for that day once.
+    const asked = h.dayAsks.filter((a) => a.done && a.d !== 0).map((a) => a.d);
+    expect(asked[asked.length - 1] ?? 0).toBe(day === 0 ? 0 : day);
+  });
+
+  it('labels today and the other days by weekday and day of the month', () => {
+    const h = shown();
+    h.S.liveGuide!();
+    const day = new Date(h.env.now());
+    const two = (n: number) => (n < 10 ? '0' : '') + n;
+    expect(h.$('.pg-day')!.textContent).toBe('Hoje, ' + h.S.m.weekdays[day.getDay()] + ' ' + two(day.getDate()));
+    h.S.dayStep!(1);
+    day.setDate(day.getDate() + 1);
+    expect(h.$('.pg-day')!.textContent).toBe(h.S.m.weekdays[day.getDay()] + ' ' + two(day.getDate()));
+  });
+
+  it('draws a day that arrives only while that channel and day are still shown', () => {
+    const h = shown();
+    h.S.liveGuide!();
+    h.S.dayStep!(1);
+    const first = h.dayAsks.find((a) => a.d === 1 && a.done)!;
+    h.S.dayStep!(1);
+    h.days.set('c0|1', [prog(h, 24 * 60, 24 * 60 + 30, 'Amanhã cedo')]);
+    first.done!({ list: h.days.get('c0|1')!, wait: false });
+    expect(h.$('#pg-list')).toBeNull(); // day 2 is shown: the answer for day 1 drew nothing
+    h.S.dayStep!(-1);
+    expect(h.$$('.pg-row .pg-title').map((e) => e.textContent)).toEqual(['Amanhã cedo']);
+  });
+
+  it('moving back to the channel list returns the panel to the now view at the next redraw', () => {
+    const h = shown();
+    h.S.liveGuide!();
+    expect(h.$('#lv-guide')).not.toBeNull();
+    h.focus(h.row('c1'));
+    expect(h.$('#lv-guide')).toBeNull();
+    expect(info(h).querySelector('.lv-ttl')).not.toBeNull();
+  });
+});
+
+describe('focusing a guide row', () => {
+  // Opening the guide focuses a row, then the user moves to the third: an answer
+  // still waiting lets the user's move ask again, never the panel's own refocus.
+  it.each([
+    ['at once', 1, true, false],
+    ['at once, still waiting', 2, true, true],
+    ['later', 1, false, false],
+  ])('answered %s, today is asked %i times; the redraw keeps the row with the same start and asks no more', (_when, times, sync, wait) => {
+    const h = shown();
+    const answer = () => ({ list: h.guides.get('c0')!, wait });
+    const waiting: DayDone[] = [];
+    let asks = 0;
+    h.S.epgDay = (_ch, d, done) => {
+      if (done && d === 0) {
+        asks++;
+        if (asks > 5) throw new Error('asked in a loop');
+        if (sync) done(answer()); else waiting.push(done);
+      }
+      return answer();
+    };
+    h.S.liveGuide!();
+    const third = h.$$('.pg-row')[2]!;
+    h.focus(third);
+    for (const done of waiting.splice(0)) done(answer());
+    expect(asks).toBe(times);
+    const again = h.nav.current()!;
+    expect(again.getAttribute('data-s')).toBe(third.getAttribute('data-s'));
+    // Answered later, the panel was drawn anew around the same row.
+    if (!sync) expect(again).not.toBe(third);
+  });
+
+  it('a row focused again while the answer is awaited does not ask twice, and a row of another day asks nothing', () => {
+    const h = shown();
+    h.S.liveGuide!();
+    h.focus(h.$$('.pg-row')[1]!);
+    h.focus(h.$$('.pg-row')[2]!);
+    expect(h.dayAsks.filter((a) => a.done && a.d === 0)).toHaveLength(1);
+    h.S.dayStep!(1);
+    h.days.set('c0|1', [prog(h, 24 * 60, 24 * 60 + 30, 'Amanhã')]);
+    h.S.dayStep!(-1);
+    h.S.dayStep!(1);
+    const before = h.dayAsks.length;
+    h.focus(h.$$('.pg-row')[0]!);
+    expect(h.dayAsks.length).toBe(before);
+  });
+});
