@@ -9,6 +9,9 @@ import type { RowParts } from '../rows';
 import { nowView } from './now';
 import { DAY_MAX, DAY_MIN, dayView } from './day';
 
+/** Room above the current guide row, as the list's top padding. */
+const ROW_AIR = 6;
+
 type RememberingNav = NavModule & { remember?(zone: Element, el: HTMLElement): void };
 
 export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: CatalogueItem) => boolean) {
@@ -99,8 +102,8 @@ export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: Catalo
       const cur = currentRow(list);
       if (cur) {
         (c.w.Nav as RememberingNav).remember?.(list, cur);
-        // The list is positioned, so a row's offset is its place in the list.
-        list.scrollTop = cur.offsetTop;
+        // The list is positioned, so a row's offset is its place in the list; the air above keeps its focus ring.
+        list.scrollTop = Math.max(0, cur.offsetTop - ROW_AIR);
       }
       if (rowStart !== null) refocus(list.querySelector('.pg-row[data-s="' + rowStart.replace(/\D/g, '') + '"]') ?? cur);
     },
