@@ -12,6 +12,7 @@ const BENCHES = [
   ['bench-parsers.mjs', 'benchParsers'],
   ['bench-playback.mjs', 'benchPlayback'],
   ['bench-search.mjs', 'benchSearch'],
+  ['bench-live.mjs', 'benchLive'],
 ];
 
 let failed = false;

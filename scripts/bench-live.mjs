@@ -1,0 +1,154 @@
+// The live screen at the size of real lists: 20,000 channels in 300 groups,
+// installed over the demo catalogue in headless Chromium. Timed inside the
+// page, each to the end of the layout it causes: opening the screen (on the
+// first channel and on a deep one, the return to a channel by id), switching
+// group, and one arrow press in the channel list (the key path, the focus
+// move, the row window, the side panel and the guide request). Run directly
+// to print the figures; `benchLive()` returns them (milliseconds).
+import { createServer } from 'vite';
+import { chromium } from '@playwright/test';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
+
+const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
+const CHANNELS = 20_000;
+const GROUPS = 300;
+const ROUNDS = 7;
+// The first presses pay for compiling the screen's code; they are not what a held key costs.
+const WARMUP = 20;
+const DOWN = 300;
+const UP = 150;
+// A 1x1 PNG for the logos, answered by the page's own route: no network.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+
+/** Channels as a provider's list has them: a shared group tag, quality tags, half with logos, all with a now text. */
+function channelList() {
+  const out = [];
+  for (let i = 0; i < CHANNELS; i++) {
+    const g = i % GROUPS;
+    out.push({
+      id: 'c' + i, type: 'live', name: 'Canal ' + i + (i % 3 ? ' HD' : ' [1080p]'), genre: 'BR| Grupo ' + g, gi: g, number: 101 + i,
+      poster: i % 2 ? 'http://logos.example/' + i + '.png' : '', stream: 'http://provedor.example/live/u/p/' + i + '.ts',
+      now: 'Programa ' + (i % 97), next: 'Seguinte ' + (i % 89), progress: (i % 10) / 10,
+    });
+  }
+  return out;
+}
+
+function stats(times) {
+  const t = times.slice().sort((a, b) => a - b);
+  const at = (q) => t[Math.min(t.length - 1, Math.floor(q * t.length))] ?? NaN;
+  return { n: t.length, median: at(0.5), p95: at(0.95), max: t[t.length - 1] ?? NaN };
+}
+
+async function toHome(page) {
+  await page.waitForFunction(() => Array.isArray(window.__loadOrder));
+  await page.waitForFunction(() => !document.getElementById('vesk-abertura'), null, { timeout: 20_000 });
+  if (await page.locator('#terms-check').count()) {
+    await page.keyboard.press('Enter');
+    await page.locator('#terms-accept').click();
+  }
+  await page.locator('[data-act="demo"]').click();
+  await page.waitForSelector('#home #hero', { timeout: 20_000 });
+}
+
+/** Runs `fn` in the page and gives its time to the end of the layout it caused. */
+const TIMED = `window.__timed = (fn) => {
+  const t0 = performance.now();
+  fn();
+  document.getElementById('screen').getBoundingClientRect();
+  (document.querySelector('.focused') || document.body).getBoundingClientRect();
+  return performance.now() - t0;
+};`;
+
+async function measure(page) {
+  await page.evaluate(TIMED);
+  await page.evaluate((list) => window.Talvorin.Screens.m.setCatalogue({ channels: list }), channelList());
+  const open = [];
+  const deep = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    open.push(await page.evaluate(() => { const T = window.Talvorin; T.Screens.liveState.cur = null; T.Screens.liveState.cat = 'all'; T.App.go('home'); return window.__timed(() => T.App.go('live')); }));
+    deep.push(await page.evaluate((id) => { const T = window.Talvorin; T.App.go('home'); return window.__timed(() => T.App.go('live', id)); }, 'c' + (15_000 + r)));
+  }
+  const rows = await page.evaluate(() => document.querySelectorAll('#ch-list .ch-row').length);
+  const groups = [];
+  for (let r = 0; r < ROUNDS * 2; r++) {
+    const cat = r % 4 === 3 ? 'all' : 'g:BR| Grupo ' + ((r * 37) % 300);
+    groups.push(await page.evaluate((c) => window.__timed(() => window.Talvorin.Screens.setGroup(c)), cat));
+  }
+  // Arrows in the whole list, one frame between presses as with a held key.
+  await page.evaluate(() => {
+    const T = window.Talvorin;
+    T.Screens.setGroup('all');
+    const times = [];
+    let t0 = 0;
+    window.addEventListener('keydown', () => { t0 = performance.now(); }, true);
+    window.addEventListener('keydown', () => {
+      (document.querySelector('.focused') || document.body).getBoundingClientRect();
+      times.push(performance.now() - t0);
+    });
+    window.__keys = times;
+  });
+  const keys = [...Array(DOWN).fill('ArrowDown'), ...Array(UP).fill('ArrowUp')];
+  for (const k of keys) {
+    await page.keyboard.press(k);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+  }
+  const after = await page.evaluate(() => ({
+    times: window.__keys,
+    id: document.querySelector('.focused')?.getAttribute('data-id'),
+    rows: document.querySelectorAll('#ch-list .ch-row').length,
+  }));
+  return {
+    open: stats(open), openDeep: stats(deep), group: stats(groups), arrow: stats(after.times.slice(WARMUP)),
+    rowsWritten: Math.max(rows, after.rows), focusAfter: after.id, fineClock: await page.evaluate(() => window.crossOriginIsolated),
+  };
+}
+
+export async function benchLive(opts = {}) {
+  const server = await createServer({
+    configFile: resolve(repo, 'vite.config.ts'),
+    logLevel: 'silent',
+    server: {
+      port: 0, host: '127.0.0.1', strictPort: false,
+      // Files edited while the bench runs must not reload the page under it.
+      hmr: false, watch: null,
+      // A cross-origin isolated page gets a fine clock; otherwise Chromium rounds performance.now() to 0.1 ms.
+      headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+    },
+  });
+  await server.listen();
+  const addr = server.httpServer?.address();
+  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  let r;
+  try {
+    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    await page.route('http://logos.example/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PNG, headers: { 'Cross-Origin-Resource-Policy': 'cross-origin' } }));
+    await page.goto(base + '/index.html');
+    await toHome(page);
+    r = await measure(page);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  if (opts.print) printLive(r);
+  return r;
+}
+
+const ms = (v) => v.toFixed(2) + ' ms';
+
+function printLive(r) {
+  const line = (name, s, target) => `${name}: median ${ms(s.median)}, p95 ${ms(s.p95)}, max ${ms(s.max)} over ${s.n} (target under ${target} ms)`;
+  console.log(`Live screen, ${CHANNELS} channels in ${GROUPS} groups`);
+  console.log(line('  open on the first channel', r.open, 100));
+  console.log(line('  open on a deep channel', r.openDeep, 100));
+  console.log(line('  group switch', r.group, 100));
+  console.log(line('  arrow press in the list', r.arrow, 4));
+  console.log(`  rows written at most: ${r.rowsWritten}${r.fineClock ? '' : ' (coarse clock)'}`);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  await benchLive({ print: true });
+}
