@@ -24,7 +24,7 @@ export function groupPanel(c: LiveCtx) {
     let act = 'data-act="group"';
     if (g.lock) act = 'data-act="adult" data-kind="live"';
     else if (g.id === GROUP.search) act = 'data-act="ch-search"';
-    const name = g.ic ? g.name : (S.m.groupLabel as (n: string) => string)(g.name);
+    const name = g.ic ? g.name : S.m.groupLabel?.(g.name) ?? g.name;
     const count = g.lock ? icons.lock ?? '' : g.n === null ? '' : c.esc(g.n);
     return '<div class="' + cls + '" data-f ' + act + ' data-cat="' + c.esc(g.id) + '">' +
       (g.ic ? icons[g.ic] ?? '' : '') + '<span class="cat-name">' + c.esc(name) + '</span>' +
@@ -47,7 +47,7 @@ export function groupPanel(c: LiveCtx) {
       const panel = c.byId(ID.groups);
       if (!panel) return;
       const mine = ++gen;
-      const all = (c.S().liveGroups as () => LiveGroup[])();
+      const all = c.S().liveGroups?.() ?? [];
       const chosen = all.findIndex((g) => g.id === c.st.cat);
       const now = Math.max(FIRST_ENTRIES, chosen + PAST_CHOSEN);
       panel.innerHTML = '<div class="lv-gh">' + c.esc(PANEL_HEAD) + '</div>' + html(all.slice(0, now));

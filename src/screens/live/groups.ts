@@ -140,8 +140,9 @@ export function liveGroupParts(c: LiveCtx) {
       if (id === GROUP.search) return SEARCH_LABEL + c.st.query;
       const fixed = FIXED_NAMES[id];
       if (fixed) return fixed;
-      if (id.startsWith(GENRE_PREFIX)) return (S().m.groupLabel as (n: string) => string)(id.slice(GENRE_PREFIX.length));
-      return id;
+      if (!id.startsWith(GENRE_PREFIX)) return id;
+      const genre = id.slice(GENRE_PREFIX.length);
+      return S().m.groupLabel?.(genre) ?? genre;
     },
   };
 }

@@ -53,12 +53,12 @@ export function channelList(c: LiveCtx, rows: RowParts, groups: LiveGroupParts, 
   const api = {
     renderChannels(ch: CatalogueItem | null): void {
       const s = c.S();
-      st.items = (s.liveList as (cat?: string) => CatalogueItem[])();
+      st.items = s.liveList?.() ?? [];
       st.rendered = 0;
       st.from = 0;
       const j = ch ? win.indexOf(ch.id) : -1;
       st.cur = j >= 0 ? (st.items[j] as CatalogueItem) : st.items[0] ?? null;
-      const label = (s.catName as (cat: string) => string)(st.cat);
+      const label = s.catName?.(st.cat) ?? st.cat;
       const cat = c.byId(ID.cat);
       if (cat) cat.textContent = label;
       const title = c.byId(ID.title);

@@ -56,7 +56,7 @@ export function previewBox(c: LiveCtx, rows: RowParts) {
       const ch = id ? S.find(id) : null;
       const el = box();
       if (ch && el) {
-        const row = (S.m.channelRow as ((id: string) => HTMLElement | null) | undefined)?.(ch.id);
+        const row = S.m.channelRow?.(ch.id);
         row?.classList.add('on');
         el.className = BOX_CLASS + (state === 'loading' ? ' loading' : state === 'error' ? ' error' : ' ok');
         el.removeAttribute('style');

@@ -78,7 +78,7 @@ export function liveScreenParts(c: LiveCtx, p: Parts) {
       screen.innerHTML = markup();
       c.w.App.tick();
       p.panel.render();
-      (s.renderChannels as (ch: CatalogueItem | null) => void)(ch);
+      s.renderChannels?.(ch);
       st.firstDraw = true;
       s.showChannel?.();
       c.w.Nav.reset();
@@ -91,7 +91,7 @@ export function liveScreenParts(c: LiveCtx, p: Parts) {
       st.cat = cat;
       if (!c.byId(ID.live)) return;
       p.panel.render();
-      (s.renderChannels as (ch: CatalogueItem | null) => void)(null);
+      s.renderChannels?.(null);
       s.showChannel?.();
       s.openGroups?.(st.items.length === 0);
     },

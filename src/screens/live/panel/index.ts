@@ -59,7 +59,7 @@ export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: Catalo
     c.w.env.raf(() => {
       fitting = false;
       const el = panel();
-      if (el && el.classList.contains('now')) (c.S().fitUpcoming as typeof now.fitUpcoming)(el);
+      if (el && el.classList.contains('now')) c.S().fitUpcoming?.(el);
     });
   }
 
@@ -81,7 +81,7 @@ export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: Catalo
       if (!st.guide) {
         const act = inPanel ? f.getAttribute('data-act') : null;
         el.className = 'ch-info now';
-        el.innerHTML = (S.nowPanelHtml as typeof now.nowPanelHtml)(ch);
+        el.innerHTML = S.nowPanelHtml?.(ch) ?? '';
         fitSoon();
         if (act) refocus(el.querySelector('[data-act="' + act.replace(/["\\]/g, '') + '"]'));
         return;
@@ -89,7 +89,7 @@ export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: Catalo
       const rowStart = inPanel && f.classList.contains('pg-row') ? f.getAttribute('data-s') : null;
       const arrow = inPanel && f.getAttribute('data-act') === 'day-step' ? f.getAttribute('data-d') : null;
       el.className = 'ch-info guide';
-      el.innerHTML = (S.dayGuideHtml as typeof day.dayGuideHtml)(ch);
+      el.innerHTML = S.dayGuideHtml?.(ch) ?? '';
       if (arrow !== null) {
         refocus(el.querySelector('[data-act="day-step"][data-d="' + (arrow === '1' ? '1' : '-1') + '"]'));
         return;
@@ -115,7 +115,7 @@ export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: Catalo
       st.day = 0;
       asking = '';
       entering = true;
-      try { (c.S().drawLivePanel as (ch: CatalogueItem | null) => void)(c.shown()); } finally { entering = false; }
+      try { c.S().drawLivePanel?.(c.shown()); } finally { entering = false; }
       const list = c.byId(ID.pgList);
       const target = list ? c.w.Nav.resolveTarget(list) ?? list.querySelector('.pg-row') : c.w.Nav.resolveTarget(el);
       if (target) c.w.Nav.focus(target);
@@ -124,7 +124,7 @@ export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: Catalo
     favChanged(id: string): void {
       const S = c.S();
       const on = c.w.Store.isFav(id);
-      const row = (S.m.channelRow as ((id: string) => HTMLElement | null) | undefined)?.(id);
+      const row = S.m.channelRow?.(id);
       const wrap = row?.closest('.ch-row');
       if (wrap) {
         wrap.classList.toggle('fav', on);
@@ -132,7 +132,7 @@ export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: Catalo
         if (star) { star.textContent = on ? '★' : '☆'; star.classList.toggle('on', on); }
       }
       const count = c.doc().querySelector('#' + ID.groups + ' .cat[data-cat="' + GROUP.fav + '"] .n');
-      if (count) count.textContent = String((S.liveList as (cat: string) => unknown[])(GROUP.fav).length);
+      if (count) count.textContent = String(S.liveList?.(GROUP.fav).length ?? 0);
       draw();
     },
 
