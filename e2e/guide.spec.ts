@@ -4,21 +4,14 @@
 // The engine is driven through the page's world.
 
 import { test, expect, type Page } from '@playwright/test';
-import { startPanel, type Panel } from '../tools/panel/server.mjs';
+import { useLocalPanel } from './local-panel';
 
-let panel: Panel;
-
-test.beforeAll(async () => { panel = await startPanel({ port: 0 }); });
-test.afterAll(async () => { await panel.close(); });
-
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(panel.site + path, { method: body === undefined ? 'GET' : 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
-  return res.json();
-}
+const local = useLocalPanel();
+const control = local.control;
 
 /** Opens the page against the panel; the provider module is built over the world when the root has none yet. */
 async function open(page: Page): Promise<void> {
-  await page.goto('/index.html?api=' + encodeURIComponent(panel.base));
+  await page.goto('/index.html?api=' + encodeURIComponent(local.panel.base));
   await page.waitForFunction(() => typeof (window as any).Talvorin?.Screens?.epgLoad === 'function');
   await page.evaluate(async () => {
     const w = (window as any).Talvorin;

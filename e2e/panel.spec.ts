@@ -3,22 +3,15 @@
 // root creates `API`, the test builds it over the page's world.
 
 import { test, expect, type Page } from '@playwright/test';
-import { startPanel, type Panel } from '../tools/panel/server.mjs';
+import { useLocalPanel } from './local-panel';
 
-let panel: Panel;
-
-test.beforeAll(async () => { panel = await startPanel({ port: 0 }); });
-test.afterAll(async () => { await panel.close(); });
-
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(panel.site + path, { method: body === undefined ? 'GET' : 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
-  return res.json();
-}
+const local = useLocalPanel();
+const control = local.control;
 
 /** Opens the page pointed at the panel and puts a client on `window.__api`. */
 async function open(page: Page): Promise<void> {
   await control('/__reset', {});
-  await page.goto('/index.html?api=' + encodeURIComponent(panel.base));
+  await page.goto('/index.html?api=' + encodeURIComponent(local.panel.base));
   await page.evaluate(async () => {
     const path = '/src/core/api/index.ts';
     const mod = await import(/* @vite-ignore */ path);
@@ -39,7 +32,7 @@ test('a real request carries the token and reads the Date header across origins'
     return { token: login.token, name: me.name, skew: api.skew(), origin: location.origin };
   });
   expect(out.name).toBe('Conta Demo');
-  expect(new URL(panel.base).origin).not.toBe(out.origin);
+  expect(new URL(local.panel.base).origin).not.toBe(out.origin);
   expect(Math.abs(out.skew - 7_200_000)).toBeLessThan(2_000);
   const { log } = (await control('/__log')) as { log: Array<{ method: string; path: string; authorization: string }> };
   expect(log.find((e) => e.method === 'GET' && e.path === '/api/me')?.authorization).toBe('Bearer ' + out.token);

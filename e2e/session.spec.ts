@@ -3,24 +3,18 @@
 // retries, a token refused later, and demo mode without a single request.
 
 import { test, expect, type Page } from '@playwright/test';
-import { startPanel, type Panel } from '../tools/panel/server.mjs';
+import { useLocalPanel } from './local-panel';
 import { openPlayer } from './page';
 
-let panel: Panel;
-test.beforeAll(async () => { panel = await startPanel({ port: 0 }); });
-test.afterAll(async () => { await panel.close(); });
+const local = useLocalPanel();
+const control = local.control;
 
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(panel.site + path, { method: body === undefined ? 'GET' : 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
-  return res.json();
-}
-
-const api = () => '?api=' + encodeURIComponent(panel.base);
+const api = () => '?api=' + encodeURIComponent(local.panel.base);
 
 /** Terms accepted and a stored token, as after an earlier sign-in on this device. */
 async function signedInBefore(page: Page): Promise<void> {
   await control('/__reset', {});
-  const login = await (await fetch(panel.base + '/tv/login', {
+  const login = await (await fetch(local.panel.base + '/tv/login', {
     method: 'POST', headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ mac: 'e2e', provider: '123456', username: 'demo', password: 'demo', user: 'demo', pass: 'demo' }),
   })).json() as { token?: string };
@@ -72,7 +66,7 @@ test('a panel answering 503 shows the error screen, retries by itself, then by h
     return later.length ? Math.round((later[0]! - t.errorAt) / 1000) : -1;
   }), { timeout: 15000 }).toBeGreaterThanOrEqual(5);
   await expect(page.locator('#screen .err-msg')).toBeVisible();
-  await fetch(panel.site + '/__faults', { method: 'DELETE' });
+  await fetch(local.panel.site + '/__faults', { method: 'DELETE' });
   await page.waitForTimeout(3100); // past the gap between two retries
   await expect(page.locator('#screen [data-act="retry"]')).toHaveClass(/focused/);
   await page.keyboard.press('Enter');

@@ -4,23 +4,16 @@
 // catalogue.
 
 import { test, expect, type Page } from '@playwright/test';
-import { startPanel, type Panel } from '../tools/panel/server.mjs';
+import { useLocalPanel } from './local-panel';
 import { openPlayer } from './page';
 
-let panel: Panel;
-
-test.beforeAll(async () => { panel = await startPanel({ port: 0 }); });
-test.afterAll(async () => { await panel.close(); });
-
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(panel.site + path, { method: body === undefined ? 'GET' : 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
-  return res.json();
-}
+const local = useLocalPanel();
+const control = local.control;
 
 /** Opens the page on the panel; puts the catalogue loader over the client when the page has not yet. */
 async function open(page: Page): Promise<void> {
   await control('/__reset', {});
-  await openPlayer(page, '?api=' + encodeURIComponent(panel.base));
+  await openPlayer(page, '?api=' + encodeURIComponent(local.panel.base));
   await page.evaluate(async () => {
     const load = '/src/core/catalogue/load/index.ts';
     const seam = '/src/core/install.ts';
@@ -70,7 +63,7 @@ test('a first start shows the terms, then the sign-in screen takes typed fields'
   await expect(page.locator('#lg-pass .lg-val')).toHaveText('•••');
   // The acceptance reached the panel for this device.
   const mac = await page.evaluate(() => (window as any).Talvorin.Store.deviceId() as string);
-  await expect.poll(async () => ((await (await fetch(panel.base + '/tv/terms?mac=' + encodeURIComponent(mac))).json()) as { version: unknown }).version).toBe('1');
+  await expect.poll(async () => ((await (await fetch(local.panel.base + '/tv/terms?mac=' + encodeURIComponent(mac))).json()) as { version: unknown }).version).toBe('1');
 });
 
 test.describe('refusals', () => {
@@ -92,7 +85,7 @@ test.describe('refusals', () => {
   test('a five-digit provider is refused before any request', async ({ page }) => {
     await open(page);
     await acceptTerms(page);
-    await fetch(panel.site + '/__log', { method: 'DELETE' });
+    await fetch(local.panel.site + '/__log', { method: 'DELETE' });
     await signIn(page, '12345', 'demo', 'demo');
     await expect(page.locator('.lg-msg.err')).toHaveText('Digite o código do provedor (6 números) ou o nome do provedor.');
     const { log } = (await control('/__log')) as { log: Array<{ path: string }> };
