@@ -12,10 +12,6 @@ import type { RowWindow } from './window';
 
 const TICKS = 5;
 const HALF_HOUR = 1800;
-/** Row texts move by the minute at most: compared at most this often unless guides arrive. */
-const REFRESH_S = 30;
-/** Rows around the screen shown that every refresh compares. */
-const VIEW_MARGIN = 2;
 const FAV_EXTRA = 30;
 
 export const EMPTY_TEXT: Readonly<Record<string, string>> = {
@@ -29,25 +25,22 @@ export function channelList(c: LiveCtx, rows: RowParts, groups: LiveGroupParts, 
   const st = c.st;
   // Rows that fit in the list, measured with the list: reading it on every arrow press would force a layout.
   let perScreen = 0;
-  // First row and rows per screen, as the last guide order found them.
-  let view: { k: number; l: number } | null = null;
   let ruler: { x0: number; w: number } | null = null;
   let lastTicks = '';
   let lastLine = '';
-  let guideVersion = 0;
-  let compared = '';
 
   const list = () => c.byId(ID.list);
 
-  /** Rewrites a row's now line and timeline where they changed. */
-  function refreshRow(row: Element, ch: CatalogueItem, tw: ReturnType<typeof timelineWindow>): void {
+  /** Rewrites a row's now line and timeline where they changed; a row whose makings did not change is left alone. */
+  function refreshRow(row: Element, ch: CatalogueItem, t: number, tw: ReturnType<typeof timelineWindow>): void {
+    const was = win.written(ch.id);
+    const sig = rows.rowSig(ch, t);
+    if (was && was.sig === sig) return;
     const nl = rows.nowLine(ch);
     const tl = rows.channelTimeline(ch, tw);
-    const was = win.written(ch.id);
-    if (was && was.nl === nl && was.tl === tl) return;
     if (!was || was.nl !== nl) { const e = row.querySelector('.ch-now'); if (e) e.innerHTML = nl; }
     if (!was || was.tl !== tl) { const e = row.querySelector('.ch-tl'); if (e) e.innerHTML = tl; }
-    win.wrote(ch.id, { nl, tl });
+    win.wrote(ch.id, { nl, tl, sig });
   }
 
   const api = {
@@ -66,8 +59,6 @@ export function channelList(c: LiveCtx, rows: RowParts, groups: LiveGroupParts, 
       const el = list();
       if (!el) return;
       ruler = null;
-      view = null;
-      compared = '';
       if (!st.items.length) {
         win.clear();
         el.innerHTML = '<p class="ch-empty">' + c.esc(EMPTY_TEXT[st.cat] ?? EMPTY_OTHER) + '</p>';
@@ -79,35 +70,17 @@ export function channelList(c: LiveCtx, rows: RowParts, groups: LiveGroupParts, 
       s.m.timelineRuler?.();
     },
 
-    /** Guides arrived: the next refresh compares every written row. */
-    guidesChanged(): void { guideVersion++; },
-
-    /**
-     * Brings the rows' now lines and timelines up to date, writing only what
-     * changed. The rows of the screen shown are compared on every call; the
-     * rest of the window only when the clock or the guides moved on.
-     */
+    /** Brings every written row's now line and timeline up to date, writing only what changed. */
     refreshChannelRows(): void {
       const el = list();
       if (!el) return;
       const t = c.sec();
       const tw = timelineWindow(t);
-      const stamp = Math.floor(t / REFRESH_S) + '|' + guideVersion;
       const all = el.getElementsByClassName('ch-row');
-      let a = 0;
-      let b = all.length;
-      if (stamp === compared) {
-        const j = win.curIndex();
-        const k = view ? view.k : j - 3;
-        const l = view ? view.l : 10;
-        a = Math.max(0, k - VIEW_MARGIN - st.from);
-        b = Math.min(all.length, k + l + VIEW_MARGIN - st.from);
-      }
-      compared = stamp;
-      for (let i = a; i < b; i++) {
+      for (let i = 0; i < all.length; i++) {
         const ch = st.items[st.from + i];
         const row = all[i];
-        if (ch && row) refreshRow(row, ch, tw);
+        if (ch && row) refreshRow(row, ch, t, tw);
       }
       c.S().m.timelineRuler?.();
     },
@@ -157,7 +130,6 @@ export function channelList(c: LiveCtx, rows: RowParts, groups: LiveGroupParts, 
         k = Math.max(0, Math.floor(el.scrollTop / pitch));
         l = perScreen;
       }
-      view = { k, l };
       const out: GuideChannels = [];
       if (st.cur) out.push(st.cur);
       out.push(...items.slice(k, k + 2 * l));

@@ -13,6 +13,8 @@ export interface ChannelNow { title: string; entry: GuideEntry | null; pct: numb
 /** Blocks a timeline shows at most. */
 const MAX_BLOCKS = 8;
 export const TIMELINE_EMPTY = 'Sem programação';
+/** Percentages and marks move with the clock; rows are compared again this often. */
+const SIG_S = 30;
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -35,6 +37,19 @@ export function rowParts(c: LiveCtx) {
       if (style) return '<div class="ch-tile logo"' + style + '></div>';
       const name = typeof ch.name === 'string' ? ch.name : '';
       return '<div class="ch-tile txt" style="color:' + tileColour(name) + '">' + esc(tileLetters(name) || '?') + '</div>';
+    },
+
+    /**
+     * What a row's now line and timeline are made of, in one short text: the
+     * guide's extent, the list's own texts and the half minute. Equal texts
+     * give equal markup, so a row is rebuilt only when this changes.
+     */
+    rowSig(ch: CatalogueItem, t: number): string {
+      const g = guideOf(ch);
+      const a = g[0];
+      const z = g[g.length - 1];
+      return Math.floor(t / SIG_S) + '|' + g.length + (a ? '|' + a.start + '|' + a.title + '|' + (z as GuideEntry).end + '|' + (z as GuideEntry).title : '') +
+        '|' + (ch.now ?? '') + '|' + (ch.progress ?? '');
     },
 
     chLogo(ch: CatalogueItem): string {

@@ -144,9 +144,8 @@ export function liveScreenParts(c: LiveCtx, p: Parts) {
         s.epgLoad?.(order, () => {
           // The first answer comes as soon as the stored guide is open, the next when this schedule's loads end.
           if (++calls >= 2) for (const x of order) if (x) answered.add(x.id);
-          // An answer given during the call is drawn just below, once, for the rows in view.
+          // An answer given during the call is drawn just below, once.
           if (inCall || !c.byId(ID.live)) return;
-          p.list.guidesChanged();
           c.S().m.refreshChannelRows?.();
           if (c.shown()?.id === id) c.S().drawLivePanel?.(c.shown());
         });

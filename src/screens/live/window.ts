@@ -21,15 +21,15 @@ const BEFORE = 15;
 /** The window grows when fewer rows than this lie between the focus and one of its ends. */
 export const EDGE = 8;
 /** The window never holds more rows than this, keeping this many on the far side of the focus. */
-export const MAX_ROWS = 60;
-const KEEP = 20;
+export const MAX_ROWS = 40;
+const KEEP = 15;
 /** Row pitch while the layout cannot tell it; the style sheet uses the same. */
 const ROW_H = 100;
 /** Rows kept above the current one when the list is scrolled to it. */
 const LEAD_ROWS = 2;
 
-/** What a written row last received: it is rewritten only when this changes. */
-export interface Written { nl: string; tl: string }
+/** What a written row last received, and what it was made of: it is rebuilt only when `sig` changes. */
+export interface Written { nl: string; tl: string; sig: string }
 
 export function rowWindow(c: LiveCtx, rows: RowParts, groups: LiveGroupParts) {
   const st = c.st;
@@ -58,13 +58,14 @@ export function rowWindow(c: LiveCtx, rows: RowParts, groups: LiveGroupParts) {
   }
 
   function rowsHtml(from: number, to: number): string {
-    const win = timelineWindow(c.sec());
+    const t = c.sec();
+    const win = timelineWindow(t);
     const pv = previewId();
     let h = '';
     for (let i = from; i < to; i++) {
       const ch = st.items[i];
       if (!ch) continue;
-      written.set(ch.id, { nl: rows.nowLine(ch), tl: rows.channelTimeline(ch, win) });
+      written.set(ch.id, { nl: rows.nowLine(ch), tl: rows.channelTimeline(ch, win), sig: rows.rowSig(ch, t) });
       h += rows.rowHtml(ch, pv, win, c.w.Store.isFav(ch.id));
     }
     return h;

@@ -7,6 +7,7 @@ import type { NavModule } from '../../../core/nav/types';
 import { GROUP, ID, type LiveCtx } from '../state';
 import type { RowParts } from '../rows';
 import { nowView } from './now';
+import { patchHtml } from '../patch';
 import { DAY_MAX, DAY_MIN, dayView } from './day';
 
 /** Room above the current guide row, as the list's top padding. */
@@ -81,7 +82,7 @@ export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: Catalo
       if (!st.guide) {
         const act = inPanel ? f.getAttribute('data-act') : null;
         el.className = 'ch-info now';
-        el.innerHTML = S.nowPanelHtml?.(ch) ?? '';
+        patchHtml(el, S.nowPanelHtml?.(ch) ?? '');
         fitSoon();
         if (act) refocus(el.querySelector('[data-act="' + act.replace(/["\\]/g, '') + '"]'));
         return;
