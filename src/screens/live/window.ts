@@ -13,7 +13,7 @@ import type { LiveGroupParts } from './groups';
 /** Rows a page adds below the window (the paging of the list). */
 export const PAGE = 30;
 /** Rows the window grows by as the focus nears one of its ends: small steps, no stall on a held key. */
-export const STEP = 10;
+export const STEP = 6;
 /** At first, rows written past the current channel. */
 const AHEAD = 10;
 /** Rows kept written above a deep current channel. */
