@@ -97,13 +97,18 @@ describe('day guide', () => {
     expect(h.$$('.pg-row .pg-title').map((e) => e.textContent)).toEqual(['Amanhã cedo']);
   });
 
-  it('moving back to the channel list returns the panel to the now view at the next redraw', () => {
+  it('moving back to the channel list returns the panel to the now view at the next redraw, and stops asking for that day', () => {
     const h = shown();
     h.S.liveGuide!();
+    h.S.dayStep!(2);
     expect(h.$('#lv-guide')).not.toBeNull();
     h.focus(h.row('c1'));
     expect(h.$('#lv-guide')).toBeNull();
     expect(info(h).querySelector('.lv-ttl')).not.toBeNull();
+    const before = h.dayAsks.length;
+    h.focus(h.row('c2'));
+    h.focus(h.row('c3'));
+    expect(h.dayAsks.slice(before).filter((a) => a.d === 2)).toEqual([]);
   });
 });
 

@@ -77,8 +77,12 @@ export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: Catalo
       const S = c.S();
       const f = c.w.Nav.current();
       const inPanel = !!f && el.contains(f);
-      // Leaving the panel towards the list returns it to the now view (not while the guide is being opened from there).
-      if (st.guide && !entering && !inPanel && (inside(f, ID.list) || inside(f, ID.groups))) st.guide = false;
+      // Leaving the panel towards the list returns it to the now view (not while the guide is being opened from
+      // there); the day goes with it, or every channel passed would still ask for that day's table.
+      if (st.guide && !entering && !inPanel && (inside(f, ID.list) || inside(f, ID.groups))) {
+        st.guide = false;
+        st.day = 0;
+      }
       if (!st.guide) {
         const act = inPanel ? f.getAttribute('data-act') : null;
         el.className = 'ch-info now';
