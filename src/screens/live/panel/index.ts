@@ -21,7 +21,7 @@ export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: Catalo
   const day = dayView(c, now.shortExpected);
   // Set while the panel puts the focus back after a redraw: that focus is ours, not the user's.
   let refocusing = false;
-  // The day table a row focus asked for and still waits on: one request per channel and day.
+  // The channel whose table of today a row focus asked for, since the guide opened.
   let asking = '';
   let fitting = false;
   // The guide is being opened, perhaps by a key while the focus is still on the list.
@@ -162,13 +162,12 @@ export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: Catalo
       if (refocusing || st.day !== 0 || !st.guide) return;
       const ch = c.shown();
       if (!ch) return;
-      const key = ch.id;
-      if (asking === key) return;
-      asking = key;
       const id = ch.id;
+      if (asking === id) return;
+      asking = id;
       c.S().epgDay?.(ch, 0, (ans) => {
         // Superseded by another request: the next row focus may ask again.
-        if (ans && ans.wait && asking === key) asking = '';
+        if (ans && ans.wait && asking === id) asking = '';
         if (sameShown(id, 0) && st.guide) draw();
       });
     },
