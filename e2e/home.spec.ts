@@ -5,19 +5,11 @@
 
 import { test, expect, type Page } from '@playwright/test';
 import { startPanel, type Panel } from '../tools/panel/server.mjs';
-import { openPlayer } from './page';
+import { openPlayer, toDemoHome } from './page';
 
 /** Demo sign-in from a first start: the terms, then the demo button; home once loaded. */
 async function toHome(page: Page): Promise<void> {
-  await openPlayer(page);
-  const check = page.locator('#terms-check');
-  if (await check.count()) {
-    await expect(check).toHaveClass(/focused/);
-    await page.keyboard.press('Enter');
-    await page.locator('#terms-accept').click();
-  }
-  await page.locator('[data-act="demo"]').click();
-  await expect(page.locator('#home #hero')).toBeVisible({ timeout: 20_000 });
+  await toDemoHome(page);
 }
 
 const heroTitle = (page: Page) => page.locator('#hero-title');

@@ -6,7 +6,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { startPanel, type Panel } from '../tools/panel/server.mjs';
 import { startStreams, type Streams } from '../tools/streams/server.mjs';
-import { openPlayer } from './page';
+import { signInOnPanel } from './page';
 
 let panel: Panel;
 let streams: Streams;
@@ -24,14 +24,7 @@ test.beforeEach(async () => {
 
 /** Signed in on the panel, every channel on its own live test stream, the live screen open on all channels. */
 async function toLive(page: Page): Promise<void> {
-  await openPlayer(page, '?api=' + encodeURIComponent(panel.base));
-  await expect(page.locator('#terms-check')).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(async () => {
-    const w = (window as any).Talvorin;
-    const rec = await w.API.tvLogin(w.Store.deviceId(), '123456', 'demo', 'demo');
-    w.App.signedIn(rec.token, true);
-  });
-  await expect(page.locator('#home #hero')).toBeVisible({ timeout: 20_000 });
+  await signInOnPanel(page, panel.base);
   await page.evaluate((base) => {
     const w = (window as any).Talvorin;
     w.Screens.data.channels.forEach((c: any, i: number) => { c.stream = base + '/live/' + (1001 + i) + '.m3u8'; });

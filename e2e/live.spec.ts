@@ -4,19 +4,11 @@
 // the side panel's day guide moving between days.
 
 import { test, expect, type Page } from '@playwright/test';
-import { openPlayer } from './page';
+import { toDemoHome } from './page';
 
 /** Demo sign-in from a first start, then the live screen once the catalogue is in. */
 async function toLive(page: Page): Promise<void> {
-  await openPlayer(page);
-  const check = page.locator('#terms-check');
-  if (await check.count()) {
-    await expect(check).toHaveClass(/focused/);
-    await page.keyboard.press('Enter');
-    await page.locator('#terms-accept').click();
-  }
-  await page.locator('[data-act="demo"]').click();
-  await expect(page.locator('#home #hero')).toBeVisible({ timeout: 20_000 });
+  await toDemoHome(page);
   await page.evaluate(() => (window as any).Talvorin.App.go('live'));
   await expect(page.locator('#ch-list .ch.focused')).toHaveCount(1);
 }

@@ -6,7 +6,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { startPanel, type Panel } from '../tools/panel/server.mjs';
 import { startStreams, type Streams } from '../tools/streams/server.mjs';
-import { openPlayer } from './page';
+import { signInOnPanel } from './page';
 
 let panel: Panel;
 let streams: Streams;
@@ -24,15 +24,7 @@ test.beforeEach(async () => {
 
 /** Signed in through the client on the panel, past the sign-in screens that have tests of their own. */
 async function signIn(page: Page): Promise<void> {
-  await openPlayer(page, '?api=' + encodeURIComponent(panel.base));
-  // The start-up's own terms question settles first, so it cannot draw over the home later.
-  await expect(page.locator('#terms-check')).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(async () => {
-    const w = (window as any).Talvorin;
-    const rec = await w.API.tvLogin(w.Store.deviceId(), '123456', 'demo', 'demo');
-    w.App.signedIn(rec.token, true);
-  });
-  await expect(page.locator('#home #hero')).toBeVisible({ timeout: 20_000 });
+  await signInOnPanel(page, panel.base);
 }
 
 /** Points a movie or the episodes of a series at a test stream path (":n" becomes the episode's number). */

@@ -5,21 +5,13 @@
 // live screen's channel search counts the matches and filters the list.
 
 import { test, expect, type Page } from '@playwright/test';
-import { openPlayer } from './page';
+import { toDemoHome } from './page';
 
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz1234567890';
 
 /** Demo sign-in from a first start: the terms, then the demo button; home once loaded. */
 async function toHome(page: Page): Promise<void> {
-  await openPlayer(page);
-  const check = page.locator('#terms-check');
-  if (await check.count()) {
-    await expect(check).toHaveClass(/focused/);
-    await page.keyboard.press('Enter');
-    await page.locator('#terms-accept').click();
-  }
-  await page.locator('[data-act="demo"]').click();
-  await expect(page.locator('#home #hero')).toBeVisible({ timeout: 20_000 });
+  await toDemoHome(page);
 }
 
 async function toSearch(page: Page): Promise<void> {
