@@ -34,6 +34,15 @@ export function heading(w: World, item: CatalogueItem): { eyebrow: string; title
   return { eyebrow: MOVIE_LABEL, title: item.title || item.name || '' };
 }
 
+// Line drawings: the media glyphs are missing from the fonts many TVs and
+// browsers carry, and would show as empty boxes.
+const line = (body: string) =>
+  '<svg viewBox="0 0 24 24" width="28" height="28" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">' + body + '</svg>';
+const ICON_RW = line('<path d="M11 6l-7 6 7 6z"/><path d="M20 6l-7 6 7 6z"/>');
+const ICON_FF = line('<path d="M13 6l7 6-7 6z"/><path d="M4 6l7 6-7 6z"/>');
+const ICON_NEXT = line('<path d="M5 6l9 6-9 6z"/><path d="M18 6v12"/>');
+const ICON_INFO = line('<circle cx="12" cy="12" r="9"/><path d="M12 11v6M12 7.5v.5"/>');
+
 const ctrl = (w: World, pact: string, icon: string, label: string, cls = '', iconCls = '', labelCls = '') =>
   '<button class="ctrl' + (cls ? ' ' + cls : '') + '" data-f data-pact="' + w.Screens.esc(pact) + '">' +
   '<span class="ci' + (iconCls ? ' ' + iconCls : '') + '">' + icon + '</span>' +
@@ -42,13 +51,13 @@ const ctrl = (w: World, pact: string, icon: string, label: string, cls = '', ico
 function controlsHtml(w: World, item: CatalogueItem, hasNext: boolean): string {
   const step = conf(w.CONFIG, 'SEEK_STEP_SECONDS');
   const P = w.Player;
-  let row = ctrl(w, 'rw', '⏪', step + ' s') +
+  let row = ctrl(w, 'rw', ICON_RW, step + ' s') +
     ctrl(w, 'toggle', PAUSE.icon, PAUSE.label, 'main', 'p-ic', 'p-lb') +
-    ctrl(w, 'ff', '⏩', step + ' s');
-  if (hasNext) row += ctrl(w, 'next', '⏭', 'Próximo episódio');
+    ctrl(w, 'ff', ICON_FF, step + ' s');
+  if (hasNext) row += ctrl(w, 'next', ICON_NEXT, 'Próximo episódio');
   if (P && P.canFit()) row += ctrl(w, 'fit', ZOOM_ICON, fitLabel(readFit(w)), 'fit-btn', '', 'fit-lb');
   if (P && P.canTracks()) row += ctrl(w, 'trk', '♫', 'Áudio e legendas', 'trk-btn');
-  row += ctrl(w, 'diag', 'ⓘ', 'Diagnóstico');
+  row += ctrl(w, 'diag', ICON_INFO, 'Diagnóstico');
   return '<div class="seek" id="seek" data-f data-pact="seek" data-nav-down=".ctrl.main">' +
     '<div class="t-track"><div class="t-bar" id="t-bar"></div></div><div class="t-knob" id="t-knob"></div>' +
     '<div class="t-balloon hidden" id="t-balloon"></div></div>' +
