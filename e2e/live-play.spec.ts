@@ -4,33 +4,20 @@
 // overlay, and channel up and down zap to channels that play.
 
 import { test, expect, type Page } from '@playwright/test';
-import { startPanel, type Panel } from '../tools/panel/server.mjs';
-import { startStreams, type Streams } from '../tools/streams/server.mjs';
+import { usePanelAndStreams } from './local-servers';
 import { signInOnPanel } from './page';
 
-let panel: Panel;
-let streams: Streams;
-
-test.beforeAll(async () => {
-  panel = await startPanel({ port: 0 });
-  streams = await startStreams({ port: 0 });
-});
-test.afterAll(async () => { await panel.close(); await streams.close(); });
-
-test.beforeEach(async () => {
-  await fetch(panel.site + '/__reset', { method: 'POST', body: '{}' });
-  await fetch(streams.base + '/__reset', { method: 'POST', body: '{}' });
-});
+const local = usePanelAndStreams();
 
 /** Signed in on the panel, every channel on its own live test stream, the live screen open on all channels. */
 async function toLive(page: Page): Promise<void> {
-  await signInOnPanel(page, panel.base);
+  await signInOnPanel(page, local.panel.base);
   await page.evaluate((base) => {
     const w = (window as any).Talvorin;
     w.Screens.data.channels.forEach((c: any, i: number) => { c.stream = base + '/live/' + (1001 + i) + '.m3u8'; });
     w.Screens.liveState.cat = 'all';
     w.App.go('live');
-  }, streams.base);
+  }, local.streams.base);
   await expect(page.locator('#ch-list .ch.focused')).toHaveCount(1, { timeout: 10_000 });
 }
 
@@ -48,7 +35,7 @@ const focusedId = (page: Page) => page.locator('#ch-list .ch.focused').getAttrib
 const playingId = (page: Page) => page.evaluate(() => (window as any).Talvorin.App.nowId());
 const streamOf = (page: Page, id: string | null) => page.evaluate((x) => (window as any).Talvorin.Screens.find(x).stream as string, id);
 const requested = async (path: string) => {
-  const log = (await (await fetch(streams.base + '/__log')).json()).log as Array<{ path: string }>;
+  const log = (await (await fetch(local.streams.base + '/__log')).json()).log as Array<{ path: string }>;
   return log.some((e) => e.path === path);
 };
 

@@ -4,27 +4,14 @@
 // next-episode card, Back to the series page, and a refused stream.
 
 import { test, expect, type Page } from '@playwright/test';
-import { startPanel, type Panel } from '../tools/panel/server.mjs';
-import { startStreams, type Streams } from '../tools/streams/server.mjs';
+import { usePanelAndStreams } from './local-servers';
 import { signInOnPanel } from './page';
 
-let panel: Panel;
-let streams: Streams;
-
-test.beforeAll(async () => {
-  panel = await startPanel({ port: 0 });
-  streams = await startStreams({ port: 0 });
-});
-test.afterAll(async () => { await panel.close(); await streams.close(); });
-
-test.beforeEach(async () => {
-  await fetch(panel.site + '/__reset', { method: 'POST', body: '{}' });
-  await fetch(streams.base + '/__reset', { method: 'POST', body: '{}' });
-});
+const local = usePanelAndStreams();
 
 /** Signed in through the client on the panel, past the sign-in screens that have tests of their own. */
 async function signIn(page: Page): Promise<void> {
-  await signInOnPanel(page, panel.base);
+  await signInOnPanel(page, local.panel.base);
 }
 
 /** Points a movie or the episodes of a series at a test stream path (":n" becomes the episode's number). */
@@ -34,7 +21,7 @@ async function pointAt(page: Page, id: string, path: string): Promise<void> {
     const item = S.find(id);
     const list = Array.isArray(item.episodes) && item.episodes.length ? item.episodes : [item];
     list.forEach((it: any, i: number) => { it.stream = url.replace(':n', String(3001 + i)); });
-  }, { id, url: streams.base + path });
+  }, { id, url: local.streams.base + path });
 }
 
 async function openDetail(page: Page, id: string): Promise<void> {
@@ -163,7 +150,7 @@ test('Back closes the player and returns to the series page with the episode foc
 test('a stream the server refuses with 403 ends with the final code and its message', async ({ page }) => {
   test.setTimeout(60_000);
   await signIn(page);
-  await fetch(streams.base + '/__faults', { method: 'POST', body: JSON.stringify({ path: '/movie/demo/demo/7.m3u8', status: 403 }) });
+  await fetch(local.streams.base + '/__faults', { method: 'POST', body: JSON.stringify({ path: '/movie/demo/demo/7.m3u8', status: 403 }) });
   await openDetail(page, 'm3');
   await pointAt(page, 'm3', '/movie/demo/demo/7.m3u8');
   await page.keyboard.press('Enter');

@@ -4,12 +4,11 @@
 // index with the lock closed, then again with it open. Each round parses
 // fresh lists, so no memo of an earlier round helps. Run directly to print
 // the figures; `benchCatalogue()` returns them (milliseconds, medians).
-import { createServer } from 'vite';
+import { tsLoader, minimalWorld, median } from './bench-kit.mjs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 
-const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const SIZES = { channels: 20_000, movies: 60_000, series: 15_000, episodes: 10 };
 const ROUNDS = 7;
 
@@ -55,30 +54,9 @@ function catalogue() {
   return { movies: JSON.stringify(movies), series: JSON.stringify(series), channels: JSON.stringify(channels) };
 }
 
-const median = (xs) => {
-  const t = xs.slice().sort((a, b) => a - b);
-  return t[Math.floor(t.length / 2)];
-};
-
-function minimalWorld() {
-  // The model reads only these; nothing here touches a page.
-  return {
-    env: { now: () => Date.now(), setTimeout, clearTimeout, doc: null, win: {} },
-    host: { g: () => ({}), isLite: () => false },
-    CONFIG: {},
-  };
-}
-
 export async function benchCatalogue(opts = {}) {
   const print = opts.print ?? false;
-  const server = await createServer({
-    configFile: false,
-    root: repo,
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
+  const server = await tsLoader();
   try {
     const { createScreens } = await server.ssrLoadModule('/src/screens/index.ts');
     const texts = catalogue();

@@ -5,14 +5,13 @@
 // letter by letter and taken back with Backspace; also a query typed at
 // once, with no earlier answer to lean on. Run directly to print;
 // `benchSearch()` returns them (milliseconds, medians).
-import { createServer } from 'vite';
+import { tsLoader, minimalWorld, median } from './bench-kit.mjs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 
-const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const SIZES = { movies: 60_000, series: 15_000, channels: 20_000 };
 const ROUNDS = 5;
 const QUERY = 'cidade';
@@ -56,30 +55,9 @@ function catalogue(seed) {
 v8.setFlagsFromString('--expose-gc');
 const gc = vm.runInNewContext('gc');
 
-const median = (xs) => {
-  const t = xs.slice().sort((a, b) => a - b);
-  return t[Math.floor(t.length / 2)];
-};
-
-function minimalWorld() {
-  // A fast host: the search members read only these.
-  return {
-    env: { now: () => Date.now(), setTimeout, clearTimeout, doc: null, win: {} },
-    host: { g: () => ({}), isLite: () => false, tvBrowser: () => false },
-    CONFIG: {},
-  };
-}
-
 export async function benchSearch(opts = {}) {
   const print = opts.print ?? false;
-  const server = await createServer({
-    configFile: false,
-    root: repo,
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
+  const server = await tsLoader();
   try {
     const { createScreens } = await server.ssrLoadModule('/src/screens/index.ts');
     const { keysOf } = await server.ssrLoadModule('/src/screens/search/match.ts');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deferred, settle, type Deferred } from '../fakes/deferred';
 import { testWorld, drawInto, type TestWorld } from '../fakes/world';
 import { DEMO_TOKEN } from '../../src/core/api';
 import type { PanelError } from '../../src/core/api/types';
@@ -6,14 +7,6 @@ import type { PanelError } from '../../src/core/api/types';
 type Fn = (...a: unknown[]) => unknown;
 type Bag = Record<string, unknown>;
 
-interface Deferred<T> { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void }
-function deferred<T = unknown>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((a, b) => { resolve = a; reject = b; });
-  return { promise, resolve, reject };
-}
-const settle = async () => { for (let i = 0; i < 10; i++) await Promise.resolve(); };
 
 /** Every call lands in `calls` as name(args as JSON). */
 function recorder() {

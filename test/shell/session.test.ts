@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { deferred, settle, type Deferred } from '../fakes/deferred';
 import { testWorld, type TestWorld } from '../fakes/world';
 import type { PanelError } from '../../src/core/api/types';
 
-interface Deferred<T> { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void }
-function deferred<T = unknown>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((a, b) => { resolve = a; reject = b; });
-  return { promise, resolve, reject };
-}
-const settle = async () => { for (let i = 0; i < 10; i++) await Promise.resolve(); };
 
 /** A session over fake screens: every catalogue load is a promise the test settles. */
 function rig(opts: { lite?: boolean } = {}) {
