@@ -5,6 +5,7 @@ const PORT = Number(process.env.E2E_PORT || 5174);
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 30_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
