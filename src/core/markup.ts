@@ -1,5 +1,7 @@
-// Escaping for markup built as text. Every value that enters a screen passes
-// through `esc`; addresses that go into attributes or styles pass `safeUrl`.
+// Markup built as text. Screens write it with the `html` template, which
+// escapes every value put into it unless the value is already `Html`; the
+// only writes of markup into the page are the helpers at the end of this
+// file. Addresses that go into attributes or styles pass `safeUrl`/`cssUrl`.
 
 const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
@@ -53,4 +55,67 @@ export function encodeAddress(s: string): string {
     }
   }
   return out;
+}
+
+/** Markup known to be safe: made by `html`, or wrapped on purpose by `trusted`. */
+export class Html {
+  constructor(readonly text: string) {}
+  toString(): string { return this.text; }
+}
+
+/** The empty markup, for branches that draw nothing. */
+export const NO_HTML = new Html('');
+
+function piece(value: unknown): string {
+  if (value instanceof Html) return value.text;
+  if (Array.isArray(value)) {
+    let out = '';
+    for (let i = 0; i < value.length; i++) out += piece(value[i]);
+    return out;
+  }
+  if (value === false) return '';
+  return esc(value);
+}
+
+/**
+ * A template whose values are escaped by default: text from a provider or
+ * the panel can never add markup. `Html` values (nested templates) go in as
+ * they are, arrays are joined, and `null`, `undefined` and `false` draw nothing.
+ */
+export function html(strings: TemplateStringsArray, ...values: unknown[]): Html {
+  let out = strings[0] ?? '';
+  for (let i = 0; i < values.length; i++) out += piece(values[i]) + (strings[i + 1] ?? '');
+  return new Html(out);
+}
+
+/** Markup that is safe by construction (a fixed drawing, an own constant). Never outside text. */
+export function trusted(text: string): Html {
+  return new Html(text);
+}
+
+/** Joins markup pieces with a safe separator. */
+export function joinHtml(parts: readonly Html[], sep: Html | string = ''): Html {
+  const s = sep instanceof Html ? sep.text : esc(sep);
+  return new Html(parts.map((p) => p.text).join(s));
+}
+
+// The only writes of markup into the page.
+
+export function setHtml(el: Element, markup: Html): void {
+  el.innerHTML = markup.text;
+}
+
+export function addHtml(el: Element, where: InsertPosition, markup: Html): void {
+  el.insertAdjacentHTML(where, markup.text);
+}
+
+export function replaceHtml(el: Element, markup: Html): void {
+  el.outerHTML = markup.text;
+}
+
+/** Parses markup into a detached fragment (for patching rows in place). */
+export function fragment(doc: Document, markup: Html): DocumentFragment {
+  const tpl = doc.createElement('template');
+  tpl.innerHTML = markup.text;
+  return tpl.content;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cssUrl, encodeAddress, safeUrl } from '../../src/core/markup';
+import { cssUrl, encodeAddress, html, joinHtml, NO_HTML, safeUrl, trusted } from '../../src/core/markup';
 
 describe('addresses for attributes and styles', () => {
   it.each([
@@ -31,5 +31,36 @@ describe('addresses for attributes and styles', () => {
     expect(cssUrl('https://a.example/x").png')).toBe('url("https://a.example/x%22%29.png")');
     expect(cssUrl('javascript:alert(1)')).toBe('');
     expect(cssUrl(undefined)).toBe('');
+  });
+});
+
+describe('the html template', () => {
+  it.each([
+    ['text', 'a<b>&"\'', 'a&lt;b&gt;&amp;&quot;&#39;'],
+    ['number', 0, '0'],
+    ['null', null, ''],
+    ['undefined', undefined, ''],
+    ['false', false, ''],
+    ['an object with its own toString', { toString: () => '<i>' }, '&lt;i&gt;'],
+    ['an array of text', ['<a>', 1], '&lt;a&gt;1'],
+    ['nested markup', html`<b>${'<x>'}</b>`, '<b>&lt;x&gt;</b>'],
+    ['trusted markup', trusted('<svg></svg>'), '<svg></svg>'],
+    ['an array mixing markup and text', [html`<i></i>`, '<i>'], '<i></i>&lt;i&gt;'],
+  ])('interpolates %s', (_name, value, want) => {
+    expect(html`<p>${value}</p>`.text).toBe('<p>' + want + '</p>');
+  });
+
+  it('escapes values inside attributes, so a quote cannot end them', () => {
+    const out = html`<div title="${'" onmouseover="x'}" style="${'background-image:' + cssUrl('https://a.example/a".png')}"></div>`.text;
+    expect(out).not.toContain('" onmouseover');
+    expect(out).toContain('title="&quot; onmouseover=&quot;x"');
+    expect(out).toContain('url(&quot;https://a.example/a%22.png&quot;)');
+  });
+
+  it('joins with an escaped text separator or a markup one', () => {
+    expect(joinHtml([html`<b>1</b>`, html`<b>2</b>`], ' & ').text).toBe('<b>1</b> &amp; <b>2</b>');
+    expect(joinHtml([html`a`, html`b`], html`<br>`).text).toBe('a<br>b');
+    expect(joinHtml([]).text).toBe('');
+    expect(html`${NO_HTML}`.text).toBe('');
   });
 });
