@@ -23,7 +23,7 @@ export interface ConfigRecord {
   SHOW_TROPHIES: boolean;
   /** Lets XMLTV guides be imported over plain http from a secure page. */
   XMLTV_ON_HTTPS: boolean;
-  /** The adult lock's PIN until the user sets one. */
+  /** The adult lock's PIN until the user sets one: four digits. */
   ADULT_PIN: string;
 }
 
@@ -87,6 +87,8 @@ export function conf<K extends ConfigKey>(rec: Partial<ConfigRecord> | null | un
   const d = defaults(r)[key];
   const v = (r as Partial<ConfigRecord>)[key];
   if (v === undefined || v === null || !sameKind(v, d)) return d;
+  // A default PIN that is not four digits could never be typed on the pad.
+  if (key === 'ADULT_PIN' && !/^\d{4}$/.test(v as string)) return d;
   // On/off switches that only an explicit false turns off.
   if (key === 'EARLY_OPEN' || key === 'SHOW_TROPHIES') return (v !== false) as ConfigRecord[K];
   return v as ConfigRecord[K];

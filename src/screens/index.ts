@@ -20,6 +20,7 @@ import { guideEngine } from './guide';
 import { infoParts } from './info';
 import { searchParts } from './search';
 import { liveScreen } from './live';
+import { pinParts } from './pin';
 import { livePreviewScreens } from '../playback/live';
 
 export function createScreens(w: World): ScreensModule {
@@ -34,6 +35,7 @@ export function createScreens(w: World): ScreensModule {
   const info = infoParts(w, S);
   const search = searchParts(w, S);
   const live = liveScreen(w, S);
+  const pin = pinParts(w, S);
 
   const screens: ScreensModule = {
     esc,
@@ -52,6 +54,7 @@ export function createScreens(w: World): ScreensModule {
     ...info.members,
     ...search.members,
     ...live.members,
+    ...pin.members,
     ...livePreviewScreens(w),
     m: {
       ...model.m,

@@ -168,7 +168,12 @@ export interface ScreensModule {
   /** The live screen's state record, present once that screen exists. */
   liveState?: PagedState & Partial<LiveFields>;
   heroKey?(name: string): boolean;
+  /** Opens the PIN dialog: "change" changes the PIN, any other mode opens protected content. */
+  pinDialog?(mode: string, ok: () => void): void;
+  /** A digit, "del" or "cancel"; ignored while no PIN dialog is open. */
   pinPress?(key: string): void;
+  /** Redraws the PIN dialog for its step, with a message or none. */
+  drawPinDialog?(msg?: string): void;
   kbPress?(key: string): void;
   stopPreview?(): void;
   previewOn?(): boolean;

@@ -16,6 +16,10 @@ describe('configuration reader', () => {
     ['WEB_OLD_HOSTS', { WEB_OLD_HOSTS: 'a.example' }, []],
     ['APP_NAME', { APP_NAME: 'Outro' }, 'Outro'],
     ['ADULT_PIN', {}, '4817'],
+    ['ADULT_PIN', { ADULT_PIN: '2468' }, '2468'],
+    ['ADULT_PIN', { ADULT_PIN: '123' }, '4817'],
+    ['ADULT_PIN', { ADULT_PIN: '12a4' }, '4817'],
+    ['ADULT_PIN', { ADULT_PIN: 2468 }, '4817'],
   ] as const)('%s from %j is %j', (key, rec, want) => {
     expect(conf(rec as never, key)).toEqual(want);
   });

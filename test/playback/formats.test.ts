@@ -37,7 +37,7 @@ describe('per-host format memory', () => {
     const { store, f } = rig();
     const writes: unknown[] = [];
     const set = store.set.bind(store);
-    store.set = (k, v) => { writes.push([k, JSON.stringify(v)]); set(k, v); };
+    store.set = (k, v) => { writes.push([k, JSON.stringify(v)]); return set(k, v); };
     f.setFmt('http://a.example/x.m3u8', 'hls');
     f.setFmt('http://a.example/y.m3u8', 'hls');
     f.setFmt('/local.ts', 'ts');

@@ -28,7 +28,7 @@ export function createStore(w: Pick<World, 'env' | 'CONFIG'>): StoreModule {
     minPos: MIN_POS,
     listSegment: () => scope.segment(),
     get: (key, def, profileId) => scope.get(key, def, profileId),
-    set: (key, value, profileId) => { scope.set(key, value, profileId); },
+    set: (key, value, profileId) => scope.set(key, value, profileId),
     del: (key) => { scope.del(key); },
     forget: () => memo.clear(),
     getAs: (profileId, key, def) => scope.get(key, def, profileId),

@@ -36,7 +36,8 @@ export interface StoreModule {
   /** "l." + active list id + "." while a second list is active, else empty. */
   listSegment(): string;
   get<T>(key: string, def: T, profileId?: string): T;
-  set(key: string, value: unknown, profileId?: string): void;
+  /** False when the host refused the write (full, private mode, no store). */
+  set(key: string, value: unknown, profileId?: string): boolean;
   del(key: string): void;
   forget(): void;
   getAs<T>(profileId: string, key: string, def: T): T;
