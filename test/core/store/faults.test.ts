@@ -54,10 +54,20 @@ describe('a failing host store', () => {
     const { store, env } = rig({ seed: { 'vesk.favs': ['m1'], 'vesk.theme': 'dark' } });
     env.failWrites = true;
     expect(store.toggleFav('m1')).toBe(false);
-    store.set('theme', 'light');
+    expect(store.set('theme', 'light')).toBe(false);
     store.del('favs');
     expect(store.isFav('m1')).toBe(true);
     expect(store.get('theme', '')).toBe('dark');
+  });
+
+  it('a write tells whether the host kept it', () => {
+    const { store, env } = rig();
+    expect(store.set('theme', 'dark')).toBe(true);
+    env.failWrites = true;
+    expect(store.set('theme', 'light')).toBe(false);
+    env.failWrites = false;
+    expect(store.set('theme', 'light')).toBe(true);
+    expect(store.get('theme', '')).toBe('light');
   });
 
   it('refused reads give defaults, and values come back once the store answers', () => {

@@ -108,4 +108,30 @@ describe('group panel', () => {
     expect(entry('g:BR| Notícias').querySelector('.cat-name')!.textContent).toBe('Notícias');
     expect(entry('g:BR| Notícias').querySelector('.n')!.textContent).toBe('2');
   });
+
+  it('a locked genre asks for the PIN; the right one opens the group with its channels, a wrong one leaves it locked', () => {
+    const h = liveWorld(list);
+    h.w.App.setHistory([{ name: 'live' }]);
+    h.S.live!();
+    const locked = () => h.$('#groups .cat[data-cat="g:BR| Adultos XXX"]')!;
+    const enter = (pin: string) => { for (const k of pin) h.S.pinPress!(k); h.env.advance(200); };
+    h.w.App.runAction(locked());
+    expect(h.$('#dialog #pin')).not.toBeNull();
+    enter('1111');
+    expect(h.$('#pin-msg')!.textContent).toBe('Senha errada. Tente de novo.');
+    h.S.pinPress!('cancel');
+    expect(h.S.liveState!.cat).toBe('all');
+    expect(locked().classList.contains('lock')).toBe(true);
+
+    h.w.App.runAction(locked());
+    enter('4817');
+    expect(h.w.App.dialogShown()).toBe(false);
+    expect(h.S.liveState!.cat).toBe('g:BR| Adultos XXX');
+    const entry = h.$('#groups .cat.on')!;
+    expect(entry.getAttribute('data-cat')).toBe('g:BR| Adultos XXX');
+    expect(entry.classList.contains('lock')).toBe(false);
+    expect(entry.getAttribute('data-act')).toBe('group');
+    expect(entry.querySelector('.n')!.textContent).toBe('2');
+    expect(h.rowIds()).toEqual(['c1', 'c5']);
+  });
 });
