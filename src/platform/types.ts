@@ -76,6 +76,9 @@ export interface AndroidHooks {
   __androidPip?: (state: unknown) => void;
 }
 
+/** The web host's app installer. */
+export interface PwaView { canInstall?(): boolean; install?(): unknown }
+
 export interface PlatformGlobals extends AndroidHooks {
   tizen?: Tizen;
   webapis?: WebApis;

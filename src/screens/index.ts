@@ -24,8 +24,8 @@ import { pinParts } from './pin';
 import { livePreviewScreens } from '../playback/live';
 
 export function createScreens(w: World): ScreensModule {
-  // Before the root assigns `w.Screens` (or in a world that never does), this object.
-  const S = (): ScreensModule => w.Screens ?? screens;
+  // Before the world takes it in (or in a world that never does), this object.
+  const S = (): World['Screens'] => w.Screens ?? screens;
   const model = catalogueModel(w, S);
   const art = artHelpers(w, S);
   const signin = signinParts(w, S);
@@ -37,7 +37,7 @@ export function createScreens(w: World): ScreensModule {
   const live = liveScreen(w, S);
   const pin = pinParts(w, S);
 
-  const screens: ScreensModule = {
+  const screens = {
     esc,
     ...model.members,
     seriesEpisodes: seriesEpisodesOf(w, S),
@@ -56,6 +56,8 @@ export function createScreens(w: World): ScreensModule {
     ...live.members,
     ...pin.members,
     ...livePreviewScreens(w),
+    onFull: null,
+    onFullFail: null,
     m: {
       ...model.m,
       ...watchHelpers(w, S, model.put),
@@ -75,6 +77,6 @@ export function createScreens(w: World): ScreensModule {
       ...live.m,
       kbRoutes: search.routes(signin.m.kbRoutes),
     },
-  };
+  } satisfies ScreensModule;
   return screens;
 }

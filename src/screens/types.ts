@@ -1,28 +1,34 @@
-// The screens facade. Its members land screen by screen; the shell calls the
-// ones it needs only when present.
+// `Screens`, the catalogue model and every TV screen: the members the factory
+// (`createScreens`) builds, each declared once. Members that no screen
+// defines yet are in the table of members still to come
+// (`core/contracts/to-come.ts`); the world gives `Screens` both.
 
 import type { CatalogueItem, CatalogueLists } from '../core/catalogue/item';
 import type { PosterOpts, RowExtra, RowOpts } from './home/tiles';
 import type { HeroSlide, Tops } from './home/picks';
+import type { TitleIndex } from './home/titles';
 import type { CastEntry, ExtraRecord, InfoRecord, PersonRef } from './detail/extras';
 import type { PersonTitles } from './detail/person';
 import type { GuideEntry } from '../core/api/types';
 import type { DayAnswer, DayDone, EpgNow, GuideChannels } from './guide/types';
 import type { EpisodeInfo } from './info/episodes';
-import type { LiveGroup } from './live';
-import type { LiveFields } from './live/state';
+import type { LiveGroup } from './live/groups';
+import type { LiveState } from './live/state';
 import type { ChannelNow } from './live/rows';
 import type { Quality, TimeWindow } from './live/text';
+import type { MsgKind, SignInForm } from './signin/form';
+import type { EditState, FieldName } from './signin/rules';
+import type { KbRoute } from './signin/kb';
 
 export type { CatalogueItem, CatalogueLists };
 
 export interface BackdropFace { cls: string; style: string }
 
 /** A paged list of a screen (the grid, the live channel rows). */
-export interface PagedState { items?: unknown[]; rendered?: number; [field: string]: unknown }
+export interface PagedState { items?: unknown[]; rendered?: number }
 
+/** The helpers of `Screens` that the shell, the layers and the screens share. */
 export interface ScreensM {
-  brandMark?(cls?: string): string;
   // Catalogue model.
   /** Replaces the complete lists whole (a missing one becomes empty) and re-filters. */
   setCatalogue(lists: Partial<CatalogueLists> | null | undefined): void;
@@ -47,69 +53,96 @@ export interface ScreensM {
   backdropStyle(item: CatalogueItem | null | undefined, info?: { backdrop?: unknown } | null): BackdropFace;
   swapInBackdrop(el: HTMLElement, item: CatalogueItem | null | undefined, info?: { backdrop?: unknown } | null): void;
   icons: Readonly<Record<string, string>>;
-  // Set by the screens that land later; the model calls them when present.
-  /** Search keys for the new lists (search screen). */
-  warmSearchKeys?(): void;
-  appendGridPage?(): void;
-  appendChannelPage?(): void;
-  /** Fills the grid's information panel `vod-info`. */
-  showVodInfo?(item: CatalogueItem | null): void;
-  /** Focus reactions of the screens that own the elements (see `onFocus`). */
-  focusSearch?(el: HTMLElement): void;
-  focusDay?(day: number): void;
-  focusGuideRow?(el: HTMLElement): void;
-  focusSeason?(season: number): void;
-  showEpisodePlot?(episodeId: string): void;
-  showSeriesPlot?(): void;
-  [helper: string]: unknown;
+  // Focus reactions of the screens that own the elements (the facade's `onFocus` calls them).
+  focusSearch(el: HTMLElement): void;
+  /** A day button got the focus: the live side panel switches to that day. */
+  focusDay(day: number): void;
+  focusGuideRow(el: HTMLElement): void;
+  focusSeason(season: number): void;
+  showEpisodePlot(episodeId: string): void;
+  showSeriesPlot(): void;
+  // sign-in, brand and terms
+  /** The sign-in form's values. */
+  lg: SignInForm;
+  /** The inside of one field block, from the form values. */
+  lgFieldHtml(name: FieldName): string;
+  lgRedraw(): void;
+  /** The message line; `field` marks the field it is about. */
+  lgMsg(kind: MsgKind, text: string, field?: FieldName | null): void;
+  /** One key for the open field editor. */
+  lgKey(key: string): void;
+  /** The editor's state, or null when no field is being edited. */
+  lgEditing(): EditState | null;
+  /** Where a key of an on-screen keyboard goes: the first route whose `when` holds takes it. */
+  kbRoutes: KbRoute[];
+  brandMark(cls?: string): string;
+  panelUrl(): string;
+  /** The logo address every brand image should show now. */
+  brandLogo(): string;
+  termsVersion: string;
   // home: hero picks and list-to-catalogue matching
-  pickHeroes?(): HeroSlide[];
-  tops?(): Tops;
-  matchList?(list: unknown): CatalogueItem[];
+  pickHeroes(): HeroSlide[];
+  tops(): Tops;
+  matchList(list: unknown): CatalogueItem[];
+  titleIndex(): TitleIndex;
+  newestMovies(): CatalogueItem[];
+  showHero(i: number): void;
   // detail and person pages
-  seasonsOf?(series: CatalogueItem | null | undefined): number[];
-  resumeEpisode?(series: CatalogueItem): CatalogueItem | null;
-  nextEpisodeOf?(series: CatalogueItem, fallBack?: boolean): CatalogueItem | null;
-  contNext?(series: CatalogueItem): CatalogueItem | null;
-  startSeason?(series: CatalogueItem): number;
-  epCaption?(ep: CatalogueItem): string;
-  detailMeta?(item: CatalogueItem, info?: InfoRecord | null): string;
-  castOf?(info: InfoRecord | null | undefined, extra: ExtraRecord | null | undefined): CastEntry[];
-  personHtml?(entry: CastEntry): string;
-  crewLine?(item: CatalogueItem, info?: InfoRecord | null, extra?: ExtraRecord | null): string;
-  aboutRows?(item: CatalogueItem, info?: InfoRecord | null, extra?: ExtraRecord | null): [string, string][];
-  certBadge?(cert: unknown): string;
-  stars?(rating: unknown): string;
-  personTitles?(person: unknown): Promise<PersonTitles | null>;
-  setCast?(list: unknown): void;
-  castFind?(text: unknown): PersonRef | null;
-  extraFor?(item: CatalogueItem): Promise<ExtraRecord>;
-  extraNow?(item: CatalogueItem): ExtraRecord | null;
-  extraHas?(item: CatalogueItem): boolean;
+  seasonsOf(series: CatalogueItem | null | undefined): number[];
+  resumeEpisode(series: CatalogueItem): CatalogueItem | null;
+  nextEpisodeOf(series: CatalogueItem, fallBack?: boolean): CatalogueItem | null;
+  contNext(series: CatalogueItem): CatalogueItem | null;
+  startSeason(series: CatalogueItem): number;
+  epCaption(ep: CatalogueItem): string;
+  /** An episode card's caption; `version` tells apart episodes that share a number. */
+  episodeTitle(ep: CatalogueItem, version?: number): string;
+  detailMeta(item: CatalogueItem, info?: InfoRecord | null): string;
+  metaChips(item: CatalogueItem, info?: InfoRecord | null, extra?: ExtraRecord | null): string;
+  castOf(info: InfoRecord | null | undefined, extra: ExtraRecord | null | undefined): CastEntry[];
+  personHtml(entry: CastEntry): string;
+  crewLine(item: CatalogueItem, info?: InfoRecord | null, extra?: ExtraRecord | null): string;
+  aboutRows(item: CatalogueItem, info?: InfoRecord | null, extra?: ExtraRecord | null): [string, string][];
+  certBadge(cert: unknown): string;
+  stars(rating: unknown): string;
+  personTitles(person: unknown): Promise<PersonTitles | null>;
+  setCast(list: unknown): void;
+  castFind(text: unknown): PersonRef | null;
+  extraFor(item: CatalogueItem): Promise<ExtraRecord>;
+  extraNow(item: CatalogueItem): ExtraRecord | null;
+  extraHas(item: CatalogueItem): boolean;
+  refreshDetailMeta(item: CatalogueItem, info: InfoRecord | null, extra: ExtraRecord | null): void;
+  fitDetail(): void;
+  refreshEpisodeCards(series: CatalogueItem): void;
+  switchSeason(series: CatalogueItem, season: number): void;
   // programme guide
-  epgList?(ch: CatalogueItem): GuideEntry[];
+  epgList(ch: CatalogueItem): GuideEntry[];
   // title information and search
-  epName?(title: unknown, ep: CatalogueItem | null | undefined): string;
-  episodeInfo?(rec: unknown, ep: CatalogueItem): EpisodeInfo;
-  sFilter?(items: CatalogueItem[], text: unknown): CatalogueItem[];
-  liveSearch?(text: unknown): CatalogueItem[];
-  sReady?(): boolean;
+  epName(title: unknown, ep: CatalogueItem | null | undefined): string;
+  episodeInfo(rec: unknown, ep: CatalogueItem): EpisodeInfo;
+  /** Search keys for the new lists. */
+  warmSearchKeys(): void;
+  sFilter(items: CatalogueItem[], text: unknown): CatalogueItem[];
+  liveSearch(text: unknown): CatalogueItem[];
+  sReady(): boolean;
   /** Runs the grid's search category now (the grid calls it when it draws that category). */
-  gridSearch?(): void;
+  gridSearch(): void;
   // live screen and side panel
-  recentChannels?(): CatalogueItem[];
-  groupLabel?(name: string): string;
-  prependChannelPage?(): void;
-  refreshChannelRows?(): void;
-  timelineRuler?(): void;
-  epgWindowOrder?(): GuideChannels;
+  recentChannels(): CatalogueItem[];
+  /** The label of a live group. */
+  catName(cat: unknown): string;
+  groupLabel(name: string): string;
+  appendChannelPage(): void;
+  prependChannelPage(): void;
+  refreshChannelRows(): void;
+  timelineRuler(): void;
+  epgWindowOrder(): GuideChannels;
   /** The focusable row of a channel, when the window of rows holds it. */
-  channelRow?(id: string): HTMLElement | null;
-  channelNow?(ch: CatalogueItem): ChannelNow | null;
-  channelTile?(ch: CatalogueItem): string;
-  channelTimeline?(ch: CatalogueItem, win?: TimeWindow): string;
-  parseQuality?(name: unknown): Quality;
-  timelineWindow?(t: number): TimeWindow;
+  channelRow(id: string): HTMLElement | null;
+  channelNow(ch: CatalogueItem): ChannelNow | null;
+  channelTile(ch: CatalogueItem): string;
+  channelTimeline(ch: CatalogueItem, win?: TimeWindow): string;
+  parseQuality(name: unknown): Quality;
+  timelineWindow(t: number): TimeWindow;
 }
 
 export interface ScreensModule {
@@ -137,115 +170,104 @@ export interface ScreensModule {
   /** "grid" or "live": appends that list's next page while rows remain. */
   more(which: string): void;
   onFocus(el: HTMLElement): void;
-  gridState?: PagedState & { focusId?: string | null };
-  infoFor?(item: CatalogueItem): Promise<unknown>;
-  showChannel?(): void;
-  detPosSet?(item: CatalogueItem | null): void;
-  nfFocus?(el: HTMLElement): void;
-  onFull?(): void;
-  onFullFail?(): void;
-  isPending?(): boolean;
-  pvClear?(): void;
-  prefetchVisible?(): void;
-  topAvatar?(): void;
-  home?(): void;
-  live?(group?: unknown): void;
-  grid?(kind: string): void;
-  footballScreen?(): void;
-  footballLoad?(): Promise<unknown>;
-  detail?(id: unknown): void;
-  person?(rec: unknown): void;
-  login?(): void;
-  profilesScreen?(manage: boolean): void;
-  profileEdit?(id?: unknown): void;
-  searchScreen?(): void;
-  listAddScreen?(): void;
-  historyScreen?(): void;
-  hsOpen?(): boolean;
-  hsBack?(): void;
-  liveSync?(): void;
-  openGroups?(open: boolean): boolean;
-  /** The live screen's state record, present once that screen exists. */
-  liveState?: PagedState & Partial<LiveFields>;
-  heroKey?(name: string): boolean;
-  /** Opens the PIN dialog: "change" changes the PIN, any other mode opens protected content. */
-  pinDialog?(mode: string, ok: () => void): void;
-  /** A digit, "del" or "cancel"; ignored while no PIN dialog is open. */
-  pinPress?(key: string): void;
-  /** Redraws the PIN dialog for its step, with a message or none. */
-  drawPinDialog?(msg?: string): void;
-  kbPress?(key: string): void;
-  stopPreview?(): void;
-  previewOn?(): boolean;
-  autoPreview?(channelEl: HTMLElement): void;
-  previewRect?(): { x: number; y: number; w: number; h: number } | null;
-  // sign-in, terms and catalogue start
-  termsNeeded?(): boolean;
-  termsVersion?: string;
-  terms?(): void;
-  loading?(state?: string): void;
-  error?(message: string, retry: () => void): void;
-  _retry?: (() => void) | null;
-  loadAll?(): Promise<unknown>;
-  loadEarly?(on: boolean): void;
-  loadTrending?(): Promise<unknown>;
-  loadBrand?(): Promise<unknown>;
-  track?(p: Promise<unknown>): void;
-  whenFull?(): Promise<unknown>;
-  [member: string]: unknown;
-  // sign-in screens, field editor, terms and brand
-  preparing?(): void;
-  error?(message: string, retry: () => void, back?: boolean): void;
-  onFullFail?(err?: unknown): void;
-  profileLoading?(profile?: unknown): void;
-  lgEdit?(field: string): void;
-  lgSave?(): void;
-  lgGo?(): void;
-  loginForm?(): void;
-  termsCheck?(): void;
-  termsAccept?(): boolean;
-  termsSend?(): void;
-  applyBrand?(): void;
+  // Hooks the shell installs: an early-open catalogue load completed or failed. Null until then.
+  onFull: (() => void) | null;
+  onFullFail: ((err?: unknown) => void) | null;
+  // title information
+  infoFor(item: CatalogueItem): Promise<unknown>;
+  prefetchVisible(): void;
+  pvClear(): void;
+  // sign-in screens, field editor, terms, catalogue load and brand
+  loading(state?: string): void;
+  preparing(): void;
+  error(message: string, retry: () => void, back?: boolean): void;
+  /** The error screen's retry; compared by the shell to tell whether that screen is still up. */
+  _retry: (() => void) | null;
+  profileLoading(profile?: unknown): void;
+  login(): void;
+  loginForm(): void;
+  lgEdit(field: string): void;
+  lgSave(): void;
+  lgGo(): void;
+  termsNeeded(): boolean;
+  termsVersion: string;
+  terms(): void;
+  termsCheck(): void;
+  termsAccept(): boolean;
+  termsSend(): void;
+  loadAll(): Promise<unknown>;
+  loadEarly(on: boolean): void;
+  loadTrending(): Promise<unknown>;
+  loadBrand(): Promise<unknown>;
+  applyBrand(): void;
+  track(p: Promise<unknown>): void;
+  whenFull(): Promise<unknown>;
+  isPending(): boolean;
   // home screen, poster tiles and titled rows
-  posterHtml?(item: CatalogueItem, opts?: PosterOpts): string;
-  rowHtml?(title: string, items: CatalogueItem[], opts?: RowOpts, extra?: RowExtra): string;
+  home(): void;
+  heroKey(name: string): boolean;
+  nfFocus(el: HTMLElement): void;
+  posterHtml(item: CatalogueItem, opts?: PosterOpts): string;
+  rowHtml(title: string, items: CatalogueItem[], opts?: RowOpts, extra?: RowExtra): string;
   // detail and person pages
-  castAt?(i: unknown): PersonRef | null;
-  epBack?(id: unknown, passed?: boolean): void;
-  detPosGet?(): { id: string | null; season: number; ep: string | null };
-  seasonMenu?(): void;
-  seasonSet?(season: unknown): void;
+  detail(id: unknown): void;
+  person(rec: unknown): void;
+  castAt(i: unknown): PersonRef | null;
+  epBack(id: unknown, passed?: boolean): void;
+  detPosSet(item: CatalogueItem | null): void;
+  detPosGet(): { id: string | null; season: number; ep: string | null };
+  seasonMenu(): void;
+  seasonSet(season: unknown): void;
   // programme-guide engine and guide views
-  epgLoad?(channels: GuideChannels, done?: () => void): void;
-  xmltvSoon?(): void;
-  epgHtml?(ch: CatalogueItem): string;
-  epgNow?(ch: CatalogueItem): EpgNow | null;
-  epgDay?(ch: CatalogueItem, day: number, done?: DayDone): DayAnswer;
+  epgLoad(channels: GuideChannels, done?: () => void): void;
+  xmltvSoon(): void;
+  epgHtml(ch: CatalogueItem): string;
+  epgNow(ch: CatalogueItem): EpgNow | null;
+  epgDay(ch: CatalogueItem, day: number, done?: DayDone): DayAnswer;
   // search and the on-screen keyboard
+  searchScreen(): void;
   /** The keyboard builder: the zone's attributes (its exits), full layout or compact. */
-  _kb?(attrs: string, full: boolean): string;
-  gsQuery?(): string;
-  kbSet?(text: string): void;
-  kbDraft?(): string;
-  saveSearch?(text: string): void;
-  recentSearches?(): string[];
-  liveSearchDialog?(): void;
-  // live screen and side panel
-  liveGroups?(): LiveGroup[];
-  liveList?(cat?: unknown): CatalogueItem[];
-  catName?(cat: unknown): string;
-  setGroup?(cat: string): void;
-  renderChannels?(ch: CatalogueItem | null): void;
-  drawChannel?(id: string): void;
-  previewState?(id?: string | null, state?: string, message?: string): void;
-  pushRecentChannel?(id: string): void;
-  chLogo?(ch: CatalogueItem): string;
-  loader?(): string;
-  liveGuide?(): void;
-  favChanged?(id: string): void;
-  dayStep?(d: number): void;
-  drawLivePanel?(ch: CatalogueItem | null): void;
-  dayGuideHtml?(ch: CatalogueItem | null): string;
-  nowPanelHtml?(ch: CatalogueItem | null): string;
-  fitUpcoming?(panel: HTMLElement): void;
+  _kb(attrs: string, full: boolean): string;
+  kbPress(key: string): void;
+  gsQuery(): string;
+  kbSet(text: string): void;
+  kbDraft(): string;
+  saveSearch(text: string): void;
+  recentSearches(): string[];
+  liveSearchDialog(): void;
+  // adult PIN dialog
+  /** Opens the PIN dialog: "change" changes the PIN, any other mode opens protected content. */
+  pinDialog(mode: string, ok: () => void): void;
+  /** A digit, "del" or "cancel"; ignored while no PIN dialog is open. */
+  pinPress(key: string): void;
+  /** Redraws the PIN dialog for its step, with a message or none. */
+  drawPinDialog(msg?: string): void;
+  // live screen, preview and side panel
+  live(group?: unknown): void;
+  /** The live screen's state record, kept for the life of the page. */
+  liveState: LiveState;
+  liveGroups(): LiveGroup[];
+  liveList(cat?: unknown): CatalogueItem[];
+  catName(cat: unknown): string;
+  setGroup(cat: string): void;
+  openGroups(open: boolean): boolean;
+  liveSync(): void;
+  renderChannels(ch: CatalogueItem | null): void;
+  drawChannel(id: string): void;
+  showChannel(): void;
+  previewRect(): { x: number; y: number; w: number; h: number } | null;
+  previewState(id?: string | null, state?: string, message?: string): void;
+  pushRecentChannel(id: string): void;
+  chLogo(ch: CatalogueItem): string;
+  loader(): string;
+  stopPreview(): void;
+  previewOn(): boolean;
+  autoPreview(channelEl: HTMLElement): void;
+  liveGuide(): void;
+  favChanged(id: string): void;
+  dayStep(d: number): void;
+  drawLivePanel(ch: CatalogueItem | null): void;
+  dayGuideHtml(ch: CatalogueItem | null): string;
+  nowPanelHtml(ch: CatalogueItem | null): string;
+  fitUpcoming(panel: HTMLElement): void;
 }

@@ -1,15 +1,11 @@
-// A whole module world over a simulated page, with the fake environment and
-// a small focus engine that only records, for testing the shell alone.
+// A module world over a simulated page, built by the page's own
+// `createWorld` with the fake environment and a small focus engine that only
+// records, for testing the shell alone.
 
 import { Window as HappyWindow } from 'happy-dom';
 import { fakeEnv, type FakeEnv } from './env';
-import { createHost } from '../../src/core/host';
-import { createKeys } from '../../src/core/keys';
-import { createStore } from '../../src/core/store';
-import { createScreens } from '../../src/screens';
-import { createApp } from '../../src/shell/app';
 import { SHIPPED_CONFIG } from '../../src/core/config';
-import type { World } from '../../src/core/world';
+import { createWorld, type World } from '../../src/core/world';
 import type { NavModule, Direction } from '../../src/core/nav/types';
 
 export const PAGE = `
@@ -25,13 +21,14 @@ export const PAGE = `
   <div id="toast" class="hidden"></div>
 </div>`;
 
-export interface RecordingNav extends NavModule { moves: Direction[]; focused: HTMLElement[] }
+export interface RecordingNav extends NavModule { moves: Direction[]; focused: HTMLElement[]; remembered: HTMLElement[] }
 
 export function recordingNav(doc: Document): RecordingNav {
   let cur: HTMLElement | null = null;
   const nav: RecordingNav = {
     moves: [],
     focused: [],
+    remembered: [],
     focus(el) {
       if (!el) return;
       cur?.classList.remove('focused');
@@ -51,6 +48,7 @@ export function recordingNav(doc: Document): RecordingNav {
     focusables: (root) => Array.from((root || doc).querySelectorAll<HTMLElement>('[data-f]')),
     resolveTarget: (el) => (el && el.hasAttribute('data-f') ? (el as HTMLElement) : el?.querySelector<HTMLElement>('[data-f]') ?? null),
     scrollToFocus: () => undefined,
+    remember(_container, el) { if (el) nav.remembered.push(el); },
   };
   return nav;
 }
@@ -64,14 +62,18 @@ export function testWorld(opts: { web?: boolean; html?: string; config?: Record<
   if (opts.web !== false) doc.documentElement.classList.add('web');
   const pageWin = win as unknown as Window & typeof globalThis;
   const env = fakeEnv({ win: pageWin });
-  const w = { env, host: createHost(pageWin) } as unknown as World;
-  w.CONFIG = { ...SHIPPED_CONFIG, ...(opts.config || {}) };
-  w.Keys = createKeys(w.host);
   const nav = recordingNav(doc);
-  w.Nav = nav;
-  w.Store = createStore(w);
-  w.Screens = createScreens(w);
-  w.App = createApp(w);
+  // The shell over the screens, the store and the keys: the modules of the
+  // panel, the provider, the devices and the player are left out, and a test
+  // puts in the fake it needs.
+  const w = createWorld(pageWin, {
+    env,
+    make: {
+      VeskAbertura: null, VeskCarrega: null, Creds: null, DevCat: null, API: null, Device: null, Player: null,
+      CONFIG: () => ({ ...SHIPPED_CONFIG, ...(opts.config || {}) }),
+      Nav: () => nav,
+    },
+  });
   return { w, env, win, doc, nav };
 }
 

@@ -342,7 +342,7 @@ describe('the list dialogs', () => {
     tw.w.Screens.mlName = (l: { name?: string }, pos: number) => l.name || 'Lista ' + (pos + 1);
     tw.w.Screens.mlCurrent = (ls: Array<{ id: unknown }>) => {
       const pos = ls.findIndex((l) => String(l.id) === inUse);
-      return pos < 0 ? null : { list: ls[pos], pos };
+      return pos < 0 ? null : { list: ls[pos]!, pos };
     };
     const acts = () => Array.from(tw.doc.querySelectorAll('#dialog [data-act]')).map((b) => b.getAttribute('data-act') + ':' + (b.getAttribute('data-id') ?? ''));
     return { tw, acts, focused: () => tw.w.Nav.current()?.getAttribute('data-act') };
@@ -524,10 +524,10 @@ describe('live rows', () => {
     // A Friday and a Saturday, local time.
     const fri = new Date(2024, 4, 3, 21, 5).getTime() / 1000;
     const sat = new Date(2024, 4, 4, 9, 0).getTime() / 1000;
-    tw.w.Screens.liveState = { pg: [
+    Object.assign(tw.w.Screens.liveState, { pg: [
       { title: 'Jornal <b>', desc: 'Notícias & mais', start: fri, end: fri + 3300 },
       { title: 'Manhã', desc: '', start: sat, end: sat + 1800 },
-    ] };
+    ] });
     press(tw, 'pg', { 'data-i': '0' });
     expect(tw.doc.querySelector('#dialog h2')?.textContent).toBe('Jornal <b>');
     expect(tw.doc.querySelector('#dialog .muted')?.textContent).toBe('Sexta, 03/05 · 21:05 – 22:00');
@@ -583,7 +583,7 @@ describe('live rows', () => {
   ])('ch-search-go with the typed text %j', (typed, want, query) => {
     const tw = testWorld();
     const seen: string[] = [];
-    tw.w.Screens.liveState = { query: 'antes' };
+    Object.assign(tw.w.Screens.liveState, { query: 'antes' });
     tw.w.Screens.kbDraft = () => typed;
     tw.w.Screens.saveSearch = (q: string) => { seen.push('save:' + q); };
     tw.w.Screens.setGroup = (c: string) => { seen.push('group:' + c); };

@@ -37,7 +37,7 @@ function setup(s: State) {
   if (s.live) {
     html = '<div id="live"><div id="groups" class="' + (s.live === 'groups' ? 'open' : '') + '"><div data-f class="grp" id="g1">g</div></div>' +
       '<div id="ch-list"><div data-f class="ch" id="c1">c</div></div><div id="lv-guide"><div data-f id="p1">p</div></div></div>';
-    S.liveState = { groupsOpen: s.live === 'groups' };
+    Object.assign(S.liveState, { groupsOpen: s.live === 'groups' });
   }
   drawInto(tw, html);
   if (s.live === 'groups') tw.w.Nav.focus(tw.doc.getElementById('g1'));

@@ -24,6 +24,9 @@ export function createNav(w: World, opts: NavOptions = {}): NavModule {
   const ctx: NavCtx = { w, layout: opts.layout ?? domLayout(), st: newState() };
   const { st } = ctx;
   const doc = () => w.env.doc;
+  // Members call each other through the world, so a layer over one is seen by
+  // the others; this object itself in a world that has not taken it in.
+  const N = (): NavModule => w.Nav ?? nav;
 
   // A failing screen hook must not stop the key path half-way; its error is
   // raised again on its own turn so it still reaches the page's error report.
@@ -53,7 +56,7 @@ export function createNav(w: World, opts: NavOptions = {}): NavModule {
     if (S && typeof S.nfFocus === 'function' && homeShown()) hook(() => S.nfFocus?.(el));
     const zone = el.closest(SEL.zone);
     if (zone && !el.hasAttribute(ATTR.noLast)) st.zoneLast.set(zone, el);
-    scrollToFocus(ctx, el);
+    N().scrollToFocus(el);
     if (el.getAttribute(ATTR.onFocus) && S && typeof S.onFocus === 'function') hook(() => S.onFocus?.(el));
   }
 
@@ -68,7 +71,7 @@ export function createNav(w: World, opts: NavOptions = {}): NavModule {
     const entry = menuEntry();
     if (!entry) return false;
     st.menuReturn = cur;
-    focus(entry);
+    N().focus(entry);
     return true;
   }
 
@@ -76,14 +79,14 @@ export function createNav(w: World, opts: NavOptions = {}): NavModule {
     const back = st.menuReturn;
     if (dir === 'right' && back && inBar(ctx, st.current) && rendered(ctx, back)) {
       st.menuReturn = null;
-      focus(back);
+      N().focus(back);
       return true;
     }
     // A focus whose markup was replaced without a reset counts as none.
     const cur = st.current && st.current.isConnected ? st.current : null;
     if (!cur) {
       const f = firstFocusable(ctx, doc());
-      focus(f);
+      N().focus(f);
       return !!f;
     }
     const target = findMove(ctx, dir, cur);
@@ -91,14 +94,14 @@ export function createNav(w: World, opts: NavOptions = {}): NavModule {
     if (!inBar(ctx, cur) && inBar(ctx, target)) {
       // Vertical moves never enter the top bar; decided before focusing so no hook sees a passing focus.
       if (dir === 'up' || dir === 'down') return false;
-      focus(queryOne(doc(), SEL.menuOn) ?? target);
+      N().focus(queryOne(doc(), SEL.menuOn) ?? target);
       return true;
     }
-    focus(target);
+    N().focus(target);
     return true;
   }
 
-  return {
+  const nav = {
     focus,
     move(dir) {
       return DIRECTIONS.indexOf(dir) >= 0 ? move(dir) : false;
@@ -110,20 +113,26 @@ export function createNav(w: World, opts: NavOptions = {}): NavModule {
       st.current = null;
     },
     enter(container) {
-      const t = resolveTarget(ctx, container);
-      if (t) focus(t);
+      const t = N().resolveTarget(container);
+      if (t) N().focus(t);
       return !!t;
     },
     first(selector) {
       const el = selector ? queryOne(doc(), selector) : null;
-      focus(el ?? firstFocusable(ctx, doc()));
+      N().focus(el ?? firstFocusable(ctx, doc()));
     },
     focusables: (root) => focusables(ctx, root ?? doc()),
     resolveTarget: (el) => resolveTarget(ctx, el),
     scrollToFocus(el) {
       scrollToFocus(ctx, el as HTMLElement);
     },
-  };
+    remember(container, el) {
+      if (!container || !el || container === el || !container.contains(el)) return;
+      if (container.hasAttribute(ATTR.zone)) st.zoneLast.set(container, el);
+      if (container.hasAttribute(ATTR.scrollX)) st.rowLast.set(container, el);
+    },
+  } satisfies NavModule;
+  return nav;
 }
 
 export type { Direction, NavModule, Layout } from './types';

@@ -61,4 +61,11 @@ export interface NavModule {
   resolveTarget(el: Element | null | undefined): HTMLElement | null;
   /** Brings the element into view in its row and its vertical container. */
   scrollToFocus(el: Element): void;
+  /**
+   * Makes the element the one a zone or a horizontal row remembers as last
+   * focused, as if the user had left it there (a redrawn rail, a list that
+   * starts on its running row). Nothing when the element is not inside it or
+   * the container is neither a zone nor a row.
+   */
+  remember(container: Element | null | undefined, el: HTMLElement | null | undefined): void;
 }

@@ -3,18 +3,17 @@
 
 import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
-import type { ScreensModule } from '../../screens/types';
 import type { LiveFields } from '../../screens/live/state';
 import { createPlayerState } from '../screen/types';
 import type { PlayerState, PlaySession } from '../screen/types';
-import type { LiveApp, LiveState } from './types';
+import type { LiveState } from './types';
 import { createLiveState } from './types';
 
 export interface LiveCtx {
   w: World;
   ls: LiveState;
-  A(): LiveApp;
-  S(): ScreensModule;
+  A(): World['App'];
+  S(): World['Screens'];
   /** The player screen's record; a blank one until that screen is on `App`. */
   pst(): PlayerState;
   /** The open live item, else null. */
@@ -34,14 +33,14 @@ export function liveCtx(w: World): LiveCtx {
   const c: LiveCtx = {
     w,
     ls,
-    A: () => w.App as LiveApp,
+    A: () => w.App,
     S: () => w.Screens,
-    pst: () => c.guard(() => c.A().playerState?.() ?? blank, blank),
+    pst: () => c.guard(() => c.A().playerState(), blank),
     live() {
       const p = c.pst();
       return p.open && p.session && p.session.live ? p.session : null;
     },
-    lv: () => w.Screens.liveState as Partial<LiveFields> | undefined,
+    lv: () => w.Screens.liveState,
     byId: (id) => w.env.doc.getElementById(id),
     find: (id) => c.guard(() => (typeof id === 'string' && id ? w.Screens.find(id) : null), null),
     guard(fn, def) { try { return fn(); } catch { return def; } },

@@ -18,8 +18,8 @@ const comma = (v: number, digits = 1): string => v.toFixed(digits).replace('.', 
 const mbps = (bits: number | null): string => (bits && bits > 0 ? comma(bits / 1e6) + ' Mb/s' : '—');
 
 export function bufLabel(c: LiveCtx, mode: unknown): string {
-  const own = c.S().bufLabel as ((m: unknown) => string) | undefined;
-  const got = typeof own === 'function' ? c.guard(() => own(mode), '') : '';
+  const S = c.S();
+  const got = S.bufLabel ? c.guard(() => S.bufLabel?.(mode) ?? '', '') : '';
   return got || BUF_LABELS[txt(mode)] || BUF_LABELS.normal as string;
 }
 

@@ -4,6 +4,7 @@
 // the screens call, which hand over to `App` at call time.
 
 import type { World } from '../../core/world';
+import type { ScreensModule } from '../../screens/types';
 import { liveCtx } from './ctx';
 import { previewParts } from './preview';
 import { zapParts } from './zap';
@@ -11,9 +12,9 @@ import { digitParts } from './digits';
 import { okParts } from './ok';
 import { okKeyParts } from './ok-keys';
 import { diagParts } from './diag';
-import type { LiveApp, LivePlaybackMembers } from './types';
+import type { LivePlaybackMembers } from './types';
 
-export type { LivePlaybackMembers, LiveApp } from './types';
+export type { LivePlaybackMembers } from './types';
 
 export function livePlayback(w: World): LivePlaybackMembers {
   const c = liveCtx(w);
@@ -30,12 +31,16 @@ export function livePlayback(w: World): LivePlaybackMembers {
   };
 }
 
-/** The preview as `Screens` members: the router's automatic preview and every screen change's stop. */
-export function livePreviewScreens(w: World) {
-  const A = () => w.App as Partial<LiveApp> | undefined;
+/**
+ * The preview as `Screens` members: the router's automatic preview and every
+ * screen change's stop. They hand over to `App` at call time; while `App` is
+ * not in the world yet (the screens are built before the shell) no preview
+ * can be playing.
+ */
+export function livePreviewScreens(w: World): Pick<ScreensModule, 'stopPreview' | 'previewOn' | 'autoPreview'> {
   return {
-    stopPreview(): void { A()?.stopPreview?.(); },
-    previewOn: (): boolean => !!A()?.previewOn?.(),
-    autoPreview(el: HTMLElement): void { A()?.autoPreview?.(el); },
+    stopPreview(): void { w.App?.stopPreview(); },
+    previewOn: (): boolean => !!w.App?.previewOn(),
+    autoPreview(el: HTMLElement): void { w.App?.autoPreview(el); },
   };
 }

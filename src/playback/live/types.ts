@@ -5,8 +5,6 @@
 import type { TimerId } from '../../core/env';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import type { PlayerListener } from '../player/types';
-import type { PlayerApp } from '../screen/types';
-import type { PlayerState } from '../screen/types';
 
 /** The channel in the small preview box. */
 export interface PreviewSlot {
@@ -81,9 +79,6 @@ export interface LivePlaybackMembers {
   diagRows(stats: Record<string, unknown>): Array<[string, string]>;
   liveStartReport(): void;
 }
-
-/** What the module asks of the player screen besides its members: its state record. */
-export type LiveApp = PlayerApp & LivePlaybackMembers & { playerState?(): PlayerState };
 
 export const ZOOMS: readonly number[] = [100, 110, 120, 130, 140, 150];
 export const IDLE_MS = 5000;

@@ -15,7 +15,7 @@ import { networkParts } from './network';
 import { createPlayerState } from './types';
 import type { PlayerControlMembers, PlayerScreenMembers } from './types';
 
-export type { PlayerApp, PlayerScreenMembers, PlayerControlMembers } from './types';
+export type { PlayerScreenMembers, PlayerControlMembers } from './types';
 
 export function playerScreen(w: World): PlayerScreenMembers & PlayerControlMembers {
   const st = createPlayerState();

@@ -1,27 +1,26 @@
 // Accessors the player screen and its controls share: every module is read
-// through the world at call time, and the few layers that land later are
-// typed here by what the player asks of them.
+// through the world at call time; `Sync` and `Trof` are absent until they
+// exist, and the player then skips what it would tell them.
 
-import type { World, SyncPresence, TrofPresence } from '../../core/world';
+import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
-import type { PlayerApp, SyncLike, TrofLike } from './types';
 
 export interface Kit {
-  A(): PlayerApp;
+  A(): World['App'];
   byId(id: string): HTMLElement | null;
-  sync(): (SyncPresence & SyncLike) | undefined;
-  trof(): (TrofPresence & TrofLike) | undefined;
+  sync(): World['Sync'];
+  trof(): World['Trof'];
   /** Runs a call into another module; a throw there never reaches the key path. */
   guard<T>(fn: () => T, def: T): T;
 }
 
 export function kit(w: World): Kit {
   return {
-    A: () => w.App as PlayerApp,
+    A: () => w.App,
     byId: (id) => w.env.doc.getElementById(id),
-    sync: () => w.Sync as (SyncPresence & SyncLike) | undefined,
-    trof: () => w.Trof as (TrofPresence & TrofLike) | undefined,
+    sync: () => w.Sync,
+    trof: () => w.Trof,
     guard: (fn, def) => { try { return fn(); } catch { return def; } },
   };
 }
@@ -40,7 +39,7 @@ export const secs = (v: unknown): number => (typeof v === 'number' && Number.isF
  */
 export function saveProgress(w: World, item: CatalogueItem, pos: number, dur: number): void {
   if (isLiveItem(item)) return;
-  const sync = w.Sync as SyncLike | undefined;
+  const sync = w.Sync;
   if (sync && typeof sync.progress === 'function') {
     try { sync.progress(item, pos, dur); } catch { /* the queue's fault stays there */ }
     return;

@@ -1,10 +1,11 @@
-// What the player screen keeps and the members it puts on `App`. The screen
-// and its controls share one state record; every other module reaches them
-// through `w.App` at call time, so a later layer may replace any member.
+// What the player screen keeps and the members it puts on `App` (part of the
+// `App` interface). The screen and its controls share one state record;
+// every other module reaches them through `w.App` at call time, so a layer
+// installed over a member is the one that runs.
 
 import type { TimerId } from '../../core/env';
 import type { CatalogueItem } from '../../core/catalogue/item';
-import type { AppModule, KeyEventLike } from '../../shell/app/types';
+import type { KeyEventLike } from '../../shell/app/types';
 import type { PlayerListener } from '../player/types';
 
 /** The open player item. */
@@ -126,42 +127,4 @@ export interface PlayerControlMembers {
   nextEpisodeOff(): void;
   playerKey(name: string, ev?: KeyEventLike): void;
   controlHint(id?: string): void;
-}
-
-/**
- * Members that the live playback, tracks, hand-over and football modules
- * bring later. The player calls each only when present.
- */
-export interface LaterPlayerMembers {
-  liveStartReport?(): void;
-  /** Closing a promoted live channel shrinks it back into the preview box. */
-  backToPreview?(item: CatalogueItem): void;
-  previewId?(): string | null;
-  okOpen?(): boolean;
-  /** Draws the OK bar, its panels and the live hint bar for the item shown. */
-  refreshOkOverlay?(): void;
-  openOkOverlay?(): void;
-  okOverlayKey?(name: string): void;
-  okClick?(target: Element): void;
-  channelStep?(step: number): void;
-  toggleDiag?(): void;
-  applyDiag?(): void;
-  stopDiag?(): void;
-  /** The tracks panel; it counts as open while its container `trk-box` exists. */
-  showTracks?(act?: string): void;
-  closeTracks?(): void;
-  pickTrack?(act: string): void;
-  httpPlayerOffer?(item: CatalogueItem): void;
-  dropFootballWatch?(): void;
-}
-
-export type PlayerApp = AppModule & PlayerScreenMembers & PlayerControlMembers & LaterPlayerMembers;
-
-/** The personal layers as far as the player feeds them; both land later. */
-export interface SyncLike { progress?(item: CatalogueItem, pos: number, dur: number): void; flushSoon?(): void }
-export interface TrofLike {
-  tick?(item: CatalogueItem, pos: number, dur: number): void;
-  vivo?(channel: CatalogueItem): void;
-  vivoFim?(): void;
-  aviso?(): void;
 }

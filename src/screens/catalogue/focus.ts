@@ -19,7 +19,7 @@ const remains = (st: PagedState | undefined): boolean =>
 
 type FocusMembers = Pick<ScreensModule, 'onFocus' | 'more'>;
 
-export function focusMembers(w: World, S: () => ScreensModule): FocusMembers {
+export function focusMembers(w: World, S: () => World['Screens']): FocusMembers {
   let infoTimer: ReturnType<World['env']['setTimeout']> | null = null;
 
   function channelRow(el: HTMLElement): void {
@@ -64,7 +64,7 @@ export function focusMembers(w: World, S: () => ScreensModule): FocusMembers {
       if (cls.contains('ch')) {
         channelRow(el);
       } else if (cls.contains('day')) {
-        s.m.focusDay?.(Number(el.getAttribute('data-day')) || 0);
+        s.m.focusDay(Number(el.getAttribute('data-day')) || 0);
       } else if (cls.contains('pg-row')) {
         if ((s.liveState?.day ?? 0) === 0) s.m.focusGuideRow?.(el);
       } else if (cls.contains('season')) {

@@ -6,7 +6,6 @@ import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
 import { safeUrl } from '../../core/markup';
-import type { ScreensModule } from '../types';
 import type { DetailState } from './state';
 import { NO_PLOT, PLOT_WAIT, LEFT_PREFIX } from './state';
 import type { EpisodeParts } from './episodes';
@@ -25,7 +24,7 @@ type Rules = {
   startSeason(s: CatalogueItem): number;
 };
 
-export function detailPage(w: World, S: () => ScreensModule, st: DetailState, parts: { eps: EpisodeParts; extras: ExtraParts; about: About; rules: Rules }) {
+export function detailPage(w: World, S: () => World['Screens'], st: DetailState, parts: { eps: EpisodeParts; extras: ExtraParts; about: About; rules: Rules }) {
   const { eps, extras, about, rules } = parts;
   const doc = () => w.env.doc;
   const esc = (v: unknown) => S().esc(v);
@@ -77,7 +76,7 @@ export function detailPage(w: World, S: () => ScreensModule, st: DetailState, pa
     const fitCaptions = S().m.fitCaptions;
     if (typeof fitCaptions === 'function') {
       const rows = page.querySelectorAll('.d-body .row:not(.ep-section)');
-      for (let i = 0; i < rows.length; i++) fitCaptions(rows[i]);
+      rows.forEach((row) => fitCaptions(row));
     }
     const body = byId('d-body');
     if (!body || body.scrollTop > 0) return;

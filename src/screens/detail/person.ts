@@ -4,7 +4,6 @@
 import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
-import type { ScreensModule } from '../types';
 import { byYearDesc } from '../home/picks';
 import type { CastEntry, PersonRef } from './extras';
 import type { aboutBuilders } from './about';
@@ -15,7 +14,7 @@ type About = ReturnType<typeof aboutBuilders>;
 
 const plural = (n: number, one: string, many: string) => n + (n === 1 ? one : many);
 
-export function personParts(w: World, S: () => ScreensModule, about: About) {
+export function personParts(w: World, S: () => World['Screens'], about: About) {
   // One request per person; a failed one is forgotten so the next visit asks again.
   const credits = new Map<string, Promise<unknown>>();
   const doc = () => w.env.doc;

@@ -4,7 +4,6 @@
 import type { World } from '../../core/world';
 import type { TimerId } from '../../core/env';
 import type { CatalogueItem } from '../../core/catalogue/item';
-import type { ScreensModule } from '../types';
 import { homePicks } from './picks';
 import { heroParts } from './hero';
 import { homeRows } from './rows';
@@ -31,7 +30,7 @@ function heroHtml(count: number): string {
   return html + '</section>';
 }
 
-export function homeScreen(w: World, S: () => ScreensModule) {
+export function homeScreen(w: World, S: () => World['Screens']) {
   const picks = homePicks(() => S().data);
   const hero = heroParts(w, S);
   const rows = homeRows(w, S);

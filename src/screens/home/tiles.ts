@@ -5,7 +5,6 @@
 import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
-import type { ScreensModule } from '../types';
 
 export interface PosterOpts {
   /** Landscape tile. */
@@ -44,7 +43,7 @@ const SEEN_CHIP = '✓ VISTO';
 
 const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
 
-export function tileBuilders(w: World, S: () => ScreensModule) {
+export function tileBuilders(w: World, S: () => World['Screens']) {
   const esc = (v: unknown) => S().esc(v);
 
   function addedText(unix: number): string {

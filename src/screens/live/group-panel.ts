@@ -2,7 +2,6 @@
 // written at once, the rest of a few hundred genres after the first frame,
 // so opening the screen never waits on them.
 
-import type { NavModule } from '../../core/nav/types';
 import { GROUP, ID, type LiveCtx } from './state';
 import type { LiveGroup } from './groups';
 
@@ -10,8 +9,6 @@ import type { LiveGroup } from './groups';
 const FIRST_ENTRIES = 30;
 const PAST_CHOSEN = 20;
 export const PANEL_HEAD = 'Grupos';
-
-type RememberingNav = NavModule & { remember?(zone: Element, el: HTMLElement): void };
 
 export function groupPanel(c: LiveCtx) {
   let gen = 0;
@@ -52,7 +49,7 @@ export function groupPanel(c: LiveCtx) {
       const now = Math.max(FIRST_ENTRIES, chosen + PAST_CHOSEN);
       panel.innerHTML = '<div class="lv-gh">' + c.esc(PANEL_HEAD) + '</div>' + html(all.slice(0, now));
       const on = panel.querySelector<HTMLElement>('.cat.on');
-      if (on) (c.w.Nav as RememberingNav).remember?.(panel, on);
+      if (on) c.w.Nav.remember(panel, on);
       if (all.length <= now) return;
       const rest = all.slice(now);
       const later = () => {

@@ -68,6 +68,9 @@ export function liveScreen(w: World, S: () => ScreensModule) {
     parseQuality,
     timelineWindow,
     focusGuideRow: side.focusGuideRow,
+    focusDay: side.focusDay,
+    // The facade's label, so a layer over `catName` is seen here too.
+    catName: (cat: unknown): string => S().catName(cat),
   };
 
   return { members, m };

@@ -5,7 +5,6 @@
 import type { World } from '../../core/world';
 import type { TimerId } from '../../core/env';
 import type { CatalogueItem } from '../../core/catalogue/item';
-import type { ScreensModule } from '../types';
 import { norm } from '../catalogue/format';
 import { compile, queryWords, sFilter } from './match';
 import { GO_HTML, recentHtml, showQuery } from './keyboard';
@@ -31,7 +30,7 @@ export interface GlobalSearch {
   go(): void;
 }
 
-export function globalSearch(w: World, S: () => ScreensModule, sReady: () => boolean, prepare: () => void): GlobalSearch {
+export function globalSearch(w: World, S: () => World['Screens'], sReady: () => boolean, prepare: () => void): GlobalSearch {
   let q = '';
   let gen = 0;
   let timer: TimerId | null = null;

@@ -7,7 +7,6 @@
 import type { World } from '../../core/world';
 import type { TimerId } from '../../core/env';
 import type { CatalogueItem } from '../../core/catalogue/item';
-import type { ScreensModule } from '../types';
 import { norm } from '../catalogue/format';
 import { compile, queryWords, sFilter } from './match';
 import { showQuery } from './keyboard';
@@ -20,7 +19,7 @@ interface GridSearchState { kind?: string; cat?: string; query?: string; base?: 
 
 export const resultCount = (n: number): string => n + (n === 1 ? ' título' : ' títulos');
 
-export function gridSearch(w: World, S: () => ScreensModule, sReady: () => boolean) {
+export function gridSearch(w: World, S: () => World['Screens'], sReady: () => boolean) {
   let gen = 0;
   let timer: TimerId | null = null;
   const doc = () => w.env.doc;

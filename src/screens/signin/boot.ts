@@ -27,7 +27,7 @@ export const WAIT_STEP_MS = 2500;
 
 type BootMembers = Pick<Required<ScreensModule>, 'loading' | 'preparing' | 'error' | 'profileLoading'>;
 
-export function bootMembers(w: World, S: () => ScreensModule): BootMembers {
+export function bootMembers(w: World, S: () => World['Screens']): BootMembers {
   const doc = () => w.env.doc;
   const esc = (v: unknown) => S().esc(v);
   const mark = (cls: string) => (S().m.brandMark as BrandHelpers['brandMark'])(cls);

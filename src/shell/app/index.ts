@@ -1,10 +1,12 @@
 // `App`, the shell's one module object, put together from its parts. Each
 // part keeps its own state in its closure and calls the others through
-// `w.App` at call time, so a later layer may replace any member.
+// `w.App` at call time, so a layer installed over any member is the one that
+// runs.
 
 import { playerScreenOpen } from './player-open';
 import type { World } from '../../core/world';
 import type { AppModule } from './types';
+import { install } from '../../core/install';
 import { startup } from './startup';
 import { router } from './router';
 import { focusMemory } from './focus-memory';
@@ -18,9 +20,8 @@ import { playerScreen } from '../../playback/screen';
 import { livePlayback } from '../../playback/live';
 
 export function createApp(w: World): AppModule {
-  const start = startup(w);
-  const app: AppModule = {
-    ...start,
+  const app = {
+    ...startup(w),
     ...router(w),
     ...focusMemory(w),
     ...topbar(w),
@@ -36,12 +37,12 @@ export function createApp(w: World): AppModule {
       if (r) w.Player?.setRect?.(r);
     },
     ...livePlayback(w),
-  };
+  } satisfies AppModule;
   // The catalogue load calls these in early-open mode.
-  w.Screens.onFull = () => start.onFull();
-  w.Screens.onFullFail = () => start.onFullFail();
+  install(w.Screens, 'onFull', () => () => w.App.onFull(), 'shell');
+  install(w.Screens, 'onFullFail', () => () => w.App.onFullFail(), 'shell');
   // A token the panel refused on any request: back to the sign-in.
-  if (w.API) w.API.onRefused = () => w.App.onTokenRefused?.();
+  if (w.API) install(w.API, 'onRefused', () => () => w.App.onTokenRefused(), 'shell');
   return app;
 }
 

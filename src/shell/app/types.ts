@@ -1,4 +1,12 @@
+// `App`, the shell: start-up, router, key path, actions, dialogs, stage and
+// session, with the player screen, its controls and the live playback, whose
+// members their own parts declare. Members that no part defines yet are in
+// the table of members still to come (`core/contracts/to-come.ts`); the world
+// gives `App` both.
+
 import type { Direction } from '../../core/nav/types';
+import type { PlayerControlMembers, PlayerScreenMembers } from '../../playback/screen/types';
+import type { LivePlaybackMembers } from '../../playback/live/types';
 
 export interface FocusRecord {
   scr: string;
@@ -36,7 +44,7 @@ export interface ActionContext {
 
 export type ActionHandler = (el: HTMLElement) => void;
 
-export interface AppModule {
+export interface AppModule extends PlayerScreenMembers, PlayerControlMembers, LivePlaybackMembers {
   // start-up
   init(): void;
   mainInit(): void;
@@ -46,6 +54,9 @@ export interface AppModule {
   startupReport(): string;
   firstScreenShown(): void;
   appReady(): void;
+  /** The rest of the catalogue arrived after an early open: its report, and the browsing screen drawn again. */
+  onFull(): void;
+  onFullFail(): void;
   // router
   history(): HistoryEntry[];
   setHistory(stack: HistoryEntry[]): void;
@@ -72,6 +83,8 @@ export interface AppModule {
   // actions
   runAction(el: HTMLElement | null | undefined): void;
   actions: Record<string, ActionHandler>;
+  /** Switches the grid to a category, keeping the rail where the user had scrolled it. */
+  setGridCategory(cat: string): void;
   // dialogs, toasts, stage, clock
   dialog(markup: string, focusSelector?: string): void;
   closeDialog(): void;
@@ -85,38 +98,13 @@ export interface AppModule {
   refreshSpeed(): void;
   syncPreview(): void;
   // session
-  startSession?(): void;
-  signedIn?(token: string, fromLogin?: boolean, retried?: boolean): void;
-  retryScreen?(message: string, retry: () => void, err: unknown, automatic: boolean): void;
-  checkAccess?(): void;
-  isProviderRefusal?(err: unknown): boolean;
-  backoffDelay?(n: number, err: unknown): number;
+  startSession(): void;
+  signedIn(token: string, fromLogin?: boolean, retried?: boolean): void;
+  retryScreen(message: string, retry: () => void, err: unknown, automatic: boolean): void;
+  checkAccess(): void;
+  isProviderRefusal(err: unknown): boolean;
+  backoffDelay(n: number, err: unknown): number;
   /** After sign-in: into a profile and home. The profile layer replaces it. */
-  profileHandOver?(): void;
-  onTokenRefused?(): void;
-  // Members of later Parts; present once those land.
-  noteMe?(me: unknown): void;
-  loadProfileSource?(): Promise<unknown>;
-  playItem?(id: string, opts?: unknown): void;
-  checkAndroidUpdate?(userAsked: boolean): void;
-  checkWebUpdate?(userAsked: boolean): void;
-  pingProfile?(): void;
-  releaseProfile?(atExit: boolean): void;
-  profileTimerOn?(): boolean;
-  importHandOff?(): boolean;
-  hostMustMove?(): boolean;
-  moveHost?(): void;
-  pullFromOldHost?(tookHandOff: boolean, next: () => void): boolean;
-  termsPending?(): boolean;
-  closePlayer?(): void;
-  /** The full player screen is up (a live preview alone does not count). */
-  playerShown?(): boolean;
-  playerKey?(name: string, ev: KeyEventLike): void;
-  resumeCountdownStop?(): void;
-  onNetworkChange?(online: boolean): void;
-  accountFlow?(focusOpt?: string): void;
-  listsFlow?(): void;
-  footballReturnFocus?(): void;
-  stampFootballWatch?(): void;
-  renderAccountFromCache?(focusOpt: string): void;
+  profileHandOver(): void;
+  onTokenRefused(): void;
 }

@@ -4,7 +4,6 @@
 import { testWorld } from '../../fakes/world';
 import { fakePlayer } from '../../fakes/player-module';
 import type { CatalogueItem } from '../../../src/core/catalogue/item';
-import type { LiveApp } from '../../../src/playback/live';
 
 const ch = (n: number, genre: string): CatalogueItem =>
   ({ id: 'c' + n, type: 'live', name: 'Canal ' + n, genre, number: n, stream: 'http://x/c' + n + '.ts' });
@@ -18,7 +17,7 @@ export function liveWorld() {
   tw.w.Player = P;
   tw.w.API = { isDemo: false, now: () => tw.env.now() } as unknown as typeof tw.w.API;
   tw.w.Screens.m.setCatalogue({ movies: [], series: [], channels: CHANNELS.map((x) => ({ ...x })) });
-  const A = tw.w.App as LiveApp;
+  const A = tw.w.App;
   const S = tw.w.Screens;
   const $ = (sel: string) => tw.doc.querySelector(sel) as HTMLElement | null;
   const toast = () => ($('#toast')?.classList.contains('hidden') ? '' : $('#toast')?.textContent ?? '');

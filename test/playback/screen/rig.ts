@@ -4,7 +4,6 @@
 import { testWorld } from '../../fakes/world';
 import { fakePlayer } from '../../fakes/player-module';
 import type { CatalogueItem } from '../../../src/core/catalogue/item';
-import type { PlayerApp } from '../../../src/playback/screen';
 
 export const episode = (n: number, extra: Partial<CatalogueItem> = {}): CatalogueItem =>
   ({ id: 'e10' + n, title: 'Episódio ' + n, season: 1, number: n, seriesId: 's1', duration: 2400, stream: 'http://x/ep' + n + '.m3u8', ...extra });
@@ -23,7 +22,7 @@ export function playerWorld(opts: { config?: Record<string, unknown>; demo?: boo
     channels: [{ id: 'c1', type: 'live', name: 'Jornal 24 Horas', genre: 'Notícias', number: 101, stream: 'http://x/c1.ts' }],
   });
   tw.w.App.setHistory([{ name: 'home' }]);
-  const A = tw.w.App as PlayerApp;
+  const A = tw.w.App;
   const $ = (sel: string) => tw.doc.querySelector(sel) as HTMLElement | null;
   const toast = () => ($('#toast')?.classList.contains('hidden') ? '' : $('#toast')?.textContent ?? '');
   const osdShown = () => !!$('#osd')?.classList.contains('show');

@@ -18,7 +18,7 @@ describe('focus hook', () => {
     const { S, el, ...tw } = setup();
     const rows = channels.slice(0, 30).map((c) => `<div class="ch-row"><div class="ch" data-f data-id="${c.id}"></div></div>`).join('');
     drawInto(tw, `<div id="ch-list">${rows}</div>`);
-    S.liveState = { items: channels, rendered: 30, cur: null };
+    Object.assign(S.liveState, { items: channels, rendered: 30, cur: null });
     S.showChannel = vi.fn();
     const append = vi.fn();
     S.m.appendChannelPage = append;
@@ -84,7 +84,7 @@ describe('focus hook', () => {
   ] as const)('%s', (_name, html, day, hook, args) => {
     const { S, el, ...tw } = setup();
     drawInto(tw, html);
-    S.liveState = { day };
+    Object.assign(S.liveState, { day });
     const fn = vi.fn();
     S.m[hook] = fn;
     const target = el('#screen [data-f]');
@@ -117,8 +117,8 @@ describe('focus hook', () => {
     S.showChannel = () => { order.push('channel'); };
     S.onFocus(el('.ch'));
     expect(order).toEqual(['search', 'channel']);
-    delete S.m.focusSearch;
-    delete S.showChannel;
+    delete (S.m as Partial<typeof S.m>).focusSearch;
+    delete (S as Partial<typeof S>).showChannel;
     expect(() => { S.onFocus(el('.ch')); S.onFocus(el('.pg-row')); S.more('grid'); S.more('live'); }).not.toThrow();
   });
 });

@@ -3,7 +3,6 @@
 // state or the day change, keeping the focus on the equivalent element.
 
 import type { CatalogueItem } from '../../../core/catalogue/item';
-import type { NavModule } from '../../../core/nav/types';
 import { GROUP, ID, type LiveCtx } from '../state';
 import type { RowParts } from '../rows';
 import { nowView } from './now';
@@ -12,8 +11,6 @@ import { DAY_MAX, DAY_MIN, dayView } from './day';
 
 /** Room above the current guide row, as the list's top padding. */
 const ROW_AIR = 6;
-
-type RememberingNav = NavModule & { remember?(zone: Element, el: HTMLElement): void };
 
 export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: CatalogueItem) => boolean) {
   const st = c.st;
@@ -66,6 +63,17 @@ export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: Catalo
 
   const sameShown = (id: string | null, d: number): boolean => (c.shown()?.id ?? null) === id && st.day === d;
 
+  /** Another day in range: the panel is drawn at once with what is cached, and again when that day's table arrives. */
+  function toDay(next: number): void {
+    if (next < DAY_MIN || next > DAY_MAX || next === st.day) return;
+    st.day = next;
+    draw();
+    const ch = c.shown();
+    if (!ch) return;
+    const id = ch.id;
+    c.S().epgDay(ch, next, () => { if (sameShown(id, next)) draw(); });
+  }
+
   const api = {
     nowPanelHtml: now.nowPanelHtml,
     dayGuideHtml: day.dayGuideHtml,
@@ -106,7 +114,7 @@ export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: Catalo
       }
       const cur = currentRow(list);
       if (cur) {
-        (c.w.Nav as RememberingNav).remember?.(list, cur);
+        c.w.Nav.remember(list, cur);
         // The list is positioned, so a row's offset is its place in the list; the air above keeps its focus ring.
         list.scrollTop = Math.max(0, cur.offsetTop - ROW_AIR);
       }
@@ -142,14 +150,17 @@ export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: Catalo
     },
 
     dayStep(d: number): void {
-      const next = st.day + d;
-      if (next < DAY_MIN || next > DAY_MAX || next === st.day) return;
-      st.day = next;
-      draw();
-      const ch = c.shown();
-      if (!ch) return;
-      const id = ch.id;
-      c.S().epgDay?.(ch, next, () => { if (sameShown(id, next)) draw(); });
+      toDay(st.day + d);
+    },
+
+    /** A day button got the focus: the guide shows that day (-3 to +3). */
+    focusDay(day: number): void {
+      if (!panel() || !Number.isInteger(day) || day < DAY_MIN || day > DAY_MAX) return;
+      // Only the guide view shows a day.
+      const opening = !st.guide;
+      st.guide = true;
+      if (day !== st.day) toDay(day);
+      else if (opening) draw();
     },
 
     /**

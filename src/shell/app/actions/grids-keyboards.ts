@@ -29,7 +29,7 @@ export function gridRows(w: World, d: Deps): { rows: Rows; setGridCategory(cat: 
     const on = rail?.querySelector<HTMLElement>('.cat.on') ?? null;
     if (rail) {
       rail.scrollTop = scrolled;
-      if (on) d.nav().remember?.(rail, on);
+      if (on) d.nav().remember(rail, on);
     }
     if (g.cat === '@search') {
       const kb = doc().querySelector('.vod-main .kb');
