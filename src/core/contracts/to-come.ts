@@ -21,7 +21,16 @@ export interface CurrentList { list: AccountList; pos: number }
 export interface ProfileDraft { id?: string; name: string; av: number | string }
 export interface HistoryTabInfo { name: string; n: number; vod: boolean }
 /** The grid's state record. */
-export interface GridState { kind?: string; cat?: string; query?: string; focusId?: string | null; items?: unknown[]; rendered?: number }
+export interface GridState {
+  kind?: string;
+  cat?: string;
+  query?: string;
+  focusId?: string | null;
+  /** The list the grid's search category filters. */
+  base?: unknown;
+  items?: unknown[];
+  rendered?: number;
+}
 /** The football screen's state record. */
 export interface FootballState { cat?: string; league?: string }
 

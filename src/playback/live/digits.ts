@@ -53,7 +53,7 @@ export function digitParts(c: LiveCtx): Pick<LivePlaybackMembers, 'liveDigit'> {
     if (!onScreen()) return;
     if (group.indexOf(ch) < 0) c.guard(() => S.setGroup?.('all'), undefined);
     c.guard(() => S.drawChannel?.(ch.id), undefined);
-    const row = c.guard(() => (S.m.channelRow as ((id: string) => HTMLElement | null) | undefined)?.(ch.id) ?? null, null);
+    const row = c.guard(() => S.m.channelRow(ch.id), null);
     if (row) w.Nav.focus(row);
     if (lv) lv.cur = ch;
     c.guard(() => S.pushRecentChannel?.(ch.id), undefined);

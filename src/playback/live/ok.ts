@@ -138,7 +138,7 @@ export function okParts(c: LiveCtx, reload: () => void) {
       if (k === 'ch') { panels.openChannels(o); app.refreshOkOverlay(); panels.prefetch(o); return; }
       if (k === 'fav') {
         const on = c.guard(() => w.Store.toggleFav(s.item.id), false);
-        c.guard(() => (w.Sync as { fav?(item: unknown, added: boolean): void } | undefined)?.fav?.(s.item, on), undefined);
+        c.guard(() => w.Sync?.fav?.(s.item, on), undefined);
         c.guard(() => c.S().favChanged?.(s.item.id), undefined);
         app.toast(on ? FAV_ADDED : FAV_REMOVED);
         app.refreshOkOverlay();

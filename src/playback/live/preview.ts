@@ -115,7 +115,7 @@ export function previewParts(c: LiveCtx): PreviewMembers {
       st.liveRetry.delete('f' + ch.id);
       st.ok = null;
       noteChannel(c, ch.id);
-      c.guard(() => (w.Trof as { vivo?(x: CatalogueItem): void } | undefined)?.vivo?.(ch), undefined);
+      c.guard(() => w.Trof?.vivo?.(ch), undefined);
       app.buildPlayerOverlay?.(ch);
       s.listener = app.playerListener(ch);
       c.guard(() => { P()?.setRect(); P()?.listen(s.listener); }, undefined);
@@ -142,12 +142,11 @@ export function previewParts(c: LiveCtx): PreviewMembers {
       c.guard(() => { P()?.setRect(rect); P()?.listen(c.A().previewListener(item.id)); }, undefined);
       c.guard(() => S.previewState?.(item.id, 'ok'), undefined);
       c.guard(() => S.drawChannel?.(item.id), undefined);
-      const rowOf = S.m.channelRow as ((id: string) => HTMLElement | null) | undefined;
-      let row = c.guard(() => rowOf?.(item.id) ?? null, null);
+      let row = c.guard(() => S.m.channelRow(item.id), null);
       if (!row) {
         // The channel panel may have moved the player to another group.
         c.guard(() => S.renderChannels?.(item), undefined);
-        row = c.guard(() => rowOf?.(item.id) ?? null, null);
+        row = c.guard(() => S.m.channelRow(item.id), null);
       }
       if (row) w.Nav.focus(row);
     },

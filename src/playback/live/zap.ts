@@ -44,7 +44,7 @@ export function zapParts(c: LiveCtx) {
       const lv = c.lv();
       if (lv) lv.cur = ch;
       c.guard(() => c.S().drawChannel?.(ch.id), undefined);
-      c.guard(() => (w.Trof as { vivo?(x: CatalogueItem): void } | undefined)?.vivo?.(ch), undefined);
+      c.guard(() => w.Trof?.vivo?.(ch), undefined);
       // The display is built anew for the channel; an open OK overlay keeps its state and is drawn into it.
       app.buildPlayerOverlay?.(ch);
       open(s);

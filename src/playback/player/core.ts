@@ -8,7 +8,7 @@ import { createFormats } from './formats';
 import { freshStats, stallEnds, stallStarts } from './stats';
 import { zoomArgs } from './zoom-fit';
 import type {
-  Engine, EngineCtx, EngineFactory, EngineKind, FitMode, HostFlags, LiveProxyLike, PlayerListener, Rect, StatsRecord, StreamRecord,
+  Engine, EngineCtx, EngineFactory, EngineKind, FitMode, HostFlags, PlayerListener, Rect, StatsRecord, StreamRecord,
 } from './types';
 
 export type PlayerWorld = Pick<World, 'env' | 'host' | 'Store'> & Partial<Pick<World, 'Creds' | 'App' | 'LiveProxy'>>;
@@ -166,7 +166,7 @@ export function createCore(w: PlayerWorld, flags: HostFlags, factories: Partial<
       if (pct === undefined) delete state.stats.pct;
       else state.stats.pct = pct;
     },
-    liveProxy: () => (w.LiveProxy as LiveProxyLike | undefined) || undefined,
+    liveProxy: () => w.LiveProxy,
     handOver(kind) {
       const rec = state.stream;
       const next = core.engineFor(kind);

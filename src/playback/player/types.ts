@@ -3,6 +3,7 @@
 // that the TV, Android and browser engines each implement.
 
 import type { Env } from '../../core/env';
+import type { World } from '../../core/world';
 import type { BufferProfile, BufferMode } from './buffer-profiles';
 import type { FormatMemory } from './formats';
 
@@ -150,12 +151,6 @@ export interface HostFlags {
   iphone: boolean;
 }
 
-/** The live proxy as far as the player reads it (its own module lands later). */
-export interface LiveProxyLike {
-  ready?(): Promise<unknown> | null;
-  wrap?(url: string): string;
-}
-
 /**
  * What the core gives every engine: the open stream, the listener reports and
  * the stored settings. Engines never reach the listener directly, so the
@@ -190,7 +185,8 @@ export interface EngineCtx {
   /** Ends the stream: engine closed, stall stopped, `onBuffering(false)`, then `onError`. */
   stop(code: string): void;
   setPct(pct: number | undefined): void;
-  liveProxy(): LiveProxyLike | undefined;
+  /** The live proxy module; absent until it exists, and the engines then play addresses as they are. */
+  liveProxy(): World['LiveProxy'];
   /** Hands the open stream to another engine; false when that engine is absent. */
   handOver(kind: EngineKind): boolean;
 }

@@ -108,8 +108,7 @@ export function overlayParts(w: World, st: PlayerState, k: Kit) {
       const S = w.Screens;
       const esc = S.esc;
       if (text === SPINNER) {
-        const loader = S.loader as (() => string) | undefined;
-        el.innerHTML = typeof loader === 'function' ? k.guard(() => loader(), '<div class="rs"></div>') : '<div class="rs"></div>';
+        el.innerHTML = k.guard(() => S.loader(), '<div class="rs"></div>');
       } else {
         el.innerHTML = '<p class="pm-text">' + esc(text) + '</p>' + lines.map((l) => '<p class="pm-line">' + esc(l) + '</p>').join('');
       }

@@ -1,17 +1,12 @@
 // Episodes on demand. Player-interface series arrive with no episodes; they
 // are read when a page needs them, once per series, and indexed so `find`
-// knows them. The provider loader does the reading when it is there; the
-// panel's own series can be read through the panel client without it.
+// knows them. The provider access module does the reading when the world has
+// it; the panel's own series can be read through the panel client without it.
 
 import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
 import type { ScreensModule } from '../types';
-
-/** What this module asks of the provider access module (it lands later). */
-interface EpisodeLoader {
-  episodes?(series: CatalogueItem): Promise<unknown>;
-}
 
 export const NO_SERIES = 'Série não encontrada.';
 export const NO_EPISODES = 'Não consegui abrir os episódios. Atualize a lista.';
@@ -43,8 +38,8 @@ export function seriesEpisodesOf(w: World, S: () => ScreensModule): ScreensModul
   }
 
   async function load(s: CatalogueItem): Promise<CatalogueItem> {
-    const loader = w.DevCat as EpisodeLoader | undefined;
-    if (loader && typeof loader.episodes === 'function') await loader.episodes(s);
+    const loader = w.DevCat;
+    if (loader) await loader.episodes(s);
     else if (readsFromPanel(s)) await viaPanel(s);
     else throw { message: NO_EPISODES };
     S().m.indexEpisodes(s);

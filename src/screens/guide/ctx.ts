@@ -50,11 +50,10 @@ export function createGuideCtx(w: World, S: () => ScreensModule): GuideCtx {
     plainHttp: () => protocol(w) === 'http:',
     httpsPage: () => protocol(w) === 'https:',
     playerOpening() {
-      const p = w.Player as { opening?: () => boolean } | undefined;
-      try { return !!p?.opening?.(); } catch { return false; }
+      try { return !!w.Player?.opening(); } catch { return false; }
     },
     playerOpen() {
-      try { return !!w.Player?.isOpen?.(); } catch { return false; }
+      try { return !!w.Player?.isOpen(); } catch { return false; }
     },
   };
   return c;

@@ -36,8 +36,7 @@ export function homeRows(w: World, S: () => ScreensModule) {
     const s = S();
     const kind = kindOf(it.id);
     if (kind === 'series') {
-      const next = s.m.contNext as ((x: CatalogueItem) => CatalogueItem | null) | undefined;
-      const ep = typeof next === 'function' ? next(it) : null;
+      const ep = s.m.contNext(it);
       const mk = w.Store.next(it.id);
       const sub = ep
         ? 'Próximo: T' + (ep.season ?? 1) + SE_SEP + (ep.number ?? '?')

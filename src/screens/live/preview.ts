@@ -19,7 +19,7 @@ export function previewBox(c: LiveCtx, rows: RowParts) {
   }
 
   function playing(): boolean {
-    try { return !!(c.w.App as unknown as { previewId?: () => string | null }).previewId?.(); } catch { return false; }
+    try { return !!c.w.App.previewId(); } catch { return false; }
   }
 
   const api = {

@@ -91,9 +91,8 @@ export function liveCtx(w: World, S: () => ScreensModule): LiveCtx {
     },
     isDemo: () => (w.API ? !!w.API.isDemo : apiBase(w.CONFIG) === ''),
     shown() {
-      const app = w.App as unknown as { previewId?: () => string | null };
       let id: string | null = null;
-      try { id = app.previewId?.() ?? null; } catch { id = null; }
+      try { id = w.App.previewId(); } catch { id = null; }
       return (id ? S().find(id) : null) ?? st.cur;
     },
   };

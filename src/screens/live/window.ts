@@ -54,7 +54,7 @@ export function rowWindow(c: LiveCtx, rows: RowParts, groups: LiveGroupParts) {
   const curIndex = (): number => (st.cur ? indexOf(st.cur.id) : -1);
 
   function previewId(): string | null {
-    try { return (c.w.App as unknown as { previewId?: () => string | null }).previewId?.() ?? null; } catch { return null; }
+    try { return c.w.App.previewId(); } catch { return null; }
   }
 
   function rowsHtml(from: number, to: number): string {

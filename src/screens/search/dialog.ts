@@ -58,7 +58,7 @@ export function channelDialog(w: World, S: () => ScreensModule): ChannelDialog {
       const s = S();
       const q = s.liveState && typeof s.liveState.query === 'string' ? s.liveState.query : '';
       draft = q.slice(0, 40);
-      const kb = typeof s._kb === 'function' ? String((s._kb as (a: string, f: boolean) => unknown)(KB_EXITS, false)) : '';
+      const kb = s._kb(KB_EXITS, false);
       w.App.dialog(
         '<div class="kb-dialog" id="' + DIALOG_ID + '" data-kb><h2>Buscar canal</h2><div id="kb-q" class="kb-q"></div>' + kb +
           recentHtml(recentSearches(w), RECENT_EXITS) + '<p id="kb-n" class="kb-n"></p>' +

@@ -41,9 +41,7 @@ export function globalSearch(w: World, S: () => World['Screens'], sReady: () => 
 
   function chTile(ch: CatalogueItem): string {
     const s = S();
-    const logo = typeof s.chLogo === 'function'
-      ? String((s.chLogo as (c: CatalogueItem) => unknown)(ch) ?? '')
-      : '<span class="ch-logo txt">' + esc(String(ch.name || '?').charAt(0).toUpperCase()) + '</span>';
+    const logo = s.chLogo(ch);
     return '<div class="gs-ch" data-f data-onfocus="1" data-act="gs-ch" data-id="' + esc(ch.id) + '">' + logo + '<b>' + esc(ch.name || '') + '</b></div>';
   }
 
@@ -100,7 +98,7 @@ export function globalSearch(w: World, S: () => World['Screens'], sReady: () => 
       if (!screen) return;
       w.App.setMenu('search');
       w.Nav.reset();
-      const kb = typeof s._kb === 'function' ? String((s._kb as (a: string, f: boolean) => unknown)(KB_EXITS, false)) : '';
+      const kb = s._kb(KB_EXITS, false);
       screen.innerHTML = '<div id="gs" class="gs"><div class="gs-kb" data-kb><div id="kb-q" class="kb-q"></div>' + kb +
         recentHtml(recentSearches(w), RECENT_EXITS) + GO_HTML + '</div>' +
         '<section id="gs-res" class="gs-res" data-zone data-scroll-y="0" data-exit-left=".gs-kb .kb" data-exit-up="stay" data-exit-right="stay" data-exit-down="stay"></section></div>';

@@ -15,15 +15,13 @@ import { debounceMs, ranked, runChunked, slowMode } from './slow';
 export const GRID_PLACEHOLDER = 'Digite o nome…';
 export const SEARCH_CAT = '@search';
 
-interface GridSearchState { kind?: string; cat?: string; query?: string; base?: unknown; items?: unknown[]; rendered?: number }
-
 export const resultCount = (n: number): string => n + (n === 1 ? ' título' : ' títulos');
 
 export function gridSearch(w: World, S: () => World['Screens'], sReady: () => boolean) {
   let gen = 0;
   let timer: TimerId | null = null;
   const doc = () => w.env.doc;
-  const state = () => S().gridState as GridSearchState | undefined;
+  const state = () => S().gridState;
   const setText = (id: string, text: string) => { const el = doc().getElementById(id); if (el) el.textContent = text; };
 
   function apply(text: string, items: CatalogueItem[]): void {

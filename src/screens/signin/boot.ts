@@ -6,7 +6,6 @@ import type { World } from '../../core/world';
 import type { TimerId } from '../../core/env';
 import type { ProfileRecord } from '../../core/store/types';
 import type { ScreensModule } from '../types';
-import type { BrandHelpers } from './brand';
 
 export const TEXT = {
   loading: 'Carregando sua lista…',
@@ -30,7 +29,7 @@ type BootMembers = Pick<Required<ScreensModule>, 'loading' | 'preparing' | 'erro
 export function bootMembers(w: World, S: () => World['Screens']): BootMembers {
   const doc = () => w.env.doc;
   const esc = (v: unknown) => S().esc(v);
-  const mark = (cls: string) => (S().m.brandMark as BrandHelpers['brandMark'])(cls);
+  const mark = (cls: string) => S().m.brandMark(cls);
   let waitTimer: TimerId | null = null;
 
   function draw(html: string): HTMLElement | null {

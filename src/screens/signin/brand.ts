@@ -3,7 +3,7 @@
 // arrives later is swapped into those images by `applyBrand`.
 
 import type { World } from '../../core/world';
-import type { ScreensModule } from '../types';
+import type { ScreensM, ScreensModule } from '../types';
 import { apiBase, conf, siteOf } from '../../core/config';
 import { esc, safeUrl } from '../../core/markup';
 
@@ -16,12 +16,7 @@ export const RAIL_MARK = 'img/app-mark.png';
 export interface BrandRecord { logo: string | null }
 
 type BrandMembers = Pick<Required<ScreensModule>, 'loadBrand' | 'applyBrand'>;
-export interface BrandHelpers {
-  brandMark(cls?: string): string;
-  panelUrl(): string;
-  /** The logo address every brand image should show now. */
-  brandLogo(): string;
-}
+type BrandHelpers = Pick<ScreensM, 'brandMark' | 'panelUrl' | 'brandLogo'>;
 
 export const appName = (w: World): string => conf(w.CONFIG, 'APP_NAME');
 
@@ -40,7 +35,7 @@ export function brandParts(w: World, S: () => ScreensModule): { members: BrandMe
     brandLogo: () => record().logo || (w.host.isLite() ? LITE_LOGO : BUILT_IN_LOGO),
 
     brandMark(cls = '') {
-      const src = (S().m.brandLogo as BrandHelpers['brandLogo'])();
+      const src = S().m.brandLogo();
       return '<img class="brand-logo' + (cls ? ' ' + esc(cls) : '') + '" src="' + esc(src) + '" alt="' + esc(appName(w)) + '">';
     },
 
@@ -52,7 +47,7 @@ export function brandParts(w: World, S: () => ScreensModule): { members: BrandMe
       const d = doc();
       const rail = d.getElementById('tb-brand');
       if (rail) rail.innerHTML = '<img class="rail-mark" src="' + RAIL_MARK + '" alt="' + esc(appName(w)) + '">';
-      const src = (S().m.brandLogo as BrandHelpers['brandLogo'])();
+      const src = S().m.brandLogo();
       d.querySelectorAll<HTMLImageElement>('img.brand-logo').forEach((img) => {
         if (img.getAttribute('src') !== src) img.setAttribute('src', src);
       });

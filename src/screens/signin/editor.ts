@@ -4,20 +4,14 @@
 // typed characters to `kbPress`, which routes them here while `lg-edit` is up.
 
 import type { World } from '../../core/world';
-import type { ScreensModule } from '../types';
-import type { FormHelpers } from './form';
+import type { ScreensM, ScreensModule } from '../types';
 import { editKey, isField, savedValue, type EditState, type FieldName } from './rules';
 
 const TITLE: Record<FieldName, string> = { provider: 'Código ou nome do provedor', user: 'Usuário', pass: 'Senha' };
 const PLACEHOLDER: Record<FieldName, string> = { provider: 'Ex.: 123456 ou meuprovedor', user: 'Usuário', pass: 'Senha' };
 const NEXT: Record<FieldName, string> = { provider: 'lg-user', user: 'lg-pass', pass: 'lg-go' };
 
-export interface EditorHelpers {
-  /** One key for the open field editor. */
-  lgKey(key: string): void;
-  /** The editor's state, or null when no field is being edited. */
-  lgEditing(): EditState | null;
-}
+type EditorHelpers = Pick<ScreensM, 'lgKey' | 'lgEditing'>;
 
 type EditorMembers = Pick<Required<ScreensModule>, 'lgEdit' | 'lgSave'>;
 
@@ -27,7 +21,7 @@ type KbBuilder = (attrs: string, full: boolean) => string;
 export function editorParts(w: World, S: () => ScreensModule): { members: EditorMembers; m: EditorHelpers } {
   const doc = () => w.env.doc;
   const esc = (v: unknown) => S().esc(v);
-  const form = () => S().m as unknown as FormHelpers;
+  const form = () => S().m;
   let editing: EditState | null = null;
 
   function showText(): void {

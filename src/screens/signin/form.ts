@@ -3,9 +3,9 @@
 // the page's life, shared with the add-list screen.
 
 import type { World } from '../../core/world';
-import type { ScreensModule } from '../types';
+import type { ScreensM, ScreensModule } from '../types';
 import { apiBase, conf } from '../../core/config';
-import { appName, type BrandHelpers } from './brand';
+import { appName } from './brand';
 import { FIELDS, type FieldName } from './rules';
 
 export const LG_PROVIDER_KEY = 'lgProvider';
@@ -23,21 +23,14 @@ export type MsgKind = 'err' | 'info' | '';
 const LABEL: Record<FieldName, string> = { provider: 'Provedor', user: 'Usuário', pass: 'Senha' };
 const HINT: Record<FieldName, string> = { provider: 'Código de 6 números ou nome', user: 'Seu usuário', pass: 'Sua senha' };
 
-export interface FormHelpers {
-  lg: SignInForm;
-  /** The inside of one field block, from the form values. */
-  lgFieldHtml(name: FieldName): string;
-  lgRedraw(): void;
-  /** The message line; `field` marks the field it is about. */
-  lgMsg(kind: MsgKind, text: string, field?: FieldName | null): void;
-}
+type FormHelpers = Pick<ScreensM, 'lg' | 'lgFieldHtml' | 'lgRedraw' | 'lgMsg'>;
 
 type FormMembers = Pick<Required<ScreensModule>, 'login' | 'loginForm'>;
 
 export function formParts(w: World, S: () => ScreensModule): { members: FormMembers; m: FormHelpers } {
   const doc = () => w.env.doc;
   const esc = (v: unknown) => S().esc(v);
-  const h = () => S().m as unknown as FormHelpers & BrandHelpers;
+  const h = () => S().m;
 
   function fieldHtml(name: FieldName): string {
     const v = h().lg[name];

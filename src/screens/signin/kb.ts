@@ -5,7 +5,6 @@
 
 import type { World } from '../../core/world';
 import type { ScreensModule } from '../types';
-import type { EditorHelpers } from './editor';
 
 export interface KbRoute {
   name: string;
@@ -19,13 +18,13 @@ export function kbParts(w: World, S: () => ScreensModule): { kbPress(key: string
     {
       name: 'signin',
       when: () => !!w.env.doc.getElementById('lg-edit'),
-      press: (key) => (S().m as unknown as EditorHelpers).lgKey(key),
+      press: (key) => S().m.lgKey(key),
     },
   ];
   return {
     // Called unbound by the key path: no `this`.
     kbPress(key) {
-      const list = (S().m.kbRoutes as KbRoute[] | undefined) ?? [];
+      const list = S().m.kbRoutes;
       const k = String(key);
       for (const r of list) {
         if (r.when(k)) { r.press(k); return; }

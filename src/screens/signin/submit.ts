@@ -2,22 +2,16 @@
 // add-list mode. `busy` holds off a second press while a request runs.
 
 import type { World } from '../../core/world';
-import type { PanelError, Rec } from '../../core/api/types';
+import type { PanelError } from '../../core/api/types';
 import type { ScreensModule } from '../types';
-import { LG_PROVIDER_KEY, type FormHelpers } from './form';
+import { LG_PROVIDER_KEY } from './form';
 import { checkForm, fieldOfError, MSG } from './rules';
-
-/** What the submit calls of the shell; both land with the session and the lists. */
-interface AppSignIn {
-  signedIn?(token: string, fromLogin?: boolean): void;
-  listAdded?(answer: Rec): void;
-}
 
 const asError = (e: unknown): PanelError => (e && typeof e === 'object' ? (e as PanelError) : { message: '' });
 
 export function submitMember(w: World, S: () => ScreensModule): Pick<Required<ScreensModule>, 'lgGo'> {
   const doc = () => w.env.doc;
-  const form = () => S().m as unknown as FormHelpers;
+  const form = () => S().m;
   const button = () => doc().getElementById('lg-go');
 
   function failed(e: unknown, fallback: string): void {
@@ -44,7 +38,7 @@ export function submitMember(w: World, S: () => ScreensModule): Pick<Required<Sc
         return;
       }
       const api = w.API;
-      const app = w.App as unknown as AppSignIn;
+      const app = w.App;
       const add = lg.mode === 'add';
       if (!api) { failed(null, add ? MSG.addFailed : MSG.failed); return; }
       lg.busy = true;
@@ -69,7 +63,7 @@ export function submitMember(w: World, S: () => ScreensModule): Pick<Required<Sc
         if (!token) { failed({ message: MSG.noToken }, MSG.noToken); return; }
         lg.user = '';
         lg.pass = '';
-        app.signedIn?.(token, true);
+        app.signedIn(token, true);
       }, (e) => failed(e, MSG.failed));
     },
   };

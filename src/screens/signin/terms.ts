@@ -4,7 +4,6 @@
 
 import type { World } from '../../core/world';
 import type { ScreensModule } from '../types';
-import type { BrandHelpers } from './brand';
 import { appName } from './brand';
 
 export const TERMS_VERSION = '1';
@@ -47,7 +46,7 @@ export function termsMembers(w: World, S: () => ScreensModule): TermsMembers {
       checked = false;
       w.App.setMenu(null);
       const name = appName(w);
-      const today = (S().m.dmy as (u: number) => string)(w.env.now() / 1000);
+      const today = S().m.dmy(w.env.now() / 1000);
       const text = blocks(name).map((b) =>
         Array.isArray(b) ? '<ul>' + b.map((li) => '<li>' + esc(li) + '</li>').join('') + '</ul>' : '<p>' + esc(b) + '</p>',
       ).join('');
@@ -55,7 +54,7 @@ export function termsMembers(w: World, S: () => ScreensModule): TermsMembers {
       if (screen) {
         screen.innerHTML =
           '<div class="terms">' +
-            '<div class="act-top">' + (S().m.brandMark as BrandHelpers['brandMark'])('top-logo') + '<span class="act-clock" data-clock></span></div>' +
+            '<div class="act-top">' + S().m.brandMark('top-logo') + '<span class="act-clock" data-clock></span></div>' +
             '<h1>Termo de Uso do ' + esc(name) + '</h1>' +
             '<p class="muted terms-ver">Versão ' + esc(version()) + ' · ' + esc(today) + '</p>' +
             '<div class="terms-text" data-scroll-y="0">' + text + '</div>' +

@@ -108,7 +108,7 @@ export function keypath(w: World): KeyPathPart {
         return;
       }
       // Digits outside text fields zap by number on the live screen and in a live player.
-      if (digit !== null && !textField() && (app as { liveDigit?(d: string): boolean }).liveDigit?.(digit)) { prevent(ev); return; }
+      if (digit !== null && !textField() && app.liveDigit(digit)) { prevent(ev); return; }
       const name = w.Keys.name(ev);
       if (!name) return;
       const field = textField();
