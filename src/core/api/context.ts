@@ -9,7 +9,8 @@ import type { PanelClock } from './clock';
 import type { ResponseCache } from './cache';
 import type { RequestFn } from './request';
 import type { CredsModule } from '../creds';
-import type { DevCatView, PanelError, Rec, TvSharedView } from './types';
+import type { DevCatModule } from '../devcat/types';
+import type { PanelError, Rec, TvSharedView } from './types';
 import { demoError } from './errors';
 import { copy, enc } from './query';
 
@@ -26,14 +27,10 @@ export interface Ctx {
   clock: PanelClock;
 }
 
-function part<T>(w: World, name: keyof World): T | undefined {
-  const v = (w as unknown as Record<string, unknown>)[name];
-  return v && typeof v === 'object' ? (v as T) : undefined;
-}
-
-export const storeOf = (c: Ctx): StoreModule | undefined => part<StoreModule>(c.w, 'Store');
-export const credsOf = (c: Ctx): CredsModule | undefined => part<CredsModule>(c.w, 'Creds');
-export const devCatOf = (c: Ctx): DevCatView | undefined => part<DevCatView>(c.w, 'DevCat');
+// A client built for a test may have a world without the store.
+export const storeOf = (c: Ctx): StoreModule | undefined => c.w.Store;
+export const credsOf = (c: Ctx): CredsModule | undefined => c.w.Creds;
+export const devCatOf = (c: Ctx): DevCatModule | undefined => c.w.DevCat;
 
 export function tvSharedOf(c: Ctx): TvSharedView | undefined {
   try {

@@ -3,7 +3,8 @@
 // guide and the day table are read from the provider when the device reaches
 // it, else through the panel.
 
-import type { ApiModule, DevCatView, GuideEntry, GuideMap } from './types';
+import type { DevCatModule } from '../devcat/types';
+import type { ApiModule, GuideEntry, GuideMap } from './types';
 import { type Ctx, demoValue, devCatOf, plQuery, restore } from './context';
 import { asPanelError, plainError } from './errors';
 import { needList, needRec } from './request';
@@ -18,7 +19,7 @@ type GuideOps = Pick<ApiModule, 'epg' | 'epgLote' | 'epgGuia' | 'epgDay'>;
 export function guideOps(c: Ctx): GuideOps {
   const idsPart = (ids: string[]): string => ids.map(enc).join(',');
 
-  async function directOrPanel<T>(address: string, provider: (dc: DevCatView) => Promise<T>, panel: () => Promise<T>): Promise<T> {
+  async function directOrPanel<T>(address: string, provider: (dc: DevCatModule) => Promise<T>, panel: () => Promise<T>): Promise<T> {
     const dc = devCatOf(c);
     let direct = false;
     try { direct = !!dc && !dc.blocked?.(address) && !!dc.srcOf?.(address); } catch { direct = false; }

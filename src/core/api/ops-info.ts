@@ -43,7 +43,7 @@ export function infoOps(c: Ctx): InfoOps {
       try {
         const dc = devCatOf(c);
         if (!dc?.info) throw plainError('sem ficha');
-        const xi = await dc.info(kind, item);
+        const xi: unknown = await dc.info(kind, item);
         const rec = isRec(xi) ? xi : {};
         const body = {
           info: isRec(rec.info) ? rec.info : {},

@@ -1,5 +1,5 @@
 // Shapes of the panel client: the one error record, the answers callers read,
-// the views of neighbouring modules it calls into, and `ApiModule` itself.
+// the desktop host's shared catalogue it reads, and `ApiModule` itself.
 
 /**
  * The one record every panel operation fails with (a rejected promise, never
@@ -46,18 +46,6 @@ export interface CastEntry { n: string; c: string; img: string }
 export interface BrandAnswer { logo: string | null }
 export interface LiveTicket { base: string; ticket: string; exp: number }
 export interface PersonRef { id?: number | string; n?: string }
-
-/** The few `DevCat` members this client calls (the provider access module). */
-export interface DevCatView {
-  used?(): boolean;
-  reset?(): void;
-  srcOf?(address: string): unknown;
-  blocked?(address: string): boolean;
-  refused?(address: string): unknown;
-  info?(kind: string, item: unknown): Promise<unknown>;
-  epg?(address: string, ids: string[]): Promise<unknown>;
-  epgDay?(address: string, streamId: string, from: number, to: number): Promise<unknown>;
-}
 
 /** The desktop host's shared catalogue, as far as a list refresh uses it. */
 export interface TvSharedView {

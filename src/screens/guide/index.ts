@@ -1,12 +1,12 @@
 // The programme-guide engine and its views, as members of the facade. The
 // parts share one state record; the views call each other through the
-// facade at call time, so a later layer may wrap any of them.
+// facade at call time, so a layer may wrap any of them.
 //
 // Order matters: the stored guide first (every other part waits on it), the
 // loader next (the import and the day guide use its request helper).
 
 import type { World } from '../../core/world';
-import type { ScreensModule } from '../types';
+import type { ScreensM, ScreensModule } from '../types';
 import { createGuideCtx } from './ctx';
 import { guideStore } from './store';
 import { guideLoader } from './loader';
@@ -14,17 +14,10 @@ import { guideXmltv } from './xmltv';
 import { guideDay } from './day';
 import { demoGuide } from './demo';
 import { guideViews } from './views';
-import type { CatalogueItem, DayAnswer, DayDone, EpgNow, GuideChannels, GuideEntry } from './types';
 
-export interface GuideMembers {
-  epgLoad(channels: GuideChannels, done?: () => void): void;
-  xmltvSoon(): void;
-  epgHtml(ch: CatalogueItem): string;
-  epgNow(ch: CatalogueItem): EpgNow | null;
-  epgDay(ch: CatalogueItem, day: number, done?: DayDone): DayAnswer;
-}
+type GuideMembers = Pick<ScreensModule, 'epgLoad' | 'xmltvSoon' | 'epgHtml' | 'epgNow' | 'epgDay'>;
 
-export function guideEngine(w: World, S: () => ScreensModule): { members: GuideMembers; m: { epgList(ch: CatalogueItem): GuideEntry[] } } {
+export function guideEngine(w: World, S: () => ScreensModule): { members: GuideMembers; m: Pick<ScreensM, 'epgList'> } {
   const c = createGuideCtx(w, S);
   const st = guideStore(c);
   const loader = guideLoader(c, st, (list) => demoGuide(c, list));

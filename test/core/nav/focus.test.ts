@@ -3,6 +3,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { bx, page } from './harness';
+import { install } from '../../../src/core/install';
 
 const f = (id: string, l: number, t: number, extra = '') => `<div id="${id}" data-f ${bx(l, t, 100, 100)} ${extra}></div>`;
 
@@ -134,5 +135,55 @@ describe('zones and targets', () => {
   it('focusables lists rendered, not excluded elements in document order', () => {
     const p = page(f('a', 0, 100) + '<div data-f id="h"></div><div aria-hidden="true">' + f('x', 0, 300) + '</div>' + f('b', 0, 500));
     expect(p.nav.focusables(p.$('screen')).map((e) => e.id)).toEqual(['a', 'b']);
+  });
+});
+
+describe('remember', () => {
+  const ROW = `<div id="R" data-scroll-x ${bx(0, 500, 1920, 100)}>` + f('r1', 100, 500) + f('r2', 300, 500) + f('r3', 500, 500) + '</div>';
+  const ZONE = `<div id="Z" data-zone ${bx(0, 100, 400, 300)}>` + f('z1', 100, 150) + f('z2', 100, 250) + '</div>';
+
+  it('a zone resolves to the element it was told to remember, until another is focused in it', () => {
+    const p = page(ZONE + f('o', 900, 150));
+    p.nav.remember(p.$('Z'), p.$('z2'));
+    expect(p.nav.resolveTarget(p.$('Z'))?.id).toBe('z2');
+    p.nav.focus(p.$('z1'));
+    p.nav.focus(p.$('o'));
+    expect(p.nav.resolveTarget(p.$('Z'))?.id).toBe('z1');
+  });
+
+  it('a row entered from above lands on the tile it was told to remember', () => {
+    const p = page(f('top', 120, 200) + ROW);
+    p.nav.remember(p.$('R'), p.$('r3'));
+    expect(p.run('top', ['down'])).toBe('r3');
+  });
+
+  it.each([
+    ['an element outside the zone', 'Z', 'o'],
+    ['the zone itself', 'Z', 'Z'],
+    ['a container that is neither zone nor row', 'W', 'w2'],
+  ])('ignores %s', (_n, container, el) => {
+    const p = page(ZONE + f('o', 900, 150) + `<div id="W">${f('w1', 900, 400)}${f('w2', 900, 600)}</div>`);
+    p.nav.remember(p.$(container), p.$(el));
+    expect(p.nav.resolveTarget(p.$('Z'))?.id).toBe('z1');
+    expect(p.nav.resolveTarget(p.$('W'))?.id).toBe('w1');
+  });
+
+  it('does nothing without a container or an element', () => {
+    const p = page(ZONE);
+    expect(() => { p.nav.remember(null, p.$('z2')); p.nav.remember(p.$('Z'), null); }).not.toThrow();
+    expect(p.nav.resolveTarget(p.$('Z'))?.id).toBe('z1');
+  });
+});
+
+describe('members reached through the object', () => {
+  it('a layer over focus and scrollToFocus is run by enter, first, move and focus', () => {
+    const p = page(`<div id="Z" data-zone ${bx(0, 100, 400, 300)}>` + f('z1', 100, 150) + '</div>' + f('b', 600, 150));
+    const seen: string[] = [];
+    install(p.nav, 'focus', (prev) => (el) => { seen.push('focus:' + (el?.id ?? '')); prev(el); }, 'test');
+    install(p.nav, 'scrollToFocus', (prev) => (el) => { seen.push('scroll:' + el.id); prev(el); }, 'test');
+    p.nav.enter(p.$('Z'));
+    p.nav.move('right');
+    p.nav.first('#z1');
+    expect(seen).toEqual(['focus:z1', 'scroll:z1', 'focus:b', 'scroll:b', 'focus:z1', 'scroll:z1']);
   });
 });

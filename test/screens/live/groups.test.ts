@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { channel, channels, liveWorld } from './rig';
 import type { LiveGroup } from '../../../src/screens/live';
+import { install } from '../../../src/core/install';
 
 // Six channels in catalogue order: two news, two adult, one without genre, one sport.
 const list = [
@@ -55,6 +56,15 @@ describe('live groups', () => {
     const h = liveWorld(list);
     h.S.liveState!.query = 'jornal';
     expect(['fav', 'search', 'g:BR| Esportes', 'g:Outros'].map((g) => h.S.catName!(g))).toEqual(['Favoritos', 'Busca: jornal', 'Esportes', 'Outros']);
+  });
+
+  it("the helpers' label is the facade's, a layer over it included", () => {
+    const h = liveWorld(list);
+    h.S.liveState.query = 'jornal';
+    const groups = ['fav', 'search', 'g:BR| Esportes', 'g:Outros'];
+    expect(groups.map((g) => h.S.m.catName(g))).toEqual(groups.map((g) => h.S.catName(g)));
+    install(h.S, 'catName', (prev) => (cat) => '[' + prev(cat) + ']', 'test');
+    expect(h.S.m.catName('fav')).toBe('[Favoritos]');
   });
 
   it('keeps the 30 most recent channels, newest first, each once', () => {

@@ -112,6 +112,50 @@ describe('day guide', () => {
   });
 });
 
+describe('focusing a day button', () => {
+  /** A day button in the panel, focused as the focus engine does: the focus hook runs. */
+  function focusDay(h: LiveWorld, day: string): void {
+    info(h).insertAdjacentHTML('beforeend', '<div class="day" data-f data-onfocus="1" data-day="' + day + '"></div>');
+    h.focus(info(h).querySelector<HTMLElement>('.day[data-day="' + day + '"]'));
+  }
+
+  it('opens the guide on that day, asks for its table and draws it when it arrives', () => {
+    const h = shown();
+    expect(h.$('#lv-guide')).toBeNull();
+    focusDay(h, '2');
+    expect(h.S.liveState.day).toBe(2);
+    expect(h.$('#lv-guide')).not.toBeNull();
+    const ask = h.dayAsks.find((a) => a.id === 'c0' && a.d === 2 && a.done);
+    expect(ask).toBeDefined();
+    h.days.set('c0|2', [prog(h, 48 * 60, 48 * 60 + 30, 'Depois de amanhã')]);
+    ask!.done!({ list: h.days.get('c0|2')!, wait: false });
+    expect(h.$$('.pg-row .pg-title').map((e) => e.textContent)).toEqual(['Depois de amanhã']);
+  });
+
+  it("today's button opens today's guide without asking for another day", () => {
+    const h = shown();
+    focusDay(h, '0');
+    expect(h.S.liveState.day).toBe(0);
+    expect(h.$('.pg-day')!.textContent).toMatch(/^Hoje, /);
+    expect(h.dayAsks.filter((a) => a.done && a.d !== 0)).toEqual([]);
+  });
+
+  it.each([['4'], ['-4'], ['1.5']])('a button for day %s, not a day of the guide, changes nothing', (day) => {
+    const h = shown();
+    focusDay(h, day);
+    expect(h.S.liveState.day).toBe(0);
+    expect(h.$('#lv-guide')).toBeNull();
+  });
+
+  it('does nothing once the live screen is gone', () => {
+    const h = shown();
+    h.$('#screen')!.innerHTML = '';
+    expect(() => h.S.m.focusDay(1)).not.toThrow();
+    expect(h.S.liveState.day).toBe(0);
+    expect(h.S.liveState.guide).toBe(false);
+  });
+});
+
 describe('focusing a guide row', () => {
   // Opening the guide focuses a row, then the user moves to the third: an answer
   // still waiting lets the user's move ask again, never the panel's own refocus.
