@@ -1,5 +1,5 @@
-// The one seam through which a later layer replaces a member of an earlier
-// module. The replaced member is handed to the new one, so a layer that does
+// The one seam through which a layer replaces a member of a module created
+// before it. The replaced member is handed to the new one, so a layer that does
 // not apply falls back to it; every layer is recorded so tests can see who
 // wrapped what.
 

@@ -99,8 +99,8 @@ const step = <K extends Built>(name: K, make: Make<K>, then?: (w: World) => void
   then ? { name, make, then } : { name, make };
 
 /**
- * The order the page creates everything in. Later modules install
- * themselves over members of earlier ones, so the order is part of the
+ * The order the page creates everything in. A module installs itself over
+ * members of modules created before it, so the order is part of the
  * design: the overlays first (the splash must be up before anything draws),
  * provider access before the panel client (the client hands catalogues and
  * guides over to it), `Screens` before the shell (the shell installs its hooks

@@ -1,5 +1,5 @@
 // The screens facade: one object that owns the catalogue for the page's life
-// and builds every screen. Later layers replace and wrap its members, so each
+// and builds every screen. Layers replace and wrap its members, so each
 // member calls the others through `w.Screens` at call time, never through a
 // reference kept here.
 

@@ -17,7 +17,7 @@ function isRecord(v: unknown): v is ProfileRecord {
 
 /**
  * `self` is the finished store: profile changes go through its members, so a
- * later layer that wraps `useProfile` sees every one of them.
+ * layer that wraps `useProfile` sees every one of them.
  */
 export function createProfiles(scope: Scope, now: () => number, self: () => StoreModule): ProfileMembers {
   const { raw, prefix, memo } = scope;

@@ -1,7 +1,8 @@
 // `Player`: the one media player. It chooses the engine of the host once,
 // opens a stream inside a stage rectangle at a start position, and reports
-// through the caller's listener. The TV and Android engines come in a later
-// build; until then those hosts have no engine and `open` says so.
+// through the caller's listener. There is no TV or Android engine: on those
+// hosts `open` reports `noEngine` to the listener, whose message says that
+// this device has no video player in this version.
 
 import { MARK_SEG } from '../../core/creds/forms';
 import { createBrowserEngine } from '../browser';

@@ -32,8 +32,8 @@ export const isLiveItem = (item: CatalogueItem | null | undefined): boolean =>
 export const secs = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0);
 
 /**
- * Saves a position: through `Sync` once it lands (it writes the store and
- * queues the change), else straight into the store with the series fields
+ * Saves a position: through `Sync` when the world has it (it writes the store
+ * and queues the change), else straight into the store with the series fields
  * that the next-episode marker needs. The store keeps no position under a
  * minute and turns one past 95 % into a watched mark.
  */

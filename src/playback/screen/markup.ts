@@ -1,6 +1,7 @@
 // The overlay's markup: the on-screen display with its top row, the seek bar
 // and control row of an on-demand item or the live blocks, then the hidden
-// layers that later parts fill. Every value passes through `esc`.
+// layers (the OK overlay, the zoom, messages, diagnostics, the next-episode
+// card) that their own parts fill when shown. Every value passes through `esc`.
 
 import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';

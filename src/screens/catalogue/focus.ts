@@ -1,7 +1,8 @@
 // The focus hook and paging. The focus engine calls `onFocus` with the newly
 // focused element; the reaction depends on what the element is. Reactions
 // that belong to a screen go through that screen's members on the facade,
-// each checked, so a screen not built yet is simply skipped.
+// each checked, so a reaction whose screen the facade does not have (the
+// grid's, for one) is skipped.
 
 import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';

@@ -1,7 +1,7 @@
 // The live TV screen and its side panel, as members of the facade. Parts
-// call each other through the facade at call time where a later layer may
-// wrap the member (the phone layout, the live player); the window of rows
-// and the panel's focus guard stay inside.
+// call each other through the facade at call time where a layer may wrap
+// the member (the phone layout, the live player); the window of rows and the
+// panel's focus guard stay inside.
 
 import type { World } from '../../core/world';
 import type { ScreensModule } from '../types';

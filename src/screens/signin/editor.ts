@@ -15,9 +15,6 @@ type EditorHelpers = Pick<ScreensM, 'lgKey' | 'lgEditing'>;
 
 type EditorMembers = Pick<Required<ScreensModule>, 'lgEdit' | 'lgSave'>;
 
-/** The keyboard builder of the search screens, when it has landed: row attributes, full layout. */
-type KbBuilder = (attrs: string, full: boolean) => string;
-
 export function editorParts(w: World, S: () => ScreensModule): { members: EditorMembers; m: EditorHelpers } {
   const doc = () => w.env.doc;
   const esc = (v: unknown) => S().esc(v);
@@ -56,8 +53,7 @@ export function editorParts(w: World, S: () => ScreensModule): { members: Editor
     lgEdit(name) {
       if (!isField(name)) return;
       editing = { field: name, text: form().lg[name], shift: false };
-      const kb = S()._kb;
-      const keys = typeof kb === 'function' ? String((kb as KbBuilder)('data-exit-up="stay"', true)) : '';
+      const keys = S()._kb('data-exit-up="stay"', true);
       w.App.dialog(
         '<div class="lg-editor" data-kb>' +
           '<h2 id="lg-edit">' + esc(TITLE[name]) + '</h2>' +

@@ -1,7 +1,7 @@
 // The action table over `data-act`. Enter on the focused element and a click
 // on a focusable element both end here. The rows live by area; each calls its
-// target through the world at call time, so a row whose target has not landed
-// yet does nothing.
+// target through the world at call time, so a row whose target module or
+// member is absent does nothing.
 
 import type { World } from '../../../core/world';
 import type { AppModule } from '../types';
