@@ -8,7 +8,7 @@ import { Window as HappyWindow } from 'happy-dom';
 import { createWorld, type World } from '../../../src/core/world';
 import { createEnv } from '../../../src/core/env';
 import { fakeEnv } from '../../fakes/env';
-import { indexSignatures, looseMembers, readContracts, type Contracts } from './source';
+import { indexSignatures, looseMembers, readContracts, requiredMembers, type Contracts } from './source';
 
 let c: Contracts;
 /** Per module, the members its object has in a world built by the page's own composition. */
@@ -49,6 +49,10 @@ describe('module contracts', () => {
     expect(c.casts.map((s) => s.module + ' as ' + s.member + ' at ' + s.at)).toEqual([]);
   });
 
+  it('a method of a module is replaced only through install, never assigned', () => {
+    expect(c.writes.map((s) => s.module + '.' + s.member + ' at ' + s.at)).toEqual([]);
+  });
+
   it('the table of members still to come lists none that a module defines', () => {
     const landed = c.modules.flatMap((m) => [...listed(m)].filter((x) => defined.get(m)?.has(x)).map((x) => m + '.' + x));
     expect(landed).toEqual([]);
@@ -81,10 +85,10 @@ describe('module contracts', () => {
     expect(twice).toEqual([]);
   });
 
-  it('the members still to come are all in the one table', () => {
-    const files = new Set(c.declarers.filter((d) => d.toCome).map((d) => d.file));
-    expect([...files]).toEqual(['src/core/contracts/to-come.ts']);
-    expect(c.declarers.filter((d) => d.toCome).every((d) => looseMembers([d]).length === d.node.members.length
-      - (d.module === 'Screens' ? 1 : 0))).toBe(true);
+  it('the members still to come are all in the one table, each optional', () => {
+    const table = c.declarers.filter((d) => d.toCome);
+    expect(new Set(table.map((d) => d.file))).toEqual(new Set(['src/core/contracts/to-come.ts']));
+    // `m` only carries the helpers of `Screens` still to come.
+    expect(requiredMembers(table)).toEqual(['Screens.m']);
   });
 });

@@ -31,6 +31,8 @@ export interface Contracts {
   sites: Site[];
   /** Places where a module object is cast to a type that is not its own. */
   casts: Site[];
+  /** Places where a method of a module is assigned rather than installed. */
+  writes: Site[];
 }
 
 function sourceFiles(dir: string, out: string[] = []): string[] {
@@ -133,6 +135,7 @@ export function readContracts(): Contracts {
 
   const sites: Site[] = [];
   const casts: Site[] = [];
+  const writes: Site[] = [];
   for (const sf of prog.getSourceFiles()) {
     if (!sf.fileName.startsWith(SRC) || sf.fileName === TO_COME) continue;
     const at = (n: ts.Node) => relative(ROOT, sf.fileName) + ':' + (sf.getLineAndCharacterOfPosition(n.getStart()).line + 1);
@@ -140,6 +143,11 @@ export function readContracts(): Contracts {
       if (ts.isPropertyAccessExpression(n)) {
         const module = moduleOf(checker.getTypeAtLocation(n.expression));
         if (module) sites.push({ module, member: n.name.text, at: at(n) });
+        const parent = n.parent;
+        const assigned = ts.isBinaryExpression(parent) && parent.left === n && parent.operatorToken.kind >= ts.SyntaxKind.FirstAssignment
+          && parent.operatorToken.kind <= ts.SyntaxKind.LastAssignment;
+        const method = (checker.getSymbolAtLocation(n.name)?.getDeclarations() ?? []).some(ts.isMethodSignature);
+        if (module && assigned && method) writes.push({ module, member: n.name.text, at: at(n) });
       } else if (ts.isElementAccessExpression(n) && ts.isStringLiteralLike(n.argumentExpression)) {
         const module = moduleOf(checker.getTypeAtLocation(n.expression));
         if (module) sites.push({ module, member: n.argumentExpression.text, at: at(n) });
@@ -159,7 +167,7 @@ export function readContracts(): Contracts {
     };
     visit(sf);
   }
-  return { modules, declarers, toCome, declared, sites, casts };
+  return { modules, declarers, toCome, declared, sites, casts, writes };
 }
 
 /** Members declared optional, and index signatures, in the declarers given. */
@@ -172,6 +180,13 @@ export function looseMembers(declarers: Declarer[]): string[] {
     }
   }
   return out;
+}
+
+/** Members declared without `?` in the declarers given. */
+export function requiredMembers(declarers: Declarer[]): string[] {
+  return declarers.flatMap((d) => d.node.members
+    .filter((m) => (ts.isPropertySignature(m) || ts.isMethodSignature(m)) && !m.questionToken)
+    .map((m) => d.module + '.' + (m.name?.getText() ?? '')));
 }
 
 /** Index signatures in the declarers given. */
