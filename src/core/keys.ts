@@ -59,5 +59,5 @@ export function createKeys(host: Host): KeysModule {
         // Off the television, or a platform that refuses: the keys just stay unregistered.
       }
     },
-  };
+  } satisfies KeysModule;
 }

@@ -68,6 +68,6 @@ export function createAPI(w: World): ApiModule {
     ...infoOps(ctx),
     ...castOps(ctx),
     ...guideOps(ctx),
-  };
+  } satisfies ApiModule;
   return api;
 }

@@ -44,7 +44,7 @@ export function createDevCat(w: World): DevCatModule {
     reg.early.set(key, early);
   }
 
-  const dc: DevCatModule = {
+  const dc = {
     load(source, kind: LoadKind) {
       const src = toSource(source);
       if (!src) return Promise.reject({ list: true, message: NO_SOURCE } as ProviderError);
@@ -82,7 +82,7 @@ export function createDevCat(w: World): DevCatModule {
     xmltv: (source) => xmltv(c, source),
     xmltvParse,
     xname,
-  };
+  } satisfies DevCatModule;
   return dc;
 }
 

@@ -9,7 +9,7 @@ export interface DeviceModule {
 }
 
 export function createDevice(): DeviceModule {
-  return { sha256 };
+  return { sha256 } satisfies DeviceModule;
 }
 
 export { sha256 } from './sha256';

@@ -17,7 +17,7 @@ export function createLoader(env: Env): LoaderModule {
   let hideT: TimerId | null = null;
   const el = () => env.doc.getElementById('vesk-carrega');
 
-  const api: LoaderModule = {
+  const api = {
     mostrar() {
       const e = el();
       if (!e) return;
@@ -46,6 +46,6 @@ export function createLoader(env: Env): LoaderModule {
       env.clearTimeout(hideT);
       hideT = env.setTimeout(() => { hideT = null; e.classList.remove('lc-on'); }, FADE_MS);
     },
-  };
+  } satisfies LoaderModule;
   return api;
 }

@@ -120,7 +120,7 @@ export function createSplash(d: SplashDeps): SplashModule {
     attempt(false);
   }
 
-  const api: SplashModule = {
+  const api = {
     iniciar(given) {
       if (started) return;
       el = given || env.doc.getElementById('vesk-abertura');
@@ -173,6 +173,6 @@ export function createSplash(d: SplashDeps): SplashModule {
 
     ativa: () => started && !removed,
     img: () => '',
-  };
+  } satisfies SplashModule;
   return api;
 }

@@ -23,7 +23,7 @@ export function createStore(w: Pick<World, 'env' | 'CONFIG'>): StoreModule {
   const profiles = createProfiles(scope, now, () => store);
   const deviceId = createDevice(scope, env);
 
-  const store: StoreModule = {
+  const store = {
     scopedKeys: SCOPED_KEYS,
     minPos: MIN_POS,
     listSegment: () => scope.segment(),
@@ -37,7 +37,7 @@ export function createStore(w: Pick<World, 'env' | 'CONFIG'>): StoreModule {
     deviceId,
     ...createFavs(scope),
     ...createProgress(scope, now),
-  };
+  } satisfies StoreModule;
   return store;
 }
 
