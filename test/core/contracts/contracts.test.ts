@@ -58,6 +58,12 @@ describe('module contracts', () => {
     expect(landed).toEqual([]);
   });
 
+  it('the table lists only members some caller reaches', () => {
+    const reached = new Set(c.sites.map((s) => s.module + '.' + s.member));
+    const idle = [...c.toCome].flatMap(([m, list]) => list.filter((x) => !reached.has(m + '.' + x)).map((x) => m + '.' + x));
+    expect(idle).toEqual([]);
+  });
+
   it("each module object has exactly the members of its interface", () => {
     const off: string[] = [];
     for (const m of c.modules) {
