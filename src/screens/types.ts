@@ -19,9 +19,11 @@ import type { Quality, TimeWindow } from './live/text';
 import type { MsgKind, SignInForm } from './signin/form';
 import type { EditState, FieldName } from './signin/rules';
 import type { KbRoute } from './signin/kb';
+import type { Html } from '../core/markup';
 
 export type { CatalogueItem, CatalogueLists };
 
+/** A backdrop's class and its style text (escaped where it goes into markup). */
 export interface BackdropFace { cls: string; style: string }
 
 /** A paged list of a screen (the grid, the live channel rows). */
@@ -45,14 +47,14 @@ export interface ScreensM {
   recentWatch(): CatalogueItem[];
   // Formatting and artwork.
   norm(value: unknown): string;
-  metaLine(values: unknown): string;
+  metaLine(values: unknown): Html;
   dmy(unix: unknown): string;
   seasonsLabel(series: CatalogueItem | null | undefined): string;
   weekdays: readonly string[];
   hueFor(text: string): number;
   backdropStyle(item: CatalogueItem | null | undefined, info?: { backdrop?: unknown } | null): BackdropFace;
   swapInBackdrop(el: HTMLElement, item: CatalogueItem | null | undefined, info?: { backdrop?: unknown } | null): void;
-  icons: Readonly<Record<string, string>>;
+  icons: Readonly<Record<string, Html>>;
   // Focus reactions of the screens that own the elements (the facade's `onFocus` calls them).
   focusSearch(el: HTMLElement): void;
   /** A day button got the focus: the live side panel switches to that day. */
@@ -65,7 +67,7 @@ export interface ScreensM {
   /** The sign-in form's values. */
   lg: SignInForm;
   /** The inside of one field block, from the form values. */
-  lgFieldHtml(name: FieldName): string;
+  lgFieldHtml(name: FieldName): Html;
   lgRedraw(): void;
   /** The message line; `field` marks the field it is about. */
   lgMsg(kind: MsgKind, text: string, field?: FieldName | null): void;
@@ -75,7 +77,7 @@ export interface ScreensM {
   lgEditing(): EditState | null;
   /** Where a key of an on-screen keyboard goes: the first route whose `when` holds takes it. */
   kbRoutes: KbRoute[];
-  brandMark(cls?: string): string;
+  brandMark(cls?: string): Html;
   panelUrl(): string;
   /** The logo address every brand image should show now. */
   brandLogo(): string;
@@ -96,14 +98,14 @@ export interface ScreensM {
   epCaption(ep: CatalogueItem): string;
   /** An episode card's caption; `version` tells apart episodes that share a number. */
   episodeTitle(ep: CatalogueItem, version?: number): string;
-  detailMeta(item: CatalogueItem, info?: InfoRecord | null): string;
-  metaChips(item: CatalogueItem, info?: InfoRecord | null, extra?: ExtraRecord | null): string;
+  detailMeta(item: CatalogueItem, info?: InfoRecord | null): Html;
+  metaChips(item: CatalogueItem, info?: InfoRecord | null, extra?: ExtraRecord | null): Html;
   castOf(info: InfoRecord | null | undefined, extra: ExtraRecord | null | undefined): CastEntry[];
-  personHtml(entry: CastEntry): string;
-  crewLine(item: CatalogueItem, info?: InfoRecord | null, extra?: ExtraRecord | null): string;
+  personHtml(entry: CastEntry): Html;
+  crewLine(item: CatalogueItem, info?: InfoRecord | null, extra?: ExtraRecord | null): Html;
   aboutRows(item: CatalogueItem, info?: InfoRecord | null, extra?: ExtraRecord | null): [string, string][];
-  certBadge(cert: unknown): string;
-  stars(rating: unknown): string;
+  certBadge(cert: unknown): Html;
+  stars(rating: unknown): Html;
   personTitles(person: unknown): Promise<PersonTitles | null>;
   setCast(list: unknown): void;
   castFind(text: unknown): PersonRef | null;
@@ -139,8 +141,8 @@ export interface ScreensM {
   /** The focusable row of a channel, when the window of rows holds it. */
   channelRow(id: string): HTMLElement | null;
   channelNow(ch: CatalogueItem): ChannelNow | null;
-  channelTile(ch: CatalogueItem): string;
-  channelTimeline(ch: CatalogueItem, win?: TimeWindow): string;
+  channelTile(ch: CatalogueItem): Html;
+  channelTimeline(ch: CatalogueItem, win?: TimeWindow): Html;
   parseQuality(name: unknown): Quality;
   timelineWindow(t: number): TimeWindow;
 }
@@ -160,7 +162,7 @@ export interface ScreensModule {
   mins(seconds: unknown): string;
   hhmm(unix: unknown): string;
   niceCase(text: unknown): string;
-  /** Attribute-ready style text for a poster face. */
+  /** Style text for a poster face (escaped where it goes into markup). */
   art(item: CatalogueItem | null | undefined): string;
   adultLocked(genre: unknown): boolean;
   adultLock(): void;
@@ -207,8 +209,8 @@ export interface ScreensModule {
   home(): void;
   heroKey(name: string): boolean;
   nfFocus(el: HTMLElement): void;
-  posterHtml(item: CatalogueItem, opts?: PosterOpts): string;
-  rowHtml(title: string, items: CatalogueItem[], opts?: RowOpts, extra?: RowExtra): string;
+  posterHtml(item: CatalogueItem, opts?: PosterOpts): Html;
+  rowHtml(title: string, items: CatalogueItem[], opts?: RowOpts, extra?: RowExtra): Html;
   // detail and person pages
   detail(id: unknown): void;
   person(rec: unknown): void;
@@ -221,13 +223,13 @@ export interface ScreensModule {
   // programme-guide engine and guide views
   epgLoad(channels: GuideChannels, done?: () => void): void;
   xmltvSoon(): void;
-  epgHtml(ch: CatalogueItem): string;
+  epgHtml(ch: CatalogueItem): Html;
   epgNow(ch: CatalogueItem): EpgNow | null;
   epgDay(ch: CatalogueItem, day: number, done?: DayDone): DayAnswer;
   // search and the on-screen keyboard
   searchScreen(): void;
   /** The keyboard builder: the zone's attributes (its exits), full layout or compact. */
-  _kb(attrs: string, full: boolean): string;
+  _kb(attrs: Html, full: boolean): Html;
   kbPress(key: string): void;
   gsQuery(): string;
   kbSet(text: string): void;
@@ -258,8 +260,8 @@ export interface ScreensModule {
   previewRect(): { x: number; y: number; w: number; h: number } | null;
   previewState(id?: string | null, state?: string, message?: string): void;
   pushRecentChannel(id: string): void;
-  chLogo(ch: CatalogueItem): string;
-  loader(): string;
+  chLogo(ch: CatalogueItem): Html;
+  loader(): Html;
   stopPreview(): void;
   previewOn(): boolean;
   autoPreview(channelEl: HTMLElement): void;
@@ -267,7 +269,7 @@ export interface ScreensModule {
   favChanged(id: string): void;
   dayStep(d: number): void;
   drawLivePanel(ch: CatalogueItem | null): void;
-  dayGuideHtml(ch: CatalogueItem | null): string;
-  nowPanelHtml(ch: CatalogueItem | null): string;
+  dayGuideHtml(ch: CatalogueItem | null): Html;
+  nowPanelHtml(ch: CatalogueItem | null): Html;
   fitUpcoming(panel: HTMLElement): void;
 }

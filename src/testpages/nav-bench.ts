@@ -5,7 +5,7 @@
 import type { World } from '../core/world';
 import { createEnv } from '../core/env';
 import { createHost } from '../core/host';
-import { esc } from '../core/markup';
+import { esc, setHtml, trusted } from '../core/markup';
 import { createNav } from '../core/nav';
 import type { Direction } from '../core/nav/types';
 
@@ -45,7 +45,8 @@ function start(win: Window & typeof globalThis): NavBench {
   w.Nav = nav;
   const doc = win.document;
   const screen = new URLSearchParams(win.location.search).get('screen');
-  (doc.getElementById('screen') as HTMLElement).innerHTML = screen === 'list' ? list() : wall();
+  // The wall and the list are this page's own fixed markup.
+  setHtml(doc.getElementById('screen') as HTMLElement, trusted(screen === 'list' ? list() : wall()));
   nav.first('#screen [data-f]');
   const bench: NavBench = { times: [], moved: 0 };
   win.addEventListener('keydown', (ev) => {

@@ -3,6 +3,7 @@ import { deferred, settle, type Deferred } from '../fakes/deferred';
 import { testWorld, drawInto, type TestWorld } from '../fakes/world';
 import { DEMO_TOKEN } from '../../src/core/api';
 import type { PanelError } from '../../src/core/api/types';
+import { trusted } from '../../src/core/markup';
 
 type Fn = (...a: unknown[]) => unknown;
 type Bag = Record<string, unknown>;
@@ -412,7 +413,7 @@ describe('play', () => {
   ])('%s with a dialog shown: %s stops the countdown first', (act, shown, want) => {
     const { tw, calls } = playRig();
     tw.w.App.resumeCountdownStop = () => { calls.push('stop'); };
-    if (shown) tw.w.App.dialog('<button data-f data-act="play-resume" data-id="m1">Continuar</button>');
+    if (shown) tw.w.App.dialog(trusted('<button data-f data-act="play-resume" data-id="m1">Continuar</button>'));
     const close = tw.w.App.closeDialog;
     tw.w.App.closeDialog = () => { calls.push('close'); close(); };
     press(tw, act, { 'data-id': 'm1' });
@@ -439,7 +440,7 @@ describe('logout', () => {
     app.stopPing = () => seen.push('stopPing');
     app.releaseProfile = (atExit: boolean) => { seen.push('release:' + atExit + ' with ' + tw.w.Store.get('token', '')); return Promise.reject({}); };
     app.startSession = () => seen.push('startSession');
-    tw.w.App.dialog('<button data-f data-act="logout">Sair</button>');
+    tw.w.App.dialog(trusted('<button data-f data-act="logout">Sair</button>'));
     press(tw, 'logout');
     expect(seen).toEqual(['stopPing', 'release:false with tok', 'logout with tok', 'startSession']);
     expect([tw.w.Store.get('token', null), tw.w.Store.get('pl', null), tw.w.Store.get('signedOut', null)]).toEqual([null, null, true]);

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { testWorld, drawInto } from '../fakes/world';
 import { fitStage, gridCss, dateText, clockText, speedText } from '../../src/shell/app/stage';
+import { trusted } from '../../src/core/markup';
 
-const box = '<h2>Pergunta</h2><div class="actions"><button data-f data-act="a" class="btn">A</button><button data-f data-act="close-dialog" class="btn">B</button></div>';
+const box = trusted('<h2>Pergunta</h2><div class="actions"><button data-f data-act="a" class="btn">A</button><button data-f data-act="close-dialog" class="btn">B</button></div>');
 
 describe('dialogs', () => {
   it('focuses the selected button, and on close gives the focus back', () => {
@@ -21,7 +22,7 @@ describe('dialogs', () => {
     const tw = testWorld();
     drawInto(tw, '<div data-f id="tile">t</div>');
     tw.w.App.dialog(box);
-    tw.w.App.dialog('<h2>Outra</h2><button data-f data-act="close-dialog">ok</button>');
+    tw.w.App.dialog(trusted('<h2>Outra</h2><button data-f data-act="close-dialog">ok</button>'));
     tw.w.App.closeDialog();
     expect(tw.w.Nav.current()?.id).toBe('tile');
   });
@@ -47,7 +48,7 @@ describe('dialogs', () => {
     drawInto(tw, '<div id="acc"><div data-f data-k="pset">p</div></div>');
     const redrawn: string[] = [];
     tw.w.App.renderAccountFromCache = (opt) => { redrawn.push(opt); };
-    tw.w.App.dialog('<div class="pset"><button data-f>x</button></div>');
+    tw.w.App.dialog(trusted('<div class="pset"><button data-f>x</button></div>'));
     tw.w.App.closeDialog();
     expect(redrawn).toEqual(['pset']);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testWorld, drawInto, type TestWorld } from '../fakes/world';
+import { trusted } from '../../src/core/markup';
 
 const names = (tw: TestWorld) => tw.w.App.history().map((e) => e.name);
 
@@ -68,7 +69,7 @@ describe('goBack, first rule wins', () => {
     withScreens(tw);
     tw.w.App.go('home');
     tw.w.App.go('detail', 'm1');
-    tw.w.App.dialog('<h2>x</h2><div class="actions"><button data-f data-act="close-dialog">ok</button></div>');
+    tw.w.App.dialog(trusted('<h2>x</h2><div class="actions"><button data-f data-act="close-dialog">ok</button></div>'));
     tw.w.App.goBack();
     expect(tw.w.App.dialogShown()).toBe(false);
     expect(names(tw)).toEqual(['home', 'detail']);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { deferred, settle, type Deferred } from '../fakes/deferred';
 import { testWorld, type TestWorld } from '../fakes/world';
 import type { PanelError } from '../../src/core/api/types';
+import { trusted } from '../../src/core/markup';
 
 
 /** A session over fake screens: every catalogue load is a promise the test settles. */
@@ -203,7 +204,7 @@ describe('access check', () => {
     const r = rig();
     signed(r);
     r.setMe(() => Promise.reject({ message: 'x', auth: true }));
-    r.tw.w.App.dialog('<button data-f data-act="close-dialog">x</button>');
+    r.tw.w.App.dialog(trusted('<button data-f data-act="close-dialog">x</button>'));
     r.tw.w.App.checkAccess!();
     await settle();
     expect(r.tw.w.App.dialogShown()).toBe(false);

@@ -11,6 +11,7 @@
 
 import type { CatalogueItem } from '../catalogue/item';
 import type { KeyEventLike } from '../../shell/app/types';
+import type { Html } from '../markup';
 
 /** One provider list of the account record. */
 export interface AccountList { id?: unknown; name?: unknown; user?: unknown }
@@ -121,7 +122,8 @@ export interface ToCome {
     topAvatar?(): void;
     pfAv?(av: number): void;
     pfSave?(): ProfileDraft | false | null | undefined;
-    avatar?(av: number): string;
+    /** An avatar's markup. */
+    avatar?(av: number): Html;
     m: {
       // movie and series grid
       appendGridPage?(): void;

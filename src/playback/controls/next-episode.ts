@@ -5,7 +5,7 @@
 import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
-import { cssUrl } from '../../core/markup';
+import { cssUrl, html, joinHtml, NO_HTML, setHtml } from '../../core/markup';
 import type { Kit } from '../screen/kit';
 import { saveComplete, secs } from '../screen/kit';
 import type { PlayerControlMembers, PlayerState } from '../screen/types';
@@ -40,7 +40,7 @@ export function nextEpisodeParts(w: World, st: PlayerState, k: Kit): NextMembers
     if (!card) return;
     const cur = w.Nav.current();
     const lost = !cur || card.contains(cur);
-    card.innerHTML = '';
+    setHtml(card, NO_HTML);
     card.classList.add('hidden');
     if (lost) {
       const main = byId('player')?.querySelector<HTMLElement>('.ctrl.main');
@@ -84,20 +84,20 @@ export function nextEpisodeParts(w: World, st: PlayerState, k: Kit): NextMembers
       const card = byId('nxe');
       const nx = s ? A().nextEpisodeOf(s.item) : null;
       if (!s || !card || !nx) return;
-      const esc = S().esc;
       const info = infoOf(nx);
       const still = cssUrl(textOf(info.image) || textOf(info.still));
       const series = s.item.seriesId ? S().find(s.item.seriesId) : null;
-      const face = still ? esc('background-image:' + still) : S().art(series || nx);
+      const face = still ? 'background-image:' + still : S().art(series || nx);
       const title = textOf(info.title) || nx.title || 'Episódio ' + (nx.number ?? '');
       const plot = shorten(textOf(info.plot) || textOf(nx.plot));
-      card.innerHTML = '<div class="nxe-pic" style="' + face + '"><span class="nxe-se">' +
-        esc('T' + (Number(nx.season) || 1) + ' · E' + (nx.number ?? '?')) + '</span></div>' +
-        '<div class="nxe-body"><p class="nxe-eyebrow">Próximo episódio</p><h3 class="nxe-title">' + esc(title) + '</h3>' +
-        (plot ? '<p class="nxe-plot">' + esc(plot) + '</p>' : '') +
-        '<div class="nxe-btns" data-trap-x><button class="ctrl nxe-go" data-f data-pact="nxe-go"><span class="nxe-fill" id="nxe-fill"></span>' +
-        '<span class="nxe-lb">▶ Assistir agora · <span id="nxe-sec">' + NEXT_AT_S + ' s</span></span></button>' +
-        '<button class="ctrl nxe-off" data-f data-pact="nxe-off">Assistir créditos</button></div></div>';
+      setHtml(card, joinHtml([
+        html`<div class="nxe-pic" style="${face}"><span class="nxe-se">${'T' + (Number(nx.season) || 1) + ' · E' + (nx.number ?? '?')}</span></div>`,
+        html`<div class="nxe-body"><p class="nxe-eyebrow">Próximo episódio</p><h3 class="nxe-title">${title}</h3>`,
+        plot ? html`<p class="nxe-plot">${plot}</p>` : NO_HTML,
+        html`<div class="nxe-btns" data-trap-x><button class="ctrl nxe-go" data-f data-pact="nxe-go"><span class="nxe-fill" id="nxe-fill"></span>`,
+        html`<span class="nxe-lb">▶ Assistir agora · <span id="nxe-sec">${NEXT_AT_S} s</span></span></button>`,
+        html`<button class="ctrl nxe-off" data-f data-pact="nxe-off">Assistir créditos</button></div></div>`,
+      ]));
       card.classList.remove('hidden');
       if (st.next) st.next.shown = true;
       if (!osdShown()) w.Nav.focus(card.querySelector<HTMLElement>('.nxe-go'));

@@ -24,7 +24,6 @@ export interface LiveCtx {
   find(id: unknown): CatalogueItem | null;
   /** A call into another module: a throw there never reaches the key path. */
   guard<T>(fn: () => T, def: T): T;
-  esc(v: unknown): string;
 }
 
 export function liveCtx(w: World): LiveCtx {
@@ -44,7 +43,6 @@ export function liveCtx(w: World): LiveCtx {
     byId: (id) => w.env.doc.getElementById(id),
     find: (id) => c.guard(() => (typeof id === 'string' && id ? w.Screens.find(id) : null), null),
     guard(fn, def) { try { return fn(); } catch { return def; } },
-    esc: (v) => w.Screens.esc(v),
   };
   return c;
 }

@@ -3,6 +3,7 @@
 
 import { conf } from '../../core/config';
 import type { LiveCtx } from './ctx';
+import { html, setHtml } from '../../core/markup';
 import type { LivePlaybackMembers } from './types';
 
 export const DIAG_MS = 1000;
@@ -66,14 +67,11 @@ export function diagParts(c: LiveCtx): Pick<LivePlaybackMembers, 'toggleDiag' | 
       const el = c.byId('diag');
       const s = stats();
       if (!el) return;
-      const esc = c.esc;
-      const rows = s ? c.A().diagRows(s) : [];
-      let h = '<h3 class="diag-h">Diagnóstico</h3>';
-      for (const [label, value] of rows) h += '<div class="diag-r"><span>' + esc(label) + '</span> <b>' + esc(value) + '</b></div>';
+      const rows = (s ? c.A().diagRows(s) : []).map(([label, value]) => html`<div class="diag-r"><span>${label}</span> <b>${value}</b></div>`);
       const bits = s ? num(s.bitrate) : null;
       const speed = s ? num(s.speed) : null;
-      if (bits && speed && speed * 8 < bits * SPEED_MARGIN) h += '<p class="diag-warn">' + esc(SLOW_WARNING) + '</p>';
-      el.innerHTML = h;
+      const slow = !!bits && !!speed && speed * 8 < bits * SPEED_MARGIN;
+      setHtml(el, html`<h3 class="diag-h">Diagnóstico</h3>${rows}${slow ? html`<p class="diag-warn">${SLOW_WARNING}</p>` : ''}`);
     },
 
     diagRows(s) {

@@ -1,9 +1,12 @@
 // Line drawings of the OK bar, on a 24-unit square.
 
-const svg = (d: string) =>
-  '<svg viewBox="0 0 24 24" width="34" height="34" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">' + d + '</svg>';
+import { trusted, type Html } from '../../core/markup';
 
-export const BAR_ICONS: Readonly<Record<string, string>> = {
+/** Our own fixed drawings. */
+const svg = (d: string): Html => trusted(
+  '<svg viewBox="0 0 24 24" width="34" height="34" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">' + d + '</svg>');
+
+export const BAR_ICONS: Readonly<Record<string, Html>> = {
   ch: svg('<rect x="3" y="6" width="18" height="13" rx="2"/><path d="M8 2l4 4 4-4"/>'),
   fav: svg('<path d="M12 3l2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z"/>'),
   pg: svg('<rect x="3" y="4" width="18" height="17" rx="2"/><path d="M3 9h18M8 2v4M16 2v4M7 13h4M7 17h7"/>'),

@@ -5,6 +5,7 @@ import type { CatalogueItem } from '../../core/catalogue/item';
 import type { GuideChannels } from '../../screens/guide/types';
 import type { LiveGroup } from '../../screens/live';
 import type { LiveCtx } from './ctx';
+import { NO_HTML, setHtml, type Html } from '../../core/markup';
 import { channelPanelHtml, dayTab, guidePanelHtml, type Fmt, windowStart, zoomPanelHtml } from './ok-markup';
 import { CH_ROWS, PG_DAYS, ZOOMS, type OkState } from './types';
 
@@ -60,7 +61,7 @@ export function panelParts(c: LiveCtx, fmt: () => Fmt, redraw: () => void) {
       c.guard(() => load(want, () => {
         if (playing() !== ch) return;
         const box = c.byId('osd-epg');
-        if (box && typeof S().epgHtml === 'function') box.innerHTML = c.guard(() => S().epgHtml!(ch), '');
+        if (box && typeof S().epgHtml === 'function') setHtml(box, c.guard(() => S().epgHtml!(ch), NO_HTML));
         if ((c.pst().ok as OkState | null)?.panel === 'ch') redraw();
       }), undefined);
     },
@@ -82,7 +83,7 @@ export function panelParts(c: LiveCtx, fmt: () => Fmt, redraw: () => void) {
       ok.ci = indexIn(list(next), playing()?.id);
     },
 
-    channelsHtml(ok: OkState): string {
+    channelsHtml(ok: OkState): Html {
       const ch = playing();
       const l = list(ok.cat);
       const from = windowStart(ok.ci, l.length, CH_ROWS);
@@ -90,16 +91,16 @@ export function panelParts(c: LiveCtx, fmt: () => Fmt, redraw: () => void) {
       const rows = l.slice(from, from + CH_ROWS).map((x) => {
         const now = c.guard(() => s.epgNow?.(x) ?? null, null);
         const title = now?.title || (typeof x.now === 'string' ? x.now : '');
-        return { ch: x, logo: c.guard(() => s.chLogo?.(x) ?? '', ''), title, pct: now && typeof now.pct === 'number' ? now.pct : null };
+        return { ch: x, logo: c.guard(() => s.chLogo?.(x) ?? NO_HTML, NO_HTML), title, pct: now && typeof now.pct === 'number' ? now.pct : null };
       });
       const label = c.guard(() => s.catName?.(ok.cat) ?? ok.cat, ok.cat);
-      return channelPanelHtml(fmt(), { label, count: l.length }, rows, from, ok.ci, ch?.id ?? '');
+      return channelPanelHtml({ label, count: l.length }, rows, from, ok.ci, ch?.id ?? '');
     },
 
     /** The guide panel; a list still on its way redraws once it arrives, if the panel still shows that channel and day. */
-    guideHtml(ok: OkState): string {
+    guideHtml(ok: OkState): Html {
       const ch = playing();
-      if (!ch) return '';
+      if (!ch) return NO_HTML;
       const day = ok.day;
       const ans = c.guard(() => S().epgDay?.(ch, day, (a) => {
         const now = c.pst().ok as OkState | null;
@@ -119,7 +120,7 @@ export function panelParts(c: LiveCtx, fmt: () => Fmt, redraw: () => void) {
       return guidePanelHtml(fmt(), { name: ch.name || '', tabs, day, list: ans.list, sel, now: sec, wait: ans.wait });
     },
 
-    zoomHtml: (): string => zoomPanelHtml(fmt(), readZoom(c)),
+    zoomHtml: (): Html => zoomPanelHtml(readZoom(c)),
 
     /** Moves the zoom one level, stores it and tells the player. */
     zoomBy(dir: number): void {

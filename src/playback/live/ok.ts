@@ -5,6 +5,7 @@
 import type { LiveCtx } from './ctx';
 import { barHtml, FAV_OFF, FAV_ON, GUIDE_LABEL, hintHtml, PREV_LABEL, type BarItem, type Fmt } from './ok-markup';
 import { panelParts, readZoom } from './ok-panels';
+import { NO_HTML, setHtml } from '../../core/markup';
 import { IDLE_MS, type LivePlaybackMembers, type OkKey, type OkState } from './types';
 
 export const FAV_ADDED = 'Canal adicionado aos favoritos';
@@ -19,7 +20,7 @@ type OkMembers = Pick<LivePlaybackMembers,
 
 export function okParts(c: LiveCtx, reload: () => void) {
   const { w, ls } = c;
-  const fmt = (): Fmt => ({ esc: c.esc, hhmm: (t) => c.S().hhmm(t), backKey: w.host.isWeb() ? 'Esc' : '↩' });
+  const fmt = (): Fmt => ({ hhmm: (t) => c.S().hhmm(t), backKey: w.host.isWeb() ? 'Esc' : '↩' });
   const ok = (): OkState | null => (c.pst().ok as OkState | null) ?? null;
   const panels = panelParts(c, fmt, () => c.A().refreshOkOverlay());
 
@@ -109,20 +110,20 @@ export function okParts(c: LiveCtx, reload: () => void) {
       const list = panel === 'ch' || panel === 'pg';
       c.byId('osd-back')?.classList.toggle('focused', !!o && o.k === 'back' && !panel);
       const bar = c.byId('okbar-box');
-      if (bar) { bar.innerHTML = o ? barHtml(fmt(), items(), o) : ''; bar.classList.toggle('hidden', list); }
+      if (bar) { setHtml(bar, o ? barHtml(items(), o) : NO_HTML); bar.classList.toggle('hidden', list); }
       const hint = c.byId('live-hint');
-      if (hint) { hint.innerHTML = c.A().liveHintBar(); hint.classList.toggle('hidden', list); }
+      if (hint) { setHtml(hint, c.A().liveHintBar()); hint.classList.toggle('hidden', list); }
       const okd = c.byId('okd');
       if (okd) {
-        const h = o && panel === 'ch' ? panels.channelsHtml(o) : o && panel === 'pg' ? panels.guideHtml(o) : '';
-        okd.innerHTML = h;
-        okd.classList.toggle('hidden', !h);
+        const h = o && panel === 'ch' ? panels.channelsHtml(o) : o && panel === 'pg' ? panels.guideHtml(o) : NO_HTML;
+        setHtml(okd, h);
+        okd.classList.toggle('hidden', !h.text);
         okd.classList.toggle('okd-pg', panel === 'pg');
       }
       const okz = c.byId('okz');
       if (okz) {
         const on = !!o && panel === 'zoom';
-        okz.innerHTML = on ? panels.zoomHtml() : '';
+        setHtml(okz, on ? panels.zoomHtml() : NO_HTML);
         okz.classList.toggle('hidden', !on);
         if (on) placeZoom(okz);
       }

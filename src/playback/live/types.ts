@@ -3,6 +3,7 @@
 // screen's state record, and keeps the preview and the OK overlay itself.
 
 import type { TimerId } from '../../core/env';
+import type { Html } from '../../core/markup';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import type { PlayerListener } from '../player/types';
 
@@ -71,7 +72,7 @@ export interface LivePlaybackMembers {
   okOverlayKey(name: string): void;
   runOkAction(key: string): void;
   okClick(target: Element): void;
-  liveHintBar(): string;
+  liveHintBar(): Html;
   toggleDiag(): void;
   applyDiag(): void;
   stopDiag(): void;

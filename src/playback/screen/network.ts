@@ -3,10 +3,17 @@
 
 import type { World } from '../../core/world';
 import type { Kit } from './kit';
+import { html, joinHtml } from '../../core/markup';
 import type { PlayerScreenMembers, PlayerState } from './types';
 
 export const NET_BACK_MS = 2000;
 export const NET_OFF_ID = 'net-off';
+
+const NET_OFF_DIALOG = joinHtml([
+  html`<div id="${NET_OFF_ID}"><h2>Sem conexão</h2><p class="muted">A conexão com a internet caiu. `,
+  html`O vídeo fica pausado e continua quando ela voltar.</p><div class="actions">`,
+  html`<button class="btn primary" data-f data-act="close-dialog">OK</button></div></div>`,
+]);
 
 export function networkParts(w: World, st: PlayerState, k: Kit): Pick<PlayerScreenMembers, 'onNetworkChange'> {
   const { A, byId } = k;
@@ -22,9 +29,7 @@ export function networkParts(w: World, st: PlayerState, k: Kit): Pick<PlayerScre
           net.paused = true;
           net.id = app.nowId();
         }
-        app.dialog('<div id="' + NET_OFF_ID + '"><h2>Sem conexão</h2><p class="muted">A conexão com a internet caiu. ' +
-          'O vídeo fica pausado e continua quando ela voltar.</p><div class="actions">' +
-          '<button class="btn primary" data-f data-act="close-dialog">OK</button></div></div>', '[data-act="close-dialog"]');
+        app.dialog(NET_OFF_DIALOG, '[data-act="close-dialog"]');
         return;
       }
       w.env.clearTimeout(net.timer);

@@ -8,10 +8,13 @@ import { resetSeek } from '../controls/seek';
 import type { Kit } from './kit';
 import { isLiveItem, secs } from './kit';
 import { overlayHtml } from './markup';
+import { html, NO_HTML, setHtml, type Html } from '../../core/markup';
 import type { PlayerState, PlayerScreenMembers } from './types';
 
 export const OSD_MS = 4000;
 const SPINNER = 'spinner';
+/** The plain spinner, where the live screen's loader is absent. */
+const RING = html`<div class="rs"></div>`;
 
 /** The overlay is a zone whose edges hold the focus: the screen below must not take it. */
 const ZONE_ATTRS: ReadonlyArray<[string, string]> = [
@@ -57,7 +60,7 @@ export function overlayParts(w: World, st: PlayerState, k: Kit) {
     k.guard(() => S.epgLoad!(list, () => {
       const box = byId('osd-epg');
       if (!box || st.session?.item !== item || typeof S.epgHtml !== 'function') return;
-      box.innerHTML = S.epgHtml(item);
+      setHtml(box, S.epgHtml(item));
     }), undefined);
   }
 
@@ -68,7 +71,7 @@ export function overlayParts(w: World, st: PlayerState, k: Kit) {
     el.id = 'player';
     el.className = 'player ' + (isLiveItem(item) ? 'live' : 'vod');
     for (const [name, value] of ZONE_ATTRS) el.setAttribute(name, value);
-    el.innerHTML = overlayHtml(w, item, !!A().nextEpisodeOf(item));
+    setHtml(el, overlayHtml(w, item, !!A().nextEpisodeOf(item)));
     el.addEventListener('click', onClick);
     const stage = byId('stage');
     // Under the dialog layer and the toast: a lost-network dialog shows above the picture.
@@ -104,13 +107,12 @@ export function overlayParts(w: World, st: PlayerState, k: Kit) {
     playerMessage(text, lines = []) {
       const el = byId('pmsg');
       if (!el) return;
-      if (!text) { el.classList.add('hidden'); el.innerHTML = ''; return; }
+      if (!text) { el.classList.add('hidden'); setHtml(el, NO_HTML); return; }
       const S = w.Screens;
-      const esc = S.esc;
       if (text === SPINNER) {
-        el.innerHTML = k.guard(() => S.loader(), '<div class="rs"></div>');
+        setHtml(el, k.guard(() => S.loader(), RING));
       } else {
-        el.innerHTML = '<p class="pm-text">' + esc(text) + '</p>' + lines.map((l) => '<p class="pm-line">' + esc(l) + '</p>').join('');
+        setHtml(el, html`<p class="pm-text">${text}</p>${lines.map((l) => html`<p class="pm-line">${l}</p>`)}`);
       }
       el.classList.remove('hidden');
     },

@@ -7,6 +7,7 @@ import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
 import { CODES } from '../player/errors';
 import type { Kit } from './kit';
+import { html, joinHtml } from '../../core/markup';
 import { isLiveItem } from './kit';
 import { armDemo, clearItemTimers } from './listener';
 import type { PlayerScreenMembers, PlayerState, PlaySession } from './types';
@@ -98,19 +99,19 @@ export function playParts(w: World, st: PlayerState, k: Kit, build: (item: Catal
       const item = s.find(id) || s.findEp(id);
       const rec = item ? w.Store.progress(item.id) : undefined;
       if (!item || !rec) { app.playItem(id); return; }
-      const esc = s.esc;
       const series = kindOf(item.id) === 'episode' && item.seriesId ? s.find(item.seriesId) : null;
       const title = series ? series.title || series.name || '' : item.title || item.name || '';
       const pct = rec.dur > 0 ? Math.min(100, Math.round((rec.pos / rec.dur) * 100)) : 0;
       const at = 'Parou em ' + s.clock(rec.pos) + (rec.dur > 0 ? ' de ' + s.clock(rec.dur) : '');
-      const ep = series ? '<p class="muted resume-ep">' + esc('Temporada ' + (Number(item.season) || 1) + ' · Episódio ' + (item.number ?? '?')) + '</p>' : '';
+      const ep = series ? html`<p class="muted resume-ep">${'Temporada ' + (Number(item.season) || 1) + ' · Episódio ' + (item.number ?? '?')}</p>` : '';
       app.resumeCountdownStop();
-      app.dialog('<div class="resume" id="resume"><p class="eyebrow">Continuar assistindo</p><h2>' + esc(title) + '</h2>' + ep +
-        '<div class="resume-bar"><i style="width:' + pct + '%"></i></div><p class="resume-at">' + esc(at) + '</p>' +
-        '<div class="actions" data-trap-x><button class="btn primary resume-go" data-f data-act="play-resume" data-id="' + esc(item.id) + '">' +
-        '<span class="resume-fill" id="resume-fill"></span><span class="resume-lb">' + esc('▶ Continuar de ' + s.clock(rec.pos)) + '</span></button>' +
-        '<button class="btn" data-f data-act="play-start" data-id="' + esc(item.id) + '">↺ Começar de novo</button></div></div>',
-      '[data-act="play-resume"]');
+      app.dialog(joinHtml([
+        html`<div class="resume" id="resume"><p class="eyebrow">Continuar assistindo</p><h2>${title}</h2>${ep}`,
+        html`<div class="resume-bar"><i style="width:${pct}%"></i></div><p class="resume-at">${at}</p>`,
+        html`<div class="actions" data-trap-x><button class="btn primary resume-go" data-f data-act="play-resume" data-id="${item.id}">`,
+        html`<span class="resume-fill" id="resume-fill"></span><span class="resume-lb">${'▶ Continuar de ' + s.clock(rec.pos)}</span></button>`,
+        html`<button class="btn" data-f data-act="play-start" data-id="${item.id}">↺ Começar de novo</button></div></div>`,
+      ]), '[data-act="play-resume"]');
       const r = st.resume;
       r.running = true;
       r.fillT = w.env.setTimeout(() => {

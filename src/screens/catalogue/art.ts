@@ -1,11 +1,11 @@
 // Artwork faces. Picture addresses come from providers, so they reach a
 // style only through `cssUrl` (http(s) or data images, percent-encoded so
-// they cannot leave the url()), and the style text is escaped for the
-// attribute it goes into.
+// they cannot leave the url()); the `html` template escapes the style text
+// for the attribute it goes into.
 
 import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
-import { cssUrl, esc, safeUrl } from '../../core/markup';
+import { cssUrl, safeUrl } from '../../core/markup';
 import type { ScreensModule } from '../types';
 
 const HUES = [200, 12, 160, 280, 35, 330, 95, 240, 0, 180, 52, 300] as const;
@@ -63,7 +63,7 @@ export function artHelpers(w: World, S: () => ScreensModule): { members: ArtMemb
       const grad = gradient(S().m.hueFor(String(key)));
       const p = item && typeof item.poster === 'string' ? item.poster : '';
       const url = p ? cssUrl(lite() ? litePoster(p) : p) : '';
-      return esc('background-image:' + (url ? url + ',' : '') + grad);
+      return 'background-image:' + (url ? url + ',' : '') + grad;
     },
   };
 
@@ -71,7 +71,7 @@ export function artHelpers(w: World, S: () => ScreensModule): { members: ArtMemb
     hueFor,
     backdropStyle(item, info) {
       const url = cssUrl(backdropOf(info));
-      if (url) return { cls: '', style: esc('background-image:' + url) };
+      if (url) return { cls: '', style: 'background-image:' + url };
       return { cls: BLUR_CLASS, style: S().art(item) };
     },
     swapInBackdrop(el, item, info) {
@@ -83,7 +83,6 @@ export function artHelpers(w: World, S: () => ScreensModule): { members: ArtMemb
       img.onload = () => {
         if (!el.isConnected) return;
         el.className = el.className.replace(/\s*\bblur\b/, '');
-        // Set as a property: the style text is escaped for markup, not for the DOM.
         el.style.backgroundImage = url;
       };
       img.src = address;

@@ -1,7 +1,7 @@
 // Text helpers every screen shares. Each takes whatever a provider sent: a
 // missing or odd value gives the empty text, never an exception in a render.
 
-import { esc } from '../../core/markup';
+import { html, joinHtml, NO_HTML, type Html } from '../../core/markup';
 
 /** Between the parts of a meta line (year · genre · duration). */
 export const META_SEP = ' · ';
@@ -97,10 +97,10 @@ export function dmy(unix: unknown): string {
   return d ? pad2(d.getDate()) + '/' + pad2(d.getMonth() + 1) + '/' + d.getFullYear() : '';
 }
 
-/** Escaped values joined by the meta separator; empty ones dropped. */
-export function metaLine(values: unknown): string {
-  if (!Array.isArray(values)) return '';
-  return values.filter((v) => v !== null && v !== undefined && v !== '').map(esc).join(META_SEP);
+/** The values as text joined by the meta separator; empty ones dropped. */
+export function metaLine(values: unknown): Html {
+  if (!Array.isArray(values)) return NO_HTML;
+  return joinHtml(values.filter((v) => v !== null && v !== undefined && v !== '').map((v) => html`${v}`), META_SEP);
 }
 
 interface SeasonsOf { episodes?: { season?: unknown }[]; seasons?: unknown }

@@ -1,6 +1,8 @@
 // Line icons on a 24-unit square, inserted as inline markup so they take the
 // text colour (focus states recolour them with no extra requests).
 
+import { trusted, type Html } from '../../core/markup';
+
 const svg = (body: string): string =>
   '<svg class="ic" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="2" ' +
   'stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">' + body + '</svg>';
@@ -31,9 +33,10 @@ const DRAWINGS: Record<string, string> = {
 };
 
 /** The named icon table: name → inline SVG markup. */
-export const ICONS: Readonly<Record<string, string>> = (() => {
-  const out: Record<string, string> = {};
-  for (const name of Object.keys(DRAWINGS)) out[name] = svg(DRAWINGS[name]!);
+export const ICONS: Readonly<Record<string, Html>> = (() => {
+  const out: Record<string, Html> = {};
+  // Our own fixed drawings.
+  for (const name of Object.keys(DRAWINGS)) out[name] = trusted(svg(DRAWINGS[name]!));
   return Object.freeze(out);
 })();
 

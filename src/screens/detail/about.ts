@@ -1,11 +1,11 @@
 // The detail page's small builders: meta chips, crew line, about rows,
 // certification badge, star bar and the person card. Values come from the
-// panel and the movie database, so each one passes `esc` here.
+// panel and the movie database; the `html` template escapes each one.
 
 import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
-import { cssUrl } from '../../core/markup';
+import { cssUrl, html, joinHtml, NO_HTML, type Html } from '../../core/markup';
 import { META_SEP, norm } from '../catalogue/format';
 import type { ScreensModule } from '../types';
 import type { CastEntry, ExtraRecord, InfoRecord } from './extras';
@@ -46,50 +46,49 @@ export function longDate(v: unknown): string {
 }
 
 export function aboutBuilders(w: World, S: () => ScreensModule) {
-  const esc = (v: unknown) => S().esc(v);
   const demo = () => !w.API || w.API.isDemo;
   const isSeries = (it: CatalogueItem) => kindOf(it.id) === 'series';
   const lengthOf = (it: CatalogueItem, info?: InfoRecord | null) =>
     isSeries(it) ? S().m.seasonsLabel(it) : S().mins((info && info.duration) || it.duration);
 
   const b = {
-    certBadge(cert: unknown): string {
+    certBadge(cert: unknown): Html {
       const c = str(cert);
-      return c ? '<span class="cert" data-cert="' + esc(c) + '">' + esc(c) + '</span>' : '';
+      return c ? html`<span class="cert" data-cert="${c}">${c}</span>` : NO_HTML;
     },
 
-    stars(rating: unknown): string {
+    stars(rating: unknown): Html {
       const n = ratingNum(rating);
-      if (!Number.isFinite(n) || n <= 0) return '';
+      if (!Number.isFinite(n) || n <= 0) return NO_HTML;
       const pct = Math.max(0, Math.min(100, Math.round(n * 10)));
-      return '<span class="stars" title="' + esc(commaRating(n)) + '"><i style="width:' + pct + '%"></i></span>';
+      return html`<span class="stars" title="${commaRating(n)}"><i style="width:${pct}%"></i></span>`;
     },
 
-    detailMeta(item: CatalogueItem, info?: InfoRecord | null): string {
+    detailMeta(item: CatalogueItem, info?: InfoRecord | null): Html {
       const line = S().m.metaLine([item.year, lengthOf(item, info)]);
       const r = info && commaRating(info.rating) ? '★ ' + commaRating(info.rating) : str(item.rating);
-      return line + (r ? (line ? META_SEP : '') + '<span class="dm-r">' + esc(r) + '</span>' : '');
+      return r ? html`${line}${line.text ? META_SEP : ''}<span class="dm-r">${r}</span>` : line;
     },
 
-    metaChips(item: CatalogueItem, info?: InfoRecord | null, extra?: ExtraRecord | null): string {
+    metaChips(item: CatalogueItem, info?: InfoRecord | null, extra?: ExtraRecord | null): Html {
       const s = S();
-      const chip = (t: unknown) => '<span class="dl">' + esc(t) + '</span>';
-      let out = '';
+      const chip = (t: unknown) => html`<span class="dl">${t}</span>`;
+      const out: Html[] = [];
       const year = str(info && info.year) || str(item.year);
-      if (year) out += chip(year);
+      if (year) out.push(chip(year));
       const genres = str(extra && extra.genre) || str(info && info.genre) || s.niceCase(item.genre || '');
-      for (const g of genres.split(', ').filter(Boolean).slice(0, 2)) out += chip(g);
+      for (const g of genres.split(', ').filter(Boolean).slice(0, 2)) out.push(chip(g));
       const len = lengthOf(item, info);
-      if (len) out += chip(len);
+      if (len) out.push(chip(len));
       // Demo items carry an age rating as text in `rating`; a score there is not a certification.
       const own = typeof item.rating === 'string' && /^(L|10|12|14|16|18)$/.test(item.rating) ? item.rating : '';
-      out += b.certBadge(str(extra && extra.cert) || (demo() ? own : ''));
+      out.push(b.certBadge(str(extra && extra.cert) || (demo() ? own : '')));
       const r = commaRating(extra && extra.rating) || commaRating(info && info.rating) || (demo() ? '' : commaRating(item.rating));
-      if (r) out += '<span class="dl star">★ ' + esc(r) + '</span>';
-      return out;
+      if (r) out.push(html`<span class="dl star">★ ${r}</span>`);
+      return joinHtml(out);
     },
 
-    crewLine(item: CatalogueItem, info?: InfoRecord | null, extra?: ExtraRecord | null): string {
+    crewLine(item: CatalogueItem, info?: InfoRecord | null, extra?: ExtraRecord | null): Html {
       const byJob = new Map<string, string[]>();
       const crew = extra && Array.isArray(extra.crew) ? extra.crew : [];
       for (const e of crew) {
@@ -102,9 +101,8 @@ export function aboutBuilders(w: World, S: () => ScreensModule) {
       }
       const dir = str(info && info.director);
       if (dir && !byJob.has(DIRECTOR) && !byJob.has('Criação')) byJob.set(isSeries(item) ? 'Criação' : DIRECTOR, [dir]);
-      return JOBS.filter((j) => byJob.has(j))
-        .map((j) => '<span class="cr"><b>' + esc(j) + '</b> ' + esc(byJob.get(j)!.slice(0, 2).join(', ')) + '</span>')
-        .join('');
+      return joinHtml(JOBS.filter((j) => byJob.has(j))
+        .map((j) => html`<span class="cr"><b>${j}</b> ${byJob.get(j)!.slice(0, 2).join(', ')}</span>`));
     },
 
     aboutRows(item: CatalogueItem, info?: InfoRecord | null, extra?: ExtraRecord | null): [string, string][] {
@@ -138,26 +136,26 @@ export function aboutBuilders(w: World, S: () => ScreensModule) {
       return rows;
     },
 
-    aboutHtml(item: CatalogueItem, info?: InfoRecord | null, extra?: ExtraRecord | null): string {
+    aboutHtml(item: CatalogueItem, info?: InfoRecord | null, extra?: ExtraRecord | null): Html {
       const rows = b.aboutRows(item, info, extra);
-      if (!rows.length) return '';
-      return '<h2>' + (isSeries(item) ? 'Sobre a série' : 'Sobre o filme') + '</h2><dl class="ab-grid">' +
-        rows.map(([k, v]) => '<dt>' + esc(k) + '</dt><dd>' + esc(v) + '</dd>').join('') + '</dl>';
+      if (!rows.length) return NO_HTML;
+      return html`<h2>${isSeries(item) ? 'Sobre a série' : 'Sobre o filme'}</h2><dl class="ab-grid">${
+        rows.map(([k, v]) => html`<dt>${k}</dt><dd>${v}</dd>`)}</dl>`;
     },
 
     /** The photo, or a disc with the initials in a hue of the name. */
-    faceHtml(e: CastEntry): string {
+    faceHtml(e: CastEntry): Html {
       const url = cssUrl(e.img);
-      if (url) return '<div class="pc-face" style="' + esc('background-image:' + url) + '"></div>';
+      if (url) return html`<div class="pc-face" style="${'background-image:' + url}"></div>`;
       const words = e.n.split(/\s+/).filter(Boolean);
       const initials = (words[0] || '').charAt(0) + (words.length > 1 ? words[words.length - 1]!.charAt(0) : '');
       let h = 0;
       for (let i = 0; i < e.n.length; i++) h = (h * 31 + e.n.charCodeAt(i)) % 360;
-      return '<div class="pc-face pc-disc" style="background:hsl(' + h + ',45%,36%)">' + esc(initials.toUpperCase()) + '</div>';
+      return html`<div class="pc-face pc-disc" style="background:hsl(${h},45%,36%)">${initials.toUpperCase()}</div>`;
     },
 
-    personHtml(e: CastEntry): string {
-      return b.faceHtml(e) + '<div class="pc-txt"><b>' + esc(e.n) + '</b>' + (e.c ? '<span>' + esc(e.c) + '</span>' : '') + '</div>';
+    personHtml(e: CastEntry): Html {
+      return html`${b.faceHtml(e)}<div class="pc-txt"><b>${e.n}</b>${e.c ? html`<span>${e.c}</span>` : ''}</div>`;
     },
   };
   return b;

@@ -5,7 +5,7 @@
 import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import type { ScreensModule } from '../types';
-import { safeUrl } from '../../core/markup';
+import { html, joinHtml, safeUrl, setHtml, type Html } from '../../core/markup';
 import { META_SEP } from '../catalogue/format';
 import { EP_LABEL, seasonNo, seasonsOf, versionsOf } from './resume';
 import { LEFT_PREFIX, type DetailState } from './state';
@@ -19,7 +19,6 @@ const GENERIC = /^(?:(?:ep|episódio|episodio|episode)\.?\s*)?\d+$/i;
 
 export function episodeParts(w: World, S: () => ScreensModule, st: DetailState) {
   const doc = () => w.env.doc;
-  const esc = (v: unknown) => S().esc(v);
   const byId = (id: string) => doc().getElementById(id);
 
   /** The episode's own title: empty when it only says "Episódio 3" or repeats the series. */
@@ -56,31 +55,33 @@ export function episodeParts(w: World, S: () => ScreensModule, st: DetailState) 
     return left ? LEFT_PREFIX + left : s.mins(ep.duration);
   }
 
-  function episodeCards(series: CatalogueItem, season: number): string {
+  function episodeCards(series: CatalogueItem, season: number): Html {
     const s = S();
     const versions = versionsOf(series);
     const eps = (series.episodes || []).filter((e) => e && seasonNo(e) === season);
-    return eps.map((ep) => {
-      const tile = s.posterHtml!(ep, { wide: true, ep: true, act: 'play', artOf: series, caption: episodeTitle(ep, versions.get(ep.id) ?? 1), sub: cardSub(ep) });
-      // The tile ends with its closing tag; the plot goes inside it.
-      return tile.slice(0, -'</div>'.length) + '<div class="ep-plot">' + esc(epPlot(ep)) + '</div></div>';
-    }).join('');
+    return html`${eps.map((ep) => s.posterHtml!(ep, {
+      wide: true, ep: true, act: 'play', artOf: series, caption: episodeTitle(ep, versions.get(ep.id) ?? 1), sub: cardSub(ep),
+      inside: html`<div class="ep-plot">${epPlot(ep)}</div>`,
+    }))}`;
   }
 
   const inSeason = (series: CatalogueItem, n: number) => (series.episodes || []).filter((e) => e && seasonNo(e) === n).length;
 
-  function seasonsHtml(series: CatalogueItem, season: number): string {
+  function seasonsHtml(series: CatalogueItem, season: number): Html {
     const primary = '.detail .actions .btn.primary';
-    const buttons = seasonsOf(series).map((n) =>
-      '<button class="season lxs-season' + (n === season ? ' on' : '') + '" data-f data-onfocus="1" data-act="season-set" data-season="' + n + '">' +
-      '<b>Temporada ' + n + '</b><span>' + countText(inSeason(series, n)) + '</span></button>').join('');
-    // Down from the seasons reaches the cast and the rows below the episodes.
-    return '<div class="d-eps"><div id="seasons" class="seasons lx-seasons" data-zone data-scroll-y="14" data-scroll-min' +
-      ' data-exit-up="' + primary + '" data-exit-down="#d-after .row-items|stay" data-exit-left="stay" data-exit-right="#ep-row">' + buttons + '</div>' +
-      '<section class="row ep-section"><h2 id="lxs-eh" class="lxs-h">Temporada ' + season + '</h2>' +
+    const buttons = seasonsOf(series).map((n) => {
+      const label = html`<b>Temporada ${n}</b><span>${countText(inSeason(series, n))}</span>`;
+      return html`<button class="season lxs-season${n === season ? ' on' : ''}" data-f data-onfocus="1" data-act="season-set" data-season="${n}">${label}</button>`;
+    });
+    return joinHtml([
+      // Down from the seasons reaches the cast and the rows below the episodes.
+      html`<div class="d-eps"><div id="seasons" class="seasons lx-seasons" data-zone data-scroll-y="14" data-scroll-min`,
+      html` data-exit-up="${primary}" data-exit-down="#d-after .row-items|stay" data-exit-left="stay" data-exit-right="#ep-row">${buttons}</div>`,
+      html`<section class="row ep-section"><h2 id="lxs-eh" class="lxs-h">Temporada ${season}</h2>`,
       // Left lands on the season shown: the first button would switch the row to season 1.
-      '<div id="ep-row" class="row-items" data-zone data-scroll-y="14" data-scroll-min data-exit-left="#seasons .season.on|#seasons" data-exit-right="stay"' +
-      ' data-exit-down="stay" data-exit-up="' + primary + '" data-season="' + season + '">' + episodeCards(series, season) + '</div></section></div>';
+      html`<div id="ep-row" class="row-items" data-zone data-scroll-y="14" data-scroll-min data-exit-left="#seasons .season.on|#seasons" data-exit-right="stay"`,
+      html` data-exit-down="stay" data-exit-up="${primary}" data-season="${season}">${episodeCards(series, season)}</div></section></div>`,
+    ]);
   }
 
   const pageSeries = (): CatalogueItem | null => {
@@ -95,7 +96,7 @@ export function episodeParts(w: World, S: () => ScreensModule, st: DetailState) 
     if (head) head.textContent = 'Temporada ' + season;
     const row = byId('ep-row');
     if (row) {
-      row.innerHTML = episodeCards(series, season);
+      setHtml(row, episodeCards(series, season));
       row.setAttribute('data-season', String(season));
       row.scrollTop = 0;
     }
@@ -116,7 +117,7 @@ export function episodeParts(w: World, S: () => ScreensModule, st: DetailState) 
       if (!series || !Number.isFinite(n)) return;
       const pick = byId('season-pick');
       if (pick) {
-        pick.innerHTML = '<b>Temporada ' + n + '</b><span class="sp-n">' + countText(inSeason(series, n)) + '</span><span class="sp-ar">▾</span>';
+        setHtml(pick, html`<b>Temporada ${n}</b><span class="sp-n">${countText(inSeason(series, n))}</span><span class="sp-ar">▾</span>`);
       }
       const row = byId('ep-row');
       if (row && row.getAttribute('data-season') !== String(n)) switchSeason(series, n);
@@ -132,12 +133,14 @@ export function episodeParts(w: World, S: () => ScreensModule, st: DetailState) 
       const shown = byId('ep-row')?.getAttribute('data-season');
       const items = list.map((n) => {
         const on = String(n) === shown;
-        return '<div class="sl-item' + (on ? ' on' : '') + '" data-f data-act="season-set" data-season="' + n + '">' +
-          '<b>Temporada ' + n + '</b><span>' + countText(inSeason(series, n)) + '</span>' + (on ? '<span class="sl-ck">✓</span>' : '') + '</div>';
-      }).join('');
-      w.App.dialog('<div class="season-list"><h2>Temporadas</h2><p class="muted">' + list.length + ' temporadas</p>' +
-        '<div class="sl-items" data-zone data-scroll-y="20" data-scroll-min data-exit-up="stay" data-exit-down="stay" data-exit-left="stay" data-exit-right="stay">' +
-        items + '</div></div>', '.sl-item.on');
+        return html`<div class="sl-item${on ? ' on' : ''}" data-f data-act="season-set" data-season="${n}"><b>Temporada ${n}</b><span>${
+          countText(inSeason(series, n))}</span>${on ? html`<span class="sl-ck">✓</span>` : ''}</div>`;
+      });
+      w.App.dialog(joinHtml([
+        html`<div class="season-list"><h2>Temporadas</h2><p class="muted">${list.length} temporadas</p>`,
+        html`<div class="sl-items" data-zone data-scroll-y="20" data-scroll-min data-exit-up="stay" data-exit-down="stay" data-exit-left="stay" data-exit-right="stay">`,
+        html`${items}</div></div>`,
+      ]), '.sl-item.on');
       doc().querySelector('#dialog .dialog-box')?.classList.add('side');
     },
 
@@ -179,7 +182,7 @@ export function episodeParts(w: World, S: () => ScreensModule, st: DetailState) 
       const cur = w.Nav.current();
       if (cur && cur.closest('#seasons')) episodesInView();
       if (!plot.classList.contains('ep')) return;
-      plot.innerHTML = st.seriesPlot;
+      setHtml(plot, st.seriesPlot);
       plot.classList.remove('ep');
     },
 
@@ -209,10 +212,7 @@ export function episodeParts(w: World, S: () => ScreensModule, st: DetailState) 
     const img = new Img();
     img.onload = () => {
       if (!art.isConnected) return;
-      // The face is escaped for markup; parsed back through a throwaway element.
-      const box = doc().createElement('div');
-      box.innerHTML = '<i style="' + face.style + '"></i>';
-      art.setAttribute('style', (box.firstElementChild as HTMLElement).getAttribute('style') || '');
+      art.setAttribute('style', face.style);
       art.classList.add('still');
     };
     img.src = url;

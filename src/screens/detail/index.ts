@@ -4,6 +4,7 @@
 import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
+import { html, setHtml } from '../../core/markup';
 import type { ScreensModule } from '../types';
 import { detailState } from './state';
 import { resumeRules, seasonNo } from './resume';
@@ -15,6 +16,8 @@ import { personParts } from './person';
 
 export const NO_EPISODES_YET = 'Esta série ainda não tem episódios.';
 export const EPISODES_FAILED = 'Não consegui carregar os episódios.';
+const LOADING = 'Carregando os episódios…';
+const RETRY = html`<button class="btn primary" data-f data-act="retry">Tentar de novo</button>`;
 
 export function detailScreen(w: World, S: () => ScreensModule) {
   const st = detailState();
@@ -33,8 +36,7 @@ export function detailScreen(w: World, S: () => ScreensModule) {
     if (!screen) return;
     s._retry = retry;
     w.Nav.reset();
-    screen.innerHTML = '<div class="page err-page"><p>' + s.esc(message) + '</p>' +
-      '<div class="actions"><button class="btn primary" data-f data-act="retry">Tentar de novo</button></div></div>';
+    setHtml(screen, html`<div class="page err-page"><p>${message}</p><div class="actions">${RETRY}</div></div>`);
     w.Nav.first('#screen [data-f]');
   }
 
@@ -45,8 +47,7 @@ export function detailScreen(w: World, S: () => ScreensModule) {
     if (!screen) return;
     w.App.setMenu(null);
     w.Nav.reset();
-    screen.innerHTML = '<div class="page detail-load" id="detail-load" data-item="' + s.esc(series.id) + '"><div class="rs"></div>' +
-      '<p class="muted">Carregando os episódios…</p></div>';
+    setHtml(screen, html`<div class="page detail-load" id="detail-load" data-item="${series.id}"><div class="rs"></div><p class="muted">${LOADING}</p></div>`);
     const still = () => doc().getElementById('detail-load')?.getAttribute('data-item') === series.id;
     const retry = () => S().detail!(series.id);
     s.seriesEpisodes(series).then((got) => {

@@ -5,7 +5,7 @@
 import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
-import { safeUrl } from '../../core/markup';
+import { html, joinHtml, NO_HTML, safeUrl, setHtml, type Html } from '../../core/markup';
 import type { DetailState } from './state';
 import { NO_PLOT, PLOT_WAIT, LEFT_PREFIX } from './state';
 import type { EpisodeParts } from './episodes';
@@ -27,40 +27,33 @@ type Rules = {
 export function detailPage(w: World, S: () => World['Screens'], st: DetailState, parts: { eps: EpisodeParts; extras: ExtraParts; about: About; rules: Rules }) {
   const { eps, extras, about, rules } = parts;
   const doc = () => w.env.doc;
-  const esc = (v: unknown) => S().esc(v);
   const byId = (id: string) => doc().getElementById(id);
   let lastCast = '';
 
   const shows = (id: string) => byId('detail')?.getAttribute('data-item') === id;
 
-  function applyStyle(el: HTMLElement, attrText: string): void {
-    const box = doc().createElement('div');
-    box.innerHTML = '<i style="' + attrText + '"></i>';
-    el.setAttribute('style', (box.firstElementChild as HTMLElement).getAttribute('style') || '');
-  }
-
   function refreshDetailMeta(item: CatalogueItem, info: InfoRecord | null, extra: ExtraRecord | null): void {
     const tag = byId('d-tag');
     if (tag) tag.textContent = extra && typeof extra.tagline === 'string' ? extra.tagline : '';
     const meta = byId('d-meta');
-    if (meta) meta.innerHTML = about.metaChips(item, info, extra);
+    if (meta) setHtml(meta, about.metaChips(item, info, extra));
     const crew = byId('d-crew');
-    if (crew) crew.innerHTML = about.crewLine(item, info, extra);
+    if (crew) setHtml(crew, about.crewLine(item, info, extra));
     const list = extras.castOf(info, extra).slice(0, 10);
     extras.setCast(list);
     const castHtml = list.length
-      ? '<h2>Elenco</h2><div class="row-items" data-scroll-x="30">' +
-        list.map((e, i) => '<div class="pcard" data-f data-onfocus="1" data-act="person" data-i="' + i + '">' + about.personHtml(e) + '</div>').join('') + '</div>'
-      : '';
+      ? html`<h2>Elenco</h2><div class="row-items" data-scroll-x="30">${
+        list.map((e, i) => html`<div class="pcard" data-f data-onfocus="1" data-act="person" data-i="${i}">${about.personHtml(e)}</div>`)}</div>`
+      : NO_HTML;
     const cast = byId('d-cast');
     // Rebuilt only when it changed: a rebuild would drop a focused card.
-    if (cast && castHtml !== lastCast) {
-      lastCast = castHtml;
-      cast.innerHTML = castHtml;
-      cast.classList.toggle('hidden', !castHtml);
+    if (cast && castHtml.text !== lastCast) {
+      lastCast = castHtml.text;
+      setHtml(cast, castHtml);
+      cast.classList.toggle('hidden', !castHtml.text);
     }
     const ab = byId('d-about');
-    if (ab) ab.innerHTML = about.aboutHtml(item, info, extra);
+    if (ab) setHtml(ab, about.aboutHtml(item, info, extra));
   }
 
   function fitDetail(): void {
@@ -101,9 +94,9 @@ export function detailPage(w: World, S: () => World['Screens'], st: DetailState,
       if (!shows(item.id)) return;
       const info = (raw && typeof raw === 'object' ? raw : {}) as InfoRecord;
       const text = item.plot || (typeof info.plot === 'string' ? info.plot : '');
-      st.seriesPlot = text ? esc(text) : '<span class="muted">' + NO_PLOT + '</span>';
+      st.seriesPlot = text ? html`${text}` : html`<span class="muted">${NO_PLOT}</span>`;
       const plot = byId('d-plot');
-      if (plot && !plot.classList.contains('ep')) plot.innerHTML = st.seriesPlot;
+      if (plot && !plot.classList.contains('ep')) setHtml(plot, st.seriesPlot);
       refreshDetailMeta(item, info, null);
       fitDetail();
       void S().m.extraFor!(item).then((extra) => {
@@ -117,7 +110,7 @@ export function detailPage(w: World, S: () => World['Screens'], st: DetailState,
       else if (bg) {
         const face = s.m.backdropStyle(item, null);
         bg.className = 'd-bg' + (face.cls ? ' ' + face.cls : '');
-        applyStyle(bg, face.style);
+        bg.setAttribute('style', face.style);
       }
       if (kindOf(item.id) === 'series' && info.episodes && typeof s.m.episodeInfo === 'function') {
         const merge = s.m.episodeInfo as (i: InfoRecord, ep: CatalogueItem) => Record<string, unknown> | null | undefined;
@@ -169,26 +162,27 @@ export function detailPage(w: World, S: () => World['Screens'], st: DetailState,
       if (st.pos.id !== item.id) st.pos = { id: item.id, season: 0, ep: null };
     }
     const title = item.title || item.name || '';
-    const plot = item.plot ? esc(item.plot) : '<span class="muted">' + PLOT_WAIT + '</span>';
+    const plot = item.plot ? html`${item.plot}` : html`<span class="muted">${PLOT_WAIT}</span>`;
     st.seriesPlot = plot;
     lastCast = '';
-    const face = item.poster ? '' : esc(title);
-    let html = '<div class="detail' + (series ? ' series' : '') + ' d-wait" id="detail" data-item="' + esc(item.id) + '">' +
-      '<div class="d-bg" id="d-bg"></div><div class="detail-shade"></div>' +
-      '<div class="d-body" id="d-body" data-scroll-y="80">' +
-      '<div class="d-top"><div class="detail-poster" style="' + s.art(item) + '">' + face + '</div><div class="d-info">' +
-      '<div class="d-kind">' + (series ? 'Série' : 'Filme') + '</div><div class="d-meta" id="d-meta">' + about.metaChips(item, null, null) + '</div>' +
-      '<h1 class="d-title' + titleClass(title) + '">' + esc(title) + '</h1><p class="d-tag" id="d-tag"></p>' +
-      '<p class="d-plot" id="d-plot">' + plot + '</p>' +
+    const markup = joinHtml([
+      html`<div class="detail${series ? ' series' : ''} d-wait" id="detail" data-item="${item.id}">`,
+      html`<div class="d-bg" id="d-bg"></div><div class="detail-shade"></div>`,
+      html`<div class="d-body" id="d-body" data-scroll-y="80">`,
+      html`<div class="d-top"><div class="detail-poster" style="${s.art(item)}">${item.poster ? '' : title}</div><div class="d-info">`,
+      html`<div class="d-kind">${series ? 'Série' : 'Filme'}</div><div class="d-meta" id="d-meta">${about.metaChips(item, null, null)}</div>`,
+      html`<h1 class="d-title${titleClass(title)}">${title}</h1><p class="d-tag" id="d-tag"></p>`,
+      html`<p class="d-plot" id="d-plot">${plot}</p>`,
       // Down from a series' buttons goes to its episodes, not to the nearer season column.
-      '<div class="actions" data-trap-x' + (series ? ' data-nav-down="#ep-row|#seasons"' : '') + '>' + playButton(w, S, item, target, resume) +
-      '<button class="btn d-fav" data-f data-onfocus="1" data-act="fav" data-id="' + esc(item.id) + '">' + (fav ? '★ Nos favoritos' : '☆ Favoritar') + '</button></div>' +
-      movieBar(item) + '<div class="d-crew" id="d-crew"></div></div></div>';
-    if (series) html += eps.seasonsHtml(item, season);
-    html += '<div id="d-after"><section class="row d-cast hidden" id="d-cast"></section>' + similarRows(S, item) + '</div>' +
-      '<section class="about" id="d-about">' + about.aboutHtml(item, null, null) + '</section></div></div>';
+      html`<div class="actions" data-trap-x${series ? html` data-nav-down="#ep-row|#seasons"` : ''}>${playButton(w, S, item, target, resume)}`,
+      html`<button class="btn d-fav" data-f data-onfocus="1" data-act="fav" data-id="${item.id}">${fav ? '★ Nos favoritos' : '☆ Favoritar'}</button></div>`,
+      html`${movieBar(item)}<div class="d-crew" id="d-crew"></div></div></div>`,
+      series ? eps.seasonsHtml(item, season) : NO_HTML,
+      html`<div id="d-after"><section class="row d-cast hidden" id="d-cast"></section>${similarRows(S, item)}</div>`,
+      html`<section class="about" id="d-about">${about.aboutHtml(item, null, null)}</section></div></div>`,
+    ]);
     w.Nav.reset();
-    screen.innerHTML = html;
+    setHtml(screen, markup);
     const page = byId('detail') as HTMLElement;
     reveal(page, item);
     const body = byId('d-body');
@@ -206,13 +200,13 @@ export function detailPage(w: World, S: () => World['Screens'], st: DetailState,
   }
 
   /** A movie's watched share and what is left of it. */
-  function movieBar(item: CatalogueItem): string {
-    if (kindOf(item.id) !== 'movie') return '';
+  function movieBar(item: CatalogueItem): Html {
+    if (kindOf(item.id) !== 'movie') return NO_HTML;
     const rec = w.Store.progress(item.id);
-    if (!rec || !(rec.dur > 0)) return '';
+    if (!rec || !(rec.dur > 0)) return NO_HTML;
     const pct = Math.min(100, Math.round((rec.pos / rec.dur) * 100));
     const left = S().mins(Math.max(0, rec.dur - rec.pos));
-    return '<div class="d-prog"><div class="pbar"><i style="width:' + pct + '%"></i></div>' + (left ? '<span>' + esc(LEFT_PREFIX + left) + '</span>' : '') + '</div>';
+    return html`<div class="d-prog"><div class="pbar"><i style="width:${pct}%"></i></div>${left ? html`<span>${LEFT_PREFIX + left}</span>` : ''}</div>`;
   }
 
   return { draw, fitDetail, refreshDetailMeta, shows };

@@ -4,6 +4,7 @@
 import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
+import { html, setHtml } from '../../core/markup';
 import { byYearDesc } from '../home/picks';
 import type { CastEntry, PersonRef } from './extras';
 import type { aboutBuilders } from './about';
@@ -12,13 +13,14 @@ export interface PersonTitles { mv: CatalogueItem[]; sr: CatalogueItem[]; n: num
 
 type About = ReturnType<typeof aboutBuilders>;
 
+const FAILED = 'Não consegui buscar os títulos agora. Tente abrir de novo.';
+
 const plural = (n: number, one: string, many: string) => n + (n === 1 ? one : many);
 
 export function personParts(w: World, S: () => World['Screens'], about: About) {
   // One request per person; a failed one is forgotten so the next visit asks again.
   const credits = new Map<string, Promise<unknown>>();
   const doc = () => w.env.doc;
-  const esc = (v: unknown) => S().esc(v);
 
   function ask(p: PersonRef): Promise<unknown> {
     const key = p.id ? 'i' + p.id : 'n' + p.n;
@@ -65,9 +67,9 @@ export function personParts(w: World, S: () => World['Screens'], about: About) {
     w.App.setMenu(null);
     const entry: CastEntry = { n: p.n, c: '', img: p.img };
     w.Nav.reset();
-    screen.innerHTML = '<div class="page person" id="person"><div class="ps-head">' + about.faceHtml(entry) +
-      '<div class="ps-txt"><div class="ps-k">Elenco</div><h1>' + esc(p.n) + '</h1><p class="ps-sub" id="ps-sub"></p></div></div>' +
-      '<div id="ps-main"><p class="muted ps-load">' + esc('Procurando os títulos de ' + p.n + '…') + '</p></div></div>';
+    const head = html`<div class="ps-txt"><div class="ps-k">Elenco</div><h1>${p.n}</h1><p class="ps-sub" id="ps-sub"></p></div>`;
+    const wait = html`<p class="muted ps-load">${'Procurando os títulos de ' + p.n + '…'}</p>`;
+    setHtml(screen, html`<div class="page person" id="person"><div class="ps-head">${about.faceHtml(entry)}${head}</div><div id="ps-main">${wait}</div></div>`);
     const page = doc().getElementById('person');
     void S().m.personTitles!(p).then((got) => {
       if (!page || !page.isConnected) return;
@@ -75,15 +77,14 @@ export function personParts(w: World, S: () => World['Screens'], about: About) {
       if (!main) return;
       const s = S();
       if (!got) {
-        main.innerHTML = '<p class="muted ps-err">Não consegui buscar os títulos agora. Tente abrir de novo.</p>';
+        setHtml(main, html`<p class="muted ps-err">${FAILED}</p>`);
         return;
       }
       const sub = doc().getElementById('ps-sub');
       if (sub) sub.textContent = got.sub;
-      main.innerHTML = got.n
-        ? '<div class="ps-rows" data-scroll-y="30" data-scroll-snap=".row" data-snap-top="0">' +
-          s.rowHtml!('Filmes', got.mv) + s.rowHtml!('Séries', got.sr) + '</div>'
-        : '<p class="muted ps-none">' + esc('Nada com ' + p.n + ' na sua lista.') + '</p>';
+      setHtml(main, got.n
+        ? html`<div class="ps-rows" data-scroll-y="30" data-scroll-snap=".row" data-snap-top="0">${s.rowHtml!('Filmes', got.mv)}${s.rowHtml!('Séries', got.sr)}</div>`
+        : html`<p class="muted ps-none">${'Nada com ' + p.n + ' na sua lista.'}</p>`);
       const fitCaptions = s.m.fitCaptions;
       if (typeof fitCaptions === 'function') fitCaptions(main);
       w.Nav.reset();

@@ -1,6 +1,7 @@
 // What the screens show of a channel's guide: the programmes still to come,
 // the running one with its progress, and the now-and-next block.
 
+import { html, NO_HTML, type Html } from '../../core/markup';
 import type { ScreensModule } from '../types';
 import { guideKey } from './keys';
 import type { CatalogueItem, EpgNow, GuideCtx, GuideEntry } from './types';
@@ -13,7 +14,6 @@ export const TIME_SEP = ' – ';
 const pctOf = (e: GuideEntry, now: number): number => Math.max(0, Math.min(100, Math.round(((now - e.start) / (e.end - e.start)) * 100)));
 
 export function guideViews(c: GuideCtx, S: () => ScreensModule) {
-  const esc = (v: unknown): string => S().esc(v);
   const hhmm = (t: number): string => S().hhmm(t);
   const listOf = (ch: CatalogueItem): GuideEntry[] => {
     try { return S().m.epgList?.(ch) ?? []; } catch { return []; }
@@ -38,25 +38,23 @@ export function guideViews(c: GuideCtx, S: () => ScreensModule) {
       return null;
     },
 
-    epgHtml(ch: CatalogueItem): string {
+    epgHtml(ch: CatalogueItem): Html {
       const list = listOf(ch);
       if (!list.length) {
-        if (!ch || typeof ch.now !== 'string' || !ch.now) return '';
-        const next = typeof ch.next === 'string' && ch.next ? NEXT_SEP + esc(ch.next) : '';
-        return '<p class="muted epg-now">Agora: ' + esc(ch.now) + next + '</p>';
+        if (!ch || typeof ch.now !== 'string' || !ch.now) return NO_HTML;
+        const next = typeof ch.next === 'string' && ch.next ? NEXT_SEP + ch.next : '';
+        return html`<p class="muted epg-now">Agora: ${ch.now}${next}</p>`;
       }
       const now = c.sec();
       const first = list[0] as GuideEntry;
       const running = first.start <= now ? first : null;
       const next = running ? list[1] : first;
-      let h = '<div class="epg">';
-      if (running) {
-        h += '<div class="epg-cur"><b>' + esc(running.title) + '</b> <span class="muted">' +
-          esc(hhmm(running.start)) + TIME_SEP + esc(hhmm(running.end)) + '</span></div>' +
-          '<div class="epg-bar"><i style="width:' + esc(pctOf(running, now)) + '%"></i></div>';
-      }
-      if (next) h += '<div class="epg-next">' + esc(next.title) + ' <span class="muted">' + esc(hhmm(next.start)) + '</span></div>';
-      return h + '</div>';
+      const cur = running
+        ? html`<div class="epg-cur"><b>${running.title}</b> <span class="muted">${hhmm(running.start)}${TIME_SEP}${hhmm(running.end)}</span></div>${
+          html`<div class="epg-bar"><i style="width:${pctOf(running, now)}%"></i></div>`}`
+        : '';
+      const after = next ? html`<div class="epg-next">${next.title} <span class="muted">${hhmm(next.start)}</span></div>` : '';
+      return html`<div class="epg">${cur}${after}</div>`;
     },
   };
 }

@@ -1,14 +1,15 @@
 // What the hero says about a slide or a previewed tile: tags, title, plot and
-// a progress line. Tags are markup built from escaped values; title and plot
+// a progress line. Tags and the progress line are markup; title and plot
 // are plain text that the hero sets as text.
 
 import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
+import { html, NO_HTML, type Html } from '../../core/markup';
 import type { ScreensModule } from '../types';
 import type { HeroSlide } from './picks';
 
-export interface HeroFace { tags: string; title: string; plot: string; prog?: string }
+export interface HeroFace { tags: Html; title: string; plot: string; prog?: Html }
 
 export const SERIES_WORD = 'Série';
 export const FILLER_TAG = 'Novidade na sua lista';
@@ -21,8 +22,7 @@ export const SE_SEP = ':E';
 const QUALITY = /\s*(?:[[(]\s*)?\b(?:4k|uhd|fhd|hd|sd|h265|hevc)\b(?:\s*[\])])?/gi;
 
 export function heroTexts(w: World, S: () => ScreensModule) {
-  const esc = (v: unknown) => S().esc(v);
-  const tag = (t: unknown, cls = '') => '<span class="tg' + (cls ? ' ' + cls : '') + '">' + esc(t) + '</span>';
+  const tag = (t: unknown, cls = ''): Html => html`<span class="tg${cls ? ' ' + cls : ''}">${t}</span>`;
 
   /** A rating as written here: one decimal, a comma for the point; empty for none. */
   function ratingText(v: unknown): string {
@@ -32,54 +32,51 @@ export function heroTexts(w: World, S: () => ScreensModule) {
   }
 
   /** Kind, year, genre and seasons or duration, each only when present. */
-  function kindTags(item: CatalogueItem, year?: unknown): string {
+  function kindTags(item: CatalogueItem, year?: unknown): Html[] {
     const s = S();
     const series = kindOf(item.id) === 'series';
-    let out = tag(series ? SERIES_WORD : 'Filme');
+    const out = [tag(series ? SERIES_WORD : 'Filme')];
     const y = item.year || year;
-    if (y) out += tag(y);
-    if (item.genre) out += tag(s.niceCase(item.genre));
+    if (y) out.push(tag(y));
+    if (item.genre) out.push(tag(s.niceCase(item.genre)));
     const len = series ? s.m.seasonsLabel(item) : s.mins(item.duration);
-    if (len) out += tag(len);
+    if (len) out.push(tag(len));
     return out;
   }
 
   function slideFace(sl: HeroSlide): HeroFace {
     const { item, tm } = sl;
-    let tags = sl.tm && sl.rank ? tag('Top ' + sl.rank + ' da semana', 'top') : tag(FILLER_TAG, 'top');
-    tags += kindTags(item, tm && tm.year);
+    const first = sl.tm && sl.rank ? tag('Top ' + sl.rank + ' da semana', 'top') : tag(FILLER_TAG, 'top');
     const r = ratingText(tm && tm.rating);
-    if (r) tags += tag('★ ' + r, 'star');
+    const tags = html`${first}${kindTags(item, tm && tm.year)}${r ? tag('★ ' + r, 'star') : ''}`;
     return { tags, title: item.title || item.name || '', plot: item.plot || '' };
   }
 
   function tileFace(item: CatalogueItem, shown: CatalogueItem, tile: HTMLElement): HeroFace {
     const s = S();
-    let tags = '';
+    let rank: Html | '' = '';
     const block = tile.closest('.nf-tw');
     if (block && block.parentElement) {
       const pos = Array.prototype.indexOf.call(block.parentElement.children, block) + 1;
-      tags += tag(pos + 'º no Top 10', 'top');
+      rank = tag(pos + 'º no Top 10', 'top');
     }
-    tags += kindTags(shown);
-    let prog = '';
+    let prog = NO_HTML;
     const rec = w.Store.progress(item.id);
     if (rec && rec.dur > 0) {
       const pct = Math.max(0, Math.min(100, Math.round((rec.pos / rec.dur) * 100)));
       const ep = kindOf(item.id) === 'episode' ? 'T' + (item.season ?? 1) + SE_SEP + (item.number ?? '?') + ' · ' : '';
       const left = s.mins(Math.max(0, rec.dur - rec.pos));
-      prog = '<div class="ch-bar"><i style="width:' + pct + '%"></i></div>' +
-        '<div class="hero-left">' + esc(ep + (left ? LEFT_PREFIX + left : '')) + '</div>';
+      prog = html`<div class="ch-bar"><i style="width:${pct}%"></i></div><div class="hero-left">${ep + (left ? LEFT_PREFIX + left : '')}</div>`;
     }
-    return { tags, title: shown.title || shown.name || '', plot: shown.plot || '', prog };
+    return { tags: html`${rank}${kindTags(shown)}`, title: shown.title || shown.name || '', plot: shown.plot || '', prog };
   }
 
   function liveFace(ch: CatalogueItem): HeroFace {
     const name = String(ch.name || ch.title || '');
     const clean = name.replace(QUALITY, '').replace(/\s+/g, ' ').trim() || name;
-    const tags = tag('AO VIVO', 'top live') + tag(clean);
+    const tags = html`${tag('AO VIVO', 'top live')}${tag(clean)}`;
     const p = typeof ch.progress === 'number' && ch.progress >= 0 ? Math.min(100, Math.round(ch.progress * 100)) : -1;
-    const prog = p >= 0 ? '<div class="ch-bar"><i style="width:' + p + '%"></i></div>' : '';
+    const prog = p >= 0 ? html`<div class="ch-bar"><i style="width:${p}%"></i></div>` : NO_HTML;
     return { tags, title: String(ch.now || name), plot: LIVE_PLOT, prog };
   }
 

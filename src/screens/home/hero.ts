@@ -1,13 +1,13 @@
 // The hero carousel: slides, their backdrops with a fallback, the one
 // rotation timer, the left and right keys, and the preview of a focused tile.
 // Texts and addresses in a slide come from the panel or the provider: every
-// text is escaped, every picture address passes the http(s) check.
+// text goes in escaped or as text, every picture address passes the http(s) check.
 
 import type { World } from '../../core/world';
 import type { TimerId } from '../../core/env';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
-import { safeUrl } from '../../core/markup';
+import { addHtml, html, NO_HTML, safeUrl, setHtml } from '../../core/markup';
 import type { ScreensModule } from '../types';
 import type { HeroSlide } from './picks';
 import { heroTexts, type HeroFace } from './hero-text';
@@ -35,11 +35,7 @@ export function heroParts(w: World, S: () => ScreensModule) {
   const doc = () => w.env.doc;
   const byId = (id: string) => doc().getElementById(id);
 
-  /** Sets a style from attribute-ready (escaped) text, as the markup would. */
-  function applyStyle(el: HTMLElement, attrText: string): void {
-    const box = doc().createElement('div');
-    box.innerHTML = '<i style="' + attrText + '"></i>';
-    const style = (box.firstElementChild as HTMLElement).getAttribute('style');
+  function applyStyle(el: HTMLElement, style: string): void {
     if (style) el.setAttribute('style', style);
     else el.removeAttribute('style');
   }
@@ -73,10 +69,10 @@ export function heroParts(w: World, S: () => ScreensModule) {
     const title = byId('hero-title');
     const plot = byId('hero-plot');
     const prog = byId('hero-prog');
-    if (tags) tags.innerHTML = face.tags;
+    if (tags) setHtml(tags, face.tags);
     if (title) { title.textContent = face.title; fitTitle(title); }
     if (plot) plot.textContent = face.plot;
-    if (prog) prog.innerHTML = face.prog || '';
+    if (prog) setHtml(prog, face.prog ?? NO_HTML);
   }
 
   function addStar(rating: unknown): void {
@@ -85,7 +81,7 @@ export function heroParts(w: World, S: () => ScreensModule) {
     if (!tags || !r) return;
     const star = tags.querySelector('.tg.star');
     if (star) star.textContent = '★ ' + r;
-    else tags.insertAdjacentHTML('beforeend', '<span class="tg star">★ ' + S().esc(r) + '</span>');
+    else addHtml(tags, 'beforeend', html`<span class="tg star">★ ${r}</span>`);
   }
 
   /** Steps the title down through smaller sizes until it fits its box. */

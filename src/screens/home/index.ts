@@ -4,6 +4,7 @@
 import type { World } from '../../core/world';
 import type { TimerId } from '../../core/env';
 import type { CatalogueItem } from '../../core/catalogue/item';
+import { html, joinHtml, setHtml, type Html } from '../../core/markup';
 import { homePicks } from './picks';
 import { heroParts } from './hero';
 import { homeRows } from './rows';
@@ -12,22 +13,25 @@ import { matchRecords } from './titles';
 
 export const PREVIEW_MS = 150;
 
-function heroHtml(count: number): string {
-  let html = '<section id="hero" class="hero">' +
-    '<div id="hero-bg" class="hero-bg"></div><div class="hero-shade"></div>' +
-    '<div id="hero-poster" class="hero-poster hidden"></div>' +
-    '<div class="hero-body"><div id="hero-tags" class="hero-tags"></div>' +
-    '<h1 id="hero-title" class="hero-title"></h1><p id="hero-plot" class="hero-plot"></p>' +
-    '<div id="hero-prog" class="hero-prog"></div>';
-  if (count > 0) {
-    html += '<div class="actions" data-zone data-exit-up="stay" data-exit-left="stay" data-exit-right="stay" data-exit-down="#nfr-0|stay">' +
-      '<button class="btn primary hero-go" data-f data-act="play">▶ Assistir</button>' +
-      '<button class="btn hero-info" data-f data-act="detail">Mais informações</button>' +
-      '<button class="btn hero-fav" data-f data-act="fav">☆ Favoritar</button></div>';
-  }
-  html += '</div>';
-  if (count > 1) html += '<div class="hero-dots">' + '<i></i>'.repeat(count) + '</div>';
-  return html + '</section>';
+const HERO_TOP = joinHtml([
+  html`<section id="hero" class="hero">`,
+  html`<div id="hero-bg" class="hero-bg"></div><div class="hero-shade"></div>`,
+  html`<div id="hero-poster" class="hero-poster hidden"></div>`,
+  html`<div class="hero-body"><div id="hero-tags" class="hero-tags"></div>`,
+  html`<h1 id="hero-title" class="hero-title"></h1><p id="hero-plot" class="hero-plot"></p>`,
+  html`<div id="hero-prog" class="hero-prog"></div>`,
+]);
+
+const HERO_ACTIONS = joinHtml([
+  html`<div class="actions" data-zone data-exit-up="stay" data-exit-left="stay" data-exit-right="stay" data-exit-down="#nfr-0|stay">`,
+  html`<button class="btn primary hero-go" data-f data-act="play">▶ Assistir</button>`,
+  html`<button class="btn hero-info" data-f data-act="detail">Mais informações</button>`,
+  html`<button class="btn hero-fav" data-f data-act="fav">☆ Favoritar</button></div>`,
+]);
+
+function heroHtml(count: number): Html {
+  const dots = count > 1 ? html`<div class="hero-dots">${Array(count).fill(html`<i></i>`)}</div>` : '';
+  return html`${HERO_TOP}${count > 0 ? HERO_ACTIONS : ''}</div>${dots}</section>`;
 }
 
 export function homeScreen(w: World, S: () => World['Screens']) {
@@ -66,14 +70,13 @@ export function homeScreen(w: World, S: () => World['Screens']) {
       w.App.setMenu('home');
       const slides = s.m.pickHeroes!();
       hero.setSlides(slides);
-      const { html, count } = rows.rowsHtml(s.m.tops!(), picks.newestMovies());
+      const { html: rowsHtml, count } = rows.rowsHtml(s.m.tops!(), picks.newestMovies());
       const screen = doc().getElementById('screen');
       if (!screen) return;
       stopPreview();
       lastRow = null;
       w.Nav.reset();
-      screen.innerHTML = '<div id="home" class="home">' + heroHtml(slides.length) +
-        '<div id="nf-rows" class="nf-rows">' + html + '</div></div>';
+      setHtml(screen, html`<div id="home" class="home">${heroHtml(slides.length)}<div id="nf-rows" class="nf-rows">${rowsHtml}</div></div>`);
       hero.showHero(0);
       const rowsEl = doc().getElementById('nf-rows');
       const fitCaptions = s.m.fitCaptions;

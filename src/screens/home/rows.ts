@@ -5,6 +5,7 @@
 import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
+import { html, type Html } from '../../core/markup';
 import type { ScreensModule } from '../types';
 import type { PosterOpts } from './tiles';
 import { byYearDesc, type Tops } from './picks';
@@ -22,8 +23,6 @@ type Spec =
   | { kind: 'wait' };
 
 export function homeRows(w: World, S: () => ScreensModule) {
-  const esc = (v: unknown) => S().esc(v);
-
   /** " · faltam 40 min" from the progress record; never a negative time. */
   function leftText(id: string): string {
     const rec = w.Store.progress(id);
@@ -69,38 +68,36 @@ export function homeRows(w: World, S: () => ScreensModule) {
     return out;
   }
 
-  function zoneAttrs(i: number, last: boolean): string {
+  function zoneAttrs(i: number, last: boolean): Html {
     const up = i === 0 ? '#hero .actions|stay' : '#nfr-' + (i - 1);
     const down = last ? 'stay' : '#nfr-' + (i + 1);
-    return ' id="nfr-' + i + '" data-zone data-exit-left="stay" data-exit-right="stay"' +
-      ' data-exit-up="' + up + '" data-exit-down="' + down + '"';
+    return html` id="nfr-${i}" data-zone data-exit-left="stay" data-exit-right="stay" data-exit-up="${up}" data-exit-down="${down}"`;
   }
 
-  function topRow(title: string, items: CatalogueItem[], attrs: string): string {
+  function topRow(title: string, items: CatalogueItem[], attrs: Html): Html {
     const s = S();
-    let tiles = '';
-    items.slice(0, TOP_ROW_MAX).forEach((it, i) => {
+    const tiles = items.slice(0, TOP_ROW_MAX).map((it, i) => {
       const n = i + 1;
-      tiles += '<div class="nf-tw"><span class="nf-rk' + (n === 10 ? ' r10' : '') + '">' + n + '</span>' + s.posterHtml!(it, { act: 'detail' }) + '</div>';
+      return html`<div class="nf-tw"><span class="nf-rk${n === 10 ? ' r10' : ''}">${n}</span>${s.posterHtml!(it, { act: 'detail' })}</div>`;
     });
     // Wider steps: a ranked tile takes the room of its number too.
-    return '<section class="row nf-top"><h2>' + esc(title) + '</h2><div class="row-items" data-scroll-x="90"' + attrs + '>' + tiles + '</div></section>';
+    return html`<section class="row nf-top"><h2>${title}</h2><div class="row-items" data-scroll-x="90"${attrs}>${tiles}</div></section>`;
   }
 
   /** The rows' markup; `count` is how many focus rows it holds. */
-  function rowsHtml(tops: Tops, newest: CatalogueItem[]): { html: string; count: number } {
+  function rowsHtml(tops: Tops, newest: CatalogueItem[]): { html: Html; count: number } {
     const s = S();
     const list = specs(tops, newest).filter((r) => r.kind === 'wait' || r.items.length > 0);
     const total = list.filter((r) => r.kind !== 'wait').length;
-    let html = '';
+    const out: Html[] = [];
     let i = 0;
     for (const r of list) {
-      if (r.kind === 'wait') { html += '<p class="muted home-wait">' + esc(WAIT_TEXT) + '</p>'; continue; }
+      if (r.kind === 'wait') { out.push(html`<p class="muted home-wait">${WAIT_TEXT}</p>`); continue; }
       const attrs = zoneAttrs(i, i === total - 1);
-      html += r.kind === 'top' ? topRow(r.title, r.items, attrs) : s.rowHtml!(r.title, r.items, r.opts, { attrs });
+      out.push(r.kind === 'top' ? topRow(r.title, r.items, attrs) : s.rowHtml!(r.title, r.items, r.opts, { attrs }));
       i++;
     }
-    return { html, count: total };
+    return { html: html`${out}`, count: total };
   }
 
   return { rowsHtml, contOpts };

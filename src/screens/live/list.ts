@@ -4,6 +4,7 @@
 
 import type { CatalogueItem } from '../../core/catalogue/item';
 import type { GuideChannels } from '../guide/types';
+import { html, setHtml, type Html } from '../../core/markup';
 import { GROUP, ID, type LiveCtx } from './state';
 import type { RowParts } from './rows';
 import { timelineWindow } from './text';
@@ -38,9 +39,9 @@ export function channelList(c: LiveCtx, rows: RowParts, groups: LiveGroupParts, 
     if (was && was.sig === sig) return;
     const nl = rows.nowLine(ch);
     const tl = rows.channelTimeline(ch, tw);
-    if (!was || was.nl !== nl) { const e = row.querySelector('.ch-now'); if (e) e.innerHTML = nl; }
-    if (!was || was.tl !== tl) { const e = row.querySelector('.ch-tl'); if (e) e.innerHTML = tl; }
-    win.wrote(ch.id, { nl, tl, sig });
+    if (!was || was.nl !== nl.text) { const e = row.querySelector('.ch-now'); if (e) setHtml(e, nl); }
+    if (!was || was.tl !== tl.text) { const e = row.querySelector('.ch-tl'); if (e) setHtml(e, tl); }
+    win.wrote(ch.id, { nl: nl.text, tl: tl.text, sig });
   }
 
   const api = {
@@ -55,13 +56,13 @@ export function channelList(c: LiveCtx, rows: RowParts, groups: LiveGroupParts, 
       const cat = c.byId(ID.cat);
       if (cat) cat.textContent = label;
       const title = c.byId(ID.title);
-      if (title) title.innerHTML = '<b>' + c.esc(label) + '</b> <span class="muted">' + c.esc(countText(st.items.length)) + '</span>';
+      if (title) setHtml(title, html`<b>${label}</b> <span class="muted">${countText(st.items.length)}</span>`);
       const el = list();
       if (!el) return;
       ruler = null;
       if (!st.items.length) {
         win.clear();
-        el.innerHTML = '<p class="ch-empty">' + c.esc(EMPTY_TEXT[st.cat] ?? EMPTY_OTHER) + '</p>';
+        setHtml(el, html`<p class="ch-empty">${EMPTY_TEXT[st.cat] ?? EMPTY_OTHER}</p>`);
         el.scrollTop = 0;
       } else {
         win.around(el, Math.max(0, j));
@@ -92,7 +93,7 @@ export function channelList(c: LiveCtx, rows: RowParts, groups: LiveGroupParts, 
       if (!el || !times) return;
       const tl = el.querySelector('.ch-row .ch-tl');
       if (!tl || !times.parentElement) {
-        if (lastTicks) times.innerHTML = '';
+        if (lastTicks) times.textContent = '';
         lastTicks = '';
         line?.classList.add('hidden');
         return;
@@ -105,11 +106,12 @@ export function channelList(c: LiveCtx, rows: RowParts, groups: LiveGroupParts, 
       }
       const tw = timelineWindow(c.sec());
       const hhmm = c.S().hhmm;
-      let h = '';
+      const ticks: Html[] = [];
       for (let i = 0; i < TICKS; i++) {
-        h += '<span style="left:' + (ruler.x0 + (ruler.w * i) / TICKS).toFixed(1) + 'px">' + c.esc(hhmm(tw.a + i * HALF_HOUR)) + '</span>';
+        ticks.push(html`<span style="left:${(ruler.x0 + (ruler.w * i) / TICKS).toFixed(1)}px">${hhmm(tw.a + i * HALF_HOUR)}</span>`);
       }
-      if (h !== lastTicks) { times.innerHTML = h; lastTicks = h; }
+      const h = html`${ticks}`;
+      if (h.text !== lastTicks) { setHtml(times, h); lastTicks = h.text; }
       const left = (ruler.x0 + (ruler.w * (tw.t - tw.a)) / (tw.b - tw.a)).toFixed(1) + 'px';
       if (line && (left !== lastLine || line.classList.contains('hidden'))) {
         line.style.left = left;

@@ -3,11 +3,11 @@
 // so the layout works on what changed instead of on a fresh subtree. The
 // side panel is redrawn on every arrow press; this keeps that redraw cheap.
 
-/** Makes `el`'s content equal to `html`, reusing the nodes whose tag and class match. */
-export function patchHtml(el: HTMLElement, html: string): void {
-  const tpl = el.ownerDocument.createElement('template');
-  tpl.innerHTML = html;
-  patchChildren(el, tpl.content);
+import { fragment, type Html } from '../../core/markup';
+
+/** Makes `el`'s content equal to `markup`, reusing the nodes whose tag and class match. */
+export function patchHtml(el: HTMLElement, markup: Html): void {
+  patchChildren(el, fragment(el.ownerDocument, markup));
 }
 
 function sameKind(a: Node, b: Node): boolean {

@@ -3,19 +3,21 @@
 // the player where the box is, in stage units.
 
 import type { CatalogueItem } from '../../core/catalogue/item';
+import { addHtml, html, NO_HTML, replaceHtml, setHtml, type Html } from '../../core/markup';
 import { ID, type LiveCtx } from './state';
 import type { RowParts } from './rows';
 import { parseQuality } from './text';
 
 export const PREVIEW_ERROR = 'Não foi possível abrir este canal agora.';
 const BOX_CLASS = 'ch-preview';
+/** The loading look: eight bars and the speed line. */
+const LOADER = html`<div class="ld">${Array(8).fill(html`<i></i>`)}</div><span class="speed" data-speed></span>`;
 
 export function previewBox(c: LiveCtx, rows: RowParts) {
   const box = () => c.byId(ID.preview);
 
-  function caption(ch: CatalogueItem): string {
-    return '<div class="pv-cap" data-id="' + c.esc(ch.id) + '">' + rows.channelTile(ch) +
-      '<span class="pv-name">' + c.esc(parseQuality(ch.name).name) + '</span></div>';
+  function caption(ch: CatalogueItem): Html {
+    return html`<div class="pv-cap" data-id="${ch.id}">${rows.channelTile(ch)}<span class="pv-name">${parseQuality(ch.name).name}</span></div>`;
   }
 
   function playing(): boolean {
@@ -23,7 +25,7 @@ export function previewBox(c: LiveCtx, rows: RowParts) {
   }
 
   const api = {
-    loader: (): string => '<div class="ld">' + '<i></i>'.repeat(8) + '</div><span class="speed" data-speed></span>',
+    loader: (): Html => LOADER,
 
     /** The box for the channel shown: idle with a hint, or, while a preview plays, only a caption kept current. */
     drawBox(ch: CatalogueItem | null): void {
@@ -36,17 +38,17 @@ export function previewBox(c: LiveCtx, rows: RowParts) {
         const logo = el.querySelector('.pv-logo');
         // Idle already: only the logo and the caption follow the channel (a held arrow redraws the box per row).
         if (ch && logo && cap && el.querySelector('.pv-hint')) {
-          if (cap.getAttribute('data-id') !== ch.id) { logo.innerHTML = rows.channelTile(ch); cap.outerHTML = caption(ch); }
+          if (cap.getAttribute('data-id') !== ch.id) { setHtml(logo, rows.channelTile(ch)); replaceHtml(cap, caption(ch)); }
           return;
         }
-        el.innerHTML = ch
-          ? '<div class="pv-logo">' + rows.channelTile(ch) + '</div><div class="pv-hint"><span class="key">OK</span> assistir</div>' + caption(ch)
-          : '';
+        setHtml(el, ch
+          ? html`<div class="pv-logo">${rows.channelTile(ch)}</div><div class="pv-hint"><span class="key">OK</span> assistir</div>${caption(ch)}`
+          : NO_HTML);
         return;
       }
       if (!ch || (cap && cap.getAttribute('data-id') === ch.id)) return;
-      if (cap) cap.outerHTML = caption(ch);
-      else el.insertAdjacentHTML('beforeend', caption(ch));
+      if (cap) replaceHtml(cap, caption(ch));
+      else addHtml(el, 'beforeend', caption(ch));
     },
 
     previewState(id?: string | null, state?: string, message?: string): void {
@@ -60,11 +62,11 @@ export function previewBox(c: LiveCtx, rows: RowParts) {
         row?.classList.add('on');
         el.className = BOX_CLASS + (state === 'loading' ? ' loading' : state === 'error' ? ' error' : ' ok');
         el.removeAttribute('style');
-        let h: string;
+        let h: Html;
         if (state === 'loading') h = api.loader();
-        else if (state === 'error') h = '<p class="pv-msg">' + c.esc(message || PREVIEW_ERROR) + '</p>';
-        else h = '<span class="pv-live">● AO VIVO</span><span class="pv-ok"><b>OK</b> tela cheia</span>';
-        el.innerHTML = h + caption(ch);
+        else if (state === 'error') h = html`<p class="pv-msg">${message || PREVIEW_ERROR}</p>`;
+        else h = html`<span class="pv-live">● AO VIVO</span><span class="pv-ok"><b>OK</b> tela cheia</span>`;
+        setHtml(el, html`${h}${caption(ch)}`);
       }
       S.showChannel?.();
     },

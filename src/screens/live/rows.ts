@@ -3,7 +3,7 @@
 
 import type { CatalogueItem } from '../../core/catalogue/item';
 import type { GuideEntry } from '../../core/api/types';
-import { cssUrl } from '../../core/markup';
+import { cssUrl, html, NO_HTML, type Html } from '../../core/markup';
 import type { LiveCtx } from './state';
 import { blockSpan, elapsedPct, parseQuality, tileColour, tileLetters, timelineWindow, type TimeWindow } from './text';
 
@@ -19,12 +19,12 @@ const SIG_S = 30;
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 export function rowParts(c: LiveCtx) {
-  const esc = c.esc;
   const hhmm = (t: number) => c.S().hhmm(t);
 
+  /** The logo's style text, or '' without a usable address. */
   const logoStyle = (ch: CatalogueItem): string => {
     const url = cssUrl(ch.poster);
-    return url ? ' style="' + esc('background-image:' + url) + '"' : '';
+    return url ? 'background-image:' + url : '';
   };
 
   function guideOf(ch: CatalogueItem): GuideEntry[] {
@@ -32,11 +32,11 @@ export function rowParts(c: LiveCtx) {
   }
 
   const parts = {
-    channelTile(ch: CatalogueItem): string {
+    channelTile(ch: CatalogueItem): Html {
       const style = logoStyle(ch);
-      if (style) return '<div class="ch-tile logo"' + style + '></div>';
+      if (style) return html`<div class="ch-tile logo" style="${style}"></div>`;
       const name = typeof ch.name === 'string' ? ch.name : '';
-      return '<div class="ch-tile txt" style="color:' + tileColour(name) + '">' + esc(tileLetters(name) || '?') + '</div>';
+      return html`<div class="ch-tile txt" style="color:${tileColour(name)}">${tileLetters(name) || '?'}</div>`;
     },
 
     /**
@@ -52,12 +52,12 @@ export function rowParts(c: LiveCtx) {
         '|' + (ch.now ?? '') + '|' + (ch.progress ?? '');
     },
 
-    chLogo(ch: CatalogueItem): string {
-      if (!ch) return '';
+    chLogo(ch: CatalogueItem): Html {
+      if (!ch) return NO_HTML;
       const style = logoStyle(ch);
-      if (style) return '<span class="ch-logo"' + style + '></span>';
+      if (style) return html`<span class="ch-logo" style="${style}"></span>`;
       const name = typeof ch.name === 'string' ? ch.name.trim() : '';
-      return '<span class="ch-logo txt">' + esc(name.charAt(0).toUpperCase() || '?') + '</span>';
+      return html`<span class="ch-logo txt">${name.charAt(0).toUpperCase() || '?'}</span>`;
     },
 
     channelNow(ch: CatalogueItem): ChannelNow | null {
@@ -70,16 +70,16 @@ export function rowParts(c: LiveCtx) {
       return null;
     },
 
-    nowLine(ch: CatalogueItem): string {
+    nowLine(ch: CatalogueItem): Html {
       const n = parts.channelNow(ch);
-      if (!n || !n.title) return '';
-      let h = '<div class="ch-nl"><span class="nl-t">' + esc(n.title) + '</span>';
-      if (n.entry) h += ' <em>' + esc(hhmm(n.entry.start)) + ' – ' + esc(hhmm(n.entry.end)) + '</em>';
-      if (n.pct !== null) h += '<div class="nl-bar"><i style="width:' + esc(n.pct) + '%"></i></div>';
-      return h + '</div>';
+      if (!n || !n.title) return NO_HTML;
+      const e = n.entry;
+      const times = e ? html` <em>${hhmm(e.start)} – ${hhmm(e.end)}</em>` : '';
+      const bar = n.pct !== null ? html`<div class="nl-bar"><i style="width:${n.pct}%"></i></div>` : '';
+      return html`<div class="ch-nl"><span class="nl-t">${n.title}</span>${times}${bar}</div>`;
     },
 
-    channelTimeline(ch: CatalogueItem, win: TimeWindow = timelineWindow(c.sec())): string {
+    channelTimeline(ch: CatalogueItem, win: TimeWindow = timelineWindow(c.sec())): Html {
       const blocks: GuideEntry[] = [];
       for (const e of guideOf(ch)) {
         if (e.end > win.a && e.start < win.b) blocks.push(e);
@@ -87,30 +87,26 @@ export function rowParts(c: LiveCtx) {
       }
       if (!blocks.length) {
         const title = parts.channelNow(ch)?.title || TIMELINE_EMPTY;
-        return '<div class="gp now" style="left:0;width:100%"><b>' + esc(title) + '</b></div>';
+        return html`<div class="gp now" style="left:0;width:100%"><b>${title}</b></div>`;
       }
-      let h = '';
+      const out: Html[] = [];
       for (const e of blocks) {
         const { left, width } = blockSpan(e.start, e.end, win);
         const mark = e.start <= win.t && win.t < e.end ? ' on' : e.end <= win.t ? ' past' : '';
-        h += '<div class="gp' + mark + '" style="left:' + left + '%;width:' + width + '%"><b>' + esc(e.title) + '</b> ' + esc(hhmm(e.start)) + '</div>';
+        out.push(html`<div class="gp${mark}" style="left:${left}%;width:${width}%"><b>${e.title}</b> ${hhmm(e.start)}</div>`);
       }
-      return h;
+      return html`${out}`;
     },
 
-    /** One row: the wrapper, the focusable channel, its number, tile, texts and timeline. */
-    rowHtml(ch: CatalogueItem, previewId: string | null, win: TimeWindow, fav: boolean): string {
+    /** One row: the wrapper, the focusable channel, its number, tile, texts and timeline (the caller makes the last two). */
+    rowHtml(ch: CatalogueItem, previewId: string | null, fav: boolean, nowLine: Html, timeline: Html): Html {
       const q = parseQuality(ch.name);
-      const num = finite(ch.number) ? esc(ch.number) : '';
-      return '<div class="ch-row' + (fav ? ' fav' : '') + '">' +
-        '<div class="ch' + (ch.id === previewId ? ' on' : '') + '" data-f data-onfocus="1" data-act="channel" data-id="' + esc(ch.id) + '">' +
-        '<div class="num"><i class="eq"><b></b><b></b><b></b></i>' + num + '</div>' +
-        parts.channelTile(ch) +
-        '<div class="ch-tx"><div class="ch-l1"><span class="ch-nm">' + esc(q.name) + '</span>' +
-        (q.q ? '<span class="ch-q">' + esc(q.q) + '</span>' : '') +
-        '<span class="ch-fav' + (fav ? ' on' : '') + '" data-act="fav-star" data-id="' + esc(ch.id) + '">' + (fav ? '★' : '☆') + '</span></div>' +
-        '<div class="ch-now">' + parts.nowLine(ch) + '</div></div>' +
-        '<div class="ch-tl">' + parts.channelTimeline(ch, win) + '</div></div></div>';
+      const num = html`<div class="num"><i class="eq"><b></b><b></b><b></b></i>${finite(ch.number) ? ch.number : ''}</div>`;
+      const star = html`<span class="ch-fav${fav ? ' on' : ''}" data-act="fav-star" data-id="${ch.id}">${fav ? '★' : '☆'}</span>`;
+      const line1 = html`<div class="ch-l1"><span class="ch-nm">${q.name}</span>${q.q ? html`<span class="ch-q">${q.q}</span>` : ''}${star}</div>`;
+      const texts = html`<div class="ch-tx">${line1}<div class="ch-now">${nowLine}</div></div><div class="ch-tl">${timeline}</div>`;
+      return html`<div class="ch-row${fav ? ' fav' : ''}"><div class="ch${ch.id === previewId ? ' on' : ''}" data-f data-onfocus="1" data-act="channel" data-id="${ch.id}">${
+        num}${parts.channelTile(ch)}${texts}</div></div>`;
     },
   };
   return parts;

@@ -4,6 +4,7 @@
 
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
+import { html, joinHtml, setHtml, type Html } from '../../core/markup';
 import { GENRE_PREFIX, ID, type LiveCtx } from './state';
 import type { ChannelList } from './list';
 import type { RowWindow } from './window';
@@ -15,6 +16,8 @@ export const CRUMB = 'Ao vivo';
 const OPEN_CLASS = 'groups-open';
 /** Set by a layer that keeps the group panel as it is (the panel neither folds nor unfolds). */
 const FIXED_CLASS = 'fixed';
+
+const LIST_EXITS = html`data-exit-left="#${ID.groups}" data-exit-right="#${ID.pgList}|#${ID.info}" data-exit-up="stay" data-exit-down="stay"`;
 
 interface Parts {
   list: ChannelList;
@@ -29,22 +32,20 @@ export function liveScreenParts(c: LiveCtx, p: Parts) {
   // Channels a finished guide schedule has covered: a channel still missing here may yet get a guide.
   const answered = new Set<string>();
 
-  function markup(): string {
+  function markup(): Html {
     const S = c.S();
-    const brand = S.m.brandMark?.('lv-logo') ?? '';
-    return '<div id="' + ID.live + '" class="live">' +
-      '<div class="brand-corner">' + (S.m.brandMark?.() ?? '') + '</div>' +
-      '<div class="lv-top"><span class="lv-back" data-act="back">' + (S.m.icons.back ?? '') + '</span>' + brand +
-      '<span class="lv-crumb">' + c.esc(CRUMB) + '</span><span class="lv-dot">·</span><span id="' + ID.cat + '" class="lv-cat"></span>' +
-      '<span id="lv-clock" class="lv-clock" data-clock></span></div>' +
-      '<div id="lv-rail" class="lv-rail"></div>' + p.panel.shell() +
-      '<div id="' + ID.main + '" class="lv-main"><div class="lv-mid">' +
-      '<div id="' + ID.title + '" class="ch-title"></div>' +
-      '<div class="lxg"><div id="' + ID.times + '" class="lxg-times"></div><i id="' + ID.nowLine + '" class="lxg-now hidden"></i></div>' +
-      '<div id="' + ID.list + '" class="ch-list" data-zone data-scroll-y="100" data-scroll-min ' +
-      'data-exit-left="#' + ID.groups + '" data-exit-right="#' + ID.pgList + '|#' + ID.info + '" data-exit-up="stay" data-exit-down="stay"></div></div>' +
-      '<div class="lv-side"><div id="' + ID.preview + '" class="ch-preview"></div><div id="' + ID.info + '" class="ch-info"></div></div>' +
-      '</div></div>';
+    return joinHtml([
+      html`<div id="${ID.live}" class="live"><div class="brand-corner">${S.m.brandMark?.()}</div>`,
+      html`<div class="lv-top"><span class="lv-back" data-act="back">${S.m.icons.back}</span>${S.m.brandMark?.('lv-logo')}`,
+      html`<span class="lv-crumb">${CRUMB}</span><span class="lv-dot">·</span><span id="${ID.cat}" class="lv-cat"></span>`,
+      html`<span id="lv-clock" class="lv-clock" data-clock></span></div>`,
+      html`<div id="lv-rail" class="lv-rail"></div>${p.panel.shell()}`,
+      html`<div id="${ID.main}" class="lv-main"><div class="lv-mid"><div id="${ID.title}" class="ch-title"></div>`,
+      html`<div class="lxg"><div id="${ID.times}" class="lxg-times"></div><i id="${ID.nowLine}" class="lxg-now hidden"></i></div>`,
+      html`<div id="${ID.list}" class="ch-list" data-zone data-scroll-y="100" data-scroll-min ${LIST_EXITS}></div></div>`,
+      html`<div class="lv-side"><div id="${ID.preview}" class="ch-preview"></div><div id="${ID.info}" class="ch-info"></div></div>`,
+      html`</div></div>`,
+    ]);
   }
 
   function syncPreview(): void {
@@ -75,7 +76,7 @@ export function liveScreenParts(c: LiveCtx, p: Parts) {
       st.day = 0;
       st.guide = false;
       p.groups.forgetPrefix();
-      screen.innerHTML = markup();
+      setHtml(screen, markup());
       c.w.App.tick();
       p.panel.render();
       s.renderChannels?.(ch);

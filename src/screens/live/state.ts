@@ -66,7 +66,6 @@ export interface LiveCtx {
   st: LiveState;
   doc(): Document;
   byId(id: string): HTMLElement | null;
-  esc(v: unknown): string;
   /** Panel-corrected time in Unix seconds, the clock of every guide time. */
   sec(): number;
   /** The channel the preview box and the side panel show: the one previewing, else `cur`. */
@@ -83,7 +82,6 @@ export function liveCtx(w: World, S: () => ScreensModule): LiveCtx {
     st,
     doc: () => w.env.doc,
     byId: (id) => w.env.doc.getElementById(id),
-    esc: (v) => S().esc(v),
     sec() {
       let t = NaN;
       try { t = Number(w.API?.now()); } catch { t = NaN; }

@@ -5,6 +5,7 @@
 // by a position in the element.
 
 import type { CatalogueItem } from '../../core/catalogue/item';
+import { addHtml, html, setHtml, type Html } from '../../core/markup';
 import { ID, type LiveCtx } from './state';
 import type { RowParts } from './rows';
 import { timelineWindow } from './text';
@@ -28,7 +29,7 @@ const ROW_H = 100;
 /** Rows kept above the current one when the list is scrolled to it. */
 const LEAD_ROWS = 2;
 
-/** What a written row last received, and what it was made of: it is rebuilt only when `sig` changes. */
+/** What a written row last received (the markup's text), and what it was made of: it is rebuilt only when `sig` changes. */
 export interface Written { nl: string; tl: string; sig: string }
 
 export function rowWindow(c: LiveCtx, rows: RowParts, groups: LiveGroupParts) {
@@ -57,18 +58,20 @@ export function rowWindow(c: LiveCtx, rows: RowParts, groups: LiveGroupParts) {
     try { return c.w.App.previewId(); } catch { return null; }
   }
 
-  function rowsHtml(from: number, to: number): string {
+  function rowsHtml(from: number, to: number): Html {
     const t = c.sec();
     const win = timelineWindow(t);
     const pv = previewId();
-    let h = '';
+    const out: Html[] = [];
     for (let i = from; i < to; i++) {
       const ch = st.items[i];
       if (!ch) continue;
-      written.set(ch.id, { nl: rows.nowLine(ch), tl: rows.channelTimeline(ch, win), sig: rows.rowSig(ch, t) });
-      h += rows.rowHtml(ch, pv, win, c.w.Store.isFav(ch.id));
+      const nl = rows.nowLine(ch);
+      const tl = rows.channelTimeline(ch, win);
+      written.set(ch.id, { nl: nl.text, tl: tl.text, sig: rows.rowSig(ch, t) });
+      out.push(rows.rowHtml(ch, pv, c.w.Store.isFav(ch.id), nl, tl));
     }
-    return h;
+    return html`${out}`;
   }
 
   /** Distance between the tops of two rows, measured once the layout has one. */
@@ -96,7 +99,7 @@ export function rowWindow(c: LiveCtx, rows: RowParts, groups: LiveGroupParts) {
     const n = st.items.length;
     if (!el || st.rendered >= n) return;
     const to = Math.min(n, st.rendered + count);
-    el.insertAdjacentHTML('beforeend', rowsHtml(st.rendered, to));
+    addHtml(el, 'beforeend', rowsHtml(st.rendered, to));
     st.rendered = to;
     if (st.rendered - st.from <= MAX_ROWS) return;
     const j = curIndex();
@@ -113,8 +116,8 @@ export function rowWindow(c: LiveCtx, rows: RowParts, groups: LiveGroupParts) {
     if (!el || !pad || st.from <= 0) return;
     const from = Math.max(0, st.from - count);
     const first = pad.nextElementSibling;
-    if (first) first.insertAdjacentHTML('beforebegin', rowsHtml(from, st.from));
-    else el.insertAdjacentHTML('beforeend', rowsHtml(from, st.from));
+    if (first) addHtml(first, 'beforebegin', rowsHtml(from, st.from));
+    else addHtml(el, 'beforeend', rowsHtml(from, st.from));
     st.from = from;
     setPad(el);
     if (st.rendered - st.from <= MAX_ROWS) return;
@@ -151,7 +154,7 @@ export function rowWindow(c: LiveCtx, rows: RowParts, groups: LiveGroupParts) {
       written = new Map();
       st.from = from;
       st.rendered = to;
-      el.innerHTML = '<div class="ch-pad"></div>' + rowsHtml(from, to);
+      setHtml(el, html`<div class="ch-pad"></div>${rowsHtml(from, to)}`);
       setPad(el);
       el.scrollTop = Math.max(0, (j - LEAD_ROWS) * rowPitch(el));
     },

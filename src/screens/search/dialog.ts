@@ -6,6 +6,7 @@
 import type { World } from '../../core/world';
 import type { TimerId } from '../../core/env';
 import type { ScreensModule } from '../types';
+import { html, joinHtml, NO_HTML } from '../../core/markup';
 import { recentHtml, showQuery } from './keyboard';
 import { channelTest } from './match';
 import { recentSearches } from './recent';
@@ -13,8 +14,8 @@ import { debounceMs, runChunked, slowMode } from './slow';
 
 export const CH_PLACEHOLDER = 'Nome ou número do canal…';
 export const DIALOG_ID = 'lv-search';
-const KB_EXITS = 'data-exit-up="stay" data-exit-left="stay" data-exit-right="stay" data-exit-down=".dialog-box .kb-recent|.dialog-box .actions"';
-const RECENT_EXITS = 'data-exit-up=".dialog-box .kb" data-exit-down=".dialog-box .actions" data-exit-left="stay" data-exit-right="stay"';
+const KB_EXITS = html`data-exit-up="stay" data-exit-left="stay" data-exit-right="stay" data-exit-down=".dialog-box .kb-recent|.dialog-box .actions"`;
+const RECENT_EXITS = html`data-exit-up=".dialog-box .kb" data-exit-down=".dialog-box .actions" data-exit-left="stay" data-exit-right="stay"`;
 
 export const channelCount = (n: number): string => n + (n === 1 ? ' canal' : ' canais');
 
@@ -60,11 +61,13 @@ export function channelDialog(w: World, S: () => ScreensModule): ChannelDialog {
       draft = q.slice(0, 40);
       const kb = s._kb(KB_EXITS, false);
       w.App.dialog(
-        '<div class="kb-dialog" id="' + DIALOG_ID + '" data-kb><h2>Buscar canal</h2><div id="kb-q" class="kb-q"></div>' + kb +
-          recentHtml(recentSearches(w), RECENT_EXITS) + '<p id="kb-n" class="kb-n"></p>' +
-          '<div class="actions" data-trap-x>' +
-          '<button class="btn primary" data-f data-act="ch-search-go" data-kb-ok>Buscar</button>' +
-          '<button class="btn" data-f data-act="close-dialog">Cancelar</button></div></div>',
+        joinHtml([
+          html`<div class="kb-dialog" id="${DIALOG_ID}" data-kb><h2>Buscar canal</h2><div id="kb-q" class="kb-q"></div>${kb}`,
+          html`${recentHtml(recentSearches(w), RECENT_EXITS)}<p id="kb-n" class="kb-n"></p>`,
+          html`<div class="actions" data-trap-x>`,
+          html`<button class="btn primary" data-f data-act="ch-search-go" data-kb-ok>Buscar</button>`,
+          html`<button class="btn" data-f data-act="close-dialog">Cancelar</button></div></div>`,
+        ]),
         '.kb [data-f]',
       );
       api.refresh();

@@ -8,14 +8,16 @@ import type { CatalogueItem } from '../../core/catalogue/item';
 import { norm } from '../catalogue/format';
 import { compile, queryWords, sFilter } from './match';
 import { GO_HTML, recentHtml, showQuery } from './keyboard';
+import { html, joinHtml, NO_HTML, setHtml, type Html } from '../../core/markup';
 import { recentSearches } from './recent';
 import { debounceMs, ranked, runChunked, slowMode } from './slow';
 import { peopleFinder } from './people';
 
 export const GS_PLACEHOLDER = 'Filme, série ou canal…';
 export const ROW_MAX = 30;
-const KB_EXITS = 'data-exit-up="stay" data-exit-left="stay" data-exit-right="#gs-res" data-exit-down=".gs-kb .kb-recent|stay"';
-const RECENT_EXITS = 'data-exit-up=".gs-kb .kb" data-exit-down="stay" data-exit-left="stay" data-exit-right="#gs-res"';
+const INVITE = 'Ao vivo, filmes e séries aparecem aqui enquanto você digita.';
+const KB_EXITS = html`data-exit-up="stay" data-exit-left="stay" data-exit-right="#gs-res" data-exit-down=".gs-kb .kb-recent|stay"`;
+const RECENT_EXITS = html`data-exit-up=".gs-kb .kb" data-exit-down="stay" data-exit-left="stay" data-exit-right="#gs-res"`;
 
 export interface GlobalSearch {
   searchScreen(): void;
@@ -35,14 +37,13 @@ export function globalSearch(w: World, S: () => World['Screens'], sReady: () => 
   let gen = 0;
   let timer: TimerId | null = null;
   const doc = () => w.env.doc;
-  const esc = (v: unknown) => S().esc(v);
   const res = () => doc().getElementById('gs-res');
   const people = peopleFinder(w, S, () => q);
 
-  function chTile(ch: CatalogueItem): string {
+  function chTile(ch: CatalogueItem): Html {
     const s = S();
     const logo = s.chLogo(ch);
-    return '<div class="gs-ch" data-f data-onfocus="1" data-act="gs-ch" data-id="' + esc(ch.id) + '">' + logo + '<b>' + esc(ch.name || '') + '</b></div>';
+    return html`<div class="gs-ch" data-f data-onfocus="1" data-act="gs-ch" data-id="${ch.id}">${logo}<b>${ch.name || ''}</b></div>`;
   }
 
   function render(text: string, movies: CatalogueItem[], series: CatalogueItem[]): void {
@@ -50,23 +51,22 @@ export function globalSearch(w: World, S: () => World['Screens'], sReady: () => 
     if (!sec || text !== q) return;
     const s = S();
     const chans = (s.m.liveSearch?.(text) ?? []) as CatalogueItem[];
-    let html = '';
-    if (movies.length) html += s.rowHtml?.('Filmes', movies.slice(0, ROW_MAX)) ?? '';
-    if (series.length) html += s.rowHtml?.('Séries', series.slice(0, ROW_MAX)) ?? '';
+    const rows: Html[] = [];
+    if (movies.length) rows.push(s.rowHtml?.('Filmes', movies.slice(0, ROW_MAX)) ?? NO_HTML);
+    if (series.length) rows.push(s.rowHtml?.('Séries', series.slice(0, ROW_MAX)) ?? NO_HTML);
     if (chans.length) {
-      html += '<section class="row gs-chs"><h2>Canais <span class="n">' + chans.length + '</span></h2>' +
-        '<div class="row-items" data-scroll-x="14">' + chans.slice(0, ROW_MAX).map(chTile).join('') + '</div></section>';
+      rows.push(html`<section class="row gs-chs"><h2>Canais <span class="n">${chans.length}</span></h2><div class="row-items" data-scroll-x="14">${
+        chans.slice(0, ROW_MAX).map(chTile)}</div></section>`);
     }
-    if (!html) html = '<p class="gs-none">Nada encontrado para “' + esc(text) + '”.</p>';
-    sec.innerHTML = html + '<div id="gs-people"></div>';
+    const found = joinHtml(rows);
+    setHtml(sec, html`${found.text ? found : html`<p class="gs-none">Nada encontrado para “${text}”.</p>`}<div id="gs-people"></div>`);
     const fit = s.m.fitCaptions;
     if (typeof fit === 'function') (fit as (el: Element) => void)(sec);
     people.lookup(text);
   }
 
   function invitation(sec: HTMLElement): void {
-    sec.innerHTML = '<div class="gs-empty">' + (S().m.icons.search ?? '') + '<h2>Pesquise em tudo</h2>' +
-      '<p class="muted">Ao vivo, filmes e séries aparecem aqui enquanto você digita.</p></div>';
+    setHtml(sec, html`<div class="gs-empty">${S().m.icons.search}<h2>Pesquise em tudo</h2><p class="muted">${INVITE}</p></div>`);
   }
 
   function runNow(): void {
@@ -99,9 +99,11 @@ export function globalSearch(w: World, S: () => World['Screens'], sReady: () => 
       w.App.setMenu('search');
       w.Nav.reset();
       const kb = s._kb(KB_EXITS, false);
-      screen.innerHTML = '<div id="gs" class="gs"><div class="gs-kb" data-kb><div id="kb-q" class="kb-q"></div>' + kb +
-        recentHtml(recentSearches(w), RECENT_EXITS) + GO_HTML + '</div>' +
-        '<section id="gs-res" class="gs-res" data-zone data-scroll-y="0" data-exit-left=".gs-kb .kb" data-exit-up="stay" data-exit-right="stay" data-exit-down="stay"></section></div>';
+      setHtml(screen, joinHtml([
+        html`<div id="gs" class="gs"><div class="gs-kb" data-kb><div id="kb-q" class="kb-q"></div>${kb}`,
+        html`${recentHtml(recentSearches(w), RECENT_EXITS)}${GO_HTML}</div>`,
+        html`<section id="gs-res" class="gs-res" data-zone data-scroll-y="0" data-exit-left=".gs-kb .kb" data-exit-up="stay" data-exit-right="stay" data-exit-down="stay"></section></div>`,
+      ]));
       api.schedule();
       w.Nav.first('#gs .kb [data-f]');
       // The keys and indexes, in slices while the user reaches for the first key.

@@ -30,7 +30,7 @@ export function gridSearch(w: World, S: () => World['Screens'], sReady: () => bo
     if (!g || !grid || (g.query ?? '') !== text) return;
     g.items = items;
     g.rendered = 0;
-    grid.innerHTML = '';
+    grid.textContent = '';
     S().m.appendGridPage?.();
     const has = !!norm(text);
     const kind = g.kind === 'series' ? 'uma série' : 'um filme';

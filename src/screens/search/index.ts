@@ -7,6 +7,7 @@ import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import type { ScreensModule } from '../types';
 import type { KbRoute } from '../signin/kb';
+import type { Html } from '../../core/markup';
 import { editQuery, K, keyboardHtml, toggleSymbols } from './keyboard';
 import { liveMatch, sFilter } from './match';
 import { recentSearches, saveSearch } from './recent';
@@ -67,7 +68,7 @@ export function searchParts(w: World, S: () => ScreensModule) {
 
   return {
     members: {
-      _kb: (attrs: string, full: boolean): string => keyboardHtml(attrs, full),
+      _kb: (attrs: Html, full: boolean): Html => keyboardHtml(attrs, full),
       searchScreen: () => gs.searchScreen(),
       gsQuery: () => gs.query(),
       kbDraft: () => dlg.draft(),

@@ -4,7 +4,7 @@
 // moves between them by their drawn positions, so the rows are laid out by
 // the stylesheet alone.
 
-import { esc } from '../../core/markup';
+import { html, NO_HTML, type Html } from '../../core/markup';
 
 export const LETTERS = 'abcdefghijklmnopqrstuvwxyz1234567890';
 /** Accented letters and signs first, as the toggle's label "áç&" announces. */
@@ -17,26 +17,25 @@ export const K = { sym: 'sym', shift: 'shift', space: 'space', del: 'del', clear
 const SYM_ON = 'ABC';
 const SYM_OFF = 'áç&';
 
-const charKey = (ch: string, shown: string) =>
-  '<div class="kb-k kb-c" data-f data-act="kb" data-k="' + esc(ch) + '">' + esc(shown) + '</div>';
-const special = (k: string, label: string, cls: string, title: string) =>
-  '<div class="kb-k kb-s ' + cls + '" data-f data-act="kb" data-k="' + k + '" aria-label="' + esc(title) + '">' + esc(label) + '</div>';
+const charKey = (ch: string, shown: string): Html =>
+  html`<div class="kb-k kb-c" data-f data-act="kb" data-k="${ch}">${shown}</div>`;
+const special = (k: string, label: string, cls: string, title: string): Html =>
+  html`<div class="kb-k kb-s ${cls}" data-f data-act="kb" data-k="${k}" aria-label="${title}">${label}</div>`;
+const row = (keys: Html[], cls = ''): Html => html`<div class="kb-row${cls}">${keys}</div>`;
 
 /** The keyboard zone; `attrs` carries its exits (`data-exit-up="stay"` …). */
-export function keyboardHtml(attrs: string, full: boolean): string {
-  let rows = '';
+export function keyboardHtml(attrs: Html, full: boolean): Html {
+  const rows: Html[] = [];
   if (full) {
-    for (const r of FULL_ROWS) rows += '<div class="kb-row">' + Array.from(r).map((c) => charKey(c, c)).join('') + '</div>';
-    rows += '<div class="kb-row kb-sp">' + special(K.shift, '⇧', 'kb-shift', 'Maiúsculas') + special(K.space, 'espaço', 'kb-space', 'Espaço') +
-      special(K.del, '⌫', 'kb-del', 'Apagar') + special(K.clear, 'Limpar', 'kb-clear', 'Limpar') + '</div>';
+    for (const r of FULL_ROWS) rows.push(row(Array.from(r).map((c) => charKey(c, c))));
+    rows.push(row([special(K.shift, '⇧', 'kb-shift', 'Maiúsculas'), special(K.space, 'espaço', 'kb-space', 'Espaço'),
+      special(K.del, '⌫', 'kb-del', 'Apagar'), special(K.clear, 'Limpar', 'kb-clear', 'Limpar')], ' kb-sp'));
   } else {
-    for (let i = 0; i < 36; i += 6) {
-      rows += '<div class="kb-row">' + Array.from(LETTERS.slice(i, i + 6)).map((c) => charKey(c, c.toUpperCase())).join('') + '</div>';
-    }
-    rows += '<div class="kb-row kb-sp">' + special(K.sym, SYM_OFF, 'kb-sym', 'Símbolos') + special(K.space, '␣', 'kb-space', 'Espaço') +
-      special(K.del, '⌫', 'kb-del', 'Apagar') + special(K.clear, 'Limpar', 'kb-clear', 'Limpar') + '</div>';
+    for (let i = 0; i < 36; i += 6) rows.push(row(Array.from(LETTERS.slice(i, i + 6)).map((c) => charKey(c, c.toUpperCase()))));
+    rows.push(row([special(K.sym, SYM_OFF, 'kb-sym', 'Símbolos'), special(K.space, '␣', 'kb-space', 'Espaço'),
+      special(K.del, '⌫', 'kb-del', 'Apagar'), special(K.clear, 'Limpar', 'kb-clear', 'Limpar')], ' kb-sp'));
   }
-  return '<div class="kb' + (full ? ' kb-full' : '') + '" data-zone ' + (attrs || '') + '>' + rows + '</div>';
+  return html`<div class="kb${full ? ' kb-full' : ''}" data-zone ${attrs}>${rows}</div>`;
 }
 
 /** Swaps the compact keyboard between letters and symbols. */
@@ -65,11 +64,11 @@ export function editQuery(text: string, key: string): string {
   return Array.from(text + ch).slice(0, QUERY_MAX).join('');
 }
 
-/** The recent searches as chips; nothing without any. */
-export function recentHtml(list: string[], attrs: string): string {
-  if (!list.length) return '';
-  return '<div class="kb-recent" data-zone ' + (attrs || '') + '><div class="kb-recent-t">Buscas recentes</div>' +
-    list.map((q) => '<div class="chip" data-f data-onfocus="1" data-act="kb-recent" data-q="' + esc(q) + '">' + esc(q) + '</div>').join('') + '</div>';
+/** The recent searches as chips; nothing without any. `attrs` carries the zone's exits. */
+export function recentHtml(list: string[], attrs: Html): Html {
+  if (!list.length) return NO_HTML;
+  return html`<div class="kb-recent" data-zone ${attrs}><div class="kb-recent-t">Buscas recentes</div>${
+    list.map((q) => html`<div class="chip" data-f data-onfocus="1" data-act="kb-recent" data-q="${q}">${q}</div>`)}</div>`;
 }
 
 /** Shows a query in its box, or the placeholder (class "empty"). */
@@ -80,4 +79,4 @@ export function showQuery(box: Element | null, text: string, placeholder: string
 }
 
 /** The hidden confirm control typed Enter runs (`submitTyped`): "go" to the results. */
-export const GO_HTML = '<i class="hidden" data-kb-ok data-act="kb" data-k="' + K.go + '"></i>';
+export const GO_HTML = html`<i class="hidden" data-kb-ok data-act="kb" data-k="${K.go}"></i>`;

@@ -8,6 +8,7 @@ import type { TimerId } from '../../core/env';
 import type { ScreensModule } from '../types';
 import type { CastEntry } from '../detail/extras';
 import { norm } from '../catalogue/format';
+import { html, setHtml } from '../../core/markup';
 
 export const PEOPLE = { minChars: 3, delayMs: 300, max: 12 } as const;
 
@@ -32,7 +33,6 @@ export function peopleFinder(w: World, S: () => ScreensModule, current: () => st
   const asked = new Map<string, Promise<CastEntry[]>>();
   let timer: TimerId | null = null;
   const doc = () => w.env.doc;
-  const esc = (v: unknown) => S().esc(v);
 
   function ask(key: string): Promise<CastEntry[]> {
     const had = asked.get(key);
@@ -49,10 +49,9 @@ export function peopleFinder(w: World, S: () => ScreensModule, current: () => st
     if (!box || text !== current() || !list.length) return;
     const s = S();
     s.m.setCast?.(list);
-    const card = (e: CastEntry) => (typeof s.m.personHtml === 'function' ? s.m.personHtml(e) : '<b>' + esc(e.n) + '</b>');
-    box.innerHTML = '<section class="row gs-people"><h2>Pessoas</h2><div class="row-items" data-scroll-x="30">' +
-      list.map((e, i) => '<div class="pcard" data-f data-onfocus="1" data-act="person" data-i="' + i + '">' + card(e) + '</div>').join('') +
-      '</div></section>';
+    const card = (e: CastEntry) => s.m.personHtml?.(e) ?? html`<b>${e.n}</b>`;
+    const cards = list.map((e, i) => html`<div class="pcard" data-f data-onfocus="1" data-act="person" data-i="${i}">${card(e)}</div>`);
+    setHtml(box, html`<section class="row gs-people"><h2>Pessoas</h2><div class="row-items" data-scroll-x="30">${cards}</div></section>`);
     doc().querySelector('#gs-res .gs-none')?.remove();
   }
 

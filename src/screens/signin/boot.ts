@@ -6,6 +6,7 @@ import type { World } from '../../core/world';
 import type { TimerId } from '../../core/env';
 import type { ProfileRecord } from '../../core/store/types';
 import type { ScreensModule } from '../types';
+import { html, joinHtml, setHtml, type Html } from '../../core/markup';
 
 export const TEXT = {
   loading: 'Carregando sua lista…',
@@ -28,14 +29,13 @@ type BootMembers = Pick<Required<ScreensModule>, 'loading' | 'preparing' | 'erro
 
 export function bootMembers(w: World, S: () => World['Screens']): BootMembers {
   const doc = () => w.env.doc;
-  const esc = (v: unknown) => S().esc(v);
   const mark = (cls: string) => S().m.brandMark(cls);
   let waitTimer: TimerId | null = null;
 
-  function draw(html: string): HTMLElement | null {
+  function draw(markup: Html): HTMLElement | null {
     w.App.setMenu(null);
     const screen = doc().getElementById('screen');
-    if (screen) screen.innerHTML = html;
+    if (screen) setHtml(screen, markup);
     w.Nav.reset();
     return screen;
   }
@@ -43,13 +43,8 @@ export function bootMembers(w: World, S: () => World['Screens']): BootMembers {
   return {
     loading(state) {
       const ok = state === 'ok';
-      draw(
-        '<div class="boot' + (ok ? ' ok' : '') + '">' +
-          '<div class="boot-brand">' + mark('boot-logo') + '</div>' +
-          (ok ? '<p class="boot-ok">' + esc(TEXT.ok) + '</p>' : '') +
-          '<p class="muted">' + esc(TEXT.loading) + '</p>' +
-        '</div>',
-      );
+      draw(html`<div class="boot${ok ? ' ok' : ''}"><div class="boot-brand">${mark('boot-logo')}</div>${
+        ok ? html`<p class="boot-ok">${TEXT.ok}</p>` : ''}<p class="muted">${TEXT.loading}</p></div>`);
     },
 
     preparing() {
@@ -58,18 +53,14 @@ export function bootMembers(w: World, S: () => World['Screens']): BootMembers {
     },
 
     error(message: string, retry: () => void, back?: boolean) {
-      draw(
-        '<div class="err-screen">' +
-          '<div class="boot-brand">' + mark('boot-logo') + '</div>' +
-          '<p class="err-msg">' + esc(message) + '</p>' +
-          '<div class="actions" data-trap-x>' +
-            '<button class="btn primary" data-f data-act="retry">' + esc(TEXT.retry) + '</button>' +
-            (back
-              ? '<button class="btn" data-f data-act="menu" data-to="home">' + esc(TEXT.home) + '</button>'
-              : '<button class="btn" data-f data-act="logout">' + esc(TEXT.otherList) + '</button>') +
-          '</div>' +
-        '</div>',
-      );
+      draw(joinHtml([
+        html`<div class="err-screen"><div class="boot-brand">${mark('boot-logo')}</div><p class="err-msg">${message}</p>`,
+        html`<div class="actions" data-trap-x><button class="btn primary" data-f data-act="retry">${TEXT.retry}</button>`,
+        back
+          ? html`<button class="btn" data-f data-act="menu" data-to="home">${TEXT.home}</button>`
+          : html`<button class="btn" data-f data-act="logout">${TEXT.otherList}</button>`,
+        html`</div></div>`,
+      ]));
       // The shell compares this to tell whether its error screen is still up.
       S()._retry = retry;
       w.Nav.first('#screen [data-act="retry"]');
@@ -82,14 +73,9 @@ export function bootMembers(w: World, S: () => World['Screens']): BootMembers {
       const p = (profile && typeof profile === 'object' ? profile : null) as ProfileRecord | null;
       const av = p && typeof p.av === 'number' ? p.av : 0;
       const face = typeof S().avatar === 'function'
-        ? String((S().avatar as (n: number) => string)(av))
-        : '<span class="pf-wait-av">' + esc(p && p.name ? String(p.name).charAt(0).toUpperCase() : '') + '</span>';
-      draw(
-        '<div class="pf-wait">' + face +
-          '<h2>' + esc(p ? p.name : '') + '</h2>' +
-          '<p id="pf-wait-t" class="muted">' + esc(WAIT_TEXTS[0]) + '</p>' +
-        '</div>',
-      );
+        ? (S().avatar as (n: number) => Html)(av)
+        : html`<span class="pf-wait-av">${p && p.name ? String(p.name).charAt(0).toUpperCase() : ''}</span>`;
+      draw(html`<div class="pf-wait">${face}<h2>${p ? p.name : ''}</h2><p id="pf-wait-t" class="muted">${WAIT_TEXTS[0]}</p></div>`);
       let i = 0;
       const timer = w.env.setInterval(() => {
         const el = doc().getElementById('pf-wait-t');

@@ -5,7 +5,7 @@
 import type { World } from '../../core/world';
 import type { ScreensM, ScreensModule } from '../types';
 import { apiBase, conf, siteOf } from '../../core/config';
-import { esc, safeUrl } from '../../core/markup';
+import { html, safeUrl, setHtml, type Html } from '../../core/markup';
 
 export const BRAND_KEY = 'brand';
 export const BUILT_IN_LOGO = 'img/logo.svg';
@@ -36,7 +36,7 @@ export function brandParts(w: World, S: () => ScreensModule): { members: BrandMe
 
     brandMark(cls = '') {
       const src = S().m.brandLogo();
-      return '<img class="brand-logo' + (cls ? ' ' + esc(cls) : '') + '" src="' + esc(src) + '" alt="' + esc(appName(w)) + '">';
+      return html`<img class="brand-logo${cls ? ' ' + cls : ''}" src="${src}" alt="${appName(w)}">`;
     },
 
     panelUrl: () => siteOf(apiBase(w.CONFIG)),
@@ -46,7 +46,7 @@ export function brandParts(w: World, S: () => ScreensModule): { members: BrandMe
     applyBrand() {
       const d = doc();
       const rail = d.getElementById('tb-brand');
-      if (rail) rail.innerHTML = '<img class="rail-mark" src="' + RAIL_MARK + '" alt="' + esc(appName(w)) + '">';
+      if (rail) setHtml(rail, html`<img class="rail-mark" src="${RAIL_MARK}" alt="${appName(w)}">`);
       const src = S().m.brandLogo();
       d.querySelectorAll<HTMLImageElement>('img.brand-logo').forEach((img) => {
         if (img.getAttribute('src') !== src) img.setAttribute('src', src);

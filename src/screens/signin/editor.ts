@@ -5,6 +5,7 @@
 
 import type { World } from '../../core/world';
 import type { ScreensM, ScreensModule } from '../types';
+import { html, joinHtml, type Html } from '../../core/markup';
 import { editKey, isField, savedValue, type EditState, type FieldName } from './rules';
 
 const TITLE: Record<FieldName, string> = { provider: 'Código ou nome do provedor', user: 'Usuário', pass: 'Senha' };
@@ -15,9 +16,10 @@ type EditorHelpers = Pick<ScreensM, 'lgKey' | 'lgEditing'>;
 
 type EditorMembers = Pick<Required<ScreensModule>, 'lgEdit' | 'lgSave'>;
 
+const KB_EXITS = html`data-exit-up="stay"`;
+
 export function editorParts(w: World, S: () => ScreensModule): { members: EditorMembers; m: EditorHelpers } {
   const doc = () => w.env.doc;
-  const esc = (v: unknown) => S().esc(v);
   const form = () => S().m;
   let editing: EditState | null = null;
 
@@ -53,18 +55,16 @@ export function editorParts(w: World, S: () => ScreensModule): { members: Editor
     lgEdit(name) {
       if (!isField(name)) return;
       editing = { field: name, text: form().lg[name], shift: false };
-      const keys = S()._kb('data-exit-up="stay"', true);
+      const keys: Html = S()._kb(KB_EXITS, true);
       w.App.dialog(
-        '<div class="lg-editor" data-kb>' +
-          '<h2 id="lg-edit">' + esc(TITLE[name]) + '</h2>' +
-          '<div id="kb-q" class="kb-q"></div>' +
-          keys +
-          '<div class="actions" data-trap-x>' +
-            '<button class="btn primary" data-f data-act="lg-ok" data-kb-ok>OK</button>' +
-            '<button class="btn" data-f data-act="close-dialog">Cancelar</button>' +
-          '</div>' +
-        '</div>',
-        keys ? '.kb [data-f]' : '[data-act="lg-ok"]',
+        joinHtml([
+          html`<div class="lg-editor" data-kb><h2 id="lg-edit">${TITLE[name]}</h2><div id="kb-q" class="kb-q"></div>${keys}`,
+          html`<div class="actions" data-trap-x>`,
+          html`<button class="btn primary" data-f data-act="lg-ok" data-kb-ok>OK</button>`,
+          html`<button class="btn" data-f data-act="close-dialog">Cancelar</button>`,
+          html`</div></div>`,
+        ]),
+        keys.text ? '.kb [data-f]' : '[data-act="lg-ok"]',
       );
       showText();
     },

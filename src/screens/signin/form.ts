@@ -7,6 +7,7 @@ import type { ScreensM, ScreensModule } from '../types';
 import { apiBase, conf } from '../../core/config';
 import { appName } from './brand';
 import { FIELDS, type FieldName } from './rules';
+import { html, joinHtml, NO_HTML, setHtml, type Html } from '../../core/markup';
 
 export const LG_PROVIDER_KEY = 'lgProvider';
 
@@ -24,25 +25,46 @@ const LABEL: Record<FieldName, string> = { provider: 'Provedor', user: 'Usuário
 const HINT: Record<FieldName, string> = { provider: 'Código de 6 números ou nome', user: 'Seu usuário', pass: 'Sua senha' };
 
 type FormHelpers = Pick<ScreensM, 'lg' | 'lgFieldHtml' | 'lgRedraw' | 'lgMsg'>;
+const DEMO_ENTRY = joinHtml([
+  html`<section class="lg-demo" data-zone data-exit-left=".lg-card">`,
+  html`<p class="muted">Quer conhecer antes de entrar?</p>`,
+  html`<button class="btn" data-f data-act="demo">Entrar na demonstração</button>`,
+  html`</section>`,
+]);
+
+const LOGIN_DIALOG = joinHtml([
+  html`<h2>Entrar com a sua conta</h2>`,
+  html`<div class="lf-form">`,
+  html`<label class="small" for="f-user">Usuário</label>`,
+  html`<input id="f-user" class="inp" type="text" autocomplete="username" data-f>`,
+  html`<label class="small" for="f-pass">Senha</label>`,
+  html`<input id="f-pass" class="inp" type="password" autocomplete="current-password" data-f>`,
+  html`<p id="f-err" class="err small"></p>`,
+  html`</div>`,
+  html`<div class="actions" data-trap-x>`,
+  html`<button class="btn primary" data-f data-act="do-login">Entrar</button>`,
+  html`<button class="btn" data-f data-act="close-dialog">Cancelar</button>`,
+  html`</div>`,
+]);
+
 
 type FormMembers = Pick<Required<ScreensModule>, 'login' | 'loginForm'>;
 
 export function formParts(w: World, S: () => ScreensModule): { members: FormMembers; m: FormHelpers } {
   const doc = () => w.env.doc;
-  const esc = (v: unknown) => S().esc(v);
   const h = () => S().m;
 
-  function fieldHtml(name: FieldName): string {
+  function fieldHtml(name: FieldName): Html {
     const v = h().lg[name];
-    let shown: string;
-    if (!v) shown = '<i class="lg-hint">' + esc(HINT[name]) + '</i>';
+    let shown: Html | string;
+    if (!v) shown = html`<i class="lg-hint">${HINT[name]}</i>`;
     else if (name === 'pass') shown = '•'.repeat(Array.from(v).length);
-    else shown = esc(v);
-    return '<span class="lg-label">' + esc(LABEL[name]) + '</span><span class="lg-val">' + shown + '</span>';
+    else shown = v;
+    return html`<span class="lg-label">${LABEL[name]}</span><span class="lg-val">${shown}</span>`;
   }
 
-  const fieldBlock = (name: FieldName) =>
-    '<div class="lg-field" id="lg-' + name + '" data-f data-act="lg-field" data-lg-field="' + name + '">' + h().lgFieldHtml(name) + '</div>';
+  const fieldBlock = (name: FieldName): Html =>
+    html`<div class="lg-field" id="lg-${name}" data-f data-act="lg-field" data-lg-field="${name}">${h().lgFieldHtml(name)}</div>`;
 
   const m: FormHelpers = {
     lg: { mode: 'login', provider: '', user: '', pass: '', busy: false },
@@ -51,7 +73,7 @@ export function formParts(w: World, S: () => ScreensModule): { members: FormMemb
     lgRedraw() {
       for (const name of FIELDS) {
         const el = doc().getElementById('lg-' + name);
-        if (el) el.innerHTML = h().lgFieldHtml(name);
+        if (el) setHtml(el, h().lgFieldHtml(name));
       }
     },
 
@@ -76,26 +98,14 @@ export function formParts(w: World, S: () => ScreensModule): { members: FormMemb
       const demo = apiBase(w.CONFIG) === '';
       const screen = doc().getElementById('screen');
       if (screen) {
-        screen.innerHTML =
-          '<div class="signin">' +
-            '<div class="act-top">' + h().brandMark('top-logo') + '<span class="act-clock" data-clock></span></div>' +
-            '<div class="lg-wrap">' +
-              '<section class="lg-card" data-zone>' +
-                '<p class="eyebrow">Já é cliente?</p>' +
-                '<h1 class="lg-title">Entre com a sua lista</h1>' +
-                FIELDS.map(fieldBlock).join('') +
-                '<button id="lg-go" class="btn primary lg-go" data-f data-act="lg-go">Entrar</button>' +
-                '<p class="lg-msg" role="status"></p>' +
-              '</section>' +
-              (demo
-                ? '<section class="lg-demo" data-zone data-exit-left=".lg-card">' +
-                    '<p class="muted">Quer conhecer antes de entrar?</p>' +
-                    '<button class="btn" data-f data-act="demo">Entrar na demonstração</button>' +
-                  '</section>'
-                : '') +
-            '</div>' +
-            '<div class="act-foot">' + esc(appName(w) + ' ' + conf(w.CONFIG, 'APP_VERSION')) + '</div>' +
-          '</div>';
+        setHtml(screen, joinHtml([
+          html`<div class="signin"><div class="act-top">${h().brandMark('top-logo')}<span class="act-clock" data-clock></span></div>`,
+          html`<div class="lg-wrap"><section class="lg-card" data-zone>`,
+          html`<p class="eyebrow">Já é cliente?</p><h1 class="lg-title">Entre com a sua lista</h1>${FIELDS.map(fieldBlock)}`,
+          html`<button id="lg-go" class="btn primary lg-go" data-f data-act="lg-go">Entrar</button><p class="lg-msg" role="status"></p></section>`,
+          demo ? DEMO_ENTRY : NO_HTML,
+          html`</div><div class="act-foot">${appName(w) + ' ' + conf(w.CONFIG, 'APP_VERSION')}</div></div>`,
+        ]));
       }
       w.App.tick();
       w.Nav.reset();
@@ -103,21 +113,7 @@ export function formParts(w: World, S: () => ScreensModule): { members: FormMemb
     },
 
     loginForm() {
-      w.App.dialog(
-        '<h2>Entrar com a sua conta</h2>' +
-        '<div class="lf-form">' +
-          '<label class="small" for="f-user">Usuário</label>' +
-          '<input id="f-user" class="inp" type="text" autocomplete="username" data-f>' +
-          '<label class="small" for="f-pass">Senha</label>' +
-          '<input id="f-pass" class="inp" type="password" autocomplete="current-password" data-f>' +
-          '<p id="f-err" class="err small"></p>' +
-        '</div>' +
-        '<div class="actions" data-trap-x>' +
-          '<button class="btn primary" data-f data-act="do-login">Entrar</button>' +
-          '<button class="btn" data-f data-act="close-dialog">Cancelar</button>' +
-        '</div>',
-        '#f-user',
-      );
+      w.App.dialog(LOGIN_DIALOG, '#f-user');
     },
   };
   return { members, m };

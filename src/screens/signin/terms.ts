@@ -5,6 +5,7 @@
 import type { World } from '../../core/world';
 import type { ScreensModule } from '../types';
 import { appName } from './brand';
+import { html, joinHtml, setHtml } from '../../core/markup';
 
 export const TERMS_VERSION = '1';
 /** The accepted version; the session reads the same key. */
@@ -32,7 +33,6 @@ function blocks(name: string): Array<string | string[]> {
 
 export function termsMembers(w: World, S: () => ScreensModule): TermsMembers {
   const doc = () => w.env.doc;
-  const esc = (v: unknown) => S().esc(v);
   let checked = false;
   let sending = false;
 
@@ -48,22 +48,22 @@ export function termsMembers(w: World, S: () => ScreensModule): TermsMembers {
       const name = appName(w);
       const today = S().m.dmy(w.env.now() / 1000);
       const text = blocks(name).map((b) =>
-        Array.isArray(b) ? '<ul>' + b.map((li) => '<li>' + esc(li) + '</li>').join('') + '</ul>' : '<p>' + esc(b) + '</p>',
-      ).join('');
+        Array.isArray(b) ? html`<ul>${b.map((li) => html`<li>${li}</li>`)}</ul>` : html`<p>${b}</p>`,
+      );
       const screen = doc().getElementById('screen');
       if (screen) {
-        screen.innerHTML =
-          '<div class="terms">' +
-            '<div class="act-top">' + S().m.brandMark('top-logo') + '<span class="act-clock" data-clock></span></div>' +
-            '<h1>Termo de Uso do ' + esc(name) + '</h1>' +
-            '<p class="muted terms-ver">Versão ' + esc(version()) + ' · ' + esc(today) + '</p>' +
-            '<div class="terms-text" data-scroll-y="0">' + text + '</div>' +
-            '<div class="terms-check" id="terms-check" data-f data-act="terms-check" data-nav-down="#terms-accept"><span class="box"></span>Li e concordo com o Termo de Uso</div>' +
-            '<div class="actions" data-trap-x>' +
-              '<button class="btn primary" id="terms-accept" data-f data-act="terms-accept" disabled>Li e aceito</button>' +
-              '<button class="btn" data-f data-act="terms-refuse">Recusar e sair</button>' +
-            '</div>' +
-          '</div>';
+        setHtml(screen, joinHtml([
+          html`<div class="terms">`,
+          html`<div class="act-top">${S().m.brandMark('top-logo')}<span class="act-clock" data-clock></span></div>`,
+          html`<h1>Termo de Uso do ${name}</h1>`,
+          html`<p class="muted terms-ver">Versão ${version()} · ${today}</p>`,
+          html`<div class="terms-text" data-scroll-y="0">${text}</div>`,
+          html`<div class="terms-check" id="terms-check" data-f data-act="terms-check" data-nav-down="#terms-accept"><span class="box"></span>Li e concordo com o Termo de Uso</div>`,
+          html`<div class="actions" data-trap-x>`,
+          html`<button class="btn primary" id="terms-accept" data-f data-act="terms-accept" disabled>Li e aceito</button>`,
+          html`<button class="btn" data-f data-act="terms-refuse">Recusar e sair</button>`,
+          html`</div></div>`,
+        ]));
       }
       w.App.tick();
       w.Nav.reset();

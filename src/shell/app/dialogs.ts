@@ -2,6 +2,7 @@
 
 import type { World } from '../../core/world';
 import type { TimerId } from '../../core/env';
+import { html, NO_HTML, setHtml } from '../../core/markup';
 import type { AppModule } from './types';
 
 const TOAST_MS = 3000;
@@ -30,7 +31,7 @@ export function dialogs(w: World): Pick<AppModule, 'dialog' | 'closeDialog' | 'd
       // A dialog replacing a dialog keeps where the focus returns: the element
       // from before the first one, not a button of the dialog being replaced.
       if (!w.App.dialogShown()) focusBeforeDialog = w.Nav.current();
-      d.innerHTML = '<div class="dialog-box">' + markup + '</div>';
+      setHtml(d, html`<div class="dialog-box">${markup}</div>`);
       d.classList.remove('hidden');
       let target: HTMLElement | null = null;
       if (focusSelector) {
@@ -46,7 +47,7 @@ export function dialogs(w: World): Pick<AppModule, 'dialog' | 'closeDialog' | 'd
       if (!d) return;
       const wasPlayerSettings = !!d.querySelector('.pset');
       d.classList.add('hidden');
-      d.innerHTML = '';
+      setHtml(d, NO_HTML);
       const back = focusBeforeDialog;
       focusBeforeDialog = null;
       if (wasPlayerSettings && doc().getElementById('acc') && w.App.renderAccountFromCache) {

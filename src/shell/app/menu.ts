@@ -1,9 +1,12 @@
 // The side menu's entries and their line icons (24x24 grid).
 
-export interface MenuEntry { name: string; label: string; icon: string }
+import { trusted, type Html } from '../../core/markup';
 
-const svg = (body: string) =>
-  '<svg class="ico" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">' + body + '</svg>';
+export interface MenuEntry { name: string; label: string; icon: Html }
+
+/** Our own fixed drawings. */
+const svg = (body: string): Html => trusted(
+  '<svg class="ico" viewBox="0 0 24 24" width="24" height="24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true">' + body + '</svg>');
 
 export const MENU: readonly MenuEntry[] = [
   { name: 'home', label: 'Início', icon: svg('<path d="M3 11l9-7 9 7"/><path d="M5 10v10h14V10"/><path d="M10 20v-6h4v6"/>') },

@@ -6,6 +6,7 @@ import type { World } from '../../core/world';
 import type { AppModule, HistoryEntry } from './types';
 import { ROOT_SCREENS } from './menu';
 import { rendered } from './focus-memory';
+import { html, joinHtml } from '../../core/markup';
 
 const PREFETCH_MS = 600;
 const TOUR_OFFER_MS = 1500;
@@ -96,15 +97,15 @@ export function router(w: World): RouterPart {
   }
 
   function exitDialog(): void {
-    const name = w.Screens.esc(w.CONFIG && typeof w.CONFIG.APP_NAME === 'string' ? w.CONFIG.APP_NAME : 'Talvorin');
-    const mark = S().m.brandMark ? S().m.brandMark!() : '';
+    const name = w.CONFIG && typeof w.CONFIG.APP_NAME === 'string' ? w.CONFIG.APP_NAME : 'Talvorin';
     w.App.dialog(
-      mark +
-        '<h2>Deseja sair do ' + name + '?</h2>' +
-        '<div class="actions" data-trap-x>' +
-        '<button class="btn danger" data-f data-act="exit">Sair</button>' +
-        '<button class="btn primary" data-f data-act="close-dialog">Cancelar</button>' +
-        '</div>',
+      joinHtml([
+        html`${S().m.brandMark?.()}<h2>Deseja sair do ${name}?</h2>`,
+        html`<div class="actions" data-trap-x>`,
+        html`<button class="btn danger" data-f data-act="exit">Sair</button>`,
+        html`<button class="btn primary" data-f data-act="close-dialog">Cancelar</button>`,
+        html`</div>`,
+      ]),
       '[data-act="close-dialog"]',
     );
   }

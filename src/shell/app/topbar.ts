@@ -3,6 +3,7 @@
 import type { World } from '../../core/world';
 import type { AppModule } from './types';
 import { MENU } from './menu';
+import { html, setHtml } from '../../core/markup';
 
 const FS_SCREENS = ['live', 'movies', 'series', 'football'];
 
@@ -42,14 +43,9 @@ export function topbar(w: World): Pick<AppModule, 'setMenu' | 'isFs'> {
       if (stage) stage.classList.add('menu-on');
       const menu = byId('menu');
       if (menu) {
-        let html = '';
-        for (const m of MENU) {
-          if (m.name === 'account') continue;
-          html +=
-            '<div class="menu-item' + (m.name === name ? ' on' : '') + '" data-f data-act="menu" data-to="' + m.name + '">' +
-            m.icon + '<span class="mi-t">' + w.Screens.esc(m.label) + '</span></div>';
-        }
-        menu.innerHTML = html;
+        const items = MENU.filter((m) => m.name !== 'account').map((m) =>
+          html`<div class="menu-item${m.name === name ? ' on' : ''}" data-f data-act="menu" data-to="${m.name}">${m.icon}<span class="mi-t">${m.label}</span></div>`);
+        setHtml(menu, html`${items}`);
       }
       w.Screens.topAvatar?.();
       bar?.querySelector('[data-to="trofeus"]')?.classList.toggle('on', name === 'trofeus');

@@ -7,6 +7,7 @@
 import type { Direction } from '../../core/nav/types';
 import type { PlayerControlMembers, PlayerScreenMembers } from '../../playback/screen/types';
 import type { LivePlaybackMembers } from '../../playback/live/types';
+import type { Html } from '../../core/markup';
 
 export interface FocusRecord {
   scr: string;
@@ -86,7 +87,7 @@ export interface AppModule extends PlayerScreenMembers, PlayerControlMembers, Li
   /** Switches the grid to a category, keeping the rail where the user had scrolled it. */
   setGridCategory(cat: string): void;
   // dialogs, toasts, stage, clock
-  dialog(markup: string, focusSelector?: string): void;
+  dialog(markup: Html, focusSelector?: string): void;
   closeDialog(): void;
   dialogShown(): boolean;
   toast(text: string): void;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { playerWorld } from './rig';
+import { trusted } from '../../../src/core/markup';
 
 const balloon = (t: ReturnType<typeof playerWorld>) => {
   const b = t.$('#t-balloon')!;
@@ -217,7 +218,7 @@ describe('player keys', () => {
     if (setup === 'seek') t.nav.focus(t.$('#seek'));
     if (setup === 'card') { t.P.pos = 2390; t.P.l().onTime?.(); }
     if (setup === 'panel') t.$('.ctrls')!.insertAdjacentHTML('afterend', '<div id="trk-box"><button data-f data-pact="trk-close">x</button></div>');
-    if (setup === 'dialog') t.w.App.dialog('<button data-f data-act="close-dialog">OK</button>');
+    if (setup === 'dialog') t.w.App.dialog(trusted('<button data-f data-act="close-dialog">OK</button>'));
     A.playerKey(name);
     if (!took.length) took.push(t.osdShown() ? 'osd' : 'none');
     return took.join(' ');

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { testWorld } from '../../fakes/world';
 import { hueFor, litePoster, smallBackdrop } from '../../../src/screens/catalogue/art';
+import { html, setHtml } from '../../../src/core/markup';
 
-// What the style attribute holds once the markup is parsed.
+// What the style attribute holds once the screens' markup is parsed.
 const styleOf = (tw: ReturnType<typeof testWorld>, style: string) => {
   const box = tw.doc.createElement('div');
-  box.innerHTML = '<i style="' + style + '"></i>';
+  setHtml(box, html`<i style="${style}"></i>`);
   return (box.firstElementChild as HTMLElement).getAttribute('style') || '';
 };
 
@@ -64,7 +65,7 @@ describe('backdrop face', () => {
   it('uses the information\'s backdrop, else the blurred poster face', () => {
     const S = testWorld().w.Screens;
     const item = { id: 'm1', poster: 'https://img.example/p.jpg' };
-    expect(S.m.backdropStyle(item, { backdrop: 'https://img.example/b.jpg' })).toEqual({ cls: '', style: 'background-image:url(&quot;https://img.example/b.jpg&quot;)' });
+    expect(S.m.backdropStyle(item, { backdrop: 'https://img.example/b.jpg' })).toEqual({ cls: '', style: 'background-image:url("https://img.example/b.jpg")' });
     const blurred = S.m.backdropStyle(item, { backdrop: 'file:///etc/passwd' });
     expect(blurred.cls).toContain('blur');
     expect(blurred.style).toBe(S.art(item));

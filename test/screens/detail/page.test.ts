@@ -54,7 +54,7 @@ describe('detail builders', () => {
     ['7,5', 75], ['8.25', 83], [7, 70], ['0', 0], ['', 0], ['nota', 0],
   ])('a rating of %s fills the stars to %i', (rating, pct) => {
     const h = detailWorld();
-    const html = h.S.m.stars!(rating);
+    const html = h.S.m.stars!(rating).text;
     if (!pct) { expect(html).toBe(''); return; }
     const box = h.doc.createElement('div');
     box.innerHTML = html;
@@ -67,7 +67,7 @@ describe('detail builders', () => {
     const h = detailWorld();
     const rows = h.S.m.aboutRows!(h.S.find('m1')!, null, { cert });
     expect(rows).toContainEqual(['Classificação', text]);
-    expect(h.S.m.certBadge!(cert)).toBe('<span class="cert" data-cert="' + cert + '">' + cert + '</span>');
+    expect(h.S.m.certBadge!(cert).text).toBe('<span class="cert" data-cert="' + cert + '">' + cert + '</span>');
   });
 
   it.each([

@@ -29,7 +29,7 @@ describe('guide key', () => {
     r.S.epgLoad!([c], () => { done++; });
     await r.tick(400);
     expect([done, r.lote.length, r.one.length]).toEqual([1, 0, 0]);
-    expect(r.S.epgHtml!(c)).toBe('<p class="muted epg-now">Agora: Jornal</p>');
+    expect(r.S.epgHtml!(c).text).toBe('<p class="muted epg-now">Agora: Jornal</p>');
   });
 });
 
@@ -67,7 +67,7 @@ describe('now and next', () => {
     const c = ch(1);
     const now = r.nowSec();
     await withGuide(r, c, [prog(now, -3600, -600, 'Acabou'), prog(now, -600, 1800, '<b>Jornal</b>'), prog(now, 1800, 5400, 'Filme & Cia')]);
-    const html = r.S.epgHtml!(c);
+    const html = r.S.epgHtml!(c).text;
     expect(html).not.toContain('Acabou');
     expect(html).toContain('<b>&lt;b&gt;Jornal&lt;/b&gt;</b>');
     expect(html).toContain(r.S.hhmm(now - 600) + ' – ' + r.S.hhmm(now + 1800));
@@ -83,7 +83,7 @@ describe('now and next', () => {
   ])('without a guide, from %s', (_label, extra, html, nowRec) => {
     const r = guideRig();
     const c = ch(1, undefined, extra);
-    expect(r.S.epgHtml!(c)).toBe(html);
+    expect(r.S.epgHtml!(c).text).toBe(html);
     expect(r.S.epgNow!(c)).toEqual(nowRec);
   });
 
@@ -92,7 +92,7 @@ describe('now and next', () => {
     const c = ch(1);
     const now = r.nowSec();
     await withGuide(r, c, [prog(now, 600, 1800, 'Depois')]);
-    expect(r.S.epgHtml!(c)).toBe('<div class="epg"><div class="epg-next">Depois <span class="muted">' + r.S.hhmm(now + 600) + '</span></div></div>');
+    expect(r.S.epgHtml!(c).text).toBe('<div class="epg"><div class="epg-next">Depois <span class="muted">' + r.S.hhmm(now + 600) + '</span></div></div>');
     expect(r.S.epgNow!(c)).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Window } from 'happy-dom';
 import { patchHtml } from '../../../src/screens/live/patch';
+import { html, trusted } from '../../../src/core/markup';
 
 const doc = new Window().document as unknown as Document;
 
@@ -15,7 +16,7 @@ describe('patching markup in place', () => {
   ])('%s becomes %s', (before, after) => {
     const el = doc.createElement('div');
     el.innerHTML = before;
-    patchHtml(el, after);
+    patchHtml(el, trusted(after));
     const want = doc.createElement('div');
     want.innerHTML = after;
     expect(el.innerHTML).toBe(want.innerHTML);
@@ -26,7 +27,7 @@ describe('patching markup in place', () => {
     el.innerHTML = '<h2 class="t">Jornal</h2><div class="acts"><button class="btn" data-id="c1">Favoritar</button></div>';
     const [h2, acts] = Array.from(el.children);
     const text = h2!.firstChild;
-    patchHtml(el, '<h2 class="t">Novela</h2><div class="acts"><button class="btn" data-id="c2">Favoritar</button></div>');
+    patchHtml(el, html`<h2 class="t">Novela</h2><div class="acts"><button class="btn" data-id="c2">Favoritar</button></div>`);
     expect(el.children[0]).toBe(h2);
     expect(el.children[0]!.firstChild).toBe(text);
     expect(text!.nodeValue).toBe('Novela');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { editQuery, LETTERS, SYMBOLS } from '../../../src/screens/search/keyboard';
 import { searchWorld } from './rig';
+import { html, setHtml } from '../../../src/core/markup';
 
 describe('editing a query', () => {
   const forty = 'x'.repeat(40);
@@ -31,7 +32,7 @@ describe('the keyboard', () => {
 
   it('full: the sign-in rows shown as typed, with shift', () => {
     const r = searchWorld();
-    r.doc.getElementById('screen')!.innerHTML = r.S._kb!('data-exit-up="stay"', true);
+    setHtml(r.doc.getElementById('screen')!, r.S._kb!(html`data-exit-up="stay"`, true));
     const kb = r.$('.kb')!;
     expect(kb.className).toBe('kb kb-full');
     expect(kb.getAttribute('data-exit-up')).toBe('stay');

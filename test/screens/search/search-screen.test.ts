@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { searchWorld, flush, movie } from './rig';
 import type { CatalogueItem } from '../../../src/core/catalogue/item';
+import { NO_HTML } from '../../../src/core/markup';
 
 const rowTitles = (r: ReturnType<typeof searchWorld>) => r.$$('#gs-res .row > h2').map((h) => h.textContent);
 const ids = (r: ReturnType<typeof searchWorld>, sel: string) => r.$$(sel).map((e) => e.getAttribute('data-id'));
@@ -182,7 +183,7 @@ describe('the grid search category', () => {
     r.S.gridState = { kind: 'movies', cat: '@search', query: '', base, items: [], rendered: 0 } as typeof r.S.gridState;
     r.S.m.appendGridPage = () => { got.push(r.S.gridState!.items as CatalogueItem[]); };
     r.doc.getElementById('screen')!.innerHTML = '<div class="vod-main search"><div class="kb-box"><div id="kb-q" class="kb-q"></div>' +
-      r.S._kb!('', false) + '</div><p id="vs-n"></p><p id="vs-msg"></p><div id="grid"></div></div><b id="vod-cat"></b>';
+      r.S._kb!(NO_HTML, false).text + '</div><p id="vs-n"></p><p id="vs-msg"></p><div id="grid"></div></div><b id="vod-cat"></b>';
     r.S.m.gridSearch!();
     return got;
   }

@@ -151,7 +151,7 @@ describe('brand', () => {
     const r = rig({ USE_PANEL_LOGO: true }, { brand: () => Promise.reject({ message: 'x' }) });
     r.tw.w.Store.set('brand', { logo });
     await expect(r.S.loadBrand!()).resolves.toBeUndefined();
-    expect((r.S.m.brandMark as (c: string) => string)('x')).toContain('src="' + logo + '"');
+    expect(r.S.m.brandMark!('x').text).toContain('src="' + logo + '"');
   });
 
   it.each([
@@ -161,7 +161,7 @@ describe('brand', () => {
     const r = rig({ USE_PANEL_LOGO: true });
     r.tw.w.Store.set('brand', { logo: bad });
     const box = r.tw.doc.createElement('div');
-    box.innerHTML = (r.S.m.brandMark as (c: string) => string)('x');
+    box.innerHTML = r.S.m.brandMark!('x').text;
     const img = box.querySelector('img')!;
     expect(img.getAttributeNames().sort()).toEqual(['alt', 'class', 'src']);
     expect(img.getAttribute('src')).not.toMatch(/^javascript:/);

@@ -3,6 +3,7 @@
 
 import type { CatalogueItem } from '../../../core/catalogue/item';
 import type { GuideEntry } from '../../../core/api/types';
+import { html, type Html } from '../../../core/markup';
 import { ID, type LiveCtx } from '../state';
 
 export const DAY_MIN = -3;
@@ -11,6 +12,9 @@ export const GUIDE_HEAD = 'Programação';
 export const DAY_LOADING = 'Carregando programação…';
 export const NO_GUIDE_TODAY = 'Sem programação para hoje neste canal.';
 export const NO_GUIDE_DAY = 'Sem programação para este dia.';
+
+const DAYS_EXITS = html`data-exit-left="#ch-list" data-exit-right="stay" data-exit-up="stay" data-exit-down="#pg-list|stay"`;
+const LIST_EXITS = html`data-exit-left="#ch-list" data-exit-right="stay" data-exit-down="stay" data-exit-up="#pg-days"`;
 
 const pad2 = (n: number): string => (n < 10 ? '0' : '') + n;
 
@@ -24,16 +28,13 @@ export function dayLabel(nowMs: number, d: number, weekdays: readonly string[]):
 }
 
 export function dayView(c: LiveCtx, shortExpected: (ch: CatalogueItem) => boolean) {
-  const esc = c.esc;
-
-  function head(): string {
+  function head(): Html {
     const d = c.st.day;
     const arrow = (step: number, glyph: string, off: boolean) =>
-      '<span class="pg-arr' + (off ? ' off' : '') + '" data-f data-act="day-step" data-d="' + step + '">' + glyph + '</span>';
-    return '<div class="pg-head"><h3>' + esc(GUIDE_HEAD) + '</h3>' +
-      '<div id="' + ID.days + '" class="pg-days" data-zone data-exit-left="#ch-list" data-exit-right="stay" data-exit-up="stay" data-exit-down="#pg-list|stay">' +
-      arrow(-1, '◀', d <= DAY_MIN) + '<span class="pg-day">' + esc(dayLabel(c.w.env.now(), d, c.S().m.weekdays)) + '</span>' +
-      arrow(1, '▶', d >= DAY_MAX) + '</div></div>';
+      html`<span class="pg-arr${off ? ' off' : ''}" data-f data-act="day-step" data-d="${step}">${glyph}</span>`;
+    const day = html`<span class="pg-day">${dayLabel(c.w.env.now(), d, c.S().m.weekdays)}</span>`;
+    return html`<div class="pg-head"><h3>${GUIDE_HEAD}</h3><div id="${ID.days}" class="pg-days" data-zone ${DAYS_EXITS}>${
+      arrow(-1, '◀', d <= DAY_MIN)}${day}${arrow(1, '▶', d >= DAY_MAX)}</div></div>`;
   }
 
   /** The day's programmes and whether they are still expected. */
@@ -51,27 +52,26 @@ export function dayView(c: LiveCtx, shortExpected: (ch: CatalogueItem) => boolea
   }
 
   return {
-    dayGuideHtml(ch: CatalogueItem | null): string {
-      let h = '<div id="' + ID.guide + '" class="lv-guide">' + head();
+    dayGuideHtml(ch: CatalogueItem | null): Html {
       c.st.pg = [];
-      if (!ch) return h + '</div>';
+      if (!ch) return html`<div id="${ID.guide}" class="lv-guide">${head()}</div>`;
       const { list, wait } = entries(ch);
       if (!list.length) {
         const text = wait ? DAY_LOADING : c.st.day === 0 ? NO_GUIDE_TODAY : NO_GUIDE_DAY;
-        return h + '<p class="muted pg-none">' + esc(text) + '</p></div>';
+        return html`<div id="${ID.guide}" class="lv-guide">${head()}<p class="muted pg-none">${text}</p></div>`;
       }
       c.st.pg = list.slice();
       const now = c.sec();
       const hhmm = c.S().hhmm;
-      h += '<div id="' + ID.pgList + '" class="pg-list" data-zone data-scroll-y="0" data-scroll-min ' +
-        'data-exit-left="#ch-list" data-exit-right="stay" data-exit-down="stay" data-exit-up="#pg-days">';
-      list.forEach((e, i) => {
+      const rows = list.map((e, i) => {
         const on = e.start <= now && now < e.end;
-        h += '<div class="pg-row' + (on ? ' on' : e.end <= now ? ' past' : '') + '" data-f data-onfocus="1" data-act="pg" data-i="' + i + '" data-s="' + esc(e.start) + '">' +
-          '<span class="pg-t">' + esc(hhmm(e.start)) + ' – ' + esc(hhmm(e.end)) + '</span>' +
-          '<span class="pg-title">' + (on ? '<i class="pg-live">AO VIVO</i>' : '') + esc(e.title) + '</span></div>';
+        const title = html`<span class="pg-title">${on ? html`<i class="pg-live">AO VIVO</i>` : ''}${e.title}</span>`;
+        const times = html`<span class="pg-t">${hhmm(e.start)} – ${hhmm(e.end)}</span>`;
+        return html`<div class="pg-row${on ? ' on' : e.end <= now ? ' past' : ''}" data-f data-onfocus="1" data-act="pg" data-i="${i}" data-s="${e.start}">${
+          times}${title}</div>`;
       });
-      return h + '</div></div>';
+      return html`<div id="${ID.guide}" class="lv-guide">${head()}<div id="${ID.pgList}" class="pg-list" data-zone data-scroll-y="0" data-scroll-min ${LIST_EXITS}>${
+        rows}</div></div>`;
     },
   };
 }

@@ -3,6 +3,7 @@
 // state or the day change, keeping the focus on the equivalent element.
 
 import type { CatalogueItem } from '../../../core/catalogue/item';
+import { NO_HTML, setHtml } from '../../../core/markup';
 import { GROUP, ID, type LiveCtx } from '../state';
 import type { RowParts } from '../rows';
 import { nowView } from './now';
@@ -94,7 +95,7 @@ export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: Catalo
       if (!st.guide) {
         const act = inPanel ? f.getAttribute('data-act') : null;
         el.className = 'ch-info now';
-        patchHtml(el, S.nowPanelHtml?.(ch) ?? '');
+        patchHtml(el, S.nowPanelHtml?.(ch) ?? NO_HTML);
         fitSoon();
         if (act) refocus(el.querySelector('[data-act="' + act.replace(/["\\]/g, '') + '"]'));
         return;
@@ -102,7 +103,7 @@ export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: Catalo
       const rowStart = inPanel && f.classList.contains('pg-row') ? f.getAttribute('data-s') : null;
       const arrow = inPanel && f.getAttribute('data-act') === 'day-step' ? f.getAttribute('data-d') : null;
       el.className = 'ch-info guide';
-      el.innerHTML = S.dayGuideHtml?.(ch) ?? '';
+      setHtml(el, S.dayGuideHtml?.(ch) ?? NO_HTML);
       if (arrow !== null) {
         refocus(el.querySelector('[data-act="day-step"][data-d="' + (arrow === '1' ? '1' : '-1') + '"]'));
         return;

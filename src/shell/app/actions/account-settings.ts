@@ -4,6 +4,7 @@
 import type { World } from '../../../core/world';
 import type { AccountList, Deps } from './deps';
 import { attr, errText, markup, type ButtonDef, type Rows } from './kit';
+import { joinHtml } from '../../../core/markup';
 import { playerSettingRows } from './player-settings';
 
 const SWITCH_LINE = 'Ao vivo, filmes e séries passam a vir desta lista.';
@@ -12,7 +13,7 @@ const LEAVE_LINE = 'Ela sai deste aparelho, junto com os favoritos e o "Continua
 const LEAVE_LAST_LINE = 'É a única lista da conta: depois de sair, será preciso entrar de novo.';
 
 export function accountRows(w: World, d: Deps): Rows {
-  const m = markup(w);
+  const m = markup();
   let listRefreshBusy = false;
 
   const cachedLists = (): AccountList[] => {
@@ -45,7 +46,7 @@ export function accountRows(w: World, d: Deps): Rows {
       const btns: ButtonDef[] = inUse ? [] : [{ act: 'acc-list', label: 'Usar esta lista', cls: 'primary', id }];
       btns.push({ act: 'ml-out', label: 'Sair desta lista', id }, { act: 'close-dialog', label: 'Fechar' });
       w.App.dialog(
-        m.h2(S.mlName(list, pos)) + m.muted(inUse ? IN_USE_LINE : SWITCH_LINE) + m.actions(btns),
+        joinHtml([m.h2(S.mlName(list, pos)), m.muted(inUse ? IN_USE_LINE : SWITCH_LINE), m.actions(btns)]),
         inUse ? '[data-act="close-dialog"]' : '[data-act="acc-list"]',
       );
     },
@@ -62,8 +63,10 @@ export function accountRows(w: World, d: Deps): Rows {
       const id = attr(el, 'data-id');
       if (!id || !d.A().removeList) return;
       w.App.dialog(
-        m.h2('Sair desta lista?') + m.muted(cachedLists().length <= 1 ? LEAVE_LAST_LINE : LEAVE_LINE) +
+        joinHtml([
+          m.h2('Sair desta lista?'), m.muted(cachedLists().length <= 1 ? LEAVE_LAST_LINE : LEAVE_LINE),
           m.actions([{ act: 'list-leave', label: 'Sair da lista', cls: 'danger', id }, { act: 'close-dialog', label: 'Cancelar' }]),
+        ]),
         '[data-act="close-dialog"]',
       );
     },

@@ -3,9 +3,10 @@
 import type { World } from '../../../core/world';
 import type { Deps } from './deps';
 import { attr, erasedText, markup, type ButtonDef, type Rows } from './kit';
+import { joinHtml } from '../../../core/markup';
 
 export function historyRows(w: World, d: Deps): Rows {
-  const m = markup(w);
+  const m = markup();
   const redraw = () => d.S().historyScreen?.();
 
   return {
@@ -48,7 +49,7 @@ export function historyRows(w: World, d: Deps): Rows {
         btns.push({ act: 'hs-clear-tab', label: 'Limpar ' + tab.name + ' (' + tab.n + ')', cls: 'danger' });
       }
       btns.push({ act: 'hs-wipe', label: 'Limpar tudo', cls: 'danger' }, { act: 'close-dialog', label: 'Cancelar' });
-      w.App.dialog(m.h2('Limpar histórico?') + m.muted(line + ' Os favoritos continuam.') + m.actions(btns), '[data-act="close-dialog"]');
+      w.App.dialog(joinHtml([m.h2('Limpar histórico?'), m.muted(line + ' Os favoritos continuam.'), m.actions(btns)]), '[data-act="close-dialog"]');
     },
 
     'hs-clear-tab': () => {

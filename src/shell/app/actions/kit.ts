@@ -1,8 +1,8 @@
 // Small pieces the action rows share: attribute reads, error texts and the
 // dialog markup of the shell's dialogs.
 
-import type { World } from '../../../core/world';
 import type { ActionHandler } from '../types';
+import { html, type Html } from '../../../core/markup';
 
 export type Rows = Record<string, ActionHandler>;
 
@@ -33,20 +33,15 @@ export const erasedText = (n: number): string => (n === 1 ? '1 item apagado.' : 
 
 export interface ButtonDef { act: string; label: string; cls?: 'primary' | 'danger'; id?: string }
 
-/** Dialog markup helpers; every text passes `esc`. */
-export function markup(w: World) {
-  const esc = (v: unknown) => w.Screens.esc(v);
+/** Dialog markup helpers; the `html` template escapes every text. */
+export function markup() {
   return {
-    esc,
-    eyebrow: (t: string) => '<p class="eyebrow">' + esc(t) + '</p>',
-    h2: (t: string) => '<h2>' + esc(t) + '</h2>',
-    muted: (t: string) => '<p class="muted">' + esc(t) + '</p>',
-    actions: (btns: ButtonDef[]) =>
-      '<div class="actions" data-trap-x>' +
-      btns.map((b) =>
-        '<button class="btn' + (b.cls ? ' ' + b.cls : '') + '" data-f data-act="' + esc(b.act) + '"' +
-        (b.id !== undefined ? ' data-id="' + esc(b.id) + '"' : '') + '>' + esc(b.label) + '</button>').join('') +
-      '</div>',
+    eyebrow: (t: string): Html => html`<p class="eyebrow">${t}</p>`,
+    h2: (t: string): Html => html`<h2>${t}</h2>`,
+    muted: (t: string): Html => html`<p class="muted">${t}</p>`,
+    actions: (btns: ButtonDef[]): Html =>
+      html`<div class="actions" data-trap-x>${btns.map((b) =>
+        html`<button class="btn${b.cls ? ' ' + b.cls : ''}" data-f data-act="${b.act}"${b.id !== undefined ? html` data-id="${b.id}"` : ''}>${b.label}</button>`)}</div>`,
   };
 }
 

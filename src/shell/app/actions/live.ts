@@ -4,12 +4,13 @@
 import type { World } from '../../../core/world';
 import type { Deps } from './deps';
 import { attr, intAttr, markup, type Rows } from './kit';
+import { html, joinHtml, NO_HTML } from '../../../core/markup';
 
 const WEEKDAY_NAMES = ['Domingo', 'Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'] as const;
 const pad2 = (n: number): string => (n < 10 ? '0' : '') + n;
 
 export function liveRows(w: World, d: Deps): Rows {
-  const m = markup(w);
+  const m = markup();
 
   /** Toggles the channel's favourite in Store and queues it for the other devices. */
   function toggleFav(id: string): boolean {
@@ -39,8 +40,10 @@ export function liveRows(w: World, d: Deps): Rows {
       const when = WEEKDAY_NAMES[day.getDay()] + ', ' + pad2(day.getDate()) + '/' + pad2(day.getMonth() + 1) +
         ' · ' + S.hhmm(e.start) + ' – ' + S.hhmm(e.end);
       w.App.dialog(
-        m.h2(e.title) + m.muted(when) + (e.desc ? '<p>' + m.esc(e.desc) + '</p>' : '') +
+        joinHtml([
+          m.h2(e.title), m.muted(when), e.desc ? html`<p>${e.desc}</p>` : NO_HTML,
           m.actions([{ act: 'close-dialog', label: 'Fechar', cls: 'primary' }]),
+        ]),
         '[data-act="close-dialog"]',
       );
     },

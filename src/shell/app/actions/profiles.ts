@@ -3,6 +3,7 @@
 import type { World } from '../../../core/world';
 import type { Deps, ProfileDraft } from './deps';
 import { attr, errText, GENERIC_FAIL, intAttr, markup, type Rows } from './kit';
+import { joinHtml } from '../../../core/markup';
 
 const QUICK_NAME = 'Meu perfil';
 
@@ -13,7 +14,7 @@ export function serverId(id: string): number {
 }
 
 export function profileRows(w: World, d: Deps): Rows {
-  const m = markup(w);
+  const m = markup();
   const validDraft = (v: unknown): v is ProfileDraft =>
     !!v && typeof v === 'object' && typeof (v as ProfileDraft).name === 'string' && (v as ProfileDraft).name.trim() !== '';
 
@@ -80,8 +81,10 @@ export function profileRows(w: World, d: Deps): Rows {
       const id = attr(el, 'data-id');
       if (!id) return;
       w.App.dialog(
-        m.h2('Excluir este perfil?') + m.muted('Os favoritos e o "Continuar assistindo" dele somem deste aparelho.') +
+        joinHtml([
+          m.h2('Excluir este perfil?'), m.muted('Os favoritos e o "Continuar assistindo" dele somem deste aparelho.'),
           m.actions([{ act: 'pf-del-ok', label: 'Excluir', cls: 'danger', id }, { act: 'close-dialog', label: 'Cancelar' }]),
+        ]),
         '[data-act="close-dialog"]',
       );
     },
