@@ -5,9 +5,15 @@
 
 const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
+const SPECIAL = /[&<>"']/;
+const SPECIALS = /[&<>"']/g;
+const escChar = (c: string): string => ESC[c] ?? c;
+
 export function esc(value: unknown): string {
   if (value === null || value === undefined) return '';
-  return String(value).replace(/[&<>"']/g, (c) => ESC[c] ?? c);
+  const s = typeof value === 'string' ? value : String(value);
+  // Most texts have nothing to escape: a test is cheaper than a replace.
+  return SPECIAL.test(s) ? s.replace(SPECIALS, escChar) : s;
 }
 
 /** An http(s) or data-image address, else the empty text. */
@@ -67,6 +73,8 @@ export class Html {
 export const NO_HTML = new Html('');
 
 function piece(value: unknown): string {
+  if (typeof value === 'string') return esc(value);
+  if (typeof value === 'number') return String(value);
   if (value instanceof Html) return value.text;
   if (Array.isArray(value)) {
     let out = '';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cssUrl, encodeAddress, html, joinHtml, NO_HTML, safeUrl, trusted } from '../../src/core/markup';
+import { Window } from 'happy-dom';
+import { addHtml, cssUrl, encodeAddress, fragment, html, joinHtml, NO_HTML, replaceHtml, safeUrl, setHtml, trusted } from '../../src/core/markup';
 
 describe('addresses for attributes and styles', () => {
   it.each([
@@ -62,5 +63,29 @@ describe('the html template', () => {
     expect(joinHtml([html`a`, html`b`], html`<br>`).text).toBe('a<br>b');
     expect(joinHtml([]).text).toBe('');
     expect(html`${NO_HTML}`.text).toBe('');
+  });
+});
+
+describe('the writers', () => {
+  const doc = new Window().document as unknown as Document;
+  const HOSTILE = '<img src=x onerror="alert(1)">&amp;';
+  const box = () => {
+    const el = doc.createElement('div');
+    el.appendChild(doc.createElement('p')).textContent = 'a';
+    return el;
+  };
+
+  it.each<[string, (el: HTMLElement, m: ReturnType<typeof html>) => void, string]>([
+    ['setHtml replaces the content', (el, m) => setHtml(el, m), HOSTILE],
+    ['addHtml adds at the end', (el, m) => addHtml(el, 'beforeend', m), 'a' + HOSTILE],
+    ['addHtml adds before an element', (el, m) => addHtml(el.firstElementChild!, 'beforebegin', m), HOSTILE + 'a'],
+    ['replaceHtml replaces the element', (el, m) => replaceHtml(el.firstElementChild!, m), HOSTILE],
+    ['fragment parses without writing', (el, m) => { el.appendChild(fragment(doc, m)); }, 'a' + HOSTILE],
+  ])('%s, a text value staying text', (_name, write, want) => {
+    const el = box();
+    write(el, html`<b>${HOSTILE}</b>`);
+    expect(el.querySelector('img')).toBeNull();
+    expect(el.querySelector('b')!.textContent).toBe(HOSTILE);
+    expect(el.textContent).toBe(want);
   });
 });
