@@ -5,28 +5,28 @@
 import type { World } from '../core/world';
 import { createEnv } from '../core/env';
 import { createHost } from '../core/host';
-import { esc, setHtml, trusted } from '../core/markup';
+import { esc, html, setHtml, type Html } from '../core/markup';
 import { createNav } from '../core/nav';
 import type { Direction } from '../core/nav/types';
 
 const KEYS: Record<string, Direction> = { ArrowLeft: 'left', ArrowRight: 'right', ArrowUp: 'up', ArrowDown: 'down' };
 
-function wall(): string {
-  let html = '<div class="col" id="wall" data-scroll-y="40" data-scroll-snap=".row-items" data-snap-head="h2">';
+function wall(): Html {
+  const rows: Html[] = [];
   for (let r = 0; r < 40; r++) {
-    html += `<section class="row"><h2>Fila ${r}</h2><div class="row-items" data-scroll-x="30">`;
-    for (let i = 0; i < 20; i++) html += `<div class="tile" data-f data-onfocus="1"><span>Título ${r}·${i}</span></div>`;
-    html += '</div></section>';
+    const tiles: Html[] = [];
+    for (let i = 0; i < 20; i++) tiles.push(html`<div class="tile" data-f data-onfocus="1"><span>Título ${r}·${i}</span></div>`);
+    rows.push(html`<section class="row"><h2>Fila ${r}</h2><div class="row-items" data-scroll-x="30">${tiles}</div></section>`);
   }
-  return html + '</div>';
+  return html`<div class="col" id="wall" data-scroll-y="40" data-scroll-snap=".row-items" data-snap-head="h2">${rows}</div>`;
 }
 
-function list(): string {
-  let html = '<div class="col list" id="ch-list" data-zone data-scroll-y="40" data-scroll-min data-exit-left="stay" data-exit-right="stay">';
+function list(): Html {
+  const rows: Html[] = [];
   for (let i = 0; i < 1000; i++) {
-    html += `<div class="ch-row"><div class="ch" data-f data-onfocus="1"><b>${101 + i}</b> Canal ${i}<i>Programa agora</i></div></div>`;
+    rows.push(html`<div class="ch-row"><div class="ch" data-f data-onfocus="1"><b>${101 + i}</b> Canal ${i}<i>Programa agora</i></div></div>`);
   }
-  return html + '</div>';
+  return html`<div class="col list" id="ch-list" data-zone data-scroll-y="40" data-scroll-min data-exit-left="stay" data-exit-right="stay">${rows}</div>`;
 }
 
 export interface NavBench {
@@ -45,8 +45,7 @@ function start(win: Window & typeof globalThis): NavBench {
   w.Nav = nav;
   const doc = win.document;
   const screen = new URLSearchParams(win.location.search).get('screen');
-  // The wall and the list are this page's own fixed markup.
-  setHtml(doc.getElementById('screen') as HTMLElement, trusted(screen === 'list' ? list() : wall()));
+  setHtml(doc.getElementById('screen') as HTMLElement, screen === 'list' ? list() : wall());
   nav.first('#screen [data-f]');
   const bench: NavBench = { times: [], moved: 0 };
   win.addEventListener('keydown', (ev) => {

@@ -4,7 +4,7 @@
 import type { World } from '../core/world';
 import { createEnv } from '../core/env';
 import { createHost } from '../core/host';
-import { esc, NO_HTML, setHtml, trusted } from '../core/markup';
+import { esc, NO_HTML, setHtml } from '../core/markup';
 import { createNav } from '../core/nav';
 import type { Direction, NavModule } from '../core/nav/types';
 import { DIALOG, LAYOUTS } from './nav-layouts';
@@ -53,10 +53,9 @@ function build(win: Window & typeof globalThis): NavFixture {
       byId('stage').classList.toggle('rail', !!opts.rail);
       byId('topbar').classList.toggle('fs', !!opts.fs);
       nav.reset();
-      // The layouts are this page's own fixed markup.
-      setHtml(byId('screen'), trusted(draw()));
+      setHtml(byId('screen'), draw());
       const d = byId('dialog');
-      setHtml(d, opts.dialog ? trusted(DIALOG) : NO_HTML);
+      setHtml(d, opts.dialog ? DIALOG : NO_HTML);
       d.classList.toggle('hidden', !opts.dialog);
       log.onFocus.length = 0;
       log.nfFocus.length = 0;

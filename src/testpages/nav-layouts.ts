@@ -1,51 +1,56 @@
 // Screens for the browser tests of Nav: plain markup in the focus
 // vocabulary, laid out by the fixture page's own styles.
 
-const tiles = (row: number, count: number) =>
-  Array.from({ length: count }, (_, i) => `<div class="tile" id="t${row}-${i}" data-f data-onfocus="1">${row}·${i}</div>`).join('');
+import { html, joinHtml, type Html } from '../core/markup';
+
+const tiles = (row: number, count: number): Html[] =>
+  Array.from({ length: count }, (_, i) => html`<div class="tile" id="t${row}-${i}" data-f data-onfocus="1">${row}·${i}</div>`);
 
 /** Rows that are zones, as on the home screen: exits lead to the neighbouring rows, left ends at the menu. */
-function home(): string {
+function home(): Html {
   const rows = Array.from({ length: 6 }, (_, r) =>
-    `<section class="row"><h2>Fila ${r}</h2><div class="row-items" id="row-${r}" data-zone data-scroll-x="30"` +
-    ` data-exit-left="stay" data-exit-right="stay" data-exit-up="${r ? '#row-' + (r - 1) : ''}|stay"` +
-    ` data-exit-down="${r < 5 ? '#row-' + (r + 1) : ''}|stay">${tiles(r, 12)}</div></section>`).join('');
-  return `<div class="col" id="home" data-scroll-y="40" data-scroll-snap=".row-items" data-snap-head="h2">${rows}</div>`;
+    html`<section class="row"><h2>Fila ${r}</h2><div class="row-items" id="row-${r}" data-zone data-scroll-x="30"${
+      html` data-exit-left="stay" data-exit-right="stay" data-exit-up="${r ? '#row-' + (r - 1) : ''}|stay"`}${
+      html` data-exit-down="${r < 5 ? '#row-' + (r + 1) : ''}|stay"`}>${tiles(r, 12)}</div></section>`);
+  return html`<div class="col" id="home" data-scroll-y="40" data-scroll-snap=".row-items" data-snap-head="h2">${rows}</div>`;
 }
 
 /** Plain rows in a snapping column: moves between rows are geometric. */
-function browse(): string {
+function browse(): Html {
   const rows = Array.from({ length: 8 }, (_, r) =>
-    `<section class="row"><h2 id="h-${r}">Fila ${r}</h2><div class="row-items" id="row-${r}" data-scroll-x="30">${tiles(r, 12)}</div></section>`).join('');
-  return `<div class="col" id="browse" data-scroll-y="40" data-scroll-snap=".row-items" data-snap-head="h2">${rows}</div>`;
+    html`<section class="row"><h2 id="h-${r}">Fila ${r}</h2><div class="row-items" id="row-${r}" data-scroll-x="30">${tiles(r, 12)}</div></section>`);
+  return html`<div class="col" id="browse" data-scroll-y="40" data-scroll-snap=".row-items" data-snap-head="h2">${rows}</div>`;
 }
 
 /** Zones whose exits stop, fail or carry selectors that do not parse. */
-function exits(): string {
-  return `<div class="pad">` +
-    `<div class="zone-box" id="Z" data-zone data-exit-right="stay" data-exit-down="[[bad|stay" data-exit-up="#missing|stay"` +
-    ` data-exit-left="#missing|a[[x|#target">` +
-    `<div class="btn" id="z1" data-f>z1</div><div class="btn" id="z2" data-f data-nav-down="::bad(|#nowhere">z2</div></div>` +
-    `<div class="btn" id="target" data-f>alvo</div><div class="btn" id="below" data-f>abaixo</div></div>`;
+function exits(): Html {
+  return joinHtml([
+    html`<div class="pad">`,
+    html`<div class="zone-box" id="Z" data-zone data-exit-right="stay" data-exit-down="[[bad|stay" data-exit-up="#missing|stay"`,
+    html` data-exit-left="#missing|a[[x|#target">`,
+    html`<div class="btn" id="z1" data-f>z1</div><div class="btn" id="z2" data-f data-nav-down="::bad(|#nowhere">z2</div></div>`,
+    html`<div class="btn" id="target" data-f>alvo</div><div class="btn" id="below" data-f>abaixo</div></div>`,
+  ]);
 }
 
 /** A screen under an open dialog whose button names a target outside it. */
-function dialog(): string {
-  return `<div class="pad">${tiles(0, 6)}</div><div class="pad">${tiles(1, 6)}</div>`;
+function dialog(): Html {
+  return html`<div class="pad">${tiles(0, 6)}</div><div class="pad">${tiles(1, 6)}</div>`;
 }
 
-export const DIALOG =
-  `<div class="dialog-box"><h2>Sair?</h2><div class="btns">` +
-  `<div class="btn" id="d-yes" data-f>Sim</div><div class="btn" id="d-no" data-f data-nav-down="#t1-0">Não</div>` +
-  `<div class="btn" id="d-later" data-f>Depois</div></div></div>`;
+export const DIALOG = joinHtml([
+  html`<div class="dialog-box"><h2>Sair?</h2><div class="btns">`,
+  html`<div class="btn" id="d-yes" data-f>Sim</div><div class="btn" id="d-no" data-f data-nav-down="#t1-0">Não</div>`,
+  html`<div class="btn" id="d-later" data-f>Depois</div></div></div>`,
+]);
 
 /** A column whose lower block asks for the very top when focused. */
-function scrollTop(): string {
+function scrollTop(): Html {
   const rows = Array.from({ length: 6 }, (_, r) =>
-    `<section class="row"><h2>Fila ${r}</h2><div class="row-items" id="row-${r}" data-scroll-x>${tiles(r, 5)}</div></section>`);
-  rows.splice(2, 0, `<section class="row" id="head" data-scroll-top><h2>Topo</h2><div class="row-items">` +
-    `<div class="btn" id="top-btn" data-f>Início</div></div></section>`);
-  return `<div class="col" id="st" data-scroll-y="40">${rows.join('')}</div>`;
+    html`<section class="row"><h2>Fila ${r}</h2><div class="row-items" id="row-${r}" data-scroll-x>${tiles(r, 5)}</div></section>`);
+  rows.splice(2, 0, html`<section class="row" id="head" data-scroll-top><h2>Topo</h2><div class="row-items">${
+    html`<div class="btn" id="top-btn" data-f>Início</div>`}</div></section>`);
+  return html`<div class="col" id="st" data-scroll-y="40">${rows}</div>`;
 }
 
-export const LAYOUTS: Record<string, () => string> = { home, browse, exits, dialog, scrollTop };
+export const LAYOUTS: Record<string, () => Html> = { home, browse, exits, dialog, scrollTop };

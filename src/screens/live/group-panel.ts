@@ -2,7 +2,7 @@
 // written at once, the rest of a few hundred genres after the first frame,
 // so opening the screen never waits on them.
 
-import { addHtml, html, setHtml, trusted, type Html } from '../../core/markup';
+import { addHtml, html, setHtml, type Html } from '../../core/markup';
 import { GROUP, ID, type LiveCtx } from './state';
 import type { LiveGroup } from './groups';
 
@@ -12,9 +12,9 @@ const PAST_CHOSEN = 20;
 export const PANEL_HEAD = 'Grupos';
 /** The action attributes of an entry: a group, the adult lock, or the channel search. */
 const ACT = {
-  group: trusted('data-act="group"'),
-  adult: trusted('data-act="adult" data-kind="live"'),
-  search: trusted('data-act="ch-search"'),
+  group: html`data-act="group"`,
+  adult: html`data-act="adult" data-kind="live"`,
+  search: html`data-act="ch-search"`,
 } as const;
 
 const EXITS = html`data-exit-up="#menu .on" data-exit-down="stay" data-exit-left="stay" data-exit-right="#${ID.list}"`;
