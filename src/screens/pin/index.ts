@@ -126,7 +126,7 @@ export function pinParts(w: World, S: () => ScreensModule): { members: PinMember
         check: null,
         tick: null,
       };
-      w.App.dialog(pinHtml(S().m.icons.lock ?? '').text, FIRST_KEY);
+      w.App.dialog(pinHtml(S().m.icons.lock), FIRST_KEY);
       S().drawPinDialog?.();
     },
 

@@ -2,7 +2,7 @@
 // message line and the pad. The texts that change with the step are written
 // by the drawing, not here.
 
-import { html, trusted, type Html } from '../../core/markup';
+import { html, type Html } from '../../core/markup';
 import { CANCEL_LABEL, DELETE_LABEL, PIN_LENGTH } from './texts';
 
 export const PIN_ID = 'pin';
@@ -21,10 +21,10 @@ function keyHtml(k: string): Html {
 
 const dots = (): Html[] => Array.from({ length: PIN_LENGTH }, () => html`<i></i>`);
 
-/** The whole dialog; `lock` is the icon set's own drawing. */
-export function pinHtml(lock: string): Html {
+/** The whole dialog; `lock` is the icon set's own drawing, when it has one. */
+export function pinHtml(lock: Html | undefined): Html {
   return html`<div class="pin" id="${PIN_ID}">
-<span class="pin-ic">${trusted(lock)}</span>
+<span class="pin-ic">${lock}</span>
 <h2 id="${EL.title}"></h2>
 <p id="${EL.lead}" class="muted pin-lead"></p>
 <div id="${EL.dots}" class="pin-dots">${dots()}</div>
