@@ -8,8 +8,6 @@ import { testWorld } from '../fakes/world';
 import { fakePlayer } from '../fakes/player-module';
 import type { CatalogueItem } from '../../src/core/catalogue/item';
 import type { GuideEntry } from '../../src/core/api/types';
-import type { LiveApp } from '../../src/playback/live';
-import type { PlayerApp } from '../../src/playback/screen';
 
 const H = '<img src=x onerror="globalThis.__pwned=1">"\' & <b>';
 const text = (what: string) => what + ' ' + H;
@@ -53,7 +51,7 @@ function hostileWorld() {
   tw.w.App.setHistory([{ name: 'home' }]);
   const $ = (sel: string) => tw.doc.querySelector(sel) as HTMLElement | null;
   const flush = async () => { for (let i = 0; i < 20; i++) await Promise.resolve(); };
-  return { ...tw, P, S, A: tw.w.App as LiveApp & PlayerApp, $, flush };
+  return { ...tw, P, S, A: tw.w.App, $, flush };
 }
 
 type World = ReturnType<typeof hostileWorld>;
