@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testWorld, drawInto, type TestWorld } from '../fakes/world';
 import { trusted } from '../../src/core/markup';
+import { TERMS_KEY } from '../../src/screens/signin/terms';
 
 const names = (tw: TestWorld) => tw.w.App.history().map((e) => e.name);
 
@@ -195,9 +196,16 @@ describe('focus memory', () => {
   });
 });
 
+/** A web page whose user has already accepted the terms of use. */
+function webAccepted() {
+  const tw = testWorld({ web: true });
+  tw.w.Store.set(TERMS_KEY, String(tw.w.Screens.termsVersion));
+  return tw;
+}
+
 describe('exitApp', () => {
   it('web: a window that will not close and no host hook shows a toast instead of nothing', () => {
-    const tw = testWorld({ web: true });
+    const tw = webAccepted();
     const win = tw.win as unknown as { close(): void; history: { length: number } };
     win.close = () => undefined;
     tw.w.App.exitApp();
@@ -206,7 +214,7 @@ describe('exitApp', () => {
   });
 
   it('web: the host exit hook is used when the window stays open', () => {
-    const tw = testWorld({ web: true });
+    const tw = webAccepted();
     let hooked = 0;
     (tw.win as unknown as { hostExit(): void }).hostExit = () => { hooked++; };
     (tw.win as unknown as { close(): void }).close = () => undefined;
@@ -214,11 +222,26 @@ describe('exitApp', () => {
     expect(hooked).toBe(1);
   });
 
-  it('web: with the terms still to accept it stays and says why', () => {
+  it('web: refusing the terms on a fresh tab stays open and says why', () => {
     const tw = testWorld({ web: true });
-    tw.w.App.termsPending = () => true;
-    tw.w.App.exitApp();
+    let closed = 0;
+    (tw.win as unknown as { close(): void }).close = () => { closed++; };
+    tw.w.Screens.terms();
+    expect(tw.w.Screens.termsNeeded()).toBe(true);
+    tw.w.App.runAction(tw.doc.querySelector<HTMLElement>('[data-act="terms-refuse"]'));
+    expect(closed).toBe(0);
     expect(tw.doc.getElementById('toast')?.textContent).toBe('Para usar o Talvorin é preciso aceitar o termo de uso.');
+  });
+
+  it('web: once the terms are accepted, leaving closes a fresh tab', () => {
+    const tw = testWorld({ web: true });
+    let closed = 0;
+    (tw.win as unknown as { close(): void }).close = () => { closed++; };
+    tw.w.Screens.terms();
+    tw.w.Screens.termsCheck();
+    expect(tw.w.Screens.termsAccept()).toBe(true);
+    tw.w.App.exitApp();
+    expect(closed).toBe(1);
   });
 
   it('tv: a failing application service toasts the TV message', () => {

@@ -61,7 +61,6 @@ export interface ToCome {
     pullFromOldHost?(tookHandOff: boolean, next: () => void): boolean;
     handOffToHttp?(id?: string): void;
     httpPlayerOffer?(item: CatalogueItem): void;
-    termsPending?(): boolean;
     // account, lists and settings
     accountFlow?(focusOpt?: string): void;
     listsFlow?(): void;

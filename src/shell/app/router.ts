@@ -115,7 +115,9 @@ export function router(w: World): RouterPart {
   }
 
   function exitWeb(): void {
-    if (w.App.termsPending?.()) {
+    // Until the terms are accepted the app is not in use yet: a refusal keeps
+    // the page open instead of closing a tab the user just opened.
+    if (w.Screens.termsNeeded()) {
       w.App.toast('Para usar o ' + appName() + ' é preciso aceitar o termo de uso.');
       return;
     }
