@@ -93,6 +93,27 @@ test.describe('refusals', () => {
   });
 });
 
+test('the account dialog\'s text fields keep every typed key, Space and the letter I included', async ({ page }) => {
+  await open(page);
+  await acceptTerms(page);
+  // No screen carries the dialog's action yet, so it is opened through the action table; the rest is keys.
+  await page.evaluate(() => (window as any).Talvorin.App.actions['user-pass'](document.body));
+  await expect(page.locator('#f-user')).toHaveClass(/focused/);
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('Ana Irene');
+  await page.keyboard.press('ArrowDown');
+  await expect(page.locator('#f-pass')).toHaveClass(/focused/);
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('ab cd');
+  await expect(page.locator('#f-user')).toHaveValue('Ana Irene');
+  await expect(page.locator('#f-pass')).toHaveValue('ab cd');
+  // Left stays in the field as a caret move, and the dialog is still open.
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.type(' ');
+  await expect(page.locator('#f-pass')).toHaveValue('ab c d');
+  await expect(page.locator('#dialog')).toBeVisible();
+});
+
 test('a right sign-in waits through "preparing" and the catalogue loads', async ({ page }) => {
   await open(page);
   await control('/__mode', { catalog: 'preparing', preparing: 2 });

@@ -103,6 +103,29 @@ describe('the key path: which taker gets the key', () => {
   });
 });
 
+describe('typing into a text field', () => {
+  it.each<[string, number, string]>([
+    ['Space', 32, ' '],
+    ['the letter I', 73, 'i'],
+    ['a capital I', 73, 'I'],
+    ['a letter', 65, 'a'],
+    ['a digit', 53, '5'],
+  ])('%s is left to the field: no taker, default kept', (_label, code, ch) => {
+    const { tw, took } = setup({ field: true });
+    const ev = key(code, { key: ch });
+    tw.w.App.onKeyDown(ev);
+    expect(took).toEqual([]);
+    expect(ev.prevented).toBeUndefined();
+  });
+
+  it('Space outside a text field is still the play-pause key of the path', () => {
+    const { tw } = setup({});
+    const ev = key(32, { key: ' ' });
+    tw.w.App.onKeyDown(ev);
+    expect(ev.prevented).toBe(true);
+  });
+});
+
 describe('timing rules', () => {
   it('drops a second Back within 350 ms and accepts one after', () => {
     const { tw, took } = setup({});

@@ -24,6 +24,12 @@ function digitOf(code: number): string | null {
   return null;
 }
 
+/** A key that types a character; a forwarded key without `key` types only when it is Space. */
+function printable(ev: KeyEventLike): boolean {
+  if (typeof ev.key !== 'string') return ev.keyCode === 32;
+  return Array.from(ev.key).length === 1 && !ev.ctrlKey && !ev.metaKey;
+}
+
 const prevent = (ev: KeyEventLike) => { try { ev.preventDefault?.(); } catch { /* host event without it */ } };
 
 type KeyPathPart = Pick<AppModule,
@@ -112,7 +118,9 @@ export function keypath(w: World): KeyPathPart {
       const name = w.Keys.name(ev);
       if (!name) return;
       const field = textField();
-      if (field && (name === 'left' || name === 'right' || name === 'info' || (name === 'back' && code === 8))) return;
+      // A text field types its own characters, even those the table names
+      // (Space is play-pause, the letter I is info), and moves its own caret.
+      if (field && (printable(ev) || name === 'left' || name === 'right' || name === 'info' || (name === 'back' && code === 8))) return;
       if (name === 'info' && !playerOpen()) return;
       prevent(ev);
       if (name === 'back') {
