@@ -105,6 +105,13 @@ test('two toasts a second apart: the second keeps its full time', async ({ page 
 
 test('web exit with a window that will not close shows a toast', async ({ page }) => {
   await openPlayer(page);
+  // Leaving before the terms are accepted only says that they must be; accepted, the exit goes on.
+  await expect(page.locator('#terms-check')).toHaveClass(/focused/);
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowDown');
+  await expect(page.locator('#terms-accept')).toHaveClass(/focused/);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#lg-provider')).toBeVisible();
   await page.evaluate(() => (window as any).Talvorin.App.exitApp());
   await expect(page.locator('#toast')).toContainText('sair do Talvorin');
 });
