@@ -5,6 +5,7 @@ import { playerScreenOpen } from './player-open';
 import type { World } from '../../core/world';
 import type { AppModule, KeyEventLike } from './types';
 import { conf } from '../../core/config';
+import { identityWait } from './identity';
 
 const TICK_MS = 30000;
 const SPEED_MS = 700;
@@ -45,6 +46,7 @@ export function startup(w: World): StartupPart {
   const m: Record<string, number> = {};
   let done = false;
   let lastHidden: boolean | null = null;
+  const identity = identityWait(w);
 
   const doc = () => w.env.doc;
   const showOpen = () => !!w.Store.get<boolean>('showOpen', conf(w.CONFIG, 'SHOW_OPEN'));
@@ -103,13 +105,15 @@ export function startup(w: World): StartupPart {
     marks: () => ({ ...m }),
 
     init() {
-      const app = w.App;
-      app.mark('js');
+      w.App.mark('js');
       w.Store.del('signedOut');
-      const took = app.importHandOff ? !!app.importHandOff() : false;
-      if (app.hostMustMove && app.hostMustMove()) { app.moveHost?.(); return; }
-      const next = () => w.App.mainInit();
-      if (!app.pullFromOldHost || !app.pullFromOldHost(took, next)) next();
+      identity.wait(() => {
+        const app = w.App;
+        const took = app.importHandOff ? !!app.importHandOff() : false;
+        if (app.hostMustMove && app.hostMustMove()) { app.moveHost?.(); return; }
+        const next = () => w.App.mainInit();
+        if (!app.pullFromOldHost || !app.pullFromOldHost(took, next)) next();
+      });
     },
 
     mainInit() {
