@@ -185,3 +185,58 @@ test('data-scroll-top scrolls its container to the very top', async ({ page }) =
   await focus(page, 'top-btn');
   expect(await page.locator('#st').evaluate((el) => el.scrollTop)).toBe(0);
 });
+
+// Large screens whose document order is not their geometry: a key press goes
+// where a search of every candidate, written out here, says it should.
+const ARROW: Record<string, string> = { left: 'Left', right: 'Right', up: 'Up', down: 'Down' };
+for (const [layout, starts, dirs] of [
+  ['scatter', ['s0', 's7', 's19', 's33', 's48', 's61', 's77', 's90', 's104', 's118', 's131', 's146', 's159'], ['left', 'right', 'up', 'down']],
+  ['columns', ['g0', 'g4', 'g13', 'g31', 'g50', 'g66', 'g80', 'g97', 'g112', 'g129'], ['left', 'right', 'up', 'down']],
+  ['strays', ['l1', 'l3', 'l5', 'l7', 'l9', 'l11', 'l13', 'l15', 'x0', 'x3', 'x6', 'x9'], ['left', 'right', 'up', 'down']],
+  ['reversed', ['r0-0', 'r3-2', 'r8-5', 'r14-1', 'r20-3', 'r26-4', 'r29-5'], ['up', 'down']],
+] as const) {
+  test(`${layout}: each arrow lands where a search of every candidate says`, async ({ page }) => {
+    await open(page, layout);
+    const misses: string[] = [];
+    for (const start of starts) {
+      for (const dir of dirs) {
+        const want = await page.evaluate(([name, id, d]) => {
+          const f0 = (window as unknown as { fixture: Fixture }).fixture;
+          f0.load(name as string);
+          const first = document.querySelector('#screen [data-f]');
+          const from = document.getElementById(id as string) as HTMLElement;
+          f0.nav.focus(from);
+          const f = from.getBoundingClientRect();
+          const mid = (r: DOMRect) => [r.left + r.width / 2, r.top + r.height / 2] as const;
+          const [fx, fy] = mid(f);
+          let best: Element | null = null;
+          let bestScore = Infinity;
+          for (const el of Array.from(document.querySelectorAll('#stage [data-f]'))) {
+            if (el === from) continue;
+            const r = el.getBoundingClientRect();
+            if (r.width === 0 && r.height === 0 && el.getClientRects().length === 0) continue;
+            const [x, y] = mid(r);
+            const dx = x - fx;
+            const dy = y - fy;
+            const s = d === 'left' ? (r.right <= f.left + 2 ? -dx + Math.abs(dy) * 4 : null)
+              : d === 'right' ? (r.left >= f.right - 2 ? dx + Math.abs(dy) * 4 : null)
+                : d === 'up' ? (r.bottom <= f.top + 2 ? -dy + Math.abs(dx) * 0.6 : null)
+                  : (r.top >= f.bottom - 2 ? dy + Math.abs(dx) * 0.6 : null);
+            if (s !== null && s < bestScore) { bestScore = s; best = el; }
+          }
+          if (!best) return id;
+          // The top bar is entered only sideways, and then on the screen's own entry.
+          if (document.getElementById('topbar')?.contains(best)) return d === 'up' || d === 'down' ? id : document.querySelector('#menu .on')?.id;
+          // A row entered from another row regains its remembered tile: only the first focused one has been.
+          const row = best.parentElement;
+          if (row && row !== from.parentElement && row.hasAttribute('data-scroll-x') && first && row.contains(first)) return first.id;
+          return best.id;
+        }, [layout, start, dir] as const);
+        await page.keyboard.press('Arrow' + ARROW[dir]);
+        const got = await focused(page);
+        if (got !== want) misses.push(`${dir} from ${start}: ${got} instead of ${want}`);
+      }
+    }
+    expect(misses).toEqual([]);
+  });
+}

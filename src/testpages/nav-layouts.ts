@@ -53,4 +53,50 @@ function scrollTop(): Html {
   return html`<div class="col" id="st" data-scroll-y="40">${rows}</div>`;
 }
 
-export const LAYOUTS: Record<string, () => Html> = { home, browse, exits, dialog, scrollTop };
+// Large screens whose document order is not their geometry.
+
+function rng(seed: number) {
+  let s = seed;
+  return () => { s = (s * 1103515245 + 12345) % 2147483648; return s / 2147483648; };
+}
+
+const free = (id: string, style: string): Html => html`<div class="free" id="${id}" data-f style="${style}">${id}</div>`;
+
+/** 160 boxes of uneven size placed by absolute positions, in an order unrelated to where they lie. */
+function scatter(): Html {
+  const r = rng(5);
+  const boxes = Array.from({ length: 160 }, (_, i) => {
+    const w = 60 + Math.floor(r() * 160);
+    const h = 40 + Math.floor(r() * 90);
+    return free('s' + i, `left:${Math.floor(r() * 1800)}px;top:${Math.floor(r() * 1700)}px;width:${w}px;height:${h}px`);
+  });
+  return html`<div class="abs-field">${boxes}</div>`;
+}
+
+/** 30 rows stacked bottom to top, each laying its tiles right to left. */
+function reversed(): Html {
+  const rows = Array.from({ length: 30 }, (_, r) =>
+    html`<div class="rev-row" id="rr-${r}" data-scroll-x>${Array.from({ length: 6 }, (_, i) =>
+      html`<div class="rev-tile" id="r${r}-${i}" data-f style="width:${120 + ((r * 7 + i * 13) % 5) * 30}px">${r}·${i}</div>`)}</div>`);
+  return html`<div class="rev-col">${rows}</div>`;
+}
+
+/** A grid of uneven cells filled column by column. */
+function columns(): Html {
+  const cells = Array.from({ length: 130 }, (_, i) =>
+    html`<div class="cell" id="g${i}" data-f style="width:${60 + (i * 37) % 70}px;height:${40 + (i * 53) % 50}px">${i}</div>`);
+  return html`<div class="col-grid">${cells}</div>`;
+}
+
+/** A list of 140 rows in order, then buttons written after it but placed between its rows. */
+function strays(): Html {
+  const rows = Array.from({ length: 140 }, (_, i) => html`<div class="lrow" id="l${i}" data-f>${i}</div>`);
+  const r = rng(9);
+  const extra = Array.from({ length: 10 }, (_, k) => {
+    const at = 2 + Math.floor(r() * 12);
+    return free('x' + k, `left:${520 + Math.floor(r() * 60)}px;top:${at * 60 + 50}px;width:200px;height:8px`);
+  });
+  return html`<div class="abs-field">${rows}${extra}</div>`;
+}
+
+export const LAYOUTS: Record<string, () => Html> = { home, browse, exits, dialog, scrollTop, scatter, reversed, columns, strays };

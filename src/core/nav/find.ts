@@ -23,7 +23,20 @@ export function nearestIn(ctx: NavCtx, dir: Direction, cur: HTMLElement, scope: 
   // A horizontal row's children lie side by side: none of them is above or below the focus.
   const row = !sideways(dir) && cur.parentElement?.hasAttribute(ATTR.scrollX) ? cur.parentElement : null;
   const read = (el: HTMLElement) => (row && el.parentElement === row ? null : ctx.layout.box(el));
-  return nearestInDirection(dir, cur, from, where.querySelectorAll<HTMLElement>(SEL.focusable), read, (el) => !excluded(el));
+  // Asked only on large screens. Tiles share their parent, so one look-up
+  // per parent finds their row; a screen without rows needs none.
+  let anyRow: boolean | null = null;
+  const rows = new Map<Element | null, Element | null>();
+  const rowOf = (el: HTMLElement) => {
+    if (anyRow === null) anyRow = !!where.querySelector(SEL.rowX) || !!el.closest(SEL.rowX);
+    if (!anyRow) return null;
+    const p = el.parentElement;
+    let r = rows.get(p);
+    if (r === undefined) { r = p ? p.closest(SEL.rowX) : null; rows.set(p, r); }
+    return r;
+  };
+  return nearestInDirection(dir, cur, from, where.querySelectorAll<HTMLElement>(SEL.focusable), read, (el) => !excluded(el),
+    rowOf, (r) => ctx.layout.box(r));
 }
 
 /** Next focusable sibling along a `data-scroll-x` row; undefined when the element is not in a row. */

@@ -22,43 +22,38 @@ export function scoreOf(dir: Direction, f: Box, c: Box): number | null {
 }
 
 /**
- * A bound on what candidates after this one in document order can score,
- * read from its vertical gap: document order runs down the screen (rows
- * below rows), so later candidates lie at least that far up or down, and a
- * vertical gap counts fully in a vertical move and four times in a sideways one.
+ * The lowest score a box whose centre lies between `top` and `bottom`, at
+ * any horizontal position, can reach; Infinity when no such box can lie in
+ * the direction. A box in the direction has its centre past the focus's
+ * edge less the slack, since its near edge is.
  */
-function floorOf(dir: Direction, f: Box, c: Box): number {
-  const dy = Math.abs(cy(c) - cy(f));
-  return dir === 'left' || dir === 'right' ? dy * GEOM.weightX : dy;
+export function bandFloor(dir: Direction, f: Box, top: number, bottom: number): number {
+  const fy = cy(f);
+  const gap = fy < top ? top - fy : fy > bottom ? fy - bottom : 0;
+  switch (dir) {
+    case 'left': return cx(f) - (f.left + GEOM.slack) + gap * GEOM.weightX;
+    case 'right': return f.right - GEOM.slack - cx(f) + gap * GEOM.weightX;
+    case 'up': return top > f.top + GEOM.slack ? Infinity : fy - Math.min(bottom, f.top + GEOM.slack);
+    case 'down': return bottom < f.bottom - GEOM.slack ? Infinity : Math.max(top, f.bottom - GEOM.slack) - fy;
+  }
 }
 
-function indexIn(list: ArrayLike<Element>, el: Element): number {
-  for (let i = 0; i < list.length; i++) if (list[i] === el) return i;
-  return -1;
-}
-
-/** Wholly on the far side of a vertical move: below the focus for "up", above it for "down". */
-function behind(dir: Direction, f: Box, c: Box): boolean {
-  if (dir === 'up') return c.top >= f.bottom - GEOM.slack;
-  if (dir === 'down') return c.bottom <= f.top + GEOM.slack;
-  return false;
-}
-
-// Past this many candidates the search walks outward from the focused element
-// in document order and stops a side after RUN candidates in a row that
-// cannot matter: their vertical gap alone loses to the best so far, or they
-// lie wholly behind a vertical move. Lists, rows and grids are laid out in
-// document order, so what lies beyond such a run lies farther still. A
-// sideways move that finds nothing reads every candidate; smaller screens are
-// searched whole.
+// Screens up to this many candidates are searched whole. Past it, the
+// candidates of each horizontal row are taken together: a row lays its
+// children side by side, so their centres lie within the row's height, and
+// one read of the row's box bounds what any of them can score. Rows are
+// opened nearest first, and a row whose bound cannot beat the best so far is
+// never read. Candidates outside rows are each read: nothing about a
+// document's order tells where an element lies.
 const PRUNE_AT = 96;
-const RUN = 10;
 
 /**
  * The lowest-scoring candidate; on equal scores the earlier one in document
  * order. `candidates` are in document order; `read` gives null for those
  * not rendered; `allowed` is asked only of a candidate about to become the
- * best, since most never do. Each candidate's box is read at most once.
+ * best, since most never do. `rowOf` names the horizontal row a candidate
+ * belongs to (null outside rows) and `rowBox` reads a row's box. Each box is
+ * read at most once. The choice is always that of a search of every candidate.
  */
 export function nearestInDirection(
   dir: Direction,
@@ -67,37 +62,55 @@ export function nearestInDirection(
   candidates: ArrayLike<HTMLElement>,
   read: BoxReader,
   allowed: (el: HTMLElement) => boolean = () => true,
+  rowOf?: (el: HTMLElement) => Element | null,
+  rowBox?: (row: Element) => Box | null,
 ): HTMLElement | null {
   const n = candidates.length;
   let best = Infinity;
   let bestAt = -1;
 
-  const walk = (start: number, step: 1 | -1, prune: boolean) => {
-    let run = 0;
-    for (let i = start; i >= 0 && i < n; i += step) {
-      const c = candidates[i] as HTMLElement;
-      if (c === from) continue;
-      const b = read(c);
-      if (!b) continue;
-      const s = scoreOf(dir, f, b);
-      if (s !== null && (s < best || (s === best && i < bestAt)) && allowed(c)) {
-        best = s;
-        bestAt = i;
-        run = 0;
-      } else if (prune) {
-        if (floorOf(dir, f, b) >= best || behind(dir, f, b)) {
-          if (++run >= RUN) return;
-        } else run = 0;
-      }
+  const consider = (i: number) => {
+    const c = candidates[i] as HTMLElement;
+    if (c === from) return;
+    const b = read(c);
+    if (!b) return;
+    const s = scoreOf(dir, f, b);
+    if (s !== null && (s < best || (s === best && i < bestAt)) && allowed(c)) {
+      best = s;
+      bestAt = i;
     }
   };
 
-  const at = n > PRUNE_AT ? indexIn(candidates, from) : -1;
-  if (at < 0) walk(0, 1, false);
-  else {
-    const ahead = dir === 'down' || dir === 'right' ? 1 : -1;
-    walk(at + ahead, ahead, true);
-    walk(at - ahead, ahead === 1 ? -1 : 1, true);
+  if (n <= PRUNE_AT || !rowOf || !rowBox) {
+    for (let i = 0; i < n; i++) consider(i);
+    return bestAt < 0 ? null : (candidates[bestAt] as HTMLElement);
+  }
+
+  interface Group { first: number; members: number[]; floor: number }
+  const groups = new Map<Element, Group>();
+  for (let i = 0; i < n; i++) {
+    const c = candidates[i] as HTMLElement;
+    if (c === from) continue;
+    const row = rowOf(c);
+    if (!row) { consider(i); continue; }
+    const g = groups.get(row);
+    if (g) g.members.push(i);
+    else groups.set(row, { first: i, members: [i], floor: 0 });
+  }
+
+  const open: Group[] = [];
+  groups.forEach((g, row) => {
+    // A row without a box of its own (display: contents) bounds nothing.
+    const rb = g.members.length > 1 ? rowBox(row) : null;
+    g.floor = rb ? bandFloor(dir, f, rb.top, rb.bottom) : -Infinity;
+    if (g.floor !== Infinity) open.push(g);
+  });
+  open.sort((a, b) => a.floor - b.floor || a.first - b.first);
+  for (const g of open) {
+    if (g.floor > best) break;
+    // An equal score wins only earlier in the document.
+    if (g.floor === best && g.first > bestAt) continue;
+    for (const i of g.members) consider(i);
   }
   return bestAt < 0 ? null : (candidates[bestAt] as HTMLElement);
 }
