@@ -24,7 +24,6 @@ export function createGuideCtx(w: World, S: () => ScreensModule): GuideCtx {
     queue: [],
     head: 0,
     visible: new Set(),
-    visChannels: [],
     done: null,
     running: 0,
     runningOut: 0,

@@ -174,7 +174,6 @@ export function guideLoader(c: GuideCtx, st: GuideStore, demoGuide: (list: Guide
     const list: GuideChannels = Array.isArray(channels) ? channels : [];
     if (c.isDemo()) { demoGuide(list); call(done); return; }
     const vis = typeof list.vis === 'number' && list.vis >= 0 ? list.vis : list.length;
-    c.visChannels = list.slice(0, vis);
     const visible = new Set<string>();
     const items: QItem[] = [];
     list.forEach((ch, i) => {

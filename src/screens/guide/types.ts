@@ -55,7 +55,6 @@ export interface GuideCtx {
   /** Index of the queue's front: shifting a 20,000-channel queue one by one is quadratic. */
   head: number;
   visible: Set<string>;
-  visChannels: CatalogueItem[];
   done: (() => void) | null;
   running: number;
   runningOut: number;

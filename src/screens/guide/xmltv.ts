@@ -144,7 +144,8 @@ export function guideXmltv(c: GuideCtx, st: GuideStore, finish: () => void): { s
     st.open(() => {
       const owner = st.ownerKey() || '-';
       if (c.imported.has(owner) || c.xmltvRunning > 0) return;
-      const groups = groupsOf(c.visChannels);
+      // Every channel the catalogue shows: one download serves them all, and it runs once per owner.
+      const groups = groupsOf(c.S().data.channels);
       // A panel-guide download would compete with the open player for the line.
       if (c.playerOpen() && groups.some((g) => isPanelGuide(g.src))) { later(5000); return; }
       if (!groups.length) return;

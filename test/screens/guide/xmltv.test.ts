@@ -5,11 +5,21 @@ import type { CatalogueItem } from '../../../src/core/catalogue/item';
 const DAY = 86_400_000;
 const PANEL_ROAD = 'http://cdn.example';
 
-/** Makes `list` the visible channels and runs the import trigger to its first download. */
+/** Makes `list` the catalogue's channels, asks for their guides and runs the import trigger to its first download. */
 async function importNow(r: Rig, list: CatalogueItem[]): Promise<void> {
+  r.S.m.setCatalogue({ channels: list });
   r.S.epgLoad!(list);
   r.S.xmltvSoon!();
   await r.tick(1500);
+}
+
+/** The panel client's list operations, answering these channels and no titles. */
+function catalogueApi(r: Rig, channels: () => CatalogueItem[]): void {
+  Object.assign(r.tw.w.API as object, {
+    channels: () => Promise.resolve(channels()),
+    movies: () => Promise.resolve([]),
+    series: () => Promise.resolve([]),
+  });
 }
 
 /** Answers every download asked so far: programmes for `key`, or the failure. */
@@ -24,6 +34,55 @@ async function answerAll(r: Rig, from: number, outcome: 'ok' | 'none' | Record<s
 const blocks = (r: Rig) => Object.values(r.tw.w.Store.get<Record<string, number>>('xmltvNo', {}));
 
 describe('XMLTV import', () => {
+  it('a catalogue that finishes loading arranges the import for every channel it shows', async () => {
+    const r = guideRig();
+    // More channels than any screen shows at once; none of them was ever on screen.
+    const list = Array.from({ length: 40 }, (_, i) => ch(i + 1, PROV, { xmltvId: 'c' + (i + 1) + '.br' }));
+    catalogueApi(r, () => list);
+    let map: { ids: Record<string, string[]> } | null = null;
+    r.parse = (_t, m) => { map = m as { ids: Record<string, string[]> }; return { out: { '40': [prog(r.nowSec(), -60, 600, 'Só no XMLTV')] }, n: 1 }; };
+    await r.S.loadAll!();
+    await r.tick(1499);
+    expect(r.xml).toHaveLength(0);
+    await r.tick(1);
+    expect(r.xml.map((x) => (x.source as { base: string }).base)).toEqual([PROV]);
+    await answerAll(r, 0, 'ok');
+    expect(Object.keys(map!.ids)).toHaveLength(40);
+    expect(r.S.epgNow!(list[39]!)?.title).toBe('Só no XMLTV');
+    expect(r.one).toHaveLength(0);
+  });
+
+  it('another list\'s catalogue imports again, for the new owner', async () => {
+    const r = guideRig({ pl: 'A' });
+    catalogueApi(r, () => [ch(1, PROV)]);
+    r.parse = () => ({ out: { '1': [prog(r.nowSec(), -60, 600)] }, n: 1 });
+    await r.S.loadAll!();
+    await r.tick(1500);
+    await answerAll(r, 0, 'ok');
+    expect(r.xml).toHaveLength(1);
+    // The same list loaded again: once per owner and page.
+    await r.S.loadAll!();
+    await r.tick(1500);
+    expect(r.xml).toHaveLength(1);
+    r.setList('B');
+    catalogueApi(r, () => [ch(1, PROV2)]);
+    await r.S.loadAll!();
+    await r.tick(1500);
+    expect(r.xml.map((x) => (x.source as { base: string }).base)).toEqual([PROV, PROV2]);
+  });
+
+  it.each<[string, Parameters<typeof guideRig>[0]]>([
+    ['in demo mode', { demo: true }],
+    ['on an https page', { https: true }],
+    ['on a low-memory device', { lowMem: true }],
+  ])('a catalogue loaded %s arranges none', async (_label, opts) => {
+    const r = guideRig(opts);
+    catalogueApi(r, () => [ch(1, PROV)]);
+    await r.S.loadAll!();
+    await r.tick(5000);
+    expect(r.xml).toHaveLength(0);
+  });
+
   it('stores the programmes of each source for the visible channels, mapped by XMLTV id or name', async () => {
     const r = guideRig();
     const list = [ch(1, PROV, { xmltvId: 'um.br' }), ch(2, PROV)];
