@@ -53,7 +53,7 @@ export function fakeLibs() {
   FakeHls.supported = true;
   const ts: FakeTsPlayer[] = [];
   const mpegts = {
-    Events: { ERROR: 'error', MEDIA_INFO: 'media_info' },
+    Events: { ERROR: 'error', MEDIA_INFO: 'media_info', STATISTICS_INFO: 'statistics_info' },
     isSupported: () => true,
     getFeatureList: () => ({ mseLivePlayback: true }),
     createPlayer: (src: { url: string }, cfg: Record<string, unknown>) => { const p = new FakeTsPlayer(src, cfg); ts.push(p); return p; },

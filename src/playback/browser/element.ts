@@ -65,6 +65,8 @@ export function commonHandlers(b: Internals, v: HTMLVideoElement, gen: number): 
     ctx.markStall(false);
     ctx.ready();
   });
+  // The element downloads in steps and says so; with the libraries they feed it instead.
+  v.addEventListener('progress', () => { if (mine() && !st.hls && !st.ts) ctx.gotData(); });
   v.addEventListener('ended', () => {
     if (!mine()) return;
     if (!st.live) ctx.end();

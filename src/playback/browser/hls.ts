@@ -74,8 +74,7 @@ export async function startHls(b: Internals, v: HTMLVideoElement, gen: number): 
     if (!n.played && rec.live && !ctx.flags.android && ctx.webFormat() === 'auto') ctx.formats.setFmt(st.raw, 'hls');
     n.net = 0;
     n.played = true;
-    const s = ctx.stats();
-    if (s.tData === undefined) s.tData = ctx.env.now();
+    ctx.gotData();
     const stats = data.frag.stats;
     const bytes = stats.loaded;
     const secs = (stats.loading.end - stats.loading.start) / 1000;

@@ -28,7 +28,7 @@ export function startNative(b: Internals, v: HTMLVideoElement, gen: number): voi
 
   const gotData = () => {
     st.gotData = true;
-    if (ctx.stats().tData === undefined) ctx.stats().tData = ctx.env.now();
+    ctx.gotData();
   };
   v.addEventListener('loadeddata', () => { if (mine()) gotData(); });
   v.addEventListener('playing', () => {

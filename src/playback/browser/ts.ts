@@ -61,8 +61,10 @@ export async function startTs(b: Internals, v: HTMLVideoElement, gen: number): P
   };
   p.on(lib.Events.ERROR, (type: string, _detail: string, info?: { code?: number }) => onError(type, info?.code));
   v.addEventListener('error', () => onError(ELEMENT_ERROR));
-  p.on(lib.Events.MEDIA_INFO, () => {
-    if (mine() && ctx.stats().tData === undefined) ctx.stats().tData = ctx.env.now();
+  p.on(lib.Events.MEDIA_INFO, () => { if (mine()) ctx.gotData(); });
+  // The library reports its download speed a few times a second; any speed means bytes came in.
+  p.on(lib.Events.STATISTICS_INFO, (info?: { speed?: number }) => {
+    if (mine() && info && typeof info.speed === 'number' && info.speed > 0) ctx.gotData();
   });
   let first = true;
   v.addEventListener('playing', () => {

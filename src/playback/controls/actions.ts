@@ -6,6 +6,7 @@ import type { Kit } from '../screen/kit';
 import { saveProgress, secs } from '../screen/kit';
 import type { PlayerControlMembers, PlayerState } from '../screen/types';
 import { fitLabel, nextFit, readFit } from './fit';
+import { retryHere } from '../screen/listener';
 
 export function actionParts(w: World, st: PlayerState, k: Kit): Pick<PlayerControlMembers, 'playerAction'> {
   const { A, byId } = k;
@@ -15,7 +16,7 @@ export function actionParts(w: World, st: PlayerState, k: Kit): Pick<PlayerContr
     toggle: () => {
       st.net.paused = false;
       const s = st.session;
-      if (s && s.err) { A().playItem(s.item.id); return; }
+      if (s && s.err) { retryHere(w, st, k, s); return; }
       k.guard(() => w.Player?.toggle(), undefined);
       A().refreshProgress();
     },

@@ -25,8 +25,12 @@ export function progressParts(w: World, st: PlayerState, k: Kit) {
       // The check may have started the next episode.
       if (st.session !== s) return;
       const P = w.Player;
-      const pos = st.seek.target !== null ? st.seek.target : secs(k.guard(() => P?.position() ?? 0, 0));
+      const at = secs(k.guard(() => P?.position() ?? 0, 0));
+      const pos = st.seek.target !== null ? st.seek.target : at;
       const dur = secs(k.guard(() => P?.duration() ?? 0, 0));
+      // Kept while it plays: a closed engine reports nothing, and a retry goes on from here.
+      if (at > 0 && !s.err) s.pos = at;
+      if (dur > 0) s.dur = dur;
       const S = w.Screens;
       text('t-cur', S.clock(pos));
       text('t-dur', dur ? S.clock(dur) : NO_DURATION);

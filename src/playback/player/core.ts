@@ -147,6 +147,12 @@ export function createCore(w: PlayerWorld, flags: HostFlags, factories: Partial<
       state.stats.ok = 1;
       call('onReady');
     },
+    gotData() {
+      const s = state.stats;
+      const now = env.now();
+      if (s.tData === undefined) s.tData = now;
+      s.lastData = now;
+    },
     time: () => call('onTime'),
     end: () => call('onEnd'),
     notice: (text) => call('onNotice', text),

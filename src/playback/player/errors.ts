@@ -10,7 +10,7 @@ export const CODES = {
   creds: REFUSED + '_CREDS',
   /** No engine for this host in this build. */
   noEngine: REFUSED + '_ENGINE',
-  /** An on-demand stream stalled past its time-out, or never became ready. */
+  /** An on-demand stream waited 60 s in which no media data came. */
   vodTimeout: 'VOD_TIMEOUT',
   mixed: 'MIXED',
   nativeTimeout: 'NATIVE_TIMEOUT',

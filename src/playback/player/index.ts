@@ -34,6 +34,8 @@ export function createPlayer(w: PlayerWorld, opts: PlayerOptions = {}): PlayerMo
   const core = createCore(w, flags, opts.engines ?? DEFAULT_ENGINES);
   const { state, ctx } = core;
   let openedAt = 0;
+  // The latest watchdog tick spent paused or hidden, for the on-demand wait.
+  let idleAt = 0;
   const guard = <T>(fn: () => T, def: T): T => { try { return fn(); } catch { return def; } };
 
   // A refusal is delivered after `open` returns, so a caller that shows its
@@ -58,9 +60,10 @@ export function createPlayer(w: PlayerWorld, opts: PlayerOptions = {}): PlayerMo
     if (!rec || !e) return;
     const s = state.stats;
     const now = env.now();
+    if (state.paused || state.suspended) idleAt = now;
     const action = tickAction({
       open: state.open, paused: state.paused, suspended: state.suspended, live: rec.live, gaveUp: !!rec.gaveUp,
-      ready: s.ok === 1, now, opened: s.opened, since: s.since, timeoutS: ctx.profile().timeout,
+      ready: s.ok === 1, now, opened: s.opened, since: s.since, lastData: s.lastData ?? 0, idleAt,
     });
     if (action === 'timeout') ctx.stop(CODES.vodTimeout);
     else if (action === 'unstick') e.unstick(now - s.since);
@@ -92,6 +95,7 @@ export function createPlayer(w: PlayerWorld, opts: PlayerOptions = {}): PlayerMo
       saveDayStats(w.Store, state.stats, env.now());
       state.stats = freshStats(env.now(), live);
       openedAt = state.stats.opened;
+      idleAt = 0;
       const rec = newStream(String(address), live);
       state.stream = rec;
       state.rect = o.rect || FULL;

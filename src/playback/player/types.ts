@@ -84,6 +84,8 @@ export interface StatsRecord {
   pct?: number;
   tList?: number;
   tData?: number;
+  /** The latest media data that came in; an on-demand stream waiting for data gives up only after a long quiet. */
+  lastData?: number;
   tTsFail?: number;
   gapMs?: number;
   lastVigia?: string;
@@ -178,6 +180,8 @@ export interface EngineCtx {
   /** The stall in progress restarts now (a reconnect attempt began). */
   restartStall(): void;
   ready(): void;
+  /** Media data came in (a fragment, a chunk, a download step of the element). */
+  gotData(): void;
   time(): void;
   end(): void;
   notice(text: string): void;

@@ -1,6 +1,6 @@
 // The freeze watchdog: a 1 s tick while a stream is open. It asks the engine
 // whether the picture froze without a stall event, hands a stall in progress
-// to the engine's repairs, and ends an on-demand stall that no repair cured.
+// to the engine's repairs, and ends an on-demand wait in which no data came.
 // Only arithmetic on numbers already held: nothing is allocated per tick.
 
 import type { Env, TimerId } from '../../core/env';
@@ -35,27 +35,29 @@ export interface TickState {
   opened: number;
   /** Start of the stall in progress, 0 when none. */
   since: number;
-  /** Seconds an on-demand stall may last (the buffer profile's time-out). */
-  timeoutS: number;
+  /** The latest media data that came in, 0 when none yet. */
+  lastData: number;
+  /** The latest tick spent paused or hidden, 0 when none: that time was no wait. */
+  idleAt: number;
 }
 
 export type TickAction = 'none' | 'freeze-test' | 'unstick' | 'timeout';
 
-/** Seconds an on-demand stream may take to become ready at all. */
-export const OPEN_TIMEOUT_MS = 20000;
+/** An on-demand stream waiting for data gives up after this long in which none came. */
+export const VOD_QUIET_MS = 60_000;
 
 /**
- * What one tick does. An on-demand stream that stalls past the profile's
- * time-out (the brief repairs come at 3 s and 7 s), or never becomes ready
- * within 20 s, ends with an error the user sees instead of a spinner that
- * never stops. A paused or hidden page is never timed out.
+ * What one tick does. An on-demand stream that waits (stalled, or not yet
+ * playing) ends with an error the user sees only once 60 s passed in which
+ * no media data came in: a slow line that still delivers keeps its film, and
+ * the repairs go on meanwhile. A paused or hidden page never counts as waiting.
  */
 export function tickAction(s: TickState): TickAction {
   if (!s.open || s.gaveUp) return 'none';
   const idle = s.paused || s.suspended;
-  if (!s.live && !idle) {
-    if (s.since && s.now - s.since > s.timeoutS * 1000) return 'timeout';
-    if (!s.ready && s.opened && s.now - s.opened > OPEN_TIMEOUT_MS) return 'timeout';
+  if (!s.live && !idle && (s.since || !s.ready)) {
+    const quietFrom = Math.max(s.opened, s.since, s.lastData, s.idleAt);
+    if (s.now - quietFrom > VOD_QUIET_MS) return 'timeout';
   }
   return s.since ? 'unstick' : 'freeze-test';
 }

@@ -4,10 +4,10 @@
 
 import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
-import { errorText, isFinal } from '../player/errors';
+import { CODES, errorText, isFinal } from '../player/errors';
 import type { PlayerListener } from '../player/types';
 import type { Kit } from './kit';
-import { saveComplete, secs } from './kit';
+import { saveComplete, saveProgress, secs } from './kit';
 import type { PlayerScreenMembers, PlayerState, PlaySession } from './types';
 
 export const DEMO_WAIT_MS = 15_000;
@@ -23,6 +23,8 @@ export const DEMO_MSG = 'Vídeo de demonstração indisponível agora. Tente de 
 export const LIVE_MSG = 'Não foi possível abrir este canal agora. Tente outro canal ou volte mais tarde.';
 export const VOD_MSG = 'Não foi possível abrir este vídeo. Ele pode estar fora do ar ou num formato que este aparelho não toca.';
 export const RECONNECTING = 'Reconectando ao canal…';
+/** Under the message of an on-demand failure: where the retry button goes on from. */
+export const RETRY_FROM = (clock: string) => 'Tentar de novo continua de ' + clock + '.';
 export const CODE_PREFIX = 'Código: ';
 
 /** Cancels everything that belongs to the item playing. */
@@ -46,6 +48,24 @@ export function armDemo(w: World, st: PlayerState, s: PlaySession): void {
   }, DEMO_WAIT_MS);
 }
 
+/** Opens a failed on-demand item again in the same screen, from where it stopped. */
+export function retryHere(w: World, st: PlayerState, k: Kit, s: PlaySession): void {
+  const A = k.A;
+  if (st.session !== s || s.live || !st.open) return;
+  clearItemTimers(w, st);
+  s.err = false;
+  s.ready = false;
+  s.start = s.pos && s.pos > 0 ? s.pos : s.start;
+  s.at = w.env.now();
+  s.listener = A().playerListener(s.item);
+  const stream = s.alt && typeof s.item.altStream === 'string' ? s.item.altStream : s.item.stream || '';
+  k.guard(() => w.Player?.open(stream, s.start, { live: false }, s.listener), undefined);
+  armDemo(w, st, s);
+  A().playerMessage('spinner');
+  A().showOsd();
+  A().refreshProgress();
+}
+
 export function listenerParts(w: World, st: PlayerState, k: Kit): Pick<PlayerScreenMembers, 'playerListener'> {
   const { A } = k;
   const P = () => w.Player;
@@ -61,17 +81,24 @@ export function listenerParts(w: World, st: PlayerState, k: Kit): Pick<PlayerScr
   }
 
   function failed(s: PlaySession, code: string): void {
+    const lines: string[] = [];
     if (!s.live) {
       s.err = true;
+      const pos = s.pos ?? 0;
+      // The film is not lost: the place it stopped is kept, and the retry goes on from it.
+      if (pos > 0 && s.dur) saveProgress(w, s.item, pos, s.dur);
+      if (pos > 0) lines.push(RETRY_FROM(w.Screens.clock(pos)));
       A().showOsd();
+      A().refreshProgress();
       const main = k.byId('player')?.querySelector<HTMLElement>('.ctrl.main');
       if (main) w.Nav.focus(main);
     }
     const demo = !!w.API?.isDemo;
-    const text = demo ? DEMO_MSG : s.live ? LIVE_MSG : VOD_MSG;
+    // A stream that stopped bringing data says so, not that it cannot be played.
+    const text = demo ? DEMO_MSG : s.live ? LIVE_MSG : code === CODES.vodTimeout ? errorText(code) : VOD_MSG;
     // A final refusal says why; the code is there for support.
     const why = isFinal(code) ? errorText(code) : '';
-    A().playerMessage(text, (why && why !== text ? [why] : []).concat(code ? [CODE_PREFIX + code] : []));
+    A().playerMessage(text, (why && why !== text ? [why] : []).concat(lines, code ? [CODE_PREFIX + code] : []));
   }
 
   return {

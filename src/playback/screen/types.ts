@@ -24,6 +24,9 @@ export interface PlaySession {
   alt?: boolean;
   /** The position it was opened at, for a reopen on the alternative address. */
   start: number;
+  /** The latest position and duration the player reported, in seconds: where a retry goes on from. */
+  pos?: number;
+  dur?: number;
   listener: PlayerListener;
 }
 

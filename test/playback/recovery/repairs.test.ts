@@ -63,7 +63,64 @@ describe('stall repairs', () => {
   it('an on-demand stall never runs the ladder', async () => {
     const t = await stalled([], { live: false });
     await t.advance(14_900);
-    expect([t.stats().reconn, t.opens(), t.log.errors()]).toEqual([0, 1, []]);
+    expect([t.stats().reconn, t.log.errors()]).toEqual([0, []]);
+    expect(t.lastHls().calls.map((c) => c[0])).not.toContain('stopLoad');
+  });
+});
+
+/** One fragment arriving, as the HLS library reports it. */
+const fragment = (t: RecoveryRig) => t.lastHls().emit('hlsFragLoaded', { frag: { duration: 6, stats: { loaded: 100_000, loading: { start: 0, end: 1000 } } } });
+
+describe('on-demand stall repairs until the player gives up', () => {
+  it('the small step and the library\'s recovery come again in every 20 s round', async () => {
+    const t = await stalled([[0, 16]], { live: false });
+    const v = t.video()!;
+    const recoveries = () => t.lastHls().calls.filter((c) => c[0] === 'recoverMediaError').length;
+    await t.advance(4000);
+    expect(v.currentTime).toBeCloseTo(10.3, 6);
+    await t.advance(5000);
+    expect(recoveries()).toBe(1);
+    // Data keeps trickling in, so the element is kept and the round starts again on it.
+    fragment(t);
+    await t.advance(10_000);
+    fragment(t);
+    await t.advance(5000);
+    expect(v.currentTime).toBeCloseTo(10.6, 6);
+    await t.advance(4000);
+    expect(recoveries()).toBe(2);
+    expect(t.opens()).toBe(1);
+    expect(t.log.errors()).toEqual([]);
+  });
+
+  it('a stall without data reopens the stream where it stopped, once a round', async () => {
+    const t = await stalled([], { live: false });
+    await t.advance(13_900);
+    expect(t.opens()).toBe(1);
+    await t.advance(1000);
+    expect(t.opens()).toBe(2);
+    expect(t.b().st.start).toBe(10);
+    expect(t.b().st.raw).toBe(MOVIE);
+    await t.advance(1000);
+    expect(t.opens()).toBe(2);
+    await t.advance(19_000);
+    expect(t.opens()).toBe(3);
+    expect(t.log.errors()).toEqual([]);
+    // Silent from the stall's start on: the player gives up 60 s into it.
+    await t.advance(25_000);
+    expect(t.log.errors()).toEqual([]);
+    await t.advance(1500);
+    expect(t.log.errors()).toEqual(['VOD_TIMEOUT']);
+  });
+
+  it('a stall whose data still trickles in keeps its download', async () => {
+    const t = await stalled([], { live: false });
+    await t.advance(10_000);
+    fragment(t);
+    await t.advance(5000);
+    expect(t.opens()).toBe(1);
+    // By the next round 24 s have passed without data.
+    await t.advance(20_000);
+    expect(t.opens()).toBe(2);
   });
 });
 

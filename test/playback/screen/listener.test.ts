@@ -104,6 +104,36 @@ describe('errors', () => {
     expect(t.P.opens.map((o) => o.start)).toEqual([900, 900]);
   });
 
+  it('a film that stopped bringing data: the message says so and where the retry goes on; the retry opens it there in the same screen', () => {
+    const t = playerWorld();
+    t.playing('m2', 1800, 6000);
+    t.P.l().onTime?.();
+    t.env.advance(4000);
+    t.P.pos = 1850;
+    t.P.l().onTime?.();
+    // The engine is closed when the failure comes: it reports nothing any more.
+    t.P.pos = 0;
+    t.P.dur = 0;
+    t.P.l().onBuffering?.(false);
+    t.P.l().onError?.('VOD_TIMEOUT');
+    expect(msg(t)).toBe('O vídeo parou de carregar. Verifique a sua conexão e tente de novo. | Tentar de novo continua de 30:50. | Código: VOD_TIMEOUT');
+    expect(t.$('.ctrl.main .p-ic')?.textContent).toBe('↻');
+    expect(t.nav.current()?.classList.contains('main')).toBe(true);
+    // The place is kept even if the user leaves now.
+    expect(t.w.Store.progress('m2')?.pos).toBe(1850);
+    const screen = t.$('#player');
+    t.A.playerAction('toggle');
+    expect(t.P.opens.map((o) => [o.url, o.start, o.opts.live])).toEqual([['http://x/m2.m3u8', 0, false], ['http://x/m2.m3u8', 1850, false]]);
+    expect(t.$('#player')).toBe(screen);
+    expect(msg(t)).toBe('spinner');
+    expect(t.$('.ctrl.main .p-ic')?.textContent).not.toBe('↻');
+    // The reopened stream reports to a listener of its own.
+    t.P.pos = 1851;
+    t.P.dur = 6000;
+    t.P.l().onReady?.();
+    expect(msg(t)).toBe('hidden');
+  });
+
   it('a live channel: a quick retry after 2 s, then slow ones every 30 s up to 8, then the message', () => {
     const t = playerWorld();
     t.A.playItem('c1');

@@ -1,7 +1,9 @@
 // Stall repairs, once a second while a stall is in progress: first a jump
 // over a gap or a nudge of the play head, then the HLS library's media
-// recovery, and for a live stream the reconnect ladder. Each acts inside its
-// own window, so every repair is tried once per stall.
+// recovery; then for a live stream the reconnect ladder, and for an
+// on-demand one a reopen where it stopped once no data came for a while,
+// the round starting again until the player gives up. Each acts inside its
+// own window, so every repair is tried once per round.
 
 import { startNativeHold } from '../native';
 import type { Rx } from './index';
@@ -48,26 +50,39 @@ export function unstick(x: Rx, ms: number): void {
   const { b, t } = x;
   const v = b.st.video;
   if (!v || b.ctx.isPaused()) return;
+  const live = !!b.ctx.stream()?.live;
+  // On demand nothing else cures a stall, so the repairs come round again
+  // every cycle until the player gives the stream up.
+  const round = live ? 0 : Math.floor(ms / t.vodCycleMs);
+  const c = live ? ms : ms - round * t.vodCycleMs;
   try {
-    if (inWindow(t, ms, t.jumpAtMs)) {
-      if (!firstTry(x, 'jump')) return;
+    if (inWindow(t, c, t.jumpAtMs)) {
+      if (!firstTry(x, 'jump' + round)) return;
       const now = v.currentTime;
       const next = nextRange(v);
       if (next !== null && next - now < JUMP_RANGE_S) v.currentTime = next + JUMP_PAST_S;
       else if (b.ahead() > NUDGE_AHEAD_S) v.currentTime = now + NUDGE_S;
       return;
     }
-    if (inWindow(t, ms, t.recoverAtMs)) {
-      if (!firstTry(x, 'recover')) return;
+    if (inWindow(t, c, t.recoverAtMs)) {
+      if (!firstTry(x, 'recover' + round)) return;
       const hls = b.st.hls;
       if (hls && (b.ahead() > NUDGE_AHEAD_S || nextRange(v) !== null)) hls.recoverMediaError();
+      return;
+    }
+    if (!live && inWindow(t, c, t.vodReloadAtMs)) {
+      const s = b.ctx.stats();
+      // A line that still delivers keeps its download; a silent one is asked again from where it stopped.
+      const quiet = b.ctx.env.now() - Math.max(s.since, s.lastData ?? 0);
+      if (quiet < t.vodReloadAtMs || !firstTry(x, 'reload' + round)) return;
+      b.reopen(b.st.given, b.st.raw, Math.max(0, Math.floor(v.currentTime)));
       return;
     }
   } catch {
     return; // a failed repair leaves the next window or the ladder to act
   }
   // The ladder restarts the stall clock, so this comes once per stretch of stall.
-  if (ms > t.reconnectAfterMs && b.ctx.stream()?.live) reconnect(x, 'STALL');
+  if (ms > t.reconnectAfterMs && live) reconnect(x, 'STALL');
 }
 
 /** The native modes' stall check, once the native hold had its turn. */

@@ -25,6 +25,10 @@ export interface Tuning {
   reconnectAfterMs: number;
   /** Each repair acts inside a window this wide, so the 1 s watchdog tick fires it once. */
   windowMs: number;
+  /** On demand the repairs come round again every this long of stall, until the player gives up. */
+  vodCycleMs: number;
+  /** On demand, this far into each round and after as long without data, the stream reopens where it stopped. */
+  vodReloadAtMs: number;
 }
 
 export const TUNING: Readonly<Tuning> = Object.freeze({
@@ -41,6 +45,8 @@ export const TUNING: Readonly<Tuning> = Object.freeze({
   recoverAtMs: 7000,
   reconnectAfterMs: 14000,
   windowMs: 1200,
+  vodCycleMs: 20000,
+  vodReloadAtMs: 14000,
 });
 
 export const tuned = (over: Partial<Tuning> = {}): Tuning => ({ ...TUNING, ...over });
