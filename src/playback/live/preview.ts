@@ -4,7 +4,7 @@
 // stream, and shrinking it back when that player closes.
 
 import type { CatalogueItem } from '../../core/catalogue/item';
-import { isFinal } from '../player/errors';
+import { CODES, errorText, isFinal } from '../player/errors';
 import type { PlayerListener } from '../player/types';
 import { clearItemTimers } from '../screen/listener';
 import type { PlaySession } from '../screen/types';
@@ -75,7 +75,8 @@ export function previewParts(c: LiveCtx): PreviewMembers {
         onError(code) {
           if (!mine()) return;
           const k = String(code ?? '');
-          if (k === 'MIXED') { state('error', MIXED_MSG); return; }
+          // OK on the channel hands it to the http player when there is one; without it, the reason.
+          if (k === CODES.mixed) { state('error', c.A().httpPlayerOffer ? MIXED_MSG : errorText(k)); return; }
           if (!isFinal(k) && !ls.retry.has(id)) {
             ls.retry.add(id);
             state('loading');

@@ -51,6 +51,12 @@ export function isFinal(code: unknown): boolean {
   return c.indexOf(REFUSED) === 0 || c.indexOf(LIVE_GAVEUP) === 0;
 }
 
+/**
+ * A plain-http server met on a secure page: the browser blocks it, and no
+ * proxy or http page is there to take the channel over, so no retry can help.
+ */
+export const MIXED_TEXT = 'Este servidor não tem https, e uma página segura (https) só abre canais com https. Abra o app pelo endereço http para assistir a este canal.';
+
 export const CREDS_TOAST = 'A lista do fornecedor não respondeu. Tente de novo em instantes.';
 
 /** The message a user reads for a code; callers may have their own for live items. */
@@ -58,6 +64,7 @@ export function errorText(code: unknown): string {
   const c = String(code ?? '');
   if (c === CODES.creds) return CREDS_TOAST;
   if (c === CODES.noEngine) return 'Este aparelho ainda não tem um reprodutor de vídeo nesta versão do app.';
+  if (c === CODES.mixed) return MIXED_TEXT;
   if (c === CODES.vodTimeout) return 'O vídeo parou de carregar. Verifique a sua conexão e tente de novo.';
   if (c === REFUSED + '_401' || c === REFUSED + '_403') return 'O servidor recusou o acesso a este vídeo. Verifique a sua assinatura.';
   if (c === REFUSED + '_404') return 'Este vídeo não foi encontrado no servidor.';

@@ -87,7 +87,7 @@ export function listenerParts(w: World, st: PlayerState, k: Kit): Pick<PlayerScr
       const pos = s.pos ?? 0;
       // The film is not lost: the place it stopped is kept, and the retry goes on from it.
       if (pos > 0 && s.dur) saveProgress(w, s.item, pos, s.dur);
-      if (pos > 0) lines.push(RETRY_FROM(w.Screens.clock(pos)));
+      if (pos > 0 && code !== CODES.mixed) lines.push(RETRY_FROM(w.Screens.clock(pos)));
       A().showOsd();
       A().refreshProgress();
       const main = k.byId('player')?.querySelector<HTMLElement>('.ctrl.main');
@@ -95,7 +95,8 @@ export function listenerParts(w: World, st: PlayerState, k: Kit): Pick<PlayerScr
     }
     const demo = !!w.API?.isDemo;
     // A stream that stopped bringing data says so, not that it cannot be played.
-    const text = demo ? DEMO_MSG : s.live ? LIVE_MSG : code === CODES.vodTimeout ? errorText(code) : VOD_MSG;
+    const text = code === CODES.mixed ? errorText(code)
+      : demo ? DEMO_MSG : s.live ? LIVE_MSG : code === CODES.vodTimeout ? errorText(code) : VOD_MSG;
     // A final refusal says why; the code is there for support.
     const why = isFinal(code) ? errorText(code) : '';
     A().playerMessage(text, (why && why !== text ? [why] : []).concat(lines, code ? [CODE_PREFIX + code] : []));
@@ -163,7 +164,12 @@ export function listenerParts(w: World, st: PlayerState, k: Kit): Pick<PlayerScr
           const c = String(code ?? '');
           w.env.clearTimeout(st.timers.clear);
           st.timers.clear = null;
-          if (c === 'MIXED' && A().httpPlayerOffer) { A().httpPlayerOffer!(item); return; }
+          if (c === CODES.mixed) {
+            if (A().httpPlayerOffer) { A().httpPlayerOffer!(item); return; }
+            // Without the http player every reopen meets the same block: say why, once.
+            failed(s, c);
+            return;
+          }
           const final = isFinal(c);
           if (s.live && !final && !st.liveRetry.has(mark)) {
             st.liveRetry.add(mark);

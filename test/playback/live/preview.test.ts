@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { liveWorld } from './rig';
+import { MIXED_MSG } from '../../../src/playback/live/preview';
+import { MIXED_TEXT } from '../../../src/playback/player/errors';
 
 describe('the automatic preview', () => {
   it('starts 400 ms after the live screen opens, in the box, on the channel still focused', () => {
@@ -82,6 +84,23 @@ describe('the preview listener', () => {
     t.env.advance(5000);
     expect(t.opens()).toEqual(['c1']);
     expect(t.$('#ch-preview .pv-msg')?.textContent).toMatch(text);
+  });
+
+  it('a plain-http server on a secure page: with the http player there, the box points to it', () => {
+    const t = liveWorld();
+    (t.A as { httpPlayerOffer?: () => void }).httpPlayerOffer = () => undefined;
+    t.openLive('all', 'c1');
+    t.env.advance(400);
+    t.P.l().onError?.('MIXED');
+    expect(t.$('#ch-preview .pv-msg')?.textContent).toBe(MIXED_MSG);
+  });
+
+  it('a plain-http server on a secure page: without the http player, the box says why and points nowhere', () => {
+    const t = liveWorld();
+    t.openLive('all', 'c1');
+    t.env.advance(400);
+    t.P.l().onError?.('MIXED');
+    expect(t.$('#ch-preview .pv-msg')?.textContent).toBe(MIXED_TEXT);
   });
 
   it('a late report of a channel no longer previewing changes nothing', () => {

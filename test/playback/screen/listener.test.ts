@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { playerWorld } from './rig';
 import { DEMO_MSG, LIVE_MSG, RECONNECTING, VOD_MSG } from '../../../src/playback/screen/listener';
+import { MIXED_TEXT } from '../../../src/playback/player/errors';
 
 const msg = (t: ReturnType<typeof playerWorld>) => {
   const el = t.$('#pmsg')!;
@@ -162,6 +163,27 @@ describe('errors', () => {
     t.P.l().onError?.('REFUSED_404');
     expect(msg(t)).toMatch(new RegExp('^' + LIVE_MSG));
     t.env.advance(60_000);
+    expect(t.P.opens).toHaveLength(1);
+  });
+
+  it('a live channel on a secure page whose server has no https: the reason at once, and no reopen', () => {
+    const t = playerWorld();
+    t.A.playItem('c1');
+    t.P.l().onError?.('MIXED');
+    expect(msg(t)).toBe(MIXED_TEXT + ' | Código: MIXED');
+    t.env.advance(10 * 60_000);
+    expect(t.P.opens).toHaveLength(1);
+    expect(msg(t)).toBe(MIXED_TEXT + ' | Código: MIXED');
+  });
+
+  it('with the http player there, a secure page hands the channel over to it instead', () => {
+    const t = playerWorld();
+    const offered: string[] = [];
+    t.A.httpPlayerOffer = (item) => { offered.push(item.id); };
+    t.A.playItem('c1');
+    t.P.l().onError?.('MIXED');
+    t.env.advance(60_000);
+    expect(offered).toEqual(['c1']);
     expect(t.P.opens).toHaveLength(1);
   });
 
