@@ -18,9 +18,6 @@ export const LEFT_PREFIX = 'faltam ';
 /** Between a season and an episode number: T2:E5. */
 export const SE_SEP = ':E';
 
-// Quality marks that channel names carry, dropped from the live tag.
-const QUALITY = /\s*(?:[[(]\s*)?\b(?:4k|uhd|fhd|hd|sd|h265|hevc)\b(?:\s*[\])])?/gi;
-
 export function heroTexts(w: World, S: () => ScreensModule) {
   const tag = (t: unknown, cls = ''): Html => html`<span class="tg${cls ? ' ' + cls : ''}">${t}</span>`;
 
@@ -71,13 +68,16 @@ export function heroTexts(w: World, S: () => ScreensModule) {
     return { tags: html`${rank}${kindTags(shown)}`, title: shown.title || shown.name || '', plot: shown.plot || '', prog };
   }
 
+  /** As the live screen shows a channel: its name without the quality tag, and what runs now by its guide. */
   function liveFace(ch: CatalogueItem): HeroFace {
-    const name = String(ch.name || ch.title || '');
-    const clean = name.replace(QUALITY, '').replace(/\s+/g, ' ').trim() || name;
-    const tags = html`${tag('AO VIVO', 'top live')}${tag(clean)}`;
-    const p = typeof ch.progress === 'number' && ch.progress >= 0 ? Math.min(100, Math.round(ch.progress * 100)) : -1;
-    const prog = p >= 0 ? html`<div class="ch-bar"><i style="width:${p}%"></i></div>` : NO_HTML;
-    return { tags, title: String(ch.now || name), plot: LIVE_PLOT, prog };
+    const s = S();
+    const raw = String(ch.name || ch.title || '');
+    const name = s.m.parseQuality(raw).name || raw;
+    const now = s.m.channelNow(ch);
+    const tags = html`${tag('AO VIVO', 'top live')}${tag(name)}`;
+    const pct = now && typeof now.pct === 'number' && Number.isFinite(now.pct) ? Math.max(0, Math.min(100, Math.round(now.pct))) : -1;
+    const prog = pct >= 0 ? html`<div class="ch-bar"><i style="width:${pct}%"></i></div>` : NO_HTML;
+    return { tags, title: (now && now.title) || name, plot: LIVE_PLOT, prog };
   }
 
   return { ratingText, slideFace, tileFace, liveFace };

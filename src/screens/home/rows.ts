@@ -12,6 +12,9 @@ import { byYearDesc, type Tops } from './picks';
 import { LEFT_PREFIX, SE_SEP } from './hero-text';
 
 export const CONT_TITLE = 'Continuar assistindo';
+/** A series' next episode on its continue tile: "Próximo: T2 · E5". */
+export const NEXT_PREFIX = 'Próximo: T';
+export const NEXT_SEP = ' · E';
 export const WAIT_TEXT = 'Carregando filmes e séries…';
 const TOP_MIN = 5;
 const ROW_MAX = 20;
@@ -38,8 +41,8 @@ export function homeRows(w: World, S: () => ScreensModule) {
       const ep = s.m.contNext(it);
       const mk = w.Store.next(it.id);
       const sub = ep
-        ? 'Próximo: T' + (ep.season ?? 1) + SE_SEP + (ep.number ?? '?')
-        : 'Próximo: T' + (mk && mk.se ? mk.se : '?') + SE_SEP + (mk && mk.ep ? mk.ep : '?');
+        ? NEXT_PREFIX + (ep.season ?? 1) + NEXT_SEP + (ep.number ?? '?')
+        : NEXT_PREFIX + (mk && mk.se ? mk.se : '?') + NEXT_SEP + (mk && mk.ep ? mk.ep : '?');
       return { wide: true, cont: true, act: 'detail', caption: it.title || it.name || '', sub };
     }
     if (kind === 'episode') {

@@ -118,4 +118,35 @@ describe('previews in the hero', () => {
     expect(h.$('#hero-prog .ch-bar i')!.getAttribute('style')).toBe('width:25%');
     expect(h.$('#hero-prog .hero-left')!.textContent).toBe('T1:E1 · faltam 30 min');
   });
+
+  describe('a live channel tile', () => {
+    function liveTile(ch: Record<string, unknown>, guide: Array<{ title: string; from: number; to: number }> = []) {
+      const h = drawn();
+      h.S.m.setCatalogue({ ...h.S.fullData, channels: [{ id: 'c1', type: 'live', ...ch }] });
+      const now = Math.floor(h.env.now() / 1000);
+      h.S.m.epgList = () => guide.map((g) => ({ title: g.title, desc: '', start: now + g.from, end: now + g.to }));
+      const tile = h.$('#nfr-0 .poster')!.cloneNode() as HTMLElement;
+      tile.setAttribute('data-id', 'c1');
+      h.$('#nfr-0')!.appendChild(tile);
+      h.S.nfFocus!(tile);
+      h.env.advance(PREVIEW_MS);
+      const tags = h.$$('#hero-tags .tg').map((t) => t.textContent);
+      const bar = h.$('#hero-prog .ch-bar i')?.getAttribute('style') ?? null;
+      return { title: h.title(), tags, bar, plot: h.$('#hero-plot')!.textContent };
+    }
+
+    it('shows the programme running by its guide with its share, and the name without its quality tag', () => {
+      const face = liveTile({ name: 'Rede Sul (1080p)', now: 'Da lista', progress: 0.9 }, [{ title: 'Jornal da Noite', from: -600, to: 1800 }, { title: 'Depois', from: 1800, to: 3600 }]);
+      expect(face).toMatchObject({ title: 'Jornal da Noite', tags: ['AO VIVO', 'Rede Sul'], bar: 'width:25%' });
+      expect(face.plot).toMatch(/Ao vivo/);
+    });
+
+    it.each<[string, Record<string, unknown>, string, string | null]>([
+      ['without a guide, the list\'s own text and share', { name: 'Canal Um HD', now: 'Da lista', progress: 0.4 }, 'Da lista', 'width:40%'],
+      ['with nothing known, the name and no bar', { name: 'Canal Um [FHD]' }, 'Canal Um', null],
+    ])('%s', (_n, ch, title, bar) => {
+      const face = liveTile(ch);
+      expect([face.title, face.tags, face.bar]).toEqual([title, ['AO VIVO', 'Canal Um'], bar]);
+    });
+  });
 });

@@ -90,7 +90,15 @@ describe('continue watching tiles', () => {
     h.S.home!();
     const tile = h.$('[data-cont="1"][data-id="s1"]')!;
     expect(tile.getAttribute('data-act')).toBe('detail');
-    expect(tile.querySelector('.sub')!.textContent).toBe('Próximo: T1:E2');
+    expect(tile.querySelector('.sub')!.textContent).toBe('Próximo: T1 · E2');
+  });
+
+  it('a series whose next episode is not in the list names the marker\'s season and episode', () => {
+    const h = homeWorld({ series: [series('s1', 'Fronteira', 2020, { episodes: [{ id: 'e11', title: 'Episódio 1', season: 1, number: 1, seriesId: 's1' }] })] });
+    h.w.Store.saveProgress('e11', 2700, 2700, { sr: 's1', se: 1, ep: 1 });
+    h.w.Store.set('progress', { ...h.w.Store.get<Record<string, unknown>>('progress', {}), s1: { pos: 0, dur: 0, at: 2, nx: 1, se: 3, ep: 7 } });
+    h.S.home!();
+    expect(h.$('[data-cont="1"][data-id="s1"] .sub')!.textContent).toBe('Próximo: T3 · E7');
   });
 });
 
