@@ -34,7 +34,7 @@ export function loadMembers(w: World, S: () => ScreensModule): LoadMembers {
     S().m.setCatalogue({ movies: asList(lists.movies), series: asList(lists.series), channels: asList(lists.channels) });
     // Guides that only the provider's XMLTV file holds come in one import for
     // the new channels; the import decides whether this page may run one.
-    S().xmltvSoon?.();
+    S().xmltvSoon();
   };
 
   return {
