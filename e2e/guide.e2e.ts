@@ -3,7 +3,7 @@
 // with the panel's guide unreachable, and are gone after a switch of list.
 // The engine is driven through the page's world.
 
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './fixture';
 import { useLocalPanel } from './local-panel';
 
 const local = useLocalPanel();

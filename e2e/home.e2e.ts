@@ -3,7 +3,7 @@
 // seasons and progress, and Back to the same tile; then the trending titles
 // and episodes on demand against the local panel.
 
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './fixture';
 import { startPanel, type Panel } from '../tools/panel/server.mjs';
 import { openPlayer, toDemoHome } from './page';
 

@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { test, expect } from './fixture';
 import { openPlayer } from './page';
 
 type Standin = { calls: Array<[string, ...unknown[]]>; back(): void; key(code: number): void; visible(v: boolean): void; network(c: boolean): void; finished?: boolean };

@@ -3,7 +3,7 @@
 // starts its preview in the box, OK opens it full screen with the OK
 // overlay, and channel up and down zap to channels that play.
 
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './fixture';
 import { usePanelAndStreams } from './local-servers';
 import { signInOnPanel } from './page';
 

@@ -3,7 +3,7 @@
 // the group panel unfolding on Left and folding on Back, a group switch, and
 // the side panel's day guide moving between days.
 
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './fixture';
 import { toDemoHome } from './page';
 
 /** Demo sign-in from a first start, then the live screen once the catalogue is in. */

@@ -1,4 +1,4 @@
-import { test } from '@playwright/test';
+import { test } from './fixture';
 import { startPanel, type Panel } from '../tools/panel/server.mjs';
 
 export interface LocalPanel {

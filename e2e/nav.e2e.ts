@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './fixture';
 
 // Nav in a real browser: real boxes, real scrolling, real keys. The fixture
 // page holds the real module in a minimal world (www/test/nav.html).

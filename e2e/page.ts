@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page } from './fixture';
 
 /** Opens the player and waits until the intro splash has let go of the keys. */
 export async function openPlayer(page: Page, query = ''): Promise<void> {

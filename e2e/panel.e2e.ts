@@ -2,7 +2,7 @@
 // CORS rules decide what the panel client may read. Until the composition
 // root creates `API`, the test builds it over the page's world.
 
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './fixture';
 import { useLocalPanel } from './local-panel';
 
 const local = useLocalPanel();

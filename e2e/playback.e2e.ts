@@ -3,7 +3,7 @@
 // plays and keeps its place, the resume offer, seeking by the step, the
 // next-episode card, Back to the series page, and a refused stream.
 
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './fixture';
 import { usePanelAndStreams } from './local-servers';
 import { signInOnPanel } from './page';
 

@@ -3,7 +3,7 @@
 // element. Until the composition root creates `Player`, the test builds it
 // over the page's world.
 
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './fixture';
 import { startStreams, type Streams } from '../tools/streams/server.mjs';
 import { openPlayer } from './page';
 

@@ -4,7 +4,7 @@
 // private-address guard refuses loopback. Until the composition root creates
 // `DevCat`, the test builds it over the page's world.
 
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './fixture';
 import { chromiumPath, CHROMIUM_ARGS } from '../scripts/chromium.mjs';
 import { startPanel, type Panel } from '../tools/panel/server.mjs';
 import { startProvider, type Provider } from '../tools/provider/server.mjs';

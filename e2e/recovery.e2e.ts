@@ -5,7 +5,7 @@
 // with a recovery whose numbers are shortened where a test would otherwise
 // wait for minutes.
 
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './fixture';
 import { startStreams, type Streams } from '../tools/streams/server.mjs';
 import { openPlayer } from './page';
 

@@ -4,7 +4,7 @@
 // recent search; a physical keyboard types into the same query; and the
 // live screen's channel search counts the matches and filters the list.
 
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './fixture';
 import { toDemoHome } from './page';
 
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz1234567890';

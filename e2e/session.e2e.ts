@@ -2,7 +2,7 @@
 // reaches home, the stored token on a reload, the error screen with its
 // retries, a token refused later, and demo mode without a single request.
 
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './fixture';
 import { useLocalPanel } from './local-panel';
 import { openPlayer } from './page';
 

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './fixture';
 import { openPlayer } from './page';
 
 // Screens of our own, drawn through the router the way the real ones are.

@@ -3,7 +3,7 @@
 // right field, and a sign-in that waits through "preparing" to a loaded
 // catalogue.
 
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './fixture';
 import { useLocalPanel } from './local-panel';
 import { openPlayer } from './page';
 

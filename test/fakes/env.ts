@@ -1,8 +1,9 @@
 // A fake outside world: a clock that only moves when told, timers that fire
 // in time order when the clock is advanced, seeded randomness, an in-memory
-// store, and an HTTP transport that throws on any request it was not given.
+// store, an HTTP transport that throws on any request it was not given, and
+// a reporter that fails the test on any report it was not told to expect.
 
-import type { Env, TimerId } from '../../src/core/env';
+import { errorText, REPORT_PREFIX, type Env, type Report, type TimerId } from '../../src/core/env';
 
 interface Timer { id: number; at: number; fn: () => void; every: number }
 
@@ -14,6 +15,42 @@ export interface FakeEnv extends Env {
   failReads: boolean;
   routes: Map<string, (init?: RequestInit) => Response | Promise<Response>>;
   requests: string[];
+  /** Every report, with the error itself. */
+  reported: Array<Report & { error: unknown }>;
+  /**
+   * Declares that this test expects a report at `where` (the exact seam, or a
+   * pattern). The test fails when none came, and on any report not expected.
+   */
+  expectReport(where: string | RegExp): void;
+}
+
+interface Watched { env: FakeEnv; expected: Array<string | RegExp>; seen: number }
+
+const matches = (where: string, p: string | RegExp): boolean => (typeof p === 'string' ? where === p : p.test(where));
+
+// Every fake environment made in this test file; `checkReports` runs after
+// each test (test/setup.ts) over the reports that came since the last one.
+const watched: Watched[] = [];
+
+/**
+ * The reports of the test that just ran that nobody expected, and the
+ * expectations nothing met, as failure lines. Expectations last one test.
+ */
+export function checkReports(): string[] {
+  const out: string[] = [];
+  for (const w of watched) {
+    const fresh = w.env.reported.slice(w.seen);
+    w.seen = w.env.reported.length;
+    for (const r of fresh) {
+      const line = 'unexpected report at ' + r.where + ': ' + r.text;
+      if (!w.expected.some((p) => matches(r.where, p)) && out.indexOf(line) < 0) out.push(line);
+    }
+    for (const p of w.expected) {
+      if (!fresh.some((r) => matches(r.where, p))) out.push('no report at ' + String(p) + ', though the test expected one');
+    }
+    w.expected.length = 0;
+  }
+  return out;
 }
 
 export function memoryStorage(env: { memory: Map<string, string>; failWrites: boolean; failReads: boolean }): Storage {
@@ -34,6 +71,7 @@ export function fakeEnv(opts: { win?: Window & typeof globalThis; start?: number
   let seed = opts.seed ?? 42;
   const timers: Timer[] = [];
   const win = (opts.win ?? (globalThis as unknown as Window & typeof globalThis));
+  const expected: Array<string | RegExp> = [];
   const env: FakeEnv = {
     win,
     doc: win.document,
@@ -69,7 +107,15 @@ export function fakeEnv(opts: { win?: Window & typeof globalThis; start?: number
     failReads: false,
     routes: new Map(),
     requests: [],
+    reported: [],
+    report(error, where) {
+      env.reported.push({ at: clock, where, text: errorText(error), error });
+      if (!expected.some((p) => matches(where, p))) console.error(REPORT_PREFIX + ' ' + where + ':', error);
+    },
+    reports: () => env.reported.map(({ at, where, text }) => ({ at, where, text })),
+    expectReport(where) { expected.push(where); },
   };
+  watched.push({ env, expected, seen: 0 });
   return env;
 }
 

@@ -91,6 +91,7 @@ describe('day statistics', () => {
   it('an unreadable record reads as empty and is replaced', () => {
     const rig = playerRig();
     rig.env.memory.set('vesk.travas', '{not json');
+    rig.env.expectReport('Store.parse');
     expect(rig.player.travas()).toEqual({});
     rig.player.open('http://h/a.m3u8', 0, { live: true }, {});
     rig.player.close();

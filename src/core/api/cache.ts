@@ -1,7 +1,8 @@
 // The response cache: slow-changing answers (similar titles, packs, extra
 // information) kept in the key-value store beside `Store`, under "vesk.c." +
 // key, with an index "vesk.ci" of key → [expiry ms, length]. Every store
-// access is guarded: a refusing store behaves like an empty cache.
+// access is guarded: a refusing store behaves like an empty cache, and each
+// refusal is reported.
 
 import type { Env } from '../env';
 
@@ -28,14 +29,15 @@ export interface ResponseCache {
 }
 
 export function createResponseCache(env: Env): ResponseCache {
-  const store = (): Storage | null => { try { return env.storage(); } catch { return null; } };
-  const get = (k: string): string | null => { try { return store()?.getItem(k) ?? null; } catch { return null; } };
+  const report = (e: unknown, what: string) => env.report(e, 'API.cache.' + what);
+  const store = (): Storage | null => { try { return env.storage(); } catch (e) { report(e, 'storage'); return null; } };
+  const get = (k: string): string | null => { try { return store()?.getItem(k) ?? null; } catch (e) { report(e, 'read'); return null; } };
   const set = (k: string, v: string): boolean => {
     const s = store();
     if (!s) return false;
-    try { s.setItem(k, v); return true; } catch { return false; }
+    try { s.setItem(k, v); return true; } catch (e) { report(e, 'write'); return false; }
   };
-  const del = (k: string): void => { try { store()?.removeItem(k); } catch { /* ignored */ } };
+  const del = (k: string): void => { try { store()?.removeItem(k); } catch (e) { report(e, 'remove'); } };
 
   function loadIndex(): Index {
     const raw = get(INDEX_KEY);
@@ -48,7 +50,7 @@ export function createResponseCache(env: Env): ResponseCache {
         if (Array.isArray(e) && typeof e[0] === 'number' && typeof e[1] === 'number') out[k] = [e[0], e[1]];
       }
       return out;
-    } catch { return {}; }
+    } catch (e) { report(e, 'parse'); return {}; }
   }
   const saveIndex = (ix: Index): void => { set(INDEX_KEY, JSON.stringify(ix)); };
   const drop = (ix: Index, key: string): void => { del(ENTRY_PREFIX + key); delete ix[key]; };
@@ -80,10 +82,14 @@ export function createResponseCache(env: Env): ResponseCache {
       if (!e) return undefined;
       let hit: { v: unknown } | undefined;
       if (e[0] > env.now()) {
-        try {
-          const rec = JSON.parse(get(ENTRY_PREFIX + key) ?? '') as unknown;
-          if (rec && typeof rec === 'object' && 'v' in rec) hit = { v: (rec as { v: unknown }).v };
-        } catch { hit = undefined; }
+        const text = get(ENTRY_PREFIX + key);
+        // An entry gone from the store while its index line stayed is a plain miss.
+        if (text != null) {
+          try {
+            const rec = JSON.parse(text) as unknown;
+            if (rec && typeof rec === 'object' && 'v' in rec) hit = { v: (rec as { v: unknown }).v };
+          } catch (err) { report(err, 'parse'); hit = undefined; }
+        }
       }
       if (!hit) { drop(ix, key); saveIndex(ix); }
       return hit;
@@ -91,7 +97,7 @@ export function createResponseCache(env: Env): ResponseCache {
     write(key, value, days) {
       if (!(days > 0)) return;
       let text: string;
-      try { text = JSON.stringify({ v: value }); } catch { return; }
+      try { text = JSON.stringify({ v: value }); } catch (e) { report(e, 'write'); return; }
       if (text.length > MAX_ENTRY_CHARS) return;
       const ix = loadIndex();
       drop(ix, key);
@@ -111,7 +117,10 @@ export function createResponseCache(env: Env): ResponseCache {
           if (k && k.startsWith(ENTRY_PREFIX) && !(k.slice(ENTRY_PREFIX.length) in ix)) orphans.push(k);
         }
         orphans.forEach(del);
-      } catch { /* a store that refuses listing keeps its orphans */ }
+      } catch (e) {
+        // A store that refuses listing keeps its orphans.
+        report(e, 'sweep');
+      }
       makeRoom(ix, 0);
       saveIndex(ix);
     },

@@ -36,11 +36,11 @@ export function tvSharedOf(c: Ctx): TvSharedView | undefined {
   try {
     const t = c.w.host?.tvShared();
     return t && typeof t === 'object' ? (t as TvSharedView) : undefined;
-  } catch { return undefined; }
+  } catch (e) { c.env.report(e, 'API.tvShared'); return undefined; }
 }
 
 export function storeGet<T>(c: Ctx, key: string, def: T): T {
-  try { return storeOf(c)?.get<T>(key, def) ?? def; } catch { return def; }
+  try { return storeOf(c)?.get<T>(key, def) ?? def; } catch (e) { c.env.report(e, 'API.store'); return def; }
 }
 
 /** "pl=" + the encoded active list id, or "" when none is set. */
@@ -53,14 +53,14 @@ export function plQuery(c: Ctx): string {
 export function restore(c: Ctx, address: string): string {
   const creds = credsOf(c);
   if (!creds || typeof creds.url !== 'function') return address;
-  try { return creds.url(address); } catch { return address; }
+  try { return creds.url(address); } catch (e) { c.env.report(e, 'API.creds'); return address; }
 }
 
 /** Stream addresses of a loaded list stripped of secrets, when `Creds` is there. */
 export function stripAll<T>(c: Ctx, list: T[]): T[] {
   const creds = credsOf(c);
   if (!creds || typeof creds.all !== 'function') return list;
-  try { return creds.all(list); } catch { return list; }
+  try { return creds.all(list); } catch (e) { c.env.report(e, 'API.creds'); return list; }
 }
 
 /** The demo data module, read at call time; `undefined` members are simply absent. */
@@ -68,13 +68,13 @@ export function demoOf(c: Ctx): DemoModule {
   try {
     const d = c.w.host?.demo();
     return d && typeof d === 'object' ? (d as DemoModule) : {};
-  } catch { return {}; }
+  } catch (e) { c.env.report(e, 'API.demo'); return {}; }
 }
 
 /** A demo answer from the module's optional member, else the built-in value. */
 export function demoAnswer<T>(c: Ctx, pick: (d: DemoModule) => unknown, fallback: T, fits: (v: unknown) => boolean): Promise<T> {
   let v: unknown;
-  try { v = pick(demoOf(c)); } catch { v = undefined; }
+  try { v = pick(demoOf(c)); } catch (e) { c.env.report(e, 'API.demo'); v = undefined; }
   return Promise.resolve(copy((v !== undefined && fits(v) ? v : fallback) as T));
 }
 

@@ -5,6 +5,7 @@
 
 import type { ApiModule, CastEntry } from './types';
 import type { Ctx } from './context';
+import { timedFetch } from '../timed-fetch';
 
 export const SHARD_PATH = '/elenco/';
 export const SHARD_PICTURES = '/elenco/fotos';
@@ -44,23 +45,16 @@ export function castOps(c: Ctx): CastOps {
   }
 
   // A plain GET beside the request core: static files on the site, no token,
-  // and only a 200 with JSON counts.
+  // and only a 200 with JSON counts. Any failure is a missing shard.
   function fetchShard(name: string): Promise<Shard | undefined> {
-    const { env } = c;
-    return new Promise<Shard | undefined>((resolve) => {
-      let done = false;
-      const end = (v: Shard | undefined) => { if (!done) { done = true; env.clearTimeout(timer); resolve(v); } };
-      const timer = env.setTimeout(() => end(undefined), SHARD_TIMEOUT_MS);
-      let sent: Promise<Response>;
-      try { sent = env.fetch(c.site + SHARD_PATH + name + '.json', { method: 'GET', headers: { Accept: 'application/json' } }); } catch (e) { sent = Promise.reject(e); }
-      sent.then(async (res) => {
-        if (res.status !== 200) return end(undefined);
-        try {
-          const v = JSON.parse(await res.text()) as unknown;
-          end(v && typeof v === 'object' && !Array.isArray(v) ? (v as Shard) : undefined);
-        } catch { end(undefined); }
-      }, () => end(undefined));
-    });
+    const address = c.site + SHARD_PATH + name + '.json';
+    return timedFetch(c.env, address, async (res): Promise<Shard | undefined> => {
+      if (res.status !== 200) return undefined;
+      const v = JSON.parse(await res.text()) as unknown;
+      return v && typeof v === 'object' && !Array.isArray(v) ? (v as Shard) : undefined;
+    }, { init: { method: 'GET', headers: { Accept: 'application/json' } }, timeout: SHARD_TIMEOUT_MS })
+      // A shard that is slow, unreachable or not JSON is retried after the pause like a missing one.
+      .catch(() => undefined);
   }
 
   function load(name: string): Promise<Shard | undefined> {

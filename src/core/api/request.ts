@@ -2,7 +2,8 @@
 // adds the token, applies the time-out, learns the panel's clock, turns every
 // failure into the one error record and tells the shell about a refused token.
 
-import type { Env, TimerId } from '../env';
+import type { Env } from '../env';
+import { isFetchFailure, timedFetch, type Reading } from '../timed-fetch';
 import type { PanelClock } from './clock';
 import type { PanelError, RequestOpts } from './types';
 import { authError, networkError, parseRetryAfter, statusError, unreadableError } from './errors';
@@ -22,16 +23,9 @@ export interface RequestDeps {
 
 export type RequestFn = (method: 'GET' | 'POST', path: string, body?: unknown, opts?: RequestOpts) => Promise<unknown>;
 
-type AbortCtor = new () => AbortController;
-
-function abortCtor(env: Env): AbortCtor | undefined {
-  const w = env.win as unknown as { AbortController?: AbortCtor } | undefined;
-  if (w && typeof w.AbortController === 'function') return w.AbortController;
-  return typeof AbortController === 'function' ? AbortController : undefined;
-}
-
 function parse(text: string | undefined): unknown {
   if (!text) return undefined;
+  // Not JSON is an answer like no answer: callers that need one fail as unreadable.
   try { return JSON.parse(text) as unknown; } catch { return undefined; }
 }
 
@@ -48,43 +42,35 @@ export function createRequest(d: RequestDeps): RequestFn {
     // outlives the page and keeps its headers, the Bearer token included.
     const unload = !!opts.unload;
     if (unload) init.keepalive = true;
-    const AC = unload ? undefined : abortCtor(env);
-    const ctrl = AC ? new AC() : null;
-    if (ctrl) init.signal = ctrl.signal;
     const startedAt = env.now();
 
-    return new Promise<unknown>((resolve, reject) => {
-      let settled = false;
-      let timer: TimerId | undefined;
-      const fail = (e: PanelError) => { if (settled) return; settled = true; env.clearTimeout(timer); reject(e); };
-      const ok = (v: unknown) => { if (settled) return; settled = true; env.clearTimeout(timer); resolve(v); };
-      if (!unload) {
-        // Our own timer, not only the abort: some TV browsers ignore the signal.
-        timer = env.setTimeout(() => { fail(networkError(true)); try { ctrl?.abort(); } catch { /* already done */ } }, opts.timeout ?? DEFAULT_TIMEOUT_MS);
-      }
-      let sent: Promise<Response>;
-      try { sent = env.fetch(d.base + path, init); } catch (e) { sent = Promise.reject(e); }
-      sent.then(async (res) => {
-        if (settled) return;
-        d.clock.probe(res.headers.get('date'), startedAt);
-        let text: string | undefined;
-        try { text = await res.text(); } catch { text = undefined; }
-        const parsed = parse(text);
-        if (res.status === 401) {
-          // Only a request that carried a token can have it refused: a wrong
-          // password at sign-in is not a reason to sign anybody out.
-          if (token && !settled) {
-            env.setTimeout(() => {
-              const hook = d.hook();
-              if (typeof hook === 'function') { try { hook(); } catch { /* the shell's own failure */ } }
-            }, 0);
-          }
-          fail(authError(parsed));
-          return;
+    const answer = async (res: Response, reading: Reading): Promise<unknown> => {
+      d.clock.probe(res.headers.get('date'), startedAt);
+      let text: string | undefined;
+      // A body cut off on the way reads as none: the status still decides.
+      try { text = await res.text(); } catch { text = undefined; }
+      const parsed = parse(text);
+      if (res.status === 401) {
+        // Only a request that carried a token can have it refused: a wrong
+        // password at sign-in is not a reason to sign anybody out.
+        if (token && reading.live()) {
+          env.setTimeout(() => {
+            const hook = d.hook();
+            if (typeof hook === 'function') { try { hook(); } catch (e) { env.report(e, 'API.onTokenRefused'); } }
+          }, 0);
         }
-        if (res.status >= 200 && res.status <= 299) { ok(parsed); return; }
-        fail(statusError(res.status, parsed, parseRetryAfter(res.headers.get('retry-after'), d.clock.now())));
-      }, () => fail(networkError(false)));
+        throw authError(parsed);
+      }
+      if (res.status >= 200 && res.status <= 299) return parsed;
+      throw statusError(res.status, parsed, parseRetryAfter(res.headers.get('retry-after'), d.clock.now()));
+    };
+
+    return timedFetch(env, d.base + path, answer, {
+      init,
+      timeout: unload ? 0 : opts.timeout ?? DEFAULT_TIMEOUT_MS,
+      noSignal: unload,
+    }).catch((e: unknown) => {
+      throw isFetchFailure(e) ? networkError(e.fault === 'timeout') : e;
     });
   };
 }

@@ -3,7 +3,7 @@
 // fails with a provider error record (`list` set), never a thrown Error.
 
 import type { World } from '../world';
-import type { TimerId } from '../env';
+import { isFetchFailure, timedFetch } from '../timed-fetch';
 import type { ProviderError } from './types';
 import { isPrivateHost } from './guard';
 
@@ -26,20 +26,11 @@ export function localEndpoint(w: World): string {
   try {
     const v = (w.host.g() as unknown as { LOCAL_FETCH?: unknown }).LOCAL_FETCH;
     return typeof v === 'string' ? v : '';
-  } catch { return ''; }
+  } catch (e) { w.env.report(e, 'DevCat.localEndpoint'); return ''; }
 }
 
 export function viaEndpoint(endpoint: string, address: string): string {
   return endpoint + (endpoint.indexOf('?') >= 0 ? '&' : '?') + 'u=' + encodeURIComponent(address);
-}
-
-type AbortCtor = new () => AbortController;
-
-export function abortController(w: World): AbortController | null {
-  const win = w.env.win as unknown as { AbortController?: AbortCtor } | undefined;
-  const C = win && typeof win.AbortController === 'function' ? win.AbortController
-    : typeof AbortController === 'function' ? AbortController : undefined;
-  return C ? new C() : null;
 }
 
 /** Scheme and host only: queries and paths of provider addresses can carry the user's secrets. */
@@ -58,34 +49,23 @@ export function providerGet(w: World, address: string, timeout = DEFAULT_TIMEOUT
   const endpoint = localEndpoint(w);
   const target = endpoint ? viaEndpoint(endpoint, address) : address;
   const env = w.env;
-  const ctrl = abortController(w);
-  const init: RequestInit = { method: 'GET' };
-  if (ctrl) init.signal = ctrl.signal;
   const started = env.now();
-  return new Promise<Got>((resolve, reject) => {
-    let settled = false;
-    let timer: TimerId | undefined;
-    const done = (fn: () => void) => { if (settled) return; settled = true; env.clearTimeout(timer); fn(); };
-    // Our own timer as well as the abort: some TV browsers ignore the signal.
-    timer = env.setTimeout(() => done(() => {
-      try { ctrl?.abort(); } catch { /* already over */ }
-      reject(slowError());
-    }), timeout);
-    const noteFailure = () => done(() => {
-      console.warn('Lista: sem resposta de ' + originOf(address));
-      reject(networkError());
-    });
-    let sent: Promise<Response>;
-    try { sent = env.fetch(target, init); } catch (e) { sent = Promise.reject(e); }
-    sent.then((res) => {
-      if (settled) return;
-      if (res.status < 200 || res.status > 299) { done(() => reject(statusError(res.status))); return; }
-      res.text().then((text) => done(() => resolve({ text, ms: env.now() - started })), noteFailure);
-    }, noteFailure);
+  return timedFetch(env, target, (res) => {
+    if (res.status < 200 || res.status > 299) throw statusError(res.status);
+    return res.text().then((text): Got => ({ text, ms: env.now() - started }));
+  }, { init: { method: 'GET' }, timeout }).catch((e: unknown) => {
+    if (isFetchFailure(e) && e.fault === 'timeout') throw slowError();
+    if (isProviderError(e)) throw e;
+    // No answer, or one cut off on the way: the support note names the server, never the query.
+    env.win.console?.warn?.('Lista: sem resposta de ' + originOf(address));
+    throw networkError();
   });
 }
 
+const isProviderError = (e: unknown): e is ProviderError => !!e && typeof e === 'object' && (e as ProviderError).list === true;
+
 /** The parsed JSON of an answer; undefined when it is not JSON. */
 export function parseJson(text: string): unknown {
+  // A provider's answer that is not JSON is its callers' "unreadable", not a fault of ours.
   try { return JSON.parse(text) as unknown; } catch { return undefined; }
 }

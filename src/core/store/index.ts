@@ -18,7 +18,7 @@ export function createStore(w: Pick<World, 'env' | 'CONFIG'>): StoreModule {
   const { env } = w;
   const prefix = conf(w.CONFIG, 'STORE_PREFIX') || FALLBACK_PREFIX;
   const memo = createMemo(env);
-  const scope = createScope(prefix, createRaw(env), memo);
+  const scope = createScope(prefix, createRaw(env), memo, (e, where) => env.report(e, where));
   const now = () => env.now();
   const profiles = createProfiles(scope, now, () => store);
   const deviceId = createDevice(scope, env);

@@ -1,7 +1,7 @@
 // Guarded access to the host's key-value store. Private mode, a full quota or
 // a television that drops the store must never stop the app: a failed read is
-// "nothing stored", a failed write or removal reports false and is otherwise
-// ignored.
+// "nothing stored", a failed write or removal answers false; each failure is
+// reported.
 
 import type { Env } from '../env';
 
@@ -13,16 +13,17 @@ export interface Raw {
   keys(): string[];
 }
 
-export function createRaw(env: Pick<Env, 'storage'>): Raw {
+export function createRaw(env: Pick<Env, 'storage' | 'report'>): Raw {
   const box = (): Storage | null => {
-    try { return env.storage(); } catch { return null; }
+    try { return env.storage(); } catch (e) { env.report(e, 'Store.storage'); return null; }
   };
   return {
     read(key) {
       try {
         const s = box();
         return s ? s.getItem(key) : null;
-      } catch {
+      } catch (e) {
+        env.report(e, 'Store.read');
         return null;
       }
     },
@@ -32,7 +33,8 @@ export function createRaw(env: Pick<Env, 'storage'>): Raw {
         if (!s) return false;
         s.setItem(key, text);
         return true;
-      } catch {
+      } catch (e) {
+        env.report(e, 'Store.write');
         return false;
       }
     },
@@ -42,7 +44,8 @@ export function createRaw(env: Pick<Env, 'storage'>): Raw {
         if (!s) return false;
         s.removeItem(key);
         return true;
-      } catch {
+      } catch (e) {
+        env.report(e, 'Store.remove');
         return false;
       }
     },
@@ -56,8 +59,9 @@ export function createRaw(env: Pick<Env, 'storage'>): Raw {
           const k = s.key(i);
           if (k != null) out.push(k);
         }
-      } catch {
+      } catch (e) {
         // A listing cut short still names what it reached.
+        env.report(e, 'Store.keys');
       }
       return out;
     },

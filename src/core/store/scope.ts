@@ -19,14 +19,16 @@ export interface Scope {
   del(key: string): boolean;
 }
 
-/** Parsed JSON, or undefined for missing or unreadable text. */
-export function parse(text: string | null): unknown {
+/** Parsed JSON, or undefined for missing or unreadable text (handed to `bad` when given). */
+export function parse(text: string | null, bad?: (e: unknown) => void): unknown {
   if (text == null) return undefined;
-  try { return JSON.parse(text); } catch { return undefined; }
+  try { return JSON.parse(text); } catch (e) { bad?.(e); return undefined; }
 }
 
-export function createScope(prefix: string, raw: Raw, memo: Memo): Scope {
-  const readGlobal = (key: string): unknown => parse(raw.read(prefix + key));
+export function createScope(prefix: string, raw: Raw, memo: Memo, report: (e: unknown, where: string) => void): Scope {
+  // Only we write under our prefix, always as JSON: text that does not parse is damage.
+  const stored = (full: string): unknown => parse(raw.read(full), (e) => report(e, 'Store.parse'));
+  const readGlobal = (key: string): unknown => stored(prefix + key);
 
   const scope: Scope = {
     prefix,
@@ -45,7 +47,7 @@ export function createScope(prefix: string, raw: Raw, memo: Memo): Scope {
       return fullKey(prefix, key, p, scope.segment());
     },
     get<T>(key: string, def: T, profile?: string | null): T {
-      const v = parse(raw.read(scope.keyOf(key, profile)));
+      const v = stored(scope.keyOf(key, profile));
       // A stored null reads as missing: callers rely on getting their default's kind.
       return v === undefined || v === null ? def : (v as T);
     },
@@ -56,8 +58,9 @@ export function createScope(prefix: string, raw: Raw, memo: Memo): Scope {
         const text: string | undefined = JSON.stringify(value);
         // JSON has no undefined: writing it would leave text that reads back as garbage.
         ok = text === undefined ? raw.remove(full) : raw.write(full, text);
-      } catch {
+      } catch (e) {
         // A value JSON cannot hold (a cycle) fails like a refused write.
+        report(e, 'Store.set');
       }
       memo.clear();
       return ok;

@@ -82,6 +82,7 @@ describe('response cache', () => {
     const { env, cache, index } = rig();
     cache.write('k', 1, 1);
     env.memory.set(ENTRY_PREFIX + 'k', '{não é json');
+    env.expectReport('API.cache.parse');
     expect(cache.read('k')).toBeUndefined();
     expect(index()).toEqual({});
     expect(env.memory.has(ENTRY_PREFIX + 'k')).toBe(false);
@@ -117,6 +118,7 @@ describe('response cache', () => {
     cache.write('k', 1, 1);
     env.failReads = true;
     env.failWrites = true;
+    env.expectReport(/^API\.cache\.(read|write|remove)$/);
     expect(cache.read('k')).toBeUndefined();
     expect(() => cache.write('j', 2, 1)).not.toThrow();
     expect(() => cache.sweep()).not.toThrow();

@@ -9,7 +9,7 @@ import { SHIPPED_CONFIG } from '../../../src/core/config';
 import { createEnv } from '../../../src/core/env';
 import type { World } from '../../../src/core/world';
 import type { Host } from '../../../src/core/host';
-import { memoryStorage } from '../../fakes/env';
+import { fakeEnv, memoryStorage } from '../../fakes/env';
 
 let panel: Panel;
 
@@ -23,7 +23,9 @@ function control(method: string, path: string, body?: unknown): Promise<Response
 
 function client() {
   const mem = { memory: new Map<string, string>(), failWrites: false, failReads: false };
-  const env = { ...createEnv(globalThis as unknown as Window & typeof globalThis), storage: () => memoryStorage(mem) };
+  // Real clock and HTTP; the fake's reporter, so a report fails the test.
+  const watch = fakeEnv();
+  const env = { ...createEnv(globalThis as unknown as Window & typeof globalThis), storage: () => memoryStorage(mem), report: watch.report, reports: watch.reports };
   const CONFIG = { ...SHIPPED_CONFIG, API_BASE: panel.base + '/' };
   const host = { demo: () => undefined, tvShared: () => undefined, isLite: () => false } as unknown as Host;
   const w = { env, host, CONFIG } as unknown as World;

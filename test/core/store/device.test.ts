@@ -43,6 +43,7 @@ describe('deviceId', () => {
   it('stays the same for the session when the store refuses it', () => {
     const { store, env } = rig();
     env.failWrites = true;
+    env.expectReport('Store.write');
     const id = store.deviceId();
     expect(id).toMatch(/^[0-9a-z]{8}$/);
     expect(store.deviceId()).toBe(id);

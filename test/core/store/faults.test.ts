@@ -25,10 +25,11 @@ function exercise(store: StoreModule): unknown[] {
 
 const defaults = ['light', [], [], undefined, undefined, false, undefined, false, [], undefined, ''];
 
-const broken: Array<[string, (env: FakeEnv) => void]> = [
-  ['refuses writes and reads', (env) => { env.failWrites = true; env.failReads = true; }],
-  ['is missing', (env) => { env.storage = () => null; }],
-  ['throws when asked for', (env) => { env.storage = () => { throw new Error('SecurityError'); }; }],
+// A missing store is no fault; a refusing one is reported at the raw access it broke.
+const broken: Array<[string, (env: FakeEnv) => void, RegExp | null]> = [
+  ['refuses writes and reads', (env) => { env.failWrites = true; env.failReads = true; }, /^Store\.(read|write|remove)$/],
+  ['is missing', (env) => { env.storage = () => null; }, null],
+  ['throws when asked for', (env) => { env.storage = () => { throw new Error('SecurityError'); }; }, /^Store\.storage$/],
   ['cannot be listed', (env) => {
     const s = env.storage();
     env.failWrites = true;
@@ -38,13 +39,14 @@ const broken: Array<[string, (env: FakeEnv) => void]> = [
       get length(): number { throw new Error('gone'); },
     };
     env.storage = () => unlisted as unknown as Storage;
-  }],
+  }, /^Store\.(read|write|remove|keys)$/],
 ];
 
 describe('a failing host store', () => {
-  it.each(broken)('a store that %s leaves every member working on defaults', (_label, breakIt) => {
+  it.each(broken)('a store that %s leaves every member working on defaults', (_label, breakIt, reported) => {
     const env = fakeEnv();
     breakIt(env);
+    if (reported) env.expectReport(reported);
     const { store } = rig({ env });
     expect(exercise(store)).toEqual(defaults);
     expect(store.deviceId()).toMatch(/^[0-9a-z]{8}$/);
@@ -53,6 +55,7 @@ describe('a failing host store', () => {
   it('refused writes keep what was stored', () => {
     const { store, env } = rig({ seed: { 'vesk.favs': ['m1'], 'vesk.theme': 'dark' } });
     env.failWrites = true;
+    env.expectReport(/^Store\.(write|remove)$/);
     expect(store.toggleFav('m1')).toBe(false);
     expect(store.set('theme', 'light')).toBe(false);
     store.del('favs');
@@ -73,6 +76,7 @@ describe('a failing host store', () => {
   it('refused reads give defaults, and values come back once the store answers', () => {
     const { store, env } = rig({ seed: { 'vesk.favs': ['m1'] } });
     env.failReads = true;
+    env.expectReport('Store.read');
     expect(store.isFav('m1')).toBe(false);
     expect(store.get('favs', ['d'])).toEqual(['d']);
     env.failReads = false;

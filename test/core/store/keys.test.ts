@@ -74,6 +74,8 @@ describe('values', () => {
   ])('stored text $text reads as $read', ({ text, read }) => {
     const { store, env } = rig();
     if (text !== undefined) env.memory.set('vesk.thing', text);
+    // Only we write under the prefix: text that does not parse is damage worth telling.
+    if (text === 'not json{') env.expectReport('Store.parse');
     expect(store.get<unknown>('thing', 'def')).toEqual(read);
   });
 
@@ -84,7 +86,8 @@ describe('values', () => {
   });
 
   it('a value JSON cannot hold leaves the stored one in place', () => {
-    const { store, json } = rig({ seed: { 'vesk.thing': 1 } });
+    const { store, json, env } = rig({ seed: { 'vesk.thing': 1 } });
+    env.expectReport('Store.set');
     const loop: Record<string, unknown> = {};
     loop.self = loop;
     expect(() => store.set('thing', loop)).not.toThrow();

@@ -49,6 +49,7 @@ describe('turn memo', () => {
     expect(r.store.isFav('m1')).toBe(true);
     r.plant('vesk.favs', []);
     r.env.failWrites = true;
+    r.env.expectReport('Store.write');
     r.store.set('theme', 'dark');
     expect(r.store.isFav('m1')).toBe(false);
   });

@@ -100,6 +100,7 @@ describe('first profile migration', () => {
   it('moves nothing when the store refuses the profile list', () => {
     const { store, env, json } = rig({ seed: before });
     env.failWrites = true;
+    env.expectReport('Store.write');
     store.saveProfile({ name: 'Ana' });
     env.failWrites = false;
     expect(json('vesk.favs')).toEqual(['m1']);
@@ -156,6 +157,7 @@ describe('moving and deleting a profile', () => {
   it('keeps the old value when the copy is refused', () => {
     const { store, env, json } = rig({ seed });
     env.failWrites = true;
+    env.expectReport('Store.write');
     store.moveProfile('p1', 's7');
     env.failWrites = false;
     expect(json('vesk.p.p1.l.b.favs')).toEqual(['m2']);

@@ -2,11 +2,11 @@
 // 15 s timer. The bytes are counted as they arrive, so a guide of hundreds of
 // MB never sits in memory past the limit by more than one chunk.
 
-import type { TimerId } from '../../env';
+import { isFetchFailure, timedFetch, type Reading } from '../../timed-fetch';
 import type { ProviderError } from '../types';
 import type { Ctx } from '../ctx';
 import { isPrivateHost } from '../guard';
-import { MSG, abortController, localEndpoint, privateError, viaEndpoint } from '../request';
+import { MSG, localEndpoint, privateError, viaEndpoint } from '../request';
 import { toSource, isXtream } from '../sources';
 
 export const XMLTV_PATH = '/xmltv.php';
@@ -23,9 +23,7 @@ const status = (s: number): ProviderError => ({ list: true, status: s, message: 
 const network = (): ProviderError => ({ list: true, network: true, message: MSG.network });
 
 export function sizeLimit(c: Ctx): number {
-  let tv = false;
-  try { tv = c.w.host.tvBrowser(); } catch { tv = false; }
-  return (tv ? 5 : 8) * MB;
+  return (c.w.host.tvBrowser() ? 5 : 8) * MB;
 }
 
 /** The guide address: the panel's ready one, else the provider's XMLTV path. */
@@ -46,6 +44,7 @@ export function prologEncoding(head: Uint8Array): string {
 }
 
 function decoderFor(label: string): TextDecoder {
+  // A label this browser cannot decode is read as UTF-8, like a file without one.
   try { return new TextDecoder(label); } catch { return new TextDecoder('utf-8'); }
 }
 
@@ -59,66 +58,56 @@ export function xmltv(c: Ctx, source: unknown): Promise<string> {
     if (endpoint) target = viaEndpoint(endpoint, target);
   }
   const limit = sizeLimit(c);
-  const env = c.w.env;
-  const ctrl = abortController(c.w);
-  const init: RequestInit = { method: 'GET' };
-  if (ctrl) init.signal = ctrl.signal;
 
-  return new Promise<string>((resolve, reject) => {
-    let settled = false;
-    let timer: TimerId | undefined;
-    // The first outcome wins; any failure also stops the transfer.
-    const finish = (err: ProviderError | null, text?: string) => {
-      if (settled) return;
-      settled = true;
-      env.clearTimeout(timer);
-      if (err) { try { ctrl?.abort(); } catch { /* over */ } reject(err); } else resolve(text ?? '');
+  const read = async (res: Response, reading: Reading): Promise<string> => {
+    if (res.status < 200 || res.status > 299) throw status(res.status);
+    const declared = Number(res.headers.get('content-length'));
+    if (Number.isFinite(declared) && declared > limit) throw big();
+    const body = res.body;
+    if (!body || typeof body.getReader !== 'function') {
+      const text = await res.text();
+      if (text.length > 3 * limit) throw big();
+      return text;
+    }
+    const reader = body.getReader();
+    // Stopping a transfer we no longer want: a stream that refuses to cancel has nothing to tell.
+    const stop = () => { reader.cancel().catch(() => undefined); };
+    const parts: string[] = [];
+    let got = 0;
+    let dec: TextDecoder | null = null;
+    // The first bytes wait until the prolog can be read, however the transfer is cut.
+    let head: Uint8Array[] = [];
+    let headSize = 0;
+    const decodeHead = (): TextDecoder => {
+      const all = new Uint8Array(headSize);
+      let at = 0;
+      for (const h of head) { all.set(h, at); at += h.length; }
+      const d = decoderFor(prologEncoding(all));
+      parts.push(d.decode(all, { stream: true }));
+      head = [];
+      return d;
     };
-    timer = env.setTimeout(() => finish(slow()), XMLTV_TIMEOUT_MS);
+    for (;;) {
+      const { done, value } = await reader.read();
+      // Timed out or given up meanwhile: the outcome is already out.
+      if (!reading.live()) { stop(); return ''; }
+      if (done) break;
+      got += value.length;
+      if (got > limit) { stop(); throw big(); }
+      if (dec) { parts.push(dec.decode(value, { stream: true })); continue; }
+      head.push(value);
+      headSize += value.length;
+      if (headSize >= PROLOG_BYTES) dec = decodeHead();
+    }
+    parts.push((dec ?? decodeHead()).decode());
+    return parts.join('');
+  };
 
-    const read = async (res: Response): Promise<void> => {
-      if (settled) return;
-      if (res.status < 200 || res.status > 299) return finish(status(res.status));
-      const declared = Number(res.headers.get('content-length'));
-      if (Number.isFinite(declared) && declared > limit) return finish(big());
-      const body = res.body;
-      if (!body || typeof body.getReader !== 'function') {
-        const text = await res.text();
-        return finish(text.length > 3 * limit ? big() : null, text);
-      }
-      const reader = body.getReader();
-      const parts: string[] = [];
-      let got = 0;
-      let dec: TextDecoder | null = null;
-      // The first bytes wait until the prolog can be read, however the transfer is cut.
-      let head: Uint8Array[] = [];
-      let headSize = 0;
-      const decodeHead = (): TextDecoder => {
-        const all = new Uint8Array(headSize);
-        let at = 0;
-        for (const h of head) { all.set(h, at); at += h.length; }
-        const d = decoderFor(prologEncoding(all));
-        parts.push(d.decode(all, { stream: true }));
-        head = [];
-        return d;
-      };
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (settled) { reader.cancel().catch(() => undefined); return; }
-        if (done) break;
-        got += value.length;
-        if (got > limit) { reader.cancel().catch(() => undefined); return finish(big()); }
-        if (dec) { parts.push(dec.decode(value, { stream: true })); continue; }
-        head.push(value);
-        headSize += value.length;
-        if (headSize >= PROLOG_BYTES) dec = decodeHead();
-      }
-      parts.push((dec ?? decodeHead()).decode());
-      finish(null, parts.join(''));
-    };
-
-    let sent: Promise<Response>;
-    try { sent = env.fetch(target, init); } catch (e) { sent = Promise.reject(e); }
-    sent.then(read).catch(() => finish(network()));
+  // One 15 s timer for the whole download; any failure also stops the transfer.
+  return timedFetch(c.w.env, target, read, { init: { method: 'GET' }, timeout: XMLTV_TIMEOUT_MS }).catch((e: unknown) => {
+    if (isFetchFailure(e) && e.fault === 'timeout') throw slow();
+    if (e && typeof e === 'object' && (e as ProviderError).list === true) throw e;
+    // No answer, or a transfer cut off on the way.
+    throw network();
   });
 }
