@@ -100,7 +100,8 @@ describe('sign-in', () => {
   it.each<[string, PanelError]>([
     ['429 with Retry-After', { message: 'Muitas tentativas', status: 429, retryAfter: 120 }],
     ['a provider refusal', { message: 'Recusado', status: 401, list: true }],
-    ['503 the provider did not accept', { message: 'O provedor não aceitou este usuário', status: 503 }],
+    ['503 the provider did not accept', { message: 'Lista indisponível', status: 503, erro: 'LISTA_RECUSADA' }],
+    ['the code in lower case', { message: 'Lista indisponível', status: 503, erro: 'lista_recusada' }],
   ])('%s: the error screen stays without an automatic retry', async (_l, err) => {
     const r = rig();
     r.tw.w.App.signedIn!('tk');
@@ -109,6 +110,18 @@ describe('sign-in', () => {
     r.tw.env.advance(700000);
     expect(r.loads).toHaveLength(1);
     expect(r.log.slice(-1)).toEqual(['error:' + err.message]);
+  });
+
+  it.each<[string, PanelError]>([
+    ['a 503 whose message reads like a refusal but carries no code', { message: 'O provedor não aceitou este usuário', status: 503 }],
+    ['a plain 503', { message: 'Em manutenção', status: 503 }],
+  ])('%s retries by itself: only the code says the list was refused', async (_l, err) => {
+    const r = rig();
+    r.tw.w.App.signedIn!('tk', false, true);
+    r.loads[0]!.reject(err);
+    await settle();
+    r.tw.env.advance(7000);
+    expect(r.loads).toHaveLength(2);
   });
 
   it('a huge Retry-After is capped at ten minutes', () => {

@@ -4,6 +4,7 @@
 
 import type { Env } from '../env';
 import type { PanelError } from './types';
+import { asksProviderPause } from './errors';
 
 /** An answer slower than this says too little about when its Date was written. */
 export const SKEW_MAX_TRIP_MS = 5_000;
@@ -42,8 +43,7 @@ export function createPanelClock(env: Env): PanelClock {
     },
     provNote(err) {
       const e = err as PanelError | null | undefined;
-      const st = e && typeof e === 'object' ? e.status : undefined;
-      if (st !== 429 && st !== 423 && st !== 403) return;
+      if (!asksProviderPause(e)) return;
       const ra = typeof e?.retryAfter === 'number' && e.retryAfter > 0 ? e.retryAfter : 0;
       // Only ever later: a second, milder answer must not cut a long pause short.
       pauseUntil = Math.max(pauseUntil, env.now() + Math.max(PAUSE_MIN_S, ra) * 1000);

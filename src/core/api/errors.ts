@@ -87,3 +87,46 @@ export function asPanelError(v: unknown): PanelError {
   if (isPanelError(v)) return v;
   return { message: v instanceof Error ? panelText(v.message) || MSG.unreachable : MSG.unreachable };
 }
+
+// What a failure means for its caller, judged only on the record's fields
+// (never on the wording of a message, which the panel may change).
+
+/** The panel's code for a list its provider did not accept. */
+export const LIST_REFUSED_CODE = 'LISTA_RECUSADA';
+
+const fieldsOf = (e: unknown): Partial<PanelError> => (e && typeof e === 'object' ? (e as Partial<PanelError>) : {});
+
+/** Whether the record carries the panel's code `code`, in any letter case. */
+export function hasCode(e: unknown, code: string): boolean {
+  const erro = fieldsOf(e).erro;
+  return typeof erro === 'string' && erro.toUpperCase() === code.toUpperCase();
+}
+
+/** The panel no longer takes this session: the token was refused (401) or the access is gone (403). */
+export function isExpired(e: unknown): boolean {
+  const f = fieldsOf(e);
+  return !f.list && (!!f.auth || f.status === 403);
+}
+
+/**
+ * A refusal that asking again soon cannot mend: the provider's own server
+ * answered with an error, the panel limits our requests (429), or the panel
+ * says the provider did not accept the list.
+ */
+export function isRefused(e: unknown): boolean {
+  const f = fieldsOf(e);
+  if (f.list && !f.network) return true;
+  return f.status === 429 || hasCode(e, LIST_REFUSED_CODE);
+}
+
+/** The other side is overloaded or too slow to answer: wait longer before asking again. */
+export function isBusy(e: unknown): boolean {
+  const f = fieldsOf(e);
+  return f.status === 429 || f.status === 403 || f.status === 503 || !!f.timeout;
+}
+
+/** The panel asks us to leave the provider alone for a while (too many requests, locked, forbidden). */
+export function asksProviderPause(e: unknown): boolean {
+  const st = fieldsOf(e).status;
+  return st === 429 || st === 423 || st === 403;
+}

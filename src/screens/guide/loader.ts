@@ -3,7 +3,8 @@
 // limit, each provider base with its own back-off.
 
 import type { TimerId } from '../../core/env';
-import type { ApiModule, PanelError } from '../../core/api/types';
+import type { ApiModule } from '../../core/api/types';
+import { isBusy } from '../../core/api/errors';
 import { epgFresh } from './fresh';
 import { PANEL_BASE, call, cleanList, guideKey, guideSource, isRec } from './keys';
 import type { GuideStore } from './store';
@@ -18,13 +19,6 @@ export const PUMP_WAIT_MS = 1000;
 export const IMPORT_WAIT_MAX_MS = 15_000;
 const BACKOFF_FIRST_S = 30;
 const BACKOFF_MAX_S = 600;
-
-/** Answers that say the provider is overloaded, or too slow to answer at all. */
-export function slowError(e: unknown): boolean {
-  if (!isRec(e)) return false;
-  const err = e as unknown as PanelError;
-  return err.status === 429 || err.status === 403 || err.status === 503 || !!err.timeout;
-}
 
 /** Seconds of back-off after the n-th failure in a row: 30, 60, 120 … 600. */
 export const backoffSeconds = (n: number): number => Math.min(BACKOFF_MAX_S, BACKOFF_FIRST_S * 2 ** (n - 1));
@@ -96,7 +90,7 @@ export function guideLoader(c: GuideCtx, st: GuideStore, demoGuide: (list: Guide
         st.store(it.key, cleanList(isRec(map) ? map[it.key] : undefined));
       }, (err: unknown) => {
         // The base's health outlives a change of list; its back-off record does not.
-        if (slowError(err)) c.slow.add(base);
+        if (isBusy(err)) c.slow.add(base);
         if (gen !== c.gen) return;
         const b = c.backoff.get(base);
         const now = c.ms();

@@ -7,7 +7,8 @@
 import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
-import type { PanelError, Rec } from '../../core/api/types';
+import type { Rec } from '../../core/api/types';
+import { isExpired } from '../../core/api/errors';
 
 export const INFO_CACHE_MAX = 300;
 
@@ -21,7 +22,6 @@ export interface InfoCache {
 }
 
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
-const refusal = (e: unknown): boolean => isRec(e) && (!!(e as Partial<PanelError>).auth || (e as Partial<PanelError>).status === 403);
 
 /** The name asked with: `name`, else `title`, with a year it lacks in parentheses. */
 export function infoName(item: CatalogueItem): string {
@@ -81,7 +81,7 @@ export function infoCache(w: World): InfoCache {
       return isRec(a) ? a : {};
     }, (e: unknown) => {
       try { api.provNote(e); } catch { /* the pause is advice only */ }
-      if (refusal(e)) {
+      if (isExpired(e)) {
         entry.refused = { token: token(), epoch: answered };
         w.App.checkAccess?.();
       } else if (cache.get(id) === entry) {

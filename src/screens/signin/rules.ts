@@ -3,6 +3,7 @@
 // of the panel points at.
 
 import type { PanelError } from '../../core/api/types';
+import { hasCode, LIST_REFUSED_CODE } from '../../core/api/errors';
 
 export type FieldName = 'provider' | 'user' | 'pass';
 export const FIELDS: readonly FieldName[] = ['provider', 'user', 'pass'];
@@ -49,7 +50,7 @@ export function checkForm(v: FormValues): Check {
 export function fieldOfError(e: PanelError | null | undefined): FieldName | null {
   if (!e || e.list) return null;
   if (e.erro === 'PROVEDOR' || e.status === 404) return 'provider';
-  if (e.auth || e.status === 401 || e.erro === 'LISTA_RECUSADA' || e.status === 422) return 'pass';
+  if (e.auth || e.status === 401 || hasCode(e, LIST_REFUSED_CODE) || e.status === 422) return 'pass';
   return null;
 }
 

@@ -6,6 +6,7 @@ import { playerScreenOpen } from './player-open';
 import type { World } from '../../core/world';
 import type { TimerId } from '../../core/env';
 import type { PanelError } from '../../core/api/types';
+import { isExpired, isRefused } from '../../core/api/errors';
 import type { AppModule } from './types';
 import { conf } from '../../core/config';
 
@@ -46,7 +47,7 @@ export function session(w: World): SessionPart {
     if (gen !== generation) return;
     const err = asError(e);
     const app = w.App;
-    if (!err.list && (err.auth || err.status === 403)) {
+    if (isExpired(err)) {
       w.Store.del('token');
       app.startSession?.();
       return;
@@ -153,12 +154,7 @@ export function session(w: World): SessionPart {
       );
     },
 
-    isProviderRefusal(e) {
-      const err = asError(e);
-      if (err.list && !err.network) return true;
-      if (err.status === 429) return true;
-      return err.status === 503 && /aceitou este usu/i.test(err.message || '');
-    },
+    isProviderRefusal: (e) => isRefused(e),
 
     backoffDelay(n, e) {
       const steps = BACKOFF_STEPS;
@@ -210,7 +206,7 @@ export function session(w: World): SessionPart {
       // Asked of the panel itself: a cached account would hide a refused token.
       w.API!.me(true).then((me) => w.App.noteMe?.(me), (e) => {
         const err = asError(e);
-        if (!(err.auth || err.status === 403) || !w.Store.get<string | null>('token', null)) return;
+        if (!isExpired(err) || !w.Store.get<string | null>('token', null)) return;
         w.App.onTokenRefused!();
       });
     },
