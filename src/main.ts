@@ -2,6 +2,7 @@
 // the load order (`createWorld` in core/world.ts), then the start-up once the
 // page has loaded.
 
+import { createEnv } from './core/env';
 import { markBuild } from './core/host';
 import { SHIPPED_CONFIG, type ConfigRecord } from './core/config';
 import { bootWhenLoaded } from './shell/app';
@@ -22,7 +23,8 @@ function devOptions(win: Window): void {
 export function start(win: Page): World {
   if (import.meta.env.DEV) devOptions(win);
   markBuild(win);
-  const w = createWorld(win);
+  // The development server prints every report; production only keeps them.
+  const w = createWorld(win, { env: createEnv(win, { print: import.meta.env.DEV }) });
   (win as unknown as PageGlobals).Talvorin = w;
   bootWhenLoaded(w);
   return w;

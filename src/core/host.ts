@@ -26,12 +26,44 @@ export interface Host {
   isTv(): boolean;
   build(): BuildKind;
   tvBrowser(): boolean;
+  /** The host's low-memory flag (`LOW_MEM`, set outside the system). */
+  lowMem(): boolean;
+  /** False only when the device says it is offline; a host that cannot tell is taken as online. */
+  online(): boolean;
+  /** The page's protocol ("https:", "http:", "file:"), or "" when unreadable. */
+  protocol(): string;
+  /** An https page outside the desktop shell: the browser blocks plain-http requests from it. */
+  secure(): boolean;
+  /** The browser's user-agent text, or "". */
+  userAgent(): string;
+  /** The media-source layer accepts the type (false without one). */
+  mseSupports(type: string): boolean;
+  /** A video element of the page may play the type by itself. */
+  canPlay(type: string): boolean;
+  /** The object database (IndexedDB), or null where the page has none or may not use it. */
+  objectDb(): IDBFactory | null;
+  /** A new detached picture loader, or null where the page has none. */
+  image(): HTMLImageElement | null;
   /** Call an Android app-bridge member if it exists; any failure is no answer. */
   android<K extends keyof AndroidAppBridge>(member: K, ...args: unknown[]): unknown;
 }
 
-export function createHost(win: Window): Host {
+type PageReads = PlatformGlobals & {
+  LOW_MEM?: unknown;
+  MediaSource?: { isTypeSupported?(type: string): boolean };
+  Image?: new () => HTMLImageElement;
+};
+
+/**
+ * `report` hears what a host bridge threw; the page passes its environment's
+ * reporter.
+ */
+export function createHost(win: Window, report?: (error: unknown, where: string) => void): Host {
   const g = () => win as unknown as PlatformGlobals;
+  const page = () => win as unknown as PageReads;
+  // Probes of platform objects that may be missing or throw (sandboxed
+  // frames, old TV browsers): a failed probe is the "no" answer itself.
+  const probe = <T>(fn: () => T, no: T): T => { try { return fn(); } catch { return no; } };
   const root = () => win.document.documentElement;
   const host: Host = {
     g,
@@ -50,13 +82,26 @@ export function createHost(win: Window): Host {
     build: () => (host.isAndroid() ? 'android' : host.isWeb() ? 'web' : 'tv'),
     tvBrowser: () => {
       const t = g().tvBrowser;
-      try { return typeof t === 'function' ? !!t() : !!t; } catch { return false; }
+      return probe(() => (typeof t === 'function' ? !!t() : !!t), false);
+    },
+    lowMem: () => !!page().LOW_MEM,
+    online: () => probe(() => win.navigator?.onLine !== false, true),
+    protocol: () => probe(() => String(win.location?.protocol || ''), ''),
+    secure: () => host.protocol() === 'https:' && !host.desktop(),
+    userAgent: () => probe(() => String(win.navigator?.userAgent || ''), ''),
+    mseSupports: (type) => probe(() => !!page().MediaSource?.isTypeSupported?.(type), false),
+    canPlay: (type) => probe(() => !!win.document.createElement('video').canPlayType(type), false),
+    objectDb: () => probe(() => win.indexedDB ?? null, null),
+    image: () => {
+      const Img = page().Image;
+      return typeof Img === 'function' ? new Img() : null;
     },
     android: (member, ...args) => {
       const app = g().AndroidApp;
       const fn = app && (app[member] as unknown);
       if (typeof fn !== 'function') return undefined;
-      try { return (fn as (...a: unknown[]) => unknown).apply(app, args); } catch { return undefined; }
+      // The bridge's own failure is no answer; its callers treat it as an absent member.
+      try { return (fn as (...a: unknown[]) => unknown).apply(app, args); } catch (e) { report?.(e, 'host.android.' + String(member)); return undefined; }
     },
   };
   return host;

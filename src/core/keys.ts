@@ -31,6 +31,35 @@ export const keyTable: Readonly<Record<number, KeyName>> = Object.freeze({
   34: 'chdown', // Page Down
 });
 
+/** Codes read beside the names: the keyboard's own editing and typing keys, and Back as the TV wrapper sends it. */
+export const KEY_CODE = Object.freeze({ backspace: 8, enter: 13, escape: 27, space: 32, tvBack: 10009 });
+
+const codeOf = (ev: { keyCode?: number } | null | undefined): number => (ev && typeof ev.keyCode === 'number' ? ev.keyCode : -1);
+
+/** The name of a code in the table, or undefined. */
+export function keyName(code: number): KeyName | undefined {
+  return Object.prototype.hasOwnProperty.call(keyTable, code) ? keyTable[code] : undefined;
+}
+
+/** An arrow key of the keyboard or the remote. */
+export function isArrowCode(code: number): boolean {
+  const n = keyName(code);
+  return n === 'left' || n === 'up' || n === 'right' || n === 'down';
+}
+
+/** Every code that means Back. */
+export const BACK_CODES: readonly number[] = Object.freeze(Object.keys(keyTable).map(Number).filter((c) => keyTable[c] === 'back'));
+
+/** A digit of the top row (48-57) or the keypad (96-105), or null. */
+export function digitOf(code: number): string | null {
+  if (code >= 48 && code <= 57) return String(code - 48);
+  if (code >= 96 && code <= 105) return String(code - 96);
+  return null;
+}
+
+/** Whether the event carries the code of `key`. */
+export const isCode = (ev: { keyCode?: number } | null | undefined, key: keyof typeof KEY_CODE): boolean => codeOf(ev) === KEY_CODE[key];
+
 /** Keys the television keeps to itself unless the widget asks for them. */
 export const TV_KEY_BATCH: readonly string[] = Object.freeze([
   'MediaPlay', 'MediaPause', 'MediaPlayPause', 'MediaFastForward', 'MediaRewind', 'MediaStop',
@@ -45,10 +74,7 @@ export interface KeysModule {
 
 export function createKeys(host: Host): KeysModule {
   return {
-    name(ev) {
-      const code = ev && typeof ev.keyCode === 'number' ? ev.keyCode : -1;
-      return Object.prototype.hasOwnProperty.call(keyTable, code) ? keyTable[code] : undefined;
-    },
+    name: (ev) => keyName(codeOf(ev)),
     register() {
       try {
         const dev = host.tizen()?.tvinputdevice;

@@ -162,7 +162,8 @@ export interface WorldParts {
  * created.
  */
 export function createWorld(page: Page, parts: WorldParts = {}): World {
-  const w = { env: parts.env ?? createEnv(page), host: parts.host ?? createHost(page) } as World;
+  const env = parts.env ?? createEnv(page);
+  const w = { env, host: parts.host ?? createHost(page, env.report) } as World;
   const made: string[] = [];
   for (const s of LOAD_ORDER) {
     if ('run' in s) { s.run(); made.push(s.name); continue; }

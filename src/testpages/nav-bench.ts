@@ -36,7 +36,7 @@ export interface NavBench {
 
 function start(win: Window & typeof globalThis): NavBench {
   const w = {
-    env: createEnv(win),
+    env: createEnv(win, { print: true }),
     host: createHost(win),
     CONFIG: {},
     Screens: { esc, m: {}, onFocus: () => undefined },

@@ -22,7 +22,7 @@ const KEYS: Record<string, Direction> = { ArrowLeft: 'left', ArrowRight: 'right'
 function build(win: Window & typeof globalThis): NavFixture {
   const log = { onFocus: [] as string[], nfFocus: [] as string[] };
   const w = {
-    env: createEnv(win),
+    env: createEnv(win, { print: true }),
     host: createHost(win),
     CONFIG: {},
     Screens: {

@@ -11,8 +11,8 @@ import type { PlayerModule } from '../playback/player';
 
 interface BenchPage { benchPlayer: PlayerModule; benchOpen(url: string, live: boolean): Promise<number> }
 
-const env = createEnv(window);
-const w = { env, host: createHost(window), CONFIG: { ...SHIPPED_CONFIG } };
+const env = createEnv(window, { print: true });
+const w = { env, host: createHost(window, env.report), CONFIG: { ...SHIPPED_CONFIG } };
 const player = createPlayer({ ...w, Store: createStore(w) });
 
 /** The first frame the compositor presents, or the first time update where frames are not reported. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createKeys, TV_KEY_BATCH } from '../../src/core/keys';
+import { BACK_CODES, createKeys, digitOf, isArrowCode, TV_KEY_BATCH } from '../../src/core/keys';
 import { createHost } from '../../src/core/host';
 
 const keys = createKeys(createHost({ document: { documentElement: { classList: { contains: () => false } } } } as unknown as Window));
@@ -21,6 +21,19 @@ describe('key names', () => {
     expect(keys.name(undefined)).toBeUndefined();
     expect(keys.name({})).toBeUndefined();
     expect(keys.name({ keyCode: 'constructor' as unknown as number })).toBeUndefined();
+  });
+});
+
+describe('codes read beside the names', () => {
+  it.each([
+    [48, '0'], [57, '9'], [96, '0'], [105, '9'], [47, null], [58, null], [95, null], [106, null],
+  ])('code %i is digit %s', (code, digit) => {
+    expect(digitOf(code)).toBe(digit);
+  });
+
+  it('the arrows and the Back codes come from the one table', () => {
+    expect([36, 37, 38, 39, 40, 41].map(isArrowCode)).toEqual([false, true, true, true, true, false]);
+    expect([...BACK_CODES].sort((a, b) => a - b)).toEqual([8, 27, 461, 10009]);
   });
 });
 

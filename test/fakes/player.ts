@@ -49,7 +49,7 @@ export function fakeEngine(kind: EngineKind, ctx: EngineCtx): FakeEngine {
 
 export const WEB_FLAGS: HostFlags = {
   tv: false, android: false, webos: false, lite: false, nativeLook: false, iphone: false,
-  protocol: () => 'http:', secure: () => false,
+  protocol: () => 'http:', secure: () => false, mseSupports: () => false, canPlay: () => false,
 };
 
 export interface ListenerLog { events: Array<[string, ...unknown[]]>; listener: PlayerListener; errors(): string[] }
@@ -94,7 +94,7 @@ export function playerRig(opts: {
   const pageWin = win as unknown as Window & typeof globalThis;
   const env = fakeEnv({ win: pageWin });
   const toasts: string[] = [];
-  const w = { env, host: createHost(pageWin), CONFIG: { ...SHIPPED_CONFIG } } as unknown as PlayerWorld & { CONFIG: unknown };
+  const w = { env, host: createHost(pageWin, env.report), CONFIG: { ...SHIPPED_CONFIG } } as unknown as PlayerWorld & { CONFIG: unknown };
   w.Store = createStore(w as never);
   if (opts.creds) w.Creds = createCreds(w);
   w.App = { toast: (t: string) => { toasts.push(t); } } as never;

@@ -82,8 +82,7 @@ describe('fallback chains', () => {
   });
 
   it('E-AC-3 audio moves a live stream to MPEG-TS, and once it plays the address starts there next time', async () => {
-    const t = engineRig();
-    (t.rig.env.win as unknown as { MediaSource: unknown }).MediaSource = { isTypeSupported: (x: string) => x.includes('ec-3') };
+    const t = engineRig({ flags: { mseSupports: (x) => x.includes('ec-3') } });
     await t.open(LIVE, true);
     t.f.hls[0]!.emit(FakeHls.Events.ERROR, { type: 'mediaError', details: 'fragParsingError', fatal: false, reason: 'no decoder for EC-3' });
     await settle();

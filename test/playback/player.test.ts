@@ -31,7 +31,26 @@ describe('engine choice', () => {
     const win = new HappyWindow({ url: 'http://localhost/' }) as unknown as Window & typeof globalThis;
     Object.assign(win, globals);
     if (ua) Object.defineProperty(win.navigator, 'userAgent', { value: ua });
-    expect(hostFlags(win, createHost(win))).toMatchObject(want);
+    expect(hostFlags(createHost(win))).toMatchObject(want);
+  });
+
+  it.each([
+    ['an https page', 'https://tv.test/', {}, true],
+    ['an https page in the desktop shell', 'https://tv.test/', { DornelDesktop: {} }, false],
+    ['a plain-http page', 'http://tv.test/', {}, false],
+  ])('%s: secure is read from the host', (_n, url, globals, secure) => {
+    const win = new HappyWindow({ url }) as unknown as Window & typeof globalThis;
+    Object.assign(win, globals);
+    expect(hostFlags(createHost(win)).secure()).toBe(secure);
+  });
+
+  it('media capabilities are asked of the host, at call time', () => {
+    const win = new HappyWindow({ url: 'http://localhost/' }) as unknown as Window & typeof globalThis;
+    const flags = hostFlags(createHost(win));
+    expect(flags.mseSupports('audio/mp4; codecs="ec-3"')).toBe(false);
+    Object.assign(win, { MediaSource: { isTypeSupported: (t: string) => t.includes('ec-3') } });
+    expect(flags.mseSupports('audio/mp4; codecs="ec-3"')).toBe(true);
+    expect(flags.mseSupports('video/mp4; codecs="hev1"')).toBe(false);
   });
 
   it.each([

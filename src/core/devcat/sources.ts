@@ -76,9 +76,7 @@ export function register(reg: Registry, s: XtreamSource): void {
   reg.list.push({ ...s });
 }
 
-export function isHttpsPage(w: World): boolean {
-  try { return w.env.win.location.protocol === 'https:'; } catch { return false; }
-}
+export const isHttpsPage = (w: World): boolean => w.host.protocol() === 'https:';
 
 /** The address with the provider's secrets put back, when `Creds` is there. */
 export function restoreAddress(w: World, address: string): string {
@@ -126,6 +124,4 @@ export function refused(w: World, reg: Registry, address: unknown): { base: stri
 }
 
 /** The device says it is offline: a failure then says nothing about the provider. */
-export function offline(w: World): boolean {
-  try { return (w.env.win.navigator as Navigator | undefined)?.onLine === false; } catch { return false; }
-}
+export const offline = (w: World): boolean => !w.host.online();

@@ -145,13 +145,11 @@ export function createIdb(o: IdbOptions): IdbStore {
   return store;
 }
 
-/** The platform's database factory; reading it throws in some sandboxed frames. */
-export function idbFactory(w: Pick<World, 'env'>): IDBFactory | null {
-  try { return w.env.win.indexedDB ?? null; } catch { return null; }
-}
+/** The platform's database factory, or null where there is none (memory only then). */
+export const idbFactory = (w: Pick<World, 'host'>): IDBFactory | null => w.host.objectDb();
 
 /** A store of the database named by the configured prefix and `suffix`, over the page's factory. */
-export function openIdb(w: Pick<World, 'env' | 'CONFIG'>, suffix: string, store: string, opts: { transient?: boolean } = {}): IdbStore {
+export function openIdb(w: Pick<World, 'env' | 'host' | 'CONFIG'>, suffix: string, store: string, opts: { transient?: boolean } = {}): IdbStore {
   return createIdb({
     factory: idbFactory(w),
     name: conf(w.CONFIG, 'IDB_PREFIX') + suffix,

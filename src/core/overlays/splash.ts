@@ -2,6 +2,7 @@
 // starts, with every key but Back swallowed, then a spinner until the app
 // says it is ready. The television skips it.
 
+import { BACK_CODES } from '../keys';
 import type { Env, TimerId } from '../env';
 
 export const INTRO_VIDEO = 'video/tal_vorin_intro.mp4';
@@ -13,7 +14,6 @@ export const START_MAX = 5000;
 export const FADE = 420;
 const RECHECK_MS = 2000;
 const HARD_EXTRA = 7000;
-const BACK_CODES = [10009, 461, 27, 8];
 export const WAIT_MSG = 'Carregando sua lista… na primeira vez pode levar até 2 minutos';
 
 export interface SplashModule {

@@ -4,8 +4,9 @@
 
 import type { AndroidAppBridge, AndroidHooks, AndroidPlayerBridge } from '../types';
 import { standInLog } from './record';
+import { KEY_CODE } from '../../core/keys';
 
-const BACK_CODE = 10009;
+const BACK_CODE = KEY_CODE.tvBack;
 
 export function installAndroid(win: Window): void {
   const log = standInLog(win, 'android');

@@ -132,18 +132,13 @@ function onHlsError(b: Internals, hls: NonNullable<Internals['st']['hls']>, data
   b.report('HLS_' + data.type);
 }
 
-function mseAcceptsEac3(win: Window): boolean {
-  const MS = (win as unknown as { MediaSource?: { isTypeSupported?(t: string): boolean } }).MediaSource;
-  try { return !!MS?.isTypeSupported?.('audio/mp4; codecs="ec-3"'); } catch { return false; }
-}
-
 /** E-AC-3 audio the HLS path cannot play; true when another mode took over. */
 export function handleEac3(b: Internals): boolean {
   const { ctx, st } = b;
   const rec = b.rec();
   if (!rec.live) return false;
   const muted = b.choice.get(st.raw) === 'mute';
-  if (!rec.ec3 && !muted && !rec.tsFailed && mseAcceptsEac3(ctx.env.win)) {
+  if (!rec.ec3 && !muted && !rec.tsFailed && ctx.flags.mseSupports('audio/mp4; codecs="ec-3"')) {
     rec.ec3 = 'ts';
     rec.tsTried = true;
     b.reopen('ts');

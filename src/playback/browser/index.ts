@@ -77,9 +77,7 @@ export function createBrowserEngine(ctx: EngineCtx, opts: BrowserOptions = {}): 
     },
     ahead: () => (st.video ? bufferedAhead(st.video) : 0),
     canTs() {
-      if (canTsMemo === undefined) {
-        try { canTsMemo = !!env.doc.createElement('video').canPlayType('video/mp2t'); } catch { canTsMemo = false; }
-      }
+      if (canTsMemo === undefined) canTsMemo = ctx.flags.canPlay('video/mp2t');
       return canTsMemo;
     },
     play(v) {

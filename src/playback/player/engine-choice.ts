@@ -5,25 +5,25 @@
 import type { Host } from '../../core/host';
 import type { EngineKind, HostFlags } from './types';
 
-interface Globals { webapis?: { avplay?: unknown }; AndroidPlayer?: unknown; DornelDesktop?: unknown }
+type FlagReads = Pick<Host, 'webapis' | 'androidPlayer' | 'userAgent' | 'isLite' | 'protocol' | 'secure' | 'mseSupports' | 'canPlay'>;
 
-export function hostFlags(win: Window, host: Pick<Host, 'isLite'>): HostFlags {
-  const g = win as unknown as Globals;
-  const ua = String(win.navigator?.userAgent || '');
-  const tv = !!(g.webapis && g.webapis.avplay);
-  const android = !tv && !!g.AndroidPlayer;
+export function hostFlags(host: FlagReads): HostFlags {
+  const ua = host.userAgent();
+  const tv = !!host.webapis()?.avplay;
+  const android = !tv && !!host.androidPlayer();
   const webos = /Web0S|webOS/i.test(ua);
   const lite = host.isLite();
-  const protocol = () => { try { return String(win.location.protocol || ''); } catch { return ''; } };
   return {
     tv,
     android,
     webos,
     lite,
     nativeLook: tv || android || webos || lite,
-    protocol,
-    secure: () => protocol() === 'https:' && !g.DornelDesktop,
+    protocol: () => host.protocol(),
+    secure: () => host.secure(),
     iphone: /iPhone|iPod/.test(ua),
+    mseSupports: (type) => host.mseSupports(type),
+    canPlay: (type) => host.canPlay(type),
   };
 }
 

@@ -19,7 +19,7 @@ import type { EngineFactory, EngineKind, HostFlags, PlayerListener, PlayerModule
 export interface PlayerOptions {
   /** Engines by kind; a kind without one has no engine on this build. */
   engines?: Partial<Record<EngineKind, EngineFactory>>;
-  /** Host facts; read from the page when absent. */
+  /** Host facts; read from `host` when absent. */
   flags?: HostFlags;
 }
 
@@ -30,7 +30,7 @@ const unrestored = (url: unknown): boolean => typeof url === 'string' && url.ind
 
 export function createPlayer(w: PlayerWorld, opts: PlayerOptions = {}): PlayerModule {
   const { env } = w;
-  const flags = opts.flags ?? hostFlags(env.win, w.host);
+  const flags = opts.flags ?? hostFlags(w.host);
   const core = createCore(w, flags, opts.engines ?? DEFAULT_ENGINES);
   const { state, ctx } = core;
   let openedAt = 0;

@@ -151,6 +151,10 @@ export interface HostFlags {
   protocol(): string;
   /** The phone browser that plays on-demand video in its own full-screen player. */
   iphone: boolean;
+  /** The media-source layer accepts the type. */
+  mseSupports(type: string): boolean;
+  /** The page's video element may play the type by itself. */
+  canPlay(type: string): boolean;
 }
 
 /**

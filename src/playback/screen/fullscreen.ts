@@ -4,6 +4,7 @@
 
 import type { World } from '../../core/world';
 import type { Kit } from './kit';
+import { isCode } from '../../core/keys';
 import type { PlayerScreenMembers, PlayerState } from './types';
 
 type FsDoc = Document & { webkitFullscreenElement?: Element | null; webkitExitFullscreen?(): void };
@@ -31,7 +32,7 @@ export function fullscreenParts(w: World, st: PlayerState, k: Kit): Pick<PlayerS
       d.addEventListener('webkitfullscreenchange', changed);
       // On the window in the capture phase: before the key path sees it.
       w.env.win.addEventListener('keydown', (ev: KeyboardEvent) => {
-        if (ev.keyCode !== 27 && ev.key !== 'Escape') return;
+        if (!isCode(ev, 'escape') && ev.key !== 'Escape') return;
         if (!st.fs || !isFull()) return;
         ev.stopPropagation();
         ev.preventDefault();

@@ -35,11 +35,7 @@ export function smallBackdrop(address: string): string {
   return address.replace('/w1280/', '/w780/').replace('/original/', '/w780/');
 }
 
-function lowMemory(w: World): boolean {
-  try {
-    return !!(w.host.g() as unknown as { LOW_MEM?: unknown }).LOW_MEM;
-  } catch { return false; }
-}
+const lowMemory = (w: World): boolean => w.host.lowMem();
 
 const gradient = (hue: number): string =>
   'linear-gradient(160deg,hsl(' + hue + ',55%,38%),hsl(' + ((hue + 40) % 360) + ',60%,14%))';
@@ -77,9 +73,9 @@ export function artHelpers(w: World, S: () => ScreensModule): { members: ArtMemb
     swapInBackdrop(el, item, info) {
       const address = backdropOf(info);
       const url = cssUrl(address);
-      const Img = w.env.win.Image;
-      if (!url || !el || typeof Img !== 'function') return;
-      const img = new Img();
+      if (!url || !el) return;
+      const img = w.host.image();
+      if (!img) return;
       img.onload = () => {
         if (!el.isConnected) return;
         el.className = el.className.replace(/\s*\bblur\b/, '');

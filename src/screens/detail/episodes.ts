@@ -205,11 +205,11 @@ export function episodeParts(w: World, S: () => ScreensModule, st: DetailState) 
 
   function loadStill(art: HTMLElement, address: string): void {
     const s = S();
-    const Img = w.env.win.Image;
     const url = safeUrl(address);
     const face = s.m.backdropStyle(null, { backdrop: url });
-    if (!url || face.cls || typeof Img !== 'function') return;
-    const img = new Img();
+    if (!url || face.cls) return;
+    const img = w.host.image();
+    if (!img) return;
     img.onload = () => {
       if (!art.isConnected) return;
       art.setAttribute('style', face.style);

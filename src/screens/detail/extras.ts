@@ -69,9 +69,7 @@ export function extraParts(w: World) {
   const got = new Map<string, ExtraRecord>();
   let cast: CastEntry[] = [];
 
-  const lowMemory = (): boolean => {
-    try { return !!(w.host.g() as unknown as { LOW_MEM?: unknown }).LOW_MEM; } catch { return false; }
-  };
+  const lowMemory = (): boolean => w.host.lowMem();
 
   const parts = {
     extraFor(item: CatalogueItem): Promise<ExtraRecord> {

@@ -136,9 +136,8 @@ export function detailPage(w: World, S: () => World['Screens'], st: DetailState,
     };
     w.env.setTimeout(show, REVEAL_MS);
     const poster = safeUrl(item.poster);
-    const Img = w.env.win.Image;
-    if (!poster || typeof Img !== 'function') { show(); return; }
-    const img = new Img();
+    const img = poster ? w.host.image() : null;
+    if (!img) { show(); return; }
     img.onload = show;
     img.onerror = show;
     img.src = poster;

@@ -6,10 +6,6 @@ import { apiBase } from '../../core/config';
 import type { ScreensModule } from '../types';
 import type { GuideCtx } from './types';
 
-function protocol(w: World): string {
-  try { return w.env.win.location.protocol; } catch { return ''; }
-}
-
 export function createGuideCtx(w: World, S: () => ScreensModule): GuideCtx {
   const c: GuideCtx = {
     w,
@@ -42,12 +38,10 @@ export function createGuideCtx(w: World, S: () => ScreensModule): GuideCtx {
       const api = w.API;
       return api ? !!api.isDemo : apiBase(w.CONFIG) === '';
     },
-    lowMem() {
-      try { return !!(w.host.g() as unknown as { LOW_MEM?: unknown }).LOW_MEM; } catch { return false; }
-    },
+    lowMem: () => w.host.lowMem(),
     // Plain-http pages speak HTTP/1.1: six connections per host, shared with logos and the stream.
-    plainHttp: () => protocol(w) === 'http:',
-    httpsPage: () => protocol(w) === 'https:',
+    plainHttp: () => w.host.protocol() === 'http:',
+    httpsPage: () => w.host.protocol() === 'https:',
     playerOpening() {
       try { return !!w.Player?.opening(); } catch { return false; }
     },

@@ -60,7 +60,7 @@ export function guideXmltv(c: GuideCtx, st: GuideStore, finish: () => void): { s
     attempt(() => w.Store.set(BLOCKS_KEY, m));
   }
 
-  const offline = (): boolean => attempt(() => (w.env.win.navigator as Navigator | undefined)?.onLine === false) ?? false;
+  const offline = (): boolean => !w.host.online();
 
   function groupsOf(channels: CatalogueItem[]): Group[] {
     const dc = w.DevCat;

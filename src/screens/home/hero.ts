@@ -48,9 +48,8 @@ export function heroParts(w: World, S: () => ScreensModule) {
   /** Loads a backdrop and puts it up if `still()` holds by then; false when the address is unusable. */
   function loadBackdrop(bg: HTMLElement, item: CatalogueItem, address: string, still: () => boolean, failed: () => void): boolean {
     const url = safeUrl(address);
-    const Img = w.env.win.Image;
-    if (!url || typeof Img !== 'function') return false;
-    const img = new Img();
+    const img = url ? w.host.image() : null;
+    if (!img) return false;
     img.onload = () => {
       if (!still() || !bg.isConnected) return;
       w.env.clearTimeout(fallbackTimer);

@@ -43,9 +43,7 @@ export function prefetcher(w: World, S: () => ScreensModule, cache: InfoCache): 
   const informed: CatalogueItem[] = [];
   const doc = () => w.env.doc;
 
-  const lowMem = (): boolean => {
-    try { return !!(w.host.g() as unknown as { LOW_MEM?: unknown }).LOW_MEM; } catch { return false; }
-  };
+  const lowMem = (): boolean => w.host.lowMem();
   const known = (it: CatalogueItem) => !!it._xi || cache.has(it.id);
 
   function budgetLeft(): boolean {

@@ -29,9 +29,7 @@ export function slowMode(w: World): boolean {
 }
 
 export function debounceMs(w: World): number {
-  let low = false;
-  try { low = !!(w.host.g() as unknown as { LOW_MEM?: unknown }).LOW_MEM; } catch { low = false; }
-  return low ? SLOW.debounceLowMemMs : SLOW.debounceMs;
+  return w.host.lowMem() ? SLOW.debounceLowMemMs : SLOW.debounceMs;
 }
 
 export interface Warmer {

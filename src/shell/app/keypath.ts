@@ -6,6 +6,7 @@ import { playerScreenOpen } from './player-open';
 import type { World } from '../../core/world';
 import type { Direction } from '../../core/nav/types';
 import type { AppModule, KeyEventLike } from './types';
+import { digitOf, isArrowCode, KEY_CODE } from '../../core/keys';
 
 const BACK_DEBOUNCE_MS = 350;
 const LITE_ARROW_MS = 110;
@@ -16,17 +17,9 @@ const KB_DELETE = 'del';
 export const KB_SELECTOR = '[data-kb]';
 export const KB_CONFIRM = '[data-kb-ok]';
 
-const isArrowCode = (c: number) => c >= 37 && c <= 40;
-
-function digitOf(code: number): string | null {
-  if (code >= 48 && code <= 57) return String(code - 48);
-  if (code >= 96 && code <= 105) return String(code - 96);
-  return null;
-}
-
 /** A key that types a character; a forwarded key without `key` types only when it is Space. */
 function printable(ev: KeyEventLike): boolean {
-  if (typeof ev.key !== 'string') return ev.keyCode === 32;
+  if (typeof ev.key !== 'string') return ev.keyCode === KEY_CODE.space;
   return Array.from(ev.key).length === 1 && !ev.ctrlKey && !ev.metaKey;
 }
 
@@ -105,7 +98,7 @@ export function keypath(w: World): KeyPathPart {
 
       if (doc().getElementById('pin') && S.pinPress) {
         if (digit !== null) { prevent(ev); S.pinPress(digit); return; }
-        if (code === 8 && !ev.ctrlKey && !ev.metaKey) { prevent(ev); S.pinPress(KB_DELETE); return; }
+        if (code === KEY_CODE.backspace && !ev.ctrlKey && !ev.metaKey) { prevent(ev); S.pinPress(KB_DELETE); return; }
       }
       if (app.typedSearchKey(ev)) return;
       if (digit !== null && !playerOpen() && keyboardShown() && !textField() && S.kbPress) {
@@ -120,7 +113,7 @@ export function keypath(w: World): KeyPathPart {
       const field = textField();
       // A text field types its own characters, even those the table names
       // (Space is play-pause, the letter I is info), and moves its own caret.
-      if (field && (printable(ev) || name === 'left' || name === 'right' || name === 'info' || (name === 'back' && code === 8))) return;
+      if (field && (printable(ev) || name === 'left' || name === 'right' || name === 'info' || (name === 'back' && code === KEY_CODE.backspace))) return;
       if (name === 'info' && !playerOpen()) return;
       prevent(ev);
       if (name === 'back') {
@@ -176,8 +169,8 @@ export function keypath(w: World): KeyPathPart {
         kb(ev.key);
         return true;
       }
-      if (code === 8) { prevent(ev); typedSinceEnter = true; kb(KB_DELETE); return true; }
-      if (code === 13 && typedSinceEnter) {
+      if (code === KEY_CODE.backspace) { prevent(ev); typedSinceEnter = true; kb(KB_DELETE); return true; }
+      if (code === KEY_CODE.enter && typedSinceEnter) {
         prevent(ev);
         typedSinceEnter = false;
         w.App.submitTyped();

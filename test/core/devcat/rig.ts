@@ -6,7 +6,7 @@ import { createDevCat } from '../../../src/core/devcat';
 import { createCreds } from '../../../src/core/creds';
 import type { DevCatModule } from '../../../src/core/devcat/types';
 import type { World } from '../../../src/core/world';
-import type { Host } from '../../../src/core/host';
+import { createHost, type Host } from '../../../src/core/host';
 
 export const BASE = 'http://provider.test:8080';
 export const USER = 'ana';
@@ -34,7 +34,7 @@ export function devRig(opts: { https?: boolean; creds?: boolean; tv?: boolean; g
     AbortController,
   } as unknown as Window & typeof globalThis;
   const env = fakeEnv({ win });
-  const host = { g: () => opts.globals ?? {}, tvBrowser: () => !!opts.tv } as unknown as Host;
+  const host: Host = { ...createHost(win), g: () => (opts.globals ?? {}) as never, tvBrowser: () => !!opts.tv };
   const w = { env, host } as unknown as World;
   if (opts.creds !== false) w.Creds = createCreds({});
   const routes = new Map<string, (init?: RequestInit) => Answer>();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createIdb, openIdb } from '../../../src/core/idb';
 import { fakeIdb, type OpenFault } from '../../fakes/idb';
 import { fakeEnv } from '../../fakes/env';
+import { createHost } from '../../../src/core/host';
 
 const make = (factory: IDBFactory | null, extra: Partial<Parameters<typeof createIdb>[0]> = {}) =>
   createIdb({ factory, name: 'vesk-t', store: 'st', ...extra });
@@ -85,8 +86,9 @@ describe('object database wrapper', () => {
 
   it('is named by the configured prefix and reads the factory from the page', async () => {
     const f = fakeIdb();
-    const env = fakeEnv({ win: { indexedDB: f, document: {} } as unknown as Window & typeof globalThis });
-    const db = openIdb({ env, CONFIG: { IDB_PREFIX: 'tlv' } }, '-guia', 'epg');
+    const win = { indexedDB: f, document: {} } as unknown as Window & typeof globalThis;
+    const env = fakeEnv({ win });
+    const db = openIdb({ env, host: createHost(win), CONFIG: { IDB_PREFIX: 'tlv' } }, '-guia', 'epg');
     await db.put('k', 1);
     expect(f.opens).toEqual(['tlv-guia']);
     expect(f.records('tlv-guia', 'epg').get('k')).toBe(1);
