@@ -8,7 +8,7 @@ import { bufferMode } from '../../src/playback/player/buffer-profiles';
 function rig() {
   const env = fakeEnv();
   const store = createStore({ env, CONFIG: { ...SHIPPED_CONFIG } });
-  return { env, store, f: createFormats(() => store, () => env.now()) };
+  return { env, store, f: createFormats(() => store, () => env.now(), env.report) };
 }
 
 describe('per-host format memory', () => {

@@ -188,6 +188,7 @@ describe('player members', () => {
   it('a listener that throws never reaches the engine', () => {
     const rig = playerRig();
     rig.player.open('http://h/x.mp4', 0, {}, { onReady: () => { throw new Error('caller bug'); } });
+    rig.env.expectReport('Player.listener.onReady');
     expect(() => rig.engine().ctx.ready()).not.toThrow();
     expect(rig.player.opening()).toBe(false);
   });

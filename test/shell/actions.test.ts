@@ -219,6 +219,7 @@ describe('runAction', () => {
   it('a row that throws ends in a toast, not in the key path', () => {
     const tw = testWorld();
     tw.w.App.actions['broken'] = () => { throw new Error('x'); };
+    tw.env.expectReport('App.action.broken');
     expect(() => press(tw, 'broken')).not.toThrow();
     expect(tw.doc.getElementById('toast')?.textContent).toBe('Não foi possível concluir esta ação.');
   });
@@ -428,8 +429,10 @@ describe('logout', () => {
     ['fails', () => Promise.reject({ message: 'Erro 500', status: 500 })],
     ['never answers', () => new Promise(() => undefined)],
     ['throws', () => { throw new Error('no transport'); }],
-  ])('when the panel %s, the token is deleted and the sign-in starts at once', (_how, logout) => {
+  ])('when the panel %s, the token is deleted and the sign-in starts at once', (how, logout) => {
     const tw = testWorld();
+    // A refusal is the request's outcome; a throw before it is sent is a fault.
+    if (how === 'throws') tw.env.expectReport('API.logout');
     const seen: string[] = [];
     tw.w.Store.set('token', 'tok');
     tw.w.Store.set('pl', '7');

@@ -39,6 +39,7 @@ describe('dialogs', () => {
 
   it('a bad focus selector falls back to the first button', () => {
     const tw = testWorld();
+    tw.env.expectReport('App.dialog');
     tw.w.App.dialog(box, '[[nope');
     expect(tw.w.Nav.current()?.getAttribute('data-act')).toBe('a');
   });

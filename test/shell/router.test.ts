@@ -256,6 +256,7 @@ describe('exitApp', () => {
     (tw.win as unknown as { AndroidApp: object }).AndroidApp = { finish: () => calls.push('finish') };
     tw.w.App.releaseProfile = (atExit) => { calls.push('release:' + atExit); };
     tw.w.App.closePlayer = () => { calls.push('close'); throw new Error('no player'); };
+    tw.env.expectReport('App.closePlayer');
     tw.w.App.exitApp();
     expect(calls).toEqual(['release:true', 'close', 'finish']);
   });

@@ -17,6 +17,7 @@ function rig(opts: { lite?: boolean } = {}) {
     isDemo: false,
     me: (fresh?: boolean) => { meCalls.push(!!fresh); return meAnswer(); },
     termsGet: () => Promise.resolve({ version: '1' }),
+    trending: () => Promise.resolve([]),
   };
   if (opts.lite) (tw.win as unknown as { LITE: boolean }).LITE = true;
   // Terms already accepted unless a test says otherwise.

@@ -24,8 +24,8 @@ export interface ResponseCache {
   sweep(): void;
   /** Arms the sweep once, `SWEEP_DELAY_MS` from now. */
   start(): void;
-  /** Answers from the cache, else runs `fetch` (which must not fail) and keeps its value for `days(value)`. */
-  call<T>(key: string, days: (v: T) => number, fetch: () => Promise<T>): Promise<T>;
+  /** Answers from the cache, else runs `ask` (which must not fail) and keeps its value for `days(value)`. */
+  call<T>(key: string, days: (v: T) => number, ask: () => Promise<T>): Promise<T>;
 }
 
 export function createResponseCache(env: Env): ResponseCache {
@@ -129,13 +129,13 @@ export function createResponseCache(env: Env): ResponseCache {
       armed = true;
       env.setTimeout(() => cache.sweep(), SWEEP_DELAY_MS);
     },
-    call<T>(key: string, days: (v: T) => number, fetch: () => Promise<T>): Promise<T> {
+    call<T>(key: string, days: (v: T) => number, ask: () => Promise<T>): Promise<T> {
       const hit = cache.read(key);
       if (hit) return Promise.resolve(hit.v as T);
       // Two screens asking for the same title share one request.
       const running = inflight.get(key);
       if (running) return running as Promise<T>;
-      const p = fetch().then((v) => {
+      const p = ask().then((v) => {
         cache.write(key, v, days(v));
         return v;
       });

@@ -31,7 +31,7 @@ export function logoAddress(site: string, raw: unknown): string | null {
 }
 
 function deviceId(c: Ctx): string {
-  try { return storeOf(c)?.deviceId() ?? ''; } catch { return ''; }
+  try { return storeOf(c)?.deviceId() ?? ''; } catch (e) { c.env.report(e, 'API.store'); return ''; }
 }
 
 type AccountOps = Pick<ApiModule, 'login' | 'tvLogin' | 'listAdd' | 'listRefresh' | 'listRemove' | 'termsGet' | 'terms' | 'me' | 'logout' | 'brand'>;
@@ -58,18 +58,19 @@ export function accountOps(c: Ctx): AccountOps {
       const dc = devCatOf(c);
       if (dc) {
         let used = false;
-        try { used = !!dc.used?.(); } catch { used = false; }
-        try { dc.reset?.(); } catch { /* a failing reset leaves the old loads */ }
+        try { used = !!dc.used?.(); } catch (e) { c.env.report(e, 'DevCat.used'); used = false; }
+        // A failing reset leaves the old loads.
+        try { dc.reset?.(); } catch (e) { c.env.report(e, 'DevCat.reset'); }
         // The device read the provider itself: the next load reads it again.
         if (used) return { ok: true };
       }
       const shared = tvSharedOf(c);
       let on = false;
-      try { on = !!shared?.active?.(); } catch { on = false; }
+      try { on = !!shared?.active?.(); } catch (e) { c.env.report(e, 'TvShared.active'); on = false; }
       let path = addQuery('/catalog/refresh', plQuery(c));
       if (on) path = addQuery(path, 'shared=1');
       const answer = await c.req('POST', path, {}, { timeout: 180_000 });
-      if (on) { try { shared?.take?.(answer); } catch { /* the host's own failure */ } }
+      if (on) { try { shared?.take?.(answer); } catch (e) { c.env.report(e, 'TvShared.take'); } }
       return answer;
     },
 
@@ -87,6 +88,7 @@ export function accountOps(c: Ctx): AccountOps {
 
     async logout() {
       if (c.isDemo) return {};
+      // Signing out goes on whatever the panel answers: its token is dropped here anyway.
       try { return (await c.req('POST', '/auth/logout', {})) ?? {}; } catch { return {}; }
     },
 

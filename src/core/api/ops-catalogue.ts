@@ -20,9 +20,7 @@ export function catalogPath(c: Ctx, kind: Kind, dev: boolean): string {
   return addQuery(p, plQuery(c));
 }
 
-function isLite(c: Ctx): boolean {
-  try { return !!c.w.host?.isLite(); } catch { return false; }
-}
+const isLite = (c: Ctx): boolean => !!c.w.host?.isLite();
 
 /** Series whose episodes the panel reads get the panel descriptor. */
 export function markPanelSeries(list: CatalogueItem[]): CatalogueItem[] {

@@ -22,13 +22,13 @@ export function guideOps(c: Ctx): GuideOps {
   async function directOrPanel<T>(address: string, provider: (dc: DevCatModule) => Promise<T>, panel: () => Promise<T>): Promise<T> {
     const dc = devCatOf(c);
     let direct = false;
-    try { direct = !!dc && !dc.blocked?.(address) && !!dc.srcOf?.(address); } catch { direct = false; }
+    try { direct = !!dc && !dc.blocked?.(address) && !!dc.srcOf?.(address); } catch (e) { c.env.report(e, 'API.directOrPanel'); direct = false; }
     if (!dc || !direct) return panel();
     try {
       return await provider(dc);
     } catch (e) {
       let refused = false;
-      try { refused = !!dc.refused?.(address); } catch { refused = false; }
+      try { refused = !!dc.refused?.(address); } catch (err) { c.env.report(err, 'API.directOrPanel'); refused = false; }
       if (refused) return panel();
       throw asPanelError(e);
     }
@@ -64,7 +64,10 @@ export function guideOps(c: Ctx): GuideOps {
           try {
             const a = await c.req('GET', addQuery('/epg?u=' + u + '&ids=' + idsPart(batches[i] as string[]), pl), undefined, { timeout: 30_000 });
             got[i] = isRec(a) ? (a as GuideMap) : undefined;
-          } catch { got[i] = undefined; }
+          } catch {
+            // A failed batch leaves its channels without a guide; only all of them failing fails the call.
+            got[i] = undefined;
+          }
         }
       };
       await Promise.all(Array.from({ length: Math.min(BATCH_PARALLEL, batches.length) }, worker));

@@ -19,7 +19,7 @@ export function infoOps(c: Ctx): InfoOps {
     try {
       if (dc.used?.()) return true;
       return kind === 'movie' && typeof item.stream === 'string' && !!dc.srcOf?.(item.stream);
-    } catch { return false; }
+    } catch (e) { c.env.report(e, 'API.directOk'); return false; }
   }
 
   function panelInfo(kind: string, stream: string, title?: string, seasons?: unknown[] | null, item?: unknown): Promise<Rec> {
@@ -87,7 +87,10 @@ export function infoOps(c: Ctx): InfoOps {
       try {
         const ans = await c.req('GET', p);
         return hasList(ans, 'results') ? (ans as Rec) : { results: [] };
-      } catch { return { results: [] }; }
+      } catch {
+        // Discovery is a suggestion: a failed request suggests nothing.
+        return { results: [] };
+      }
     },
 
     kbPack(key, kind) {

@@ -39,7 +39,7 @@ export function profileOps(c: Ctx): ProfileOps {
       if (c.isDemo) return demoValue({});
       try {
         return await c.req('POST', '/profiles/release', withFields({}, extra), unload ? { unload: true } : {});
-      } catch { return null; }
+      } catch { return null; /* see above: the claim runs out by itself */ }
     },
   };
 }

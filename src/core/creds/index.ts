@@ -39,7 +39,7 @@ const PREFIX_CACHE = 8;
 const isPair = (v: unknown): v is CredPair =>
   !!v && typeof v === 'object' && typeof (v as CredPair).u === 'string' && typeof (v as CredPair).p === 'string';
 
-export function createCreds(w: Partial<Pick<World, 'Store' | 'Device'>>): CredsModule {
+export function createCreds(w: Partial<Pick<World, 'Store' | 'Device' | 'env'>>): CredsModule {
   let table: CredPair[] = [];
   let recent: PrefixEntry[] = [];
 
@@ -47,7 +47,7 @@ export function createCreds(w: Partial<Pick<World, 'Store' | 'Device'>>): CredsM
     try {
       const t = w.Store?.get<unknown>('token', '');
       return typeof t === 'string' ? t : '';
-    } catch { return ''; }
+    } catch (e) { w.env?.report(e, 'Creds.token'); return ''; }
   };
   const hash = (): Hash | null => {
     const d = w.Device;

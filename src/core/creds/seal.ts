@@ -53,6 +53,7 @@ export function seal(value: unknown, token: string, hash: Hash | null): string {
     const key = keyStream(token, hash, data.length);
     return key ? SEAL_PREFIX + toBase64(xor(data, key)) : '';
   } catch {
+    // A value JSON cannot hold seals to nothing: the caller then stores nothing.
     return '';
   }
 }
@@ -65,6 +66,7 @@ export function unseal(text: unknown, token: string, hash: Hash | null): unknown
     if (!key) return undefined;
     return JSON.parse(utf8Text(xor(data, key))) as unknown;
   } catch {
+    // Sealed under another token, or damaged: there is nothing to restore, and the caller loads afresh.
     return undefined;
   }
 }

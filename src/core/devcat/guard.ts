@@ -57,6 +57,7 @@ function privateName(host: string): boolean {
 /** The host the platform's own parser would connect to, when it has one. */
 function parsedHost(address: string): string | null {
   if (typeof URL !== 'function') return null;
+  // An address the parser refuses has no host it would connect to.
   try { return new URL(address).hostname.toLowerCase(); } catch { return null; }
 }
 

@@ -39,6 +39,7 @@ export function createDevCat(w: World): DevCatModule {
       early = whole;
     }
     whole.catch((e: unknown) => { reg.failed.set(key, e); });
+    // The same failure reaches the caller through `whole`; this copy only must not go unheard.
     early.catch(() => undefined);
     reg.loads.set(key, whole);
     reg.early.set(key, early);

@@ -114,6 +114,7 @@ export function createInfo(c: Ctx) {
     if (!it._xt && Array.isArray(it.episodes) && it.episodes.length) return Promise.resolve(it);
     const p = (fromPanel(it) ? viaPanel(c, it) : viaProvider(c, it)).then(() => it);
     done.set(it, p);
+    // The caller hears the failure through `p`; here it only makes the next call ask again.
     p.catch(() => { done.delete(it); });
     return p;
   }

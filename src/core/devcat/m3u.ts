@@ -92,6 +92,7 @@ function withoutPipe(address: string): string {
 
 function resolve(address: string, base: string | undefined): string {
   if (!base || schemeEnd(address)) return address;
+  // A line the parser refuses stays as the playlist wrote it.
   try { return new URL(address, base).href; } catch { return address; }
 }
 

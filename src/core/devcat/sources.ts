@@ -51,6 +51,7 @@ export function longForm(address: string): LongForm | null {
 }
 
 function seg(s: string): string {
+  // A segment with a stray "%" is taken as written.
   try { return decodeURIComponent(s); } catch { return s; }
 }
 
@@ -82,7 +83,7 @@ export const isHttpsPage = (w: World): boolean => w.host.protocol() === 'https:'
 export function restoreAddress(w: World, address: string): string {
   const c = w.Creds;
   if (!c || typeof c.url !== 'function') return address;
-  try { return c.url(address); } catch { return address; }
+  try { return c.url(address); } catch (e) { w.env.report(e, 'Creds.url'); return address; }
 }
 
 export function refusedBase(w: World, reg: Registry, base: string): boolean {

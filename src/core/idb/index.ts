@@ -22,6 +22,7 @@ export function createIdb(o: IdbOptions): IdbStore {
 
   function drop(d: IDBDatabase): void {
     if (db === d) db = null;
+    // Closing a connection the browser already closed may throw: it is closed either way.
     try { d.close(); } catch { /* already closed */ }
   }
 
@@ -44,23 +45,26 @@ export function createIdb(o: IdbOptions): IdbStore {
         d.onclose = () => { if (db === d) db = null; };
         resolve('db');
       };
+      // No database on this page: memory, and nothing to tell.
+      if (!o.factory || typeof o.factory.open !== 'function') { finish(null); return; }
       let req: IDBOpenDBRequest;
-      try {
-        if (!o.factory || typeof o.factory.open !== 'function') throw new Error('no database');
-        req = o.factory.open(o.name, 1);
-      } catch { finish(null); return; }
+      try { req = o.factory.open(o.name, 1); } catch (e) { o.report(e, 'Idb.open'); finish(null); return; }
       req.onupgradeneeded = () => {
         try {
           const d = req.result;
           if (!d.objectStoreNames.contains(o.store)) d.createObjectStore(o.store);
-        } catch { /* the opening then fails on its own */ }
+        } catch (e) {
+          // The opening then fails on its own.
+          o.report(e, 'Idb.upgrade');
+        }
       };
       req.onsuccess = () => {
         let d: IDBDatabase | null = null;
-        try { d = req.result; } catch { d = null; }
+        try { d = req.result; } catch (e) { o.report(e, 'Idb.open'); d = null; }
         finish(d);
       };
-      req.onerror = () => finish(null);
+      req.onerror = () => { o.report(req.error, 'Idb.open'); finish(null); };
+      // Another tab holds an older version open: memory for this page, no fault of anybody's.
       req.onblocked = () => finish(null);
       if (o.timers && o.openTimeoutMs) timer = o.timers.setTimeout(() => finish(null), o.openTimeoutMs);
     });
@@ -74,14 +78,14 @@ export function createIdb(o: IdbOptions): IdbStore {
   function run<T>(mode: IDBTransactionMode, work: (st: IDBObjectStore) => () => T, mem: (m: Map<string, unknown>) => T, fail: T, again = true): Promise<T> {
     return open().then((kind): T | Promise<T> => {
       if (kind === 'memory' || memory) {
-        try { return mem(memory as Map<string, unknown>); } catch { return fail; }
+        try { return mem(memory as Map<string, unknown>); } catch (e) { o.report(e, 'Idb.memory'); return fail; }
       }
       const d = db;
       // Closed between the opening and this call (transient mode, another tab): open once more.
       if (!d) return again ? run(mode, work, mem, fail, false) : fail;
       return new Promise<T>((resolve) => {
         let tx: IDBTransaction;
-        try { tx = d.transaction(o.store, mode); } catch { drop(d); resolve(fail); return; }
+        try { tx = d.transaction(o.store, mode); } catch (e) { o.report(e, 'Idb.transaction'); drop(d); resolve(fail); return; }
         active++;
         const end = (v: T): void => {
           active--;
@@ -89,17 +93,20 @@ export function createIdb(o: IdbOptions): IdbStore {
           resolve(v);
         };
         let read: () => T;
-        try { read = work(tx.objectStore(o.store)); } catch {
+        try { read = work(tx.objectStore(o.store)); } catch (e) {
+          o.report(e, 'Idb.request');
+          // A transaction already over cannot be aborted, and needs not be.
           try { tx.abort(); } catch { /* already over */ }
           end(fail);
           return;
         }
         tx.oncomplete = () => {
           let v = fail;
-          try { v = read(); } catch { v = fail; }
+          try { v = read(); } catch (e) { o.report(e, 'Idb.read'); v = fail; }
           end(v);
         };
-        tx.onabort = () => end(fail);
+        // An abort of ours (above) carries no error; the browser's (a full disk) does.
+        tx.onabort = () => { if (tx.error) o.report(tx.error, 'Idb.abort'); end(fail); };
       });
     });
   }
@@ -156,6 +163,7 @@ export function openIdb(w: Pick<World, 'env' | 'host' | 'CONFIG'>, suffix: strin
     store,
     transient: !!opts.transient,
     openTimeoutMs: OPEN_TIMEOUT_MS,
+    report: (e, where) => w.env.report(e, where),
     timers: w.env,
   });
 }

@@ -49,4 +49,6 @@ export interface IdbOptions {
   /** An opening that neither succeeds nor fails within this time counts as failed. */
   openTimeoutMs?: number;
   timers?: IdbTimers;
+  /** Hears every failure the contract above turns into a default answer. */
+  report(error: unknown, where: string): void;
 }

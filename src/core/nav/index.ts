@@ -28,10 +28,9 @@ export function createNav(w: World, opts: NavOptions = {}): NavModule {
   // the others; this object itself in a world that has not taken it in.
   const N = (): NavModule => w.Nav ?? nav;
 
-  // A failing screen hook must not stop the key path half-way; its error is
-  // raised again on its own turn so it still reaches the page's error report.
+  // A failing screen hook must not stop the key path half-way; it is reported.
   const hook = (fn: () => void) => {
-    try { fn(); } catch (e) { w.env.setTimeout(() => { throw e; }, 0); }
+    try { fn(); } catch (e) { w.env.report(e, 'Nav.hook'); }
   };
 
   // Two simple lookups: a selector list would lose the browser's fast paths on every focus.

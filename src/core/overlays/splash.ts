@@ -62,7 +62,7 @@ export function createSplash(d: SplashDeps): SplashModule {
   const block = () => { if (!blocking) { env.win.addEventListener('keydown', swallow, true); blocking = true; } };
   const unblock = () => { if (blocking) { env.win.removeEventListener('keydown', swallow, true); blocking = false; } };
 
-  const pending = () => { try { return !!d.isPending(); } catch { return false; } };
+  const pending = () => { try { return !!d.isPending(); } catch (e) { env.report(e, 'Splash.isPending'); return false; } };
 
   function tryLeave(): void {
     if (!started || removed || leaving || !videoDone || !ready) return;
@@ -107,6 +107,7 @@ export function createSplash(d: SplashDeps): SplashModule {
     later('length', VIDEO_MAX, endVideo);
     const attempt = (second: boolean) => {
       let p: Promise<void> | undefined;
+      // A video that cannot play ends the intro, like one that ran to its end.
       try { p = v.play(); } catch { endVideo(); return; }
       if (p && typeof p.catch === 'function') {
         p.catch(() => {
@@ -148,9 +149,10 @@ export function createSplash(d: SplashDeps): SplashModule {
       // On the television the splash is never started, but its markup is there.
       const node = el || env.doc.getElementById('vesk-abertura');
       if (node) {
+        // A node another script moved away: hidden where it is.
         try { node.parentNode?.removeChild(node); } catch { node.style.display = 'none'; }
       }
-      try { d.onGone?.(); } catch { /* nothing waits on it */ }
+      try { d.onGone?.(); } catch (e) { env.report(e, 'Splash.onGone'); }
     },
 
     denovo() {

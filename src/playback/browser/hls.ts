@@ -49,6 +49,7 @@ export async function startHls(b: Internals, v: HTMLVideoElement, gen: number): 
   try {
     lib = await b.libs.hls();
   } catch {
+    // The library did not load: the stream ends with that code.
     if (b.current(gen)) b.report(CODES.hlsLoad);
     return;
   }
@@ -116,7 +117,8 @@ function onHlsError(b: Internals, hls: NonNullable<Internals['st']['hls']>, data
   if (rec.upgraded && data.type === NETWORK && !n.played) { b.report(NETWORK); return; }
   if (data.type === MEDIA && n.media < MAX_MEDIA_RECOVERIES) {
     n.media++;
-    try { hls.recoverMediaError(); } catch { /* the next error decides */ }
+    // A library that throws here leaves the next error to decide.
+    try { hls.recoverMediaError(); } catch (e) { ctx.env.report(e, 'Player.browser.hls.recover'); }
     return;
   }
   if (data.type === NETWORK && n.net < MAX_NETWORK_RETRIES) {
@@ -124,7 +126,7 @@ function onHlsError(b: Internals, hls: NonNullable<Internals['st']['hls']>, data
     b.later(() => {
       if (st.hls !== hls || !b.current(gen)) return;
       // Without a playlist there is nothing to resume: load it again.
-      try { if (hls.levels.length) hls.startLoad(); else hls.loadSource(st.url); } catch { /* the next error decides */ }
+      try { if (hls.levels.length) hls.startLoad(); else hls.loadSource(st.url); } catch (e) { ctx.env.report(e, 'Player.browser.hls.reload'); }
     }, NETWORK_RETRY_MS);
     return;
   }

@@ -81,10 +81,11 @@ export function createBrowserEngine(ctx: EngineCtx, opts: BrowserOptions = {}): 
       return canTsMemo;
     },
     play(v) {
+      // Autoplay refused (a throw or a refusal): the user's play key tries again.
       try {
         const p = v.play();
         if (p && typeof p.catch === 'function') p.catch(noop);
-      } catch { /* autoplay refused: the user's play key tries again */ }
+      } catch { /* refused: see above */ }
     },
   };
   b.recovery = (opts.recovery ?? ladderRecovery)(b);
@@ -138,18 +139,20 @@ export function createBrowserEngine(ctx: EngineCtx, opts: BrowserOptions = {}): 
     st.timers.length = 0;
     const hls = st.hls;
     st.hls = null;
-    if (hls) try { hls.destroy(); } catch { /* gone anyway */ }
+    if (hls) try { hls.destroy(); } catch (e) { env.report(e, 'Player.browser.hls.destroy'); }
     const ts = st.ts;
     st.ts = null;
     if (ts) {
       for (const step of [() => ts.pause(), () => ts.unload(), () => ts.detachMediaElement(), () => ts.destroy()]) {
-        try { step(); } catch { /* every step is tried */ }
+        // Every step is tried, whatever the one before did.
+        try { step(); } catch (e) { env.report(e, 'Player.browser.ts.close'); }
       }
     }
     const v = st.video;
     st.video = null;
     if (v) {
       // Without a source and a load the browser keeps the connection open.
+      // An element already detached may refuse each step; it is gone either way.
       try { v.pause(); } catch { /* detached */ }
       try { v.removeAttribute('src'); } catch { /* detached */ }
       while (v.firstChild) v.removeChild(v.firstChild);
@@ -200,6 +203,7 @@ export function createBrowserEngine(ctx: EngineCtx, opts: BrowserOptions = {}): 
     reconnect: (reason) => b.recovery.reconnect(reason),
     warm() {
       const wf = ctx.webFormat();
+      // Loading ahead only: a library that fails to load here fails again, and is told, when a stream needs it.
       if (wf !== 'ts' && !ctx.flags.webos) b.libs.hls().catch(noop);
       if (wf === 'ts' || ctx.formats.anyTs()) b.libs.ts().catch(noop);
     },

@@ -33,6 +33,7 @@ export async function startTs(b: Internals, v: HTMLVideoElement, gen: number): P
   try {
     lib = await b.libs.ts();
   } catch {
+    // The library did not load: the stream goes on to the next format or ends with that code.
     if (!b.current(gen)) return;
     st.tsFirst = false;
     onTsFailure(b, CODES.tsLoad, false, gen);
@@ -77,6 +78,7 @@ export async function startTs(b: Internals, v: HTMLVideoElement, gen: number): P
     p.attachMediaElement(v);
     p.load();
   } catch {
+    // The library refused this element or address: a failure of the format, told by its code.
     onTsFailure(b, CODES.ts, false, gen);
     return;
   }

@@ -42,7 +42,7 @@ export function liveCtx(w: World): LiveCtx {
     lv: () => w.Screens.liveState,
     byId: (id) => w.env.doc.getElementById(id),
     find: (id) => c.guard(() => (typeof id === 'string' && id ? w.Screens.find(id) : null), null),
-    guard(fn, def) { try { return fn(); } catch { return def; } },
+    guard(fn, def) { try { return fn(); } catch (e) { w.env.report(e, 'App.live'); return def; } },
   };
   return c;
 }

@@ -59,10 +59,12 @@ export function createCore(w: PlayerWorld, flags: HostFlags, factories: Partial<
   const call: Core['call'] = (name, ...args) => {
     const fn = state.listener[name] as ((...a: unknown[]) => void) | undefined;
     if (typeof fn !== 'function') return;
-    try { fn.apply(state.listener, args); } catch { /* a caller's fault stays with the caller */ }
+    // A caller's fault stays with the caller: the player goes on.
+    try { fn.apply(state.listener, args); } catch (e) { env.report(e, 'Player.listener.' + String(name)); }
   };
 
-  const guard = (fn: () => void) => { try { fn(); } catch { /* engines and platform objects may throw */ } };
+  // Engines and platform objects may throw; the player goes on.
+  const guard = (fn: () => void) => { try { fn(); } catch (e) { env.report(e, 'Player.engine'); } };
 
   let layerEl: HTMLElement | null = null;
   const layer = (): HTMLElement => {
@@ -114,7 +116,7 @@ export function createCore(w: PlayerWorld, flags: HostFlags, factories: Partial<
   const ctx: EngineCtx = {
     env,
     flags,
-    formats: createFormats(store, () => env.now()),
+    formats: createFormats(store, () => env.now(), (e, where) => env.report(e, where)),
     bufName: () => bufferMode(store().get<unknown>('buffer', 'normal')),
     profile: () => bufferProfiles[ctx.bufName()],
     webFormat: () => {

@@ -24,16 +24,16 @@ export function hostOf(url: string): string {
   return m ? m[1]!.toLowerCase() : '';
 }
 
-function readMap(store: Pick<StoreModule, 'get'>, key: string): Record<string, unknown> {
-  try {
-    const v = store.get<unknown>(key, {});
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch { return {}; }
-}
-
-export function createFormats(store: () => Pick<StoreModule, 'get' | 'set'>, now: () => number): FormatMemory {
+export function createFormats(store: () => Pick<StoreModule, 'get' | 'set'>, now: () => number, report: (e: unknown, where: string) => void): FormatMemory {
+  // The store answers defaults and keeps the old answer on its own; a throw from it is a fault.
+  const readMap = (s: Pick<StoreModule, 'get'>, key: string): Record<string, unknown> => {
+    try {
+      const v = s.get<unknown>(key, {});
+      return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+    } catch (e) { report(e, 'Player.formats'); return {}; }
+  };
   const write = (key: string, map: Record<string, unknown>) => {
-    try { store().set(key, map); } catch { /* a full store keeps the old answer */ }
+    try { store().set(key, map); } catch (e) { report(e, 'Player.formats'); }
   };
   return {
     fmt(url) {

@@ -36,14 +36,15 @@ export function createPlayer(w: PlayerWorld, opts: PlayerOptions = {}): PlayerMo
   let openedAt = 0;
   // The latest watchdog tick spent paused or hidden, for the on-demand wait.
   let idleAt = 0;
-  const guard = <T>(fn: () => T, def: T): T => { try { return fn(); } catch { return def; } };
+  // Calls into engines, the store and the host: a throw there never stops a stream.
+  const guard = <T>(fn: () => T, def: T): T => { try { return fn(); } catch (e) { env.report(e, 'Player'); return def; } };
 
   // A refusal is delivered after `open` returns, so a caller that shows its
   // spinner right after calling `open` is not left with it.
   const later = (listener: PlayerListener, code: string, gen: number) => {
     env.setTimeout(() => {
       if (state.gen !== gen) return;
-      try { listener.onError?.(code); } catch { /* the caller's fault */ }
+      try { listener.onError?.(code); } catch (e) { env.report(e, 'Player.listener.onError'); }
     }, 0);
   };
 
@@ -92,7 +93,7 @@ export function createPlayer(w: PlayerWorld, opts: PlayerOptions = {}): PlayerMo
       state.open = true;
       state.paused = false;
       state.suspended = false;
-      saveDayStats(w.Store, state.stats, env.now());
+      guard(() => saveDayStats(w.Store, state.stats, env.now()), undefined);
       state.stats = freshStats(env.now(), live);
       openedAt = state.stats.opened;
       idleAt = 0;
@@ -198,7 +199,7 @@ export function createPlayer(w: PlayerWorld, opts: PlayerOptions = {}): PlayerMo
 
     close() {
       if (!state.open) return;
-      saveDayStats(w.Store, state.stats, env.now());
+      guard(() => saveDayStats(w.Store, state.stats, env.now()), undefined);
       core.closeEngine();
       state.listener = {};
       state.open = false;
@@ -226,7 +227,7 @@ export function createPlayer(w: PlayerWorld, opts: PlayerOptions = {}): PlayerMo
 
     rate: () => (state.open && state.engine ? guard(() => state.engine!.rate() || 0, 0) : 0),
     bufName: () => ctx.bufName(),
-    travas: () => readTravas(w.Store),
+    travas: () => guard(() => readTravas(w.Store), {}),
     loadPct: () => (state.open && typeof state.stats.pct === 'number' ? state.stats.pct : null),
     bufferPct: () => player.loadPct() ?? undefined,
 

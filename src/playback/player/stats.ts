@@ -55,13 +55,11 @@ function dayRecord(v: unknown): DayStats {
 }
 
 export function readTravas(store: Pick<StoreModule, 'get'>): Record<string, DayStats> {
-  try {
-    const v = store.get<unknown>('travas', {});
-    if (!v || typeof v !== 'object' || Array.isArray(v)) return {};
-    const out: Record<string, DayStats> = {};
-    for (const k of Object.keys(v)) out[k] = dayRecord((v as Record<string, unknown>)[k]);
-    return out;
-  } catch { return {}; }
+  const v = store.get<unknown>('travas', {});
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return {};
+  const out: Record<string, DayStats> = {};
+  for (const k of Object.keys(v)) out[k] = dayRecord((v as Record<string, unknown>)[k]);
+  return out;
 }
 
 const tenth = (n: number) => Math.round(n * 10) / 10;
@@ -69,7 +67,7 @@ const tenth = (n: number) => Math.round(n * 10) / 10;
 /**
  * Adds a live stream to today's record and keeps the seven latest dates.
  * Runs when the stream is replaced or closed; `opened` becomes 0 so a stream
- * is never counted twice.
+ * is never counted twice, even when the store throws.
  */
 export function saveDayStats(store: Pick<StoreModule, 'get' | 'set'>, s: StatsRecord, now: number): void {
   if (!s.opened || !s.live) return;
@@ -88,6 +86,7 @@ export function saveDayStats(store: Pick<StoreModule, 'get' | 'set'>, s: StatsRe
     const kept: Record<string, DayStats> = {};
     for (const k of Object.keys(all).sort().slice(-DAYS_KEPT)) kept[k] = all[k]!;
     store.set('travas', kept);
-  } catch { /* statistics never stop a stream */ }
-  s.opened = 0;
+  } finally {
+    s.opened = 0;
+  }
 }

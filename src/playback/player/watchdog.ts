@@ -14,7 +14,8 @@ export function createWatchdog(env: Env, tick: () => void): Watchdog {
   return {
     start() {
       if (id !== null) env.clearInterval(id);
-      id = env.setInterval(() => { try { tick(); } catch { /* the next tick tries again */ } }, TICK_MS);
+      // A tick that throws is told; the next one tries again.
+      id = env.setInterval(() => { try { tick(); } catch (e) { env.report(e, 'Player.watchdog'); } }, TICK_MS);
     },
     stop() {
       if (id !== null) env.clearInterval(id);

@@ -19,7 +19,10 @@ export function closeParts(w: World, st: PlayerState, k: Kit): Pick<PlayerScreen
     try {
       const stats = w.Player ? w.Player.stats() : {};
       st.lastPlayback = { name, at: w.env.now(), stats };
-    } catch { /* the last good record stays */ }
+    } catch (e) {
+      // The last good record stays.
+      w.env.report(e, 'Player.stats');
+    }
   }
 
   return {

@@ -48,6 +48,7 @@ export function fullscreenParts(w: World, st: PlayerState, k: Kit): Pick<PlayerS
       st.fs = true;
       try {
         const p = ask() as Promise<void> | undefined;
+        // The browser may refuse (no user gesture, a frame without the right): the page stays as it is.
         if (p && typeof p.then === 'function') p.then(undefined, () => { st.fs = false; });
       } catch { st.fs = false; }
     },
@@ -57,6 +58,7 @@ export function fullscreenParts(w: World, st: PlayerState, k: Kit): Pick<PlayerS
       st.fs = false;
       const d = doc();
       try {
+        // Refused only when the page already left full screen: nothing to tell.
         if (d.exitFullscreen) void d.exitFullscreen().catch(() => undefined);
         else d.webkitExitFullscreen?.();
       } catch { /* already left */ }

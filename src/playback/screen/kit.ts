@@ -21,7 +21,7 @@ export function kit(w: World): Kit {
     byId: (id) => w.env.doc.getElementById(id),
     sync: () => w.Sync,
     trof: () => w.Trof,
-    guard: (fn, def) => { try { return fn(); } catch { return def; } },
+    guard: (fn, def) => { try { return fn(); } catch (e) { w.env.report(e, 'App.player'); return def; } },
   };
 }
 
@@ -41,7 +41,7 @@ export function saveProgress(w: World, item: CatalogueItem, pos: number, dur: nu
   if (isLiveItem(item)) return;
   const sync = w.Sync;
   if (sync && typeof sync.progress === 'function') {
-    try { sync.progress(item, pos, dur); } catch { /* the queue's fault stays there */ }
+    try { sync.progress(item, pos, dur); } catch (e) { w.env.report(e, 'Sync.progress'); }
     return;
   }
   const series = item.seriesId ? w.Screens.find(item.seriesId) : null;

@@ -44,9 +44,7 @@ type ArtMembers = Pick<ScreensModule, 'art'>;
 type ArtHelpers = Pick<ScreensModule['m'], 'hueFor' | 'backdropStyle' | 'swapInBackdrop'>;
 
 export function artHelpers(w: World, S: () => ScreensModule): { members: ArtMembers; m: ArtHelpers } {
-  const lite = () => {
-    try { return w.host.isLite(); } catch { return false; }
-  };
+  const lite = () => w.host.isLite();
   /** The backdrop address to load, checked, or ''. */
   const backdropOf = (info: { backdrop?: unknown } | null | undefined): string => {
     const b = info && typeof info.backdrop === 'string' ? info.backdrop : '';

@@ -79,7 +79,7 @@ export function extraParts(w: World) {
       if (had) return had;
       const api = w.API;
       let ask: Promise<unknown>;
-      try { ask = api ? Promise.resolve(api.infoExtra(id, item.title || item.name || '')) : Promise.resolve({}); } catch (e) { ask = Promise.reject(e); }
+      try { ask = api ? Promise.resolve(api.infoExtra(id, item.title || item.name || '')) : Promise.resolve({}); } catch (e) { w.env.report(e, 'API.infoExtra'); ask = Promise.reject(e); }
       // Kept either way: a title is asked once per page life.
       const p = ask.then((v) => (v && typeof v === 'object' ? (v as ExtraRecord) : {}), () => ({} as ExtraRecord))
         .then((rec) => { got.set(id, rec); return rec; });

@@ -28,7 +28,7 @@ export function personParts(w: World, S: () => World['Screens'], about: About) {
     if (had) return had;
     const api = w.API;
     let req: Promise<unknown>;
-    try { req = api ? Promise.resolve(api.person({ id: p.id || undefined, n: p.n })) : Promise.reject(new Error('sem painel')); } catch (e) { req = Promise.reject(e); }
+    try { req = api ? Promise.resolve(api.person({ id: p.id || undefined, n: p.n })) : Promise.reject(new Error('sem painel')); } catch (e) { w.env.report(e, 'API.person'); req = Promise.reject(e); }
     const kept = req.catch((e: unknown) => { credits.delete(key); throw e; });
     credits.set(key, kept);
     return kept;

@@ -31,7 +31,7 @@ export function createGuideCtx(w: World, S: () => ScreensModule): GuideCtx {
     ms: () => w.env.now(),
     sec() {
       let t = NaN;
-      try { t = Number(w.API?.now()); } catch { t = NaN; }
+      try { t = Number(w.API?.now()); } catch (e) { w.env.report(e, 'API.now'); t = NaN; }
       return Math.floor((Number.isFinite(t) ? t : w.env.now()) / 1000);
     },
     isDemo() {
@@ -43,10 +43,10 @@ export function createGuideCtx(w: World, S: () => ScreensModule): GuideCtx {
     plainHttp: () => w.host.protocol() === 'http:',
     httpsPage: () => w.host.protocol() === 'https:',
     playerOpening() {
-      try { return !!w.Player?.opening(); } catch { return false; }
+      try { return !!w.Player?.opening(); } catch (e) { w.env.report(e, 'Player.opening'); return false; }
     },
     playerOpen() {
-      try { return !!w.Player?.isOpen(); } catch { return false; }
+      try { return !!w.Player?.isOpen(); } catch (e) { w.env.report(e, 'Player.isOpen'); return false; }
     },
   };
   return c;

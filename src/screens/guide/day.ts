@@ -44,7 +44,7 @@ export function guideDay(c: GuideCtx, st: GuideStore): { epgDay(ch: CatalogueIte
     if (rec && rec.list.length) return { list: rec.list.slice(), wait: false };
     if (d === 0) {
       let short: unknown;
-      try { short = c.S().m.epgList?.(ch); } catch { short = undefined; }
+      try { short = c.S().m.epgList?.(ch); } catch (e) { c.env.report(e, 'Screens.epgList'); short = undefined; }
       if (Array.isArray(short) && short.length) return { list: short, wait: false };
     }
     return { list: [], wait: !rec && !!key && !demo };
@@ -52,7 +52,7 @@ export function guideDay(c: GuideCtx, st: GuideStore): { epgDay(ch: CatalogueIte
 
   function answer(a: { ch: CatalogueItem; d: number; done: DayDone | undefined }): void {
     if (typeof a.done !== 'function') return;
-    try { a.done(read(a.ch, a.d)); } catch { /* the caller's own fault */ }
+    try { a.done(read(a.ch, a.d)); } catch (e) { c.env.report(e, 'Screens.guide.callback'); }
   }
 
   function fire(): void {

@@ -22,8 +22,9 @@ export function guideKey(ch: CatalogueItem | null | undefined, demo: boolean): s
   return streamKey(ch.stream);
 }
 
-function attempt<T>(fn: () => T): T | undefined {
-  try { return fn(); } catch { return undefined; }
+/** Runs a call into another module; a throw there is reported at `where` and reads as undefined. */
+function attempt<T>(c: Pick<GuideCtx, 'env'>, where: string, fn: () => T): T | undefined {
+  try { return fn(); } catch (e) { c.env.report(e, where); return undefined; }
 }
 
 const baseOf = (v: unknown): string => {
@@ -35,9 +36,9 @@ const baseOf = (v: unknown): string => {
 export function guideSource(c: GuideCtx, ch: CatalogueItem, key: string): GuideSource | null {
   const dc = c.w.DevCat;
   if (!key || !dc || c.isDemo()) return null;
-  const own = baseOf(attempt(() => dc.srcOf(ch.stream)));
+  const own = baseOf(attempt(c, 'DevCat.srcOf', () => dc.srcOf(ch.stream)));
   if (own) return { base: own };
-  const refused = baseOf(attempt(() => dc.refused(ch.stream)));
+  const refused = baseOf(attempt(c, 'DevCat.refused', () => dc.refused(ch.stream)));
   if (refused) return { base: refused };
   return { base: PANEL_BASE };
 }
@@ -69,10 +70,10 @@ export function cleanList(v: unknown): GuideEntry[] {
 
 export const isRec = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
-/** Runs a callback from a caller; a throwing caller never breaks the engine's bookkeeping. */
-export function call(fn: (() => void) | null | undefined): void {
+/** Runs a callback from a caller; a throwing caller is reported and never breaks the engine's bookkeeping. */
+export function call(c: Pick<GuideCtx, 'env'>, fn: (() => void) | null | undefined): void {
   if (typeof fn !== 'function') return;
-  try { fn(); } catch { /* the caller's own fault */ }
+  try { fn(); } catch (e) { c.env.report(e, 'Screens.guide.callback'); }
 }
 
 export { attempt };

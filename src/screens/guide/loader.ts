@@ -26,7 +26,7 @@ export const backoffSeconds = (n: number): number => Math.min(BACKOFF_MAX_S, BAC
 export function ask<T>(c: GuideCtx, fn: (api: ApiModule) => Promise<T>): Promise<T> {
   const api = c.w.API;
   if (!api) return Promise.reject({ message: 'sem painel' });
-  try { return Promise.resolve(fn(api)); } catch (e) { return Promise.reject(e); }
+  try { return Promise.resolve(fn(api)); } catch (e) { c.w.env.report(e, 'API.guide'); return Promise.reject(e); }
 }
 
 export interface GuideLoader {
@@ -46,7 +46,7 @@ export function guideLoader(c: GuideCtx, st: GuideStore, demoGuide: (list: Guide
 
   function finish(): void {
     if (finishTimer !== null) return;
-    finishTimer = env.setTimeout(() => { finishTimer = null; call(c.done); }, FINISH_MS);
+    finishTimer = env.setTimeout(() => { finishTimer = null; call(c, c.done); }, FINISH_MS);
   }
 
   function fetchBatch(items: QItem[], retried: boolean): void {
@@ -136,7 +136,7 @@ export function guideLoader(c: GuideCtx, st: GuideStore, demoGuide: (list: Guide
     });
     c.done = done ?? null;
     c.visible = visible;
-    if (!queue.length) { c.queue = []; c.head = 0; call(done); return; }
+    if (!queue.length) { c.queue = []; c.head = 0; call(c, done); return; }
     const batch: QItem[] = [];
     const rest: QItem[] = [];
     for (const it of queue) {
@@ -166,7 +166,7 @@ export function guideLoader(c: GuideCtx, st: GuideStore, demoGuide: (list: Guide
 
   function load(channels: GuideChannels, done?: () => void): void {
     const list: GuideChannels = Array.isArray(channels) ? channels : [];
-    if (c.isDemo()) { demoGuide(list); call(done); return; }
+    if (c.isDemo()) { demoGuide(list); call(c, done); return; }
     const vis = typeof list.vis === 'number' && list.vis >= 0 ? list.vis : list.length;
     const visible = new Set<string>();
     const items: QItem[] = [];
@@ -177,7 +177,7 @@ export function guideLoader(c: GuideCtx, st: GuideStore, demoGuide: (list: Guide
       const src = guideSource(c, ch, key);
       if (src) items.push({ ch, key, src });
     });
-    if (!items.length) { call(done); return; }
+    if (!items.length) { call(c, done); return; }
     schedule(items, visible, done);
   }
 

@@ -55,14 +55,15 @@ export function guideStore(c: GuideCtx): GuideStore {
   function ownerKey(): string {
     let token = '';
     let pl = '';
-    try { token = text(w.Store.get<unknown>('token', '')); pl = text(w.Store.get<unknown>('pl', '')); } catch { /* no store: no owner */ }
+    // Without the store there is no owner, and nothing is kept.
+    try { token = text(w.Store.get<unknown>('token', '')); pl = text(w.Store.get<unknown>('pl', '')); } catch (e) { c.env.report(e, 'Store.get'); }
     const sha = w.Device?.sha256;
     const r = (typeof sha === 'function' ? '1' : '0') + token + '\n' + pl;
     if (r === raw) return rawKey;
     raw = r;
     rawKey = '';
     if (token && typeof sha === 'function') {
-      try { rawKey = String(sha(OWNER_LABEL + token + '|' + pl)).slice(0, 24); } catch { rawKey = ''; }
+      try { rawKey = String(sha(OWNER_LABEL + token + '|' + pl)).slice(0, 24); } catch (e) { c.env.report(e, 'Device.sha256'); rawKey = ''; }
     }
     return rawKey;
   }
@@ -119,13 +120,13 @@ export function guideStore(c: GuideCtx): GuideStore {
     checkOwner();
     const ws = waiters;
     waiters = [];
-    for (const cb of ws) call(cb);
+    for (const cb of ws) call(c, cb);
   }
 
   function open(cb?: () => void): void {
     // A sign-in seen by this check closes the memory-only store, so it opens below.
     if (state === 'open') checkOwner();
-    if (state === 'open') { call(cb); return; }
+    if (state === 'open') { call(c, cb); return; }
     if (cb) waiters.push(cb);
     if (state === 'opening') return;
     state = 'opening';

@@ -16,7 +16,7 @@ const pctOf = (e: GuideEntry, now: number): number => Math.max(0, Math.min(100, 
 export function guideViews(c: GuideCtx, S: () => ScreensModule) {
   const hhmm = (t: number): string => S().hhmm(t);
   const listOf = (ch: CatalogueItem): GuideEntry[] => {
-    try { return S().m.epgList?.(ch) ?? []; } catch { return []; }
+    try { return S().m.epgList?.(ch) ?? []; } catch (e) { c.env.report(e, 'Screens.epgList'); return []; }
   };
 
   return {

@@ -42,11 +42,11 @@ export function guideXmltv(c: GuideCtx, st: GuideStore, finish: () => void): { s
     const text = 'x|' + base + '|' + user;
     const sha = w.Device?.sha256;
     if (typeof sha !== 'function') return base + '|' + user;
-    return attempt(() => String(sha(text)).slice(0, 16)) ?? base + '|' + user;
+    return attempt(c, 'Device.sha256', () => String(sha(text)).slice(0, 16)) ?? base + '|' + user;
   }
 
   function blocks(): Record<string, number> {
-    const m = attempt(() => w.Store.get<unknown>(BLOCKS_KEY, {}));
+    const m = attempt(c, 'Store.get', () => w.Store.get<unknown>(BLOCKS_KEY, {}));
     const out: Record<string, number> = {};
     const now = c.ms();
     if (isRec(m)) for (const [k, v] of Object.entries(m)) if (typeof v === 'number' && v > now) out[k] = v;
@@ -57,7 +57,7 @@ export function guideXmltv(c: GuideCtx, st: GuideStore, finish: () => void): { s
     if (days <= 0) return;
     const m = blocks();
     m[hash] = c.ms() + days * DAY_MS;
-    attempt(() => w.Store.set(BLOCKS_KEY, m));
+    attempt(c, 'Store.set', () => w.Store.set(BLOCKS_KEY, m));
   }
 
   const offline = (): boolean => !w.host.online();
@@ -65,11 +65,11 @@ export function guideXmltv(c: GuideCtx, st: GuideStore, finish: () => void): { s
   function groupsOf(channels: CatalogueItem[]): Group[] {
     const dc = w.DevCat;
     const groups = new Map<string, Group>();
-    const pl = attempt(() => String(w.Store.get<unknown>('pl', '') ?? '')) || '-';
+    const pl = attempt(c, 'Store.get', () => String(w.Store.get<unknown>('pl', '') ?? '')) || '-';
     for (const ch of channels) {
       const key = guideKey(ch, false);
       if (!key) continue;
-      const own = attempt(() => dc?.srcOf(ch.stream));
+      const own = attempt(c, 'DevCat.srcOf', () => dc?.srcOf(ch.stream));
       const src: XSource | null = own && typeof own.base === 'string'
         ? own
         : panelGuided(ch.stream) ? { pg: 1, base: PANEL_GUIDE_BASE, user: pl, sample: ch.stream as string } : null;
@@ -87,7 +87,7 @@ export function guideXmltv(c: GuideCtx, st: GuideStore, finish: () => void): { s
     const dc = w.DevCat;
     for (const { ch, key } of g.channels) {
       const id = xmltvIdOf(ch);
-      const name = id ? '' : attempt(() => dc?.xname(ch.name ?? ch.title ?? '')) ?? '';
+      const name = id ? '' : attempt(c, 'DevCat.xname', () => dc?.xname(ch.name ?? ch.title ?? '')) ?? '';
       const into = id ? map.ids : map.names;
       const k = id || name;
       if (!k) continue;
@@ -129,6 +129,8 @@ export function guideXmltv(c: GuideCtx, st: GuideStore, finish: () => void): { s
         st.arrangeFlush();
       })
       .catch((e: unknown) => {
+        // Failed downloads are error records; a thrown Error is a fault of ours.
+        if (e instanceof Error) w.env.report(e, 'Screens.guide.xmltv');
         // A guide too large for this device stays too large: try it again only in a week.
         blockFor(hash, isRec(e) && e.big ? 7 : offline() ? 0 : 1);
       });

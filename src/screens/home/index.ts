@@ -58,7 +58,7 @@ export function homeScreen(w: World, S: () => World['Screens']) {
       const api = w.API;
       if (!api) { picks.setTrending([]); return Promise.resolve([]); }
       let ask: Promise<unknown>;
-      try { ask = Promise.resolve(api.trending()); } catch (e) { ask = Promise.reject(e); }
+      try { ask = Promise.resolve(api.trending()); } catch (e) { w.env.report(e, 'API.trending'); ask = Promise.reject(e); }
       return ask.then(
         (list) => { picks.setTrending(list); return picks.trending(); },
         () => { picks.setTrending([]); return picks.trending(); },

@@ -75,12 +75,13 @@ export function infoCache(w: World): InfoCache {
     let req: Promise<Rec>;
     try {
       req = Promise.resolve(api.info(series ? 'series' : 'movie', infoStream(item), infoName(item), series ? seasonList(item) : null, item));
-    } catch (e) { req = Promise.reject(e); }
+    } catch (e) { w.env.report(e, 'API.info'); req = Promise.reject(e); }
     entry.p = req.then((a) => {
       answered++;
       return isRec(a) ? a : {};
     }, (e: unknown) => {
-      try { api.provNote(e); } catch { /* the pause is advice only */ }
+      // The pause is advice only.
+      try { api.provNote(e); } catch (err) { w.env.report(err, 'API.provNote'); }
       if (isExpired(e)) {
         entry.refused = { token: token(), epoch: answered };
         w.App.checkAccess?.();

@@ -58,7 +58,8 @@ export function prefetcher(w: World, S: () => ScreensModule, cache: InfoCache): 
       informed.push(it);
       while (informed.length > PREFETCH.keep) delete informed.shift()!._xi;
     } else if (!ok) {
-      try { w.API?.provNote(err); } catch { /* advice only */ }
+      // The pause is advice only.
+      try { w.API?.provNote(err); } catch (e) { w.env.report(e, 'API.provNote'); }
     }
     pump();
   }
@@ -73,7 +74,7 @@ export function prefetcher(w: World, S: () => ScreensModule, cache: InfoCache): 
       running++;
       starts.push(w.env.now());
       let p: Promise<unknown>;
-      try { p = Promise.resolve(dc.info(isSeries(it) ? 'series' : 'movie', it)); } catch (e) { p = Promise.reject(e); }
+      try { p = Promise.resolve(dc.info(isSeries(it) ? 'series' : 'movie', it)); } catch (e) { w.env.report(e, 'DevCat.info'); p = Promise.reject(e); }
       p.then(() => done(it, true), (e: unknown) => done(it, false, e));
     }
   }
@@ -110,7 +111,7 @@ export function prefetcher(w: World, S: () => ScreensModule, cache: InfoCache): 
       if (it && kindOf(it.id) === 'episode') it = it.seriesId ? S().find(it.seriesId) : null;
       if (!it || it.type === 'live' || kindOf(it.id) === 'channel' || taken.has(it) || known(it)) continue;
       let ok = false;
-      try { ok = api.directOk(isSeries(it) ? 'series' : 'movie', it); } catch { ok = false; }
+      try { ok = api.directOk(isSeries(it) ? 'series' : 'movie', it); } catch (e) { w.env.report(e, 'API.directOk'); ok = false; }
       if (!ok) continue;
       taken.add(it);
       items.push(it);

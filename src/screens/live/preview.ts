@@ -21,7 +21,7 @@ export function previewBox(c: LiveCtx, rows: RowParts) {
   }
 
   function playing(): boolean {
-    try { return !!c.w.App.previewId(); } catch { return false; }
+    try { return !!c.w.App.previewId(); } catch (e) { c.w.env.report(e, 'App.previewId'); return false; }
   }
 
   const api = {

@@ -28,7 +28,7 @@ export function rowParts(c: LiveCtx) {
   };
 
   function guideOf(ch: CatalogueItem): GuideEntry[] {
-    try { return c.S().m.epgList?.(ch) ?? []; } catch { return []; }
+    try { return c.S().m.epgList?.(ch) ?? []; } catch (e) { c.w.env.report(e, 'Screens.epgList'); return []; }
   }
 
   const parts = {

@@ -49,7 +49,7 @@ export function liveScreenParts(c: LiveCtx, p: Parts) {
   }
 
   function syncPreview(): void {
-    try { c.w.App.syncPreview(); } catch { /* the player is not there yet */ }
+    try { c.w.App.syncPreview(); } catch (e) { c.w.env.report(e, 'App.syncPreview'); }
   }
 
   function focusCurrent(): boolean {

@@ -84,13 +84,13 @@ export function liveCtx(w: World, S: () => ScreensModule): LiveCtx {
     byId: (id) => w.env.doc.getElementById(id),
     sec() {
       let t = NaN;
-      try { t = Number(w.API?.now()); } catch { t = NaN; }
+      try { t = Number(w.API?.now()); } catch (e) { w.env.report(e, 'API.now'); t = NaN; }
       return Math.floor((Number.isFinite(t) ? t : w.env.now()) / 1000);
     },
     isDemo: () => (w.API ? !!w.API.isDemo : apiBase(w.CONFIG) === ''),
     shown() {
       let id: string | null = null;
-      try { id = w.App.previewId(); } catch { id = null; }
+      try { id = w.App.previewId(); } catch (e) { w.env.report(e, 'App.previewId'); id = null; }
       return (id ? S().find(id) : null) ?? st.cur;
     },
   };

@@ -55,7 +55,7 @@ export function rowWindow(c: LiveCtx, rows: RowParts, groups: LiveGroupParts) {
   const curIndex = (): number => (st.cur ? indexOf(st.cur.id) : -1);
 
   function previewId(): string | null {
-    try { return c.w.App.previewId(); } catch { return null; }
+    try { return c.w.App.previewId(); } catch (e) { c.w.env.report(e, 'App.previewId'); return null; }
   }
 
   function rowsHtml(from: number, to: number): Html {

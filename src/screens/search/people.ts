@@ -38,7 +38,7 @@ export function peopleFinder(w: World, S: () => ScreensModule, current: () => st
     const had = asked.get(key);
     if (had) return had;
     let p: Promise<unknown>;
-    try { p = Promise.resolve(w.API!.personSuggest(key)); } catch (e) { p = Promise.reject(e); }
+    try { p = Promise.resolve(w.API!.personSuggest(key)); } catch (e) { w.env.report(e, 'API.personSuggest'); p = Promise.reject(e); }
     const got = p.then(people, () => { asked.delete(key); return [] as CastEntry[]; });
     asked.set(key, got);
     return got;

@@ -25,7 +25,7 @@ export function slowMode(w: World): boolean {
   // Called from the catalogue model after every load: a host check that throws must not stop it.
   try {
     return !!w.host.isLite() || (!!w.host.tvBrowser() && !w.Mobile?.on?.());
-  } catch { return false; }
+  } catch (e) { w.env.report(e, 'Mobile.on'); return false; }
 }
 
 export function debounceMs(w: World): number {

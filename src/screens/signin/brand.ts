@@ -26,7 +26,7 @@ export function brandParts(w: World, S: () => ScreensModule): { members: BrandMe
   function record(): BrandRecord {
     if (!conf(w.CONFIG, 'USE_PANEL_LOGO')) return { logo: null };
     let rec: unknown;
-    try { rec = w.Store.get<unknown>(BRAND_KEY, null); } catch { rec = null; }
+    try { rec = w.Store.get<unknown>(BRAND_KEY, null); } catch (e) { w.env.report(e, 'Store.get'); rec = null; }
     const logo = rec && typeof rec === 'object' ? safeUrl((rec as BrandRecord).logo) : '';
     return { logo: logo || null };
   }
@@ -58,7 +58,8 @@ export function brandParts(w: World, S: () => ScreensModule): { members: BrandMe
       const api = w.API;
       const got = api ? api.brand() : Promise.resolve<BrandRecord>({ logo: null });
       return got.then(
-        (rec) => { try { w.Store.set(BRAND_KEY, { logo: safeUrl(rec && rec.logo) || null }); } catch { /* storage refused */ } },
+        (rec) => { try { w.Store.set(BRAND_KEY, { logo: safeUrl(rec && rec.logo) || null }); } catch (e) { w.env.report(e, 'Store.set'); } },
+        // Without the panel's answer the last kept logo (or ours) stays.
         () => undefined,
       ).then(() => { S().applyBrand?.(); });
     },

@@ -24,7 +24,7 @@ export function submitMember(w: World, S: () => ScreensModule): Pick<Required<Sc
   }
 
   function keepProvider(p: string): void {
-    try { w.Store.set(LG_PROVIDER_KEY, p); } catch { /* storage refused: typed again next time */ }
+    try { w.Store.set(LG_PROVIDER_KEY, p); } catch (e) { w.env.report(e, 'Store.set'); }
   }
 
   return {

@@ -35,7 +35,7 @@ export function dialogs(w: World): Pick<AppModule, 'dialog' | 'closeDialog' | 'd
       d.classList.remove('hidden');
       let target: HTMLElement | null = null;
       if (focusSelector) {
-        try { target = d.querySelector<HTMLElement>(focusSelector); } catch { target = null; }
+        try { target = d.querySelector<HTMLElement>(focusSelector); } catch (e) { w.env.report(e, 'App.dialog'); target = null; }
       }
       if (!target) target = d.querySelector<HTMLElement>('[data-f]');
       if (target) w.Nav.focus(target);

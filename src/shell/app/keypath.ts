@@ -193,7 +193,10 @@ export function keypath(w: World): KeyPathPart {
       try {
         const cd = ev.clipboardData || win.clipboardData;
         raw = cd ? cd.getData('text/plain') || cd.getData('text') || '' : '';
-      } catch { raw = ''; }
+      } catch {
+        // The browser may refuse to hand the clipboard over: nothing was pasted.
+        raw = '';
+      }
       const text = raw.replace(/[\r\n\t]+/g, ' ').trim().slice(0, PASTE_MAX);
       if (!text) return;
       prevent(ev as KeyEventLike);

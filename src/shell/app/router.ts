@@ -125,22 +125,23 @@ export function router(w: World): RouterPart {
     const win = w.env.win;
     // Browsers let a page close only a window that a script opened.
     if (win.opener || win.history.length <= 1) {
-      try { win.close(); } catch { /* refused */ }
+      // A browser that refuses may also throw; `closed` below tells either way.
+      try { win.close(); } catch { /* still open: the checks below go on */ }
       if (win.closed) return;
     }
     const hook = w.host.g().hostExit;
     if (typeof hook === 'function') {
-      try { hook(); return; } catch { /* fall through to the toast */ }
+      try { hook(); return; } catch (e) { w.env.report(e, 'host.hostExit'); }
     }
     w.App.toast('Feche a aba do navegador para sair do ' + appName() + '.');
   }
 
   function exitTv(): void {
-    try {
-      const app = w.host.tizen()?.application;
-      if (!app) throw new Error('no application service');
-      app.getCurrentApplication().exit();
-    } catch {
+    const app = w.host.tizen()?.application;
+    // Off the television (development) there is no application to end.
+    if (!app) { w.App.toast('Na TV, o app fecharia agora.'); return; }
+    try { app.getCurrentApplication().exit(); } catch (e) {
+      w.env.report(e, 'tizen.application.exit');
       w.App.toast('Na TV, o app fecharia agora.');
     }
   }
@@ -202,7 +203,7 @@ export function router(w: World): RouterPart {
       if (w.host.isWeb()) { exitWeb(); return; }
       if (w.host.isAndroid()) {
         w.App.releaseProfile?.(true);
-        try { w.App.closePlayer?.(); } catch { /* leaving anyway */ }
+        try { w.App.closePlayer?.(); } catch (e) { w.env.report(e, 'App.closePlayer'); }
         w.host.android('finish');
         return;
       }

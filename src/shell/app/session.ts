@@ -107,6 +107,7 @@ export function session(w: World): SessionPart {
         ask.then((rec) => {
           const v = rec && typeof rec === 'object' ? (rec as { version?: unknown }).version : undefined;
           if (v !== undefined && String(v) === String(S().termsVersion ?? '')) w.Store.set(TERMS_KEY, String(v));
+          // Unanswered, the question is asked again on screen: the session starts either way.
         }).catch(() => undefined).then(() => w.App.startSession?.());
         return;
       }

@@ -95,7 +95,10 @@ export function startup(w: World): StartupPart {
         const connected = net.NetworkState ? net.NetworkState.GATEWAY_CONNECTED : 4;
         net.addNetworkStateChangeListener((state) => w.App.onNetworkChange?.(state === connected));
       }
-    } catch { /* no network service: the window events are enough */ }
+    } catch (e) {
+      // The window events are enough without the television's own service.
+      w.env.report(e, 'webapis.network');
+    }
   }
 
   const part: StartupPart = {

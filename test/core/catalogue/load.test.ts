@@ -184,6 +184,8 @@ describe('shared catalogue of the desktop host', () => {
     const asked: number[] = [];
     const shared = { has: () => true, get: vi.fn(() => { asked.push(r.env.now()); return get(); }), drop: vi.fn() };
     const r = rig({ shared });
+    // The host's own failure is told; one that gives nothing is no fault.
+    if (drops) r.env.expectReport('TvShared.get');
     panelOnly(r);
     r.on(PANEL, () => json(200, [{ id: 'm3' }]));
     expect(await finish(r, r.load())).toEqual([{ id: 'm3' }]);

@@ -5,7 +5,7 @@ import { fakeEnv } from '../../fakes/env';
 import { createHost } from '../../../src/core/host';
 
 const make = (factory: IDBFactory | null, extra: Partial<Parameters<typeof createIdb>[0]> = {}) =>
-  createIdb({ factory, name: 'vesk-t', store: 'st', ...extra });
+  createIdb({ factory, name: 'vesk-t', store: 'st', report: fakeEnv().report, ...extra });
 const asFactory = (f: unknown) => f as IDBFactory;
 
 describe('object database wrapper', () => {
@@ -50,7 +50,10 @@ describe('object database wrapper', () => {
   ])('%s: falls back to memory and keeps working', async (_label, fault) => {
     const f = fakeIdb();
     if (fault !== 'missing') f.openFault = fault;
-    const db = make(fault === 'missing' ? null : asFactory(f));
+    // A platform that throws or fails is told; a missing or blocked database is no fault.
+    const env = fakeEnv();
+    if (fault === 'throw' || fault === 'error') env.expectReport('Idb.open');
+    const db = make(fault === 'missing' ? null : asFactory(f), { report: env.report });
     expect(await db.ready()).toBe('memory');
     expect(await db.put('x', { a: 1 })).toBe(true);
     expect(await db.batch({ put: [['y', 2]] })).toBe(true);

@@ -64,15 +64,16 @@ describe('focus', () => {
     expect(p.nfFocus.mock.calls).toEqual([[p.$('m-movies')]]);
   });
 
-  it('a failing hook does not stop the focus; its error is raised on its own turn', () => {
+  it('a failing hook does not stop the focus; its error is reported', () => {
     const p = page(`<div id="Z" data-zone ${bx(0, 100, 800, 300)}>${f('z1', 100, 200)}${f('z2', 300, 200)}</div><div class="nf-rows"></div>` + f('o', 100, 600));
     p.nfFocus.mockImplementation(() => { throw new Error('hook broke'); });
+    p.env.expectReport('Nav.hook');
     expect(() => p.nav.focus(p.$('z2'))).not.toThrow();
     expect(p.nav.current()).toBe(p.$('z2'));
     p.nav.focus(p.$('o'));
     p.nav.enter(p.$('Z'));
     expect(p.nav.current()).toBe(p.$('z2'));
-    expect(() => p.env.advance(1)).toThrow('hook broke');
+    expect(p.env.reported.map((r) => r.text)).toContain('Error: hook broke');
   });
 });
 

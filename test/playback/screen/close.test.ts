@@ -57,6 +57,7 @@ describe('closing and the resume rules', () => {
     const first = t.A.lastPlayback();
     expect(first).toMatchObject({ name: 'A Serra', stats: { engine: 'fake' } });
     t.P.statsThrows = true;
+    t.env.expectReport('Player.stats');
     t.playing('m1', 0, 6000);
     t.A.closePlayer();
     expect(t.A.lastPlayback()).toBe(first);

@@ -12,7 +12,8 @@ export function playerWorld(opts: { config?: Record<string, unknown>; demo?: boo
   const tw = testWorld({ config: opts.config });
   const P = fakePlayer();
   tw.w.Player = P;
-  tw.w.API = { isDemo: !!opts.demo } as unknown as typeof tw.w.API;
+  // The detail page below the player asks for a title's extras when it is drawn.
+  tw.w.API = { isDemo: !!opts.demo, infoExtra: () => Promise.resolve({}) } as unknown as typeof tw.w.API;
   tw.w.Screens.m.setCatalogue({
     movies: [
       { id: 'm1', type: 'movie', title: 'O Farol', duration: 6000, stream: 'http://x/m1.m3u8', altStream: 'http://x/m1.mp4' },

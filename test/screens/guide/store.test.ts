@@ -116,6 +116,7 @@ describe('stored guide', () => {
     const idb = fakeIdb();
     if (fault !== 'none') idb.openFault = fault;
     const r = guideRig({ idb: fault === 'none' ? null : idb });
+    if (fault === 'throw') r.tw.env.expectReport('Idb.open');
     let calls = 0;
     r.S.epgLoad!(range(1, 2), () => { calls++; });
     await r.tick(0);

@@ -60,6 +60,7 @@ describe('the global search page', () => {
     r.w.API = {
       isDemo: false,
       personSuggest: async (q: string) => { asked.push(q); return { people: [{ id: 9001, n: 'Helena Duarte', k: 'Atriz', img: '' }] }; },
+      person: async () => ({ titles: [] }),
     } as unknown as typeof r.w.API;
     r.S.searchScreen!();
     r.type('hel');

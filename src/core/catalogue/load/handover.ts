@@ -20,7 +20,8 @@ function enterCredentials(w: World, answer: Record<string, unknown>): void {
   const { kind, base, user, pass } = answer;
   if (kind !== 'xtream' || typeof base !== 'string' || !base) return;
   if (typeof user !== 'string' || typeof pass !== 'string') return;
-  try { w.Creds?.idx(user, pass); } catch { /* the table refuses: addresses keep their pair */ }
+  // A table that refuses leaves the addresses with their pair.
+  try { w.Creds?.idx(user, pass); } catch (e) { w.env.report(e, 'Creds.idx'); }
 }
 
 /**

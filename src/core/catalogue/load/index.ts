@@ -50,14 +50,14 @@ export function createCatalogueLoader(w: World): (kind: Kind) => Promise<Catalog
   // `catalogPath` reads nothing of the client's context but the world.
   const ctx = { w } as Pick<Ctx, 'w'> as Ctx;
   const wait = (ms: number) => new Promise<void>((done) => { w.env.setTimeout(done, ms); });
-  const isWeb = () => { try { return w.host.isWeb(); } catch { return false; } };
+  const isWeb = () => w.host.isWeb();
 
   function finish(kind: Kind, raw: unknown[]): CatalogueItem[] {
     let list = raw as CatalogueItem[];
     if (kind === 'series') list = markPanelSeries(list);
     const creds = w.Creds;
     if (!creds) return list;
-    try { return creds.all(list); } catch { return list; }
+    try { return creds.all(list); } catch (e) { w.env.report(e, 'Creds.all'); return list; }
   }
 
   return async function loadKind(kind) {
@@ -68,10 +68,10 @@ export function createCatalogueLoader(w: World): (kind: Kind) => Promise<Catalog
     let sharedMisses = 0;
     for (;;) {
       const shared = panelOnly && sharedMisses < SHARED.tries ? sharedOf(w) : undefined;
-      if (shared && sharedHas(shared)) {
-        const took = await sharedTake(shared, kind);
+      if (shared && sharedHas(w, shared)) {
+        const took = await sharedTake(w, shared, kind);
         if (took.got === 'list') return finish(kind, took.list);
-        if (took.got === 'failed') sharedDrop(shared);
+        if (took.got === 'failed') sharedDrop(w, shared);
         // Asking again at once would spin for good on a host that never delivers.
         sharedMisses++;
         await wait(SHARED.waitMs);

@@ -13,7 +13,7 @@ export const DEFAULT_LIST = 'base';
 export interface PanelOnlyMark { k: string; until: number }
 
 function stored<T>(w: World, key: string, def: T): T {
-  try { return w.Store?.get<T>(key, def) ?? def; } catch { return def; }
+  try { return w.Store?.get<T>(key, def) ?? def; } catch (e) { w.env.report(e, 'Store.get'); return def; }
 }
 
 /** The active list id + "|" + the last 16 characters of the token. */
@@ -34,5 +34,5 @@ export function panelOnlyActive(w: World): boolean {
 export function markPanelOnly(w: World): void {
   const rec: PanelOnlyMark = { k: panelOnlyKey(w), until: w.env.now() + PANEL_ONLY_MS };
   // A store that refuses the write only costs one more provider attempt next time.
-  try { w.Store?.set(PANEL_ONLY_KEY, rec); } catch { /* host storage refused */ }
+  try { w.Store?.set(PANEL_ONLY_KEY, rec); } catch (e) { w.env.report(e, 'Store.set'); }
 }

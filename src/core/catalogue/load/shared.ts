@@ -20,26 +20,27 @@ export type SharedTake =
   | { got: 'failed' };
 
 export function sharedOf(w: World): TvSharedCatalogue | undefined {
-  try {
-    const t = w.host.tvShared();
-    return t && typeof t === 'object' ? (t as TvSharedCatalogue) : undefined;
-  } catch { return undefined; }
+  const t = w.host.tvShared();
+  return t && typeof t === 'object' ? (t as TvSharedCatalogue) : undefined;
 }
 
-export function sharedHas(t: TvSharedCatalogue): boolean {
-  try { return typeof t.has === 'function' && !!t.has(); } catch { return false; }
+// The shared catalogue is the host's: each of its failures is reported and read as "none".
+
+export function sharedHas(w: World, t: TvSharedCatalogue): boolean {
+  try { return typeof t.has === 'function' && !!t.has(); } catch (e) { w.env.report(e, 'TvShared.has'); return false; }
 }
 
-export function sharedDrop(t: TvSharedCatalogue): void {
-  try { t.drop?.(); } catch { /* the host's own failure; the round count still ends it */ }
+export function sharedDrop(w: World, t: TvSharedCatalogue): void {
+  // The round count still ends the asking.
+  try { t.drop?.(); } catch (e) { w.env.report(e, 'TvShared.drop'); }
 }
 
 /** The kind's list from the shared catalogue; a catalogue without the kind gives an empty list. */
-export async function sharedTake(t: TvSharedCatalogue, kind: Kind): Promise<SharedTake> {
+export async function sharedTake(w: World, t: TvSharedCatalogue, kind: Kind): Promise<SharedTake> {
   let rec: unknown;
   try {
     rec = typeof t.get === 'function' ? await t.get() : undefined;
-  } catch { return { got: 'failed' }; }
+  } catch (e) { w.env.report(e, 'TvShared.get'); return { got: 'failed' }; }
   if (!rec || typeof rec !== 'object' || Array.isArray(rec)) return { got: 'nothing' };
   const list = (rec as Record<string, unknown>)[kind];
   return { got: 'list', list: Array.isArray(list) ? list : [] };

@@ -19,7 +19,8 @@ const fail = (message: string): ProviderError => ({ list: true, message });
 /** Seconds on the panel's clock when the panel client is there. */
 function nowSeconds(c: Ctx): number {
   let ms = c.w.env.now();
-  try { if (c.w.API && typeof c.w.API.now === 'function') ms = c.w.API.now(); } catch { /* device clock */ }
+  // The device clock stands in.
+  try { if (c.w.API && typeof c.w.API.now === 'function') ms = c.w.API.now(); } catch (e) { c.w.env.report(e, 'API.now'); }
   return Math.floor(ms / 1000);
 }
 

@@ -63,6 +63,7 @@ export function captureHold(x: Rx): void {
     x.hold = c;
     x.holdRec = x.b.ctx.stream();
   } catch {
+    // A picture from another origin cannot be copied (the canvas refuses it): no still frame then.
     x.hold = null;
   }
 }

@@ -100,7 +100,8 @@ export function reconnect(x: Rx, reason: string): void {
   const hls = st.hls;
   if (rec.again === 1 && hls && st.video) {
     // First try: keep the element and the library, only load again from the live edge.
-    try { hls.stopLoad(); } catch { /* the restart below decides */ }
+    // A library that throws here leaves the restart below to decide.
+    try { hls.stopLoad(); } catch (e) { ctx.env.report(e, 'Player.recovery.stopLoad'); }
     x.waitT = ctx.env.setTimeout(() => {
       x.waitT = null;
       if (ctx.stream() !== rec || !ctx.isOpen() || st.hls !== hls) return;
@@ -123,5 +124,8 @@ function resumeAtEdge(x: Rx, hls: NonNullable<Rx['b']['st']['hls']>): void {
     const v = x.b.st.video;
     // startLoad alone resumes where loading stopped, behind the edge.
     if (v && v.currentTime < edge) v.currentTime = edge;
-  } catch { /* the stall goes on and the next attempt reopens */ }
+  } catch (e) {
+    // The stall goes on and the next attempt reopens.
+    x.b.ctx.env.report(e, 'Player.recovery.resume');
+  }
 }

@@ -112,7 +112,8 @@ export function accountRows(w: World, d: Deps): Rows {
       const p = d.pwa();
       if (!p || typeof p.install !== 'function') return;
       if (p.canInstall && !p.canInstall()) return;
-      try { Promise.resolve(p.install()).catch(() => undefined); } catch { /* the host declined */ }
+      // The user declining the install is the promise's refusal, no fault; a throw is the host's.
+      try { Promise.resolve(p.install()).catch(() => undefined); } catch (e) { w.env.report(e, 'Pwa.install'); }
     },
 
     'trf-t': (el) => { const id = attr(el, 'data-id'); if (id) d.trof()?.abrir?.(id); },

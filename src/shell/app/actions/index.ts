@@ -53,8 +53,9 @@ export function actions(w: World): ActionsPart {
       if (!run) return;
       try {
         run(el);
-      } catch {
+      } catch (e) {
         // One broken action must not take the key path down with it.
+        w.env.report(e, 'App.action.' + act);
         w.App.toast('Não foi possível concluir esta ação.');
       }
     },

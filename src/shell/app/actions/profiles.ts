@@ -99,7 +99,7 @@ export function profileRows(w: World, d: Deps): Rows {
       api.profileDelete(serverId(id)).then(
         (answer) => { d.A().applyServerProfiles?.(answer); deleted(id); },
         (e: unknown) => w.App.toast(errText(e, GENERIC_FAIL)),
-      ).catch(() => undefined);
+      ).catch((e: unknown) => w.env.report(e, 'App.profile-delete'));
     },
   };
 }

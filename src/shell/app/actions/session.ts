@@ -9,9 +9,12 @@ import { attr, errText, type Rows } from './kit';
 const LOGIN_FAIL = 'Não foi possível entrar agora.';
 const LOGIN_EMPTY = 'Digite o usuário e a senha.';
 
-/** Runs a request whose outcome does not matter: neither a throw nor a rejection escapes. */
-function quietly(start: () => unknown): void {
-  try { Promise.resolve(start()).catch(() => undefined); } catch { /* the sign-out goes on */ }
+/**
+ * Runs a request whose outcome does not matter: the sign-out goes on either
+ * way. Its refusal is that outcome; a throw before it is sent is a fault.
+ */
+function quietly(w: World, where: string, start: () => unknown): void {
+  try { Promise.resolve(start()).catch(() => undefined); } catch (e) { w.env.report(e, where); }
 }
 
 export function sessionRows(w: World, d: Deps): Rows {
@@ -55,7 +58,7 @@ export function sessionRows(w: World, d: Deps): Rows {
           d.A().signedIn?.(token);
         },
         (e: unknown) => { loginBusy = false; loginError(errText(e, LOGIN_FAIL)); },
-      ).catch(() => undefined);
+      ).catch((e: unknown) => w.env.report(e, 'App.do-login'));
     },
 
     'terms-check': () => d.S().termsCheck?.(),
@@ -82,8 +85,8 @@ export function sessionRows(w: World, d: Deps): Rows {
       app.stopPing?.();
       // Both requests leave now, while the token is still stored for them to
       // carry; the sign-out never waits on the panel, whose answer changes nothing.
-      quietly(() => app.releaseProfile?.(false));
-      quietly(() => w.API?.logout());
+      quietly(w, 'App.releaseProfile', () => app.releaseProfile?.(false));
+      quietly(w, 'API.logout', () => w.API?.logout());
       w.Store.del('token');
       w.Store.del('pl');
       w.Store.set('signedOut', true);
