@@ -18,11 +18,11 @@ export function tsLoader() {
   });
 }
 
-/** The little the catalogue and search modules read; nothing here touches a page. */
+/** The little the catalogue and search modules read; nothing here touches a page. A report stops the bench. */
 export function minimalWorld(host = {}) {
   return {
-    env: { now: () => Date.now(), setTimeout, clearTimeout, doc: null, win: {} },
-    host: { g: () => ({}), isLite: () => false, tvBrowser: () => false, ...host },
+    env: { now: () => Date.now(), setTimeout, clearTimeout, doc: null, win: {}, report: (e, where) => { throw new Error('report at ' + where + ': ' + String(e)); } },
+    host: { g: () => ({}), isLite: () => false, tvBrowser: () => false, lowMem: () => false, online: () => true, protocol: () => 'http:', ...host },
     CONFIG: {},
   };
 }

@@ -35,12 +35,15 @@ export function termsMembers(w: World, S: () => ScreensModule): TermsMembers {
   const doc = () => w.env.doc;
   let checked = false;
   let sending = false;
+  // The version accepted on this page: a store that refuses the write must
+  // not send the user back to the terms for as long as the page lives.
+  let acceptedHere = '';
 
   const version = () => String(S().termsVersion ?? TERMS_VERSION);
   const checkEl = () => doc().getElementById('terms-check');
 
   return {
-    termsNeeded: () => String(w.Store.get<unknown>(TERMS_KEY, '') ?? '') !== version(),
+    termsNeeded: () => acceptedHere !== version() && String(w.Store.get<unknown>(TERMS_KEY, '') ?? '') !== version(),
 
     terms() {
       checked = false;
@@ -84,6 +87,7 @@ export function termsMembers(w: World, S: () => ScreensModule): TermsMembers {
         return false;
       }
       const v = version();
+      acceptedHere = v;
       w.Store.set(TERMS_KEY, v);
       w.Store.set(TERMS_PENDING_KEY, v);
       S().termsSend?.();

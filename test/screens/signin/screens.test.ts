@@ -48,6 +48,17 @@ describe('terms of use', () => {
     expect(r.tw.w.Store.get(TERMS_PENDING_KEY, null)).toBeNull();
   });
 
+  it('an acceptance the store refuses still holds for this page, and the session goes on past the terms', () => {
+    const r = rig();
+    r.tw.env.failWrites = true;
+    r.tw.env.expectReport('Store.write');
+    r.S.terms!();
+    r.S.termsCheck!();
+    expect(r.S.termsAccept!()).toBe(true);
+    expect(r.tw.w.Store.get(TERMS_KEY, '')).toBe('');
+    expect(r.S.termsNeeded!()).toBe(false);
+  });
+
   it('a failed send keeps the acceptance pending for a later call; one send at a time', async () => {
     let fail = true;
     const terms = vi.fn(() => (fail ? Promise.reject({ message: 'x' }) : Promise.resolve({})));
