@@ -67,6 +67,7 @@ describe('a failing host store', () => {
     const { store, env } = rig();
     expect(store.set('theme', 'dark')).toBe(true);
     env.failWrites = true;
+    env.expectReport('Store.write');
     expect(store.set('theme', 'light')).toBe(false);
     env.failWrites = false;
     expect(store.set('theme', 'light')).toBe(true);
