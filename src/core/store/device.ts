@@ -17,6 +17,7 @@ function hostCrypto(env: Pick<Env, 'win'>): CryptoLike | undefined {
     const c = (env.win as { crypto?: Partial<CryptoLike> } | undefined)?.crypto;
     return c && typeof c.getRandomValues === 'function' ? (c as CryptoLike) : undefined;
   } catch {
+    // A host that guards the property: the seeded randomness below stands in.
     return undefined;
   }
 }

@@ -42,6 +42,8 @@ export function pageLibs(win: Window): Libs {
   return shared;
 }
 
+// The libraries' own support probes throw on browsers without media source: that is their "no".
+
 /** Usable for a live stream: supported, with live playback over media source. */
 export function tsUsable(lib: MpegtsLib): boolean {
   try { return !!lib.isSupported() && !!lib.getFeatureList().mseLivePlayback; } catch { return false; }

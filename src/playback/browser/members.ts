@@ -101,6 +101,7 @@ export function info(b: Internals): EngineInfo {
   }
   if (typeof out.format === 'string' && rec?.ec3) out.format += rec.ec3 === 'mute' ? ' (áudio E-AC-3 mudo)' : ' (áudio E-AC-3)';
   if (st.bitrate > 0) out.bitrate = Math.round(st.bitrate);
+  // An element without buffered ranges yet may throw on reading them: nothing ahead.
   try { out.ahead = Math.round(lastAhead(v) * 10) / 10; } catch { out.ahead = 0; }
   return out;
 }
@@ -110,5 +111,5 @@ export function tsSpeed(b: Internals): number {
   try {
     const s = (b.st.ts?.statisticsInfo || {}) as { speed?: number };
     return typeof s.speed === 'number' && s.speed > 0 ? s.speed : 0;
-  } catch { return 0; }
+  } catch { return 0; /* a library torn down meanwhile has no figures */ }
 }

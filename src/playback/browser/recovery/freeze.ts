@@ -9,6 +9,7 @@ import type { Rx } from './index';
 const EMPTY_AHEAD_S = 0.5;
 
 const hidden = (doc: Document): boolean => {
+  // A page that cannot tell is taken as shown.
   try { return doc.hidden === true || doc.visibilityState === 'hidden'; } catch { return false; }
 };
 
