@@ -57,6 +57,7 @@ export function encodeAddress(s: string): string {
       const pair = code >= 0xd800 && code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff;
       const ch = pair ? s.substr(i, 2) : c;
       if (pair) i++;
+      // Half of a surrogate pair cannot be encoded: it becomes the replacement character.
       try { out += encodeURIComponent(ch); } catch { out += '%EF%BF%BD'; }
     }
   }
