@@ -72,6 +72,7 @@ describe('start-up waits for the device identity', () => {
 
   it('Back on the message leaves the app', () => {
     const r = boot('android', () => { throw new Error('bridge not ready'); });
+    r.tw.env.expectReport('host.android.deviceId');
     r.tw.w.App.init();
     r.tw.env.advance(9000);
     r.g.__androidKey!(10009);

@@ -33,7 +33,8 @@ function hostId(w: World): Answer {
   if (app && typeof app.deviceId === 'function') return { offered: true, id: textOf(w.host.android('deviceId')) };
   const info = w.host.webapis()?.productinfo;
   if (info && typeof info.getDuid === 'function') {
-    try { return { offered: true, id: textOf(info.getDuid()) }; } catch { return { offered: true, id: '' }; }
+    // A service that throws gave no answer this time: it is asked again.
+    try { return { offered: true, id: textOf(info.getDuid()) }; } catch (e) { w.env.report(e, 'webapis.productinfo.getDuid'); return { offered: true, id: '' }; }
   }
   return { offered: false };
 }
