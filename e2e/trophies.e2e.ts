@@ -2,10 +2,12 @@
 // film watched to its end wins the first bronze, whose notice comes once the
 // player has closed; the top-bar button counts it and marks it new; the
 // trophies screen shows the tiers and the won tile, and seeing it clears the
-// mark; and each provider list keeps its own counters.
+// mark; each provider list keeps its own counters; and a panel's
+// definitions replace the built-in ones.
 
 import { test, expect, type Page } from '@playwright/test';
-import { toDemoHome } from './page';
+import { signInOnPanel, toDemoHome } from './page';
+import { useLocalPanel } from './local-panel';
 
 const focused = (page: Page) => page.locator('.focused');
 const button = (page: Page) => page.locator('#tb-trof');
@@ -173,4 +175,21 @@ test('a list switch keeps each list\'s counters apart', async ({ page }) => {
   const keys = Object.keys(stored);
   expect(keys.filter((k) => !k.includes('.l.2.')).map((k) => stored[k])).toEqual([1]);
   expect(keys.filter((k) => k.includes('.l.2.')).map((k) => stored[k])).not.toContain(1);
+});
+
+test.describe('signed in on the local panel', () => {
+  const local = useLocalPanel();
+
+  test('the panel\'s definitions replace the built-in trophies 20 s after the catalogue loaded, their texts shown as text', async ({ page }) => {
+    await page.clock.install();
+    await signInOnPanel(page, local.panel.base);
+    await page.clock.fastForward('00:21');
+    await expect.poll(async () => (await local.trophies()).asked).toBe(1);
+    await expect.poll(() => page.evaluate(() => (window as any).Talvorin.Store.get('trofDefs', null)?.e)).toBe('"t3-5"');
+    await openTrophiesByBar(page);
+    await expect(page.locator('#trofeus .trf-g')).toHaveText(['Primeiros passos', 'Gêneros', 'TV e futebol']);
+    await expect(page.locator('#trofeus .trf-t[data-id="filme1"] .trf-tt')).toHaveText('Estreia');
+    await expect(page.locator('#trofeus .trf-t[data-id="g:drama:1"] .trf-tt')).toHaveText('<i>Lenço</i> na mão');
+    await expect(page.locator('#trofeus .trf-tt i')).toHaveCount(0);
+  });
 });

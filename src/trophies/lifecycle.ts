@@ -102,6 +102,13 @@ export function wireTrophies(c: TrofCtx, lc: Lifecycle): void {
     holder.dropFor(from);
   }, LAYER);
   install(S, 'deleteProfile', (prev) => (id) => { holder.dropFor(id); prev(id); }, LAYER);
+  // The first profile takes over the values kept without one.
+  install(S, 'saveProfile', (prev) => (rec) => {
+    c.guard(() => holder.beforeScopeChange());
+    const out = prev(rec);
+    holder.dropFor('');
+    return out;
+  }, LAYER);
 
   // Synchronisation reports favourite changes once it lands; until then the
   // store's toggle does.
