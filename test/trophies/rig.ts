@@ -7,6 +7,7 @@ import { createTrof } from '../../src/trophies';
 import type { Lifecycle } from '../../src/trophies/lifecycle';
 import type { TrofModule, TrophyState } from '../../src/trophies/types';
 import type { CatalogueItem } from '../../src/core/catalogue/item';
+import type { PlayerModule } from '../../src/playback/player/types';
 import { readTrophyState } from '../../src/trophies/state';
 
 export const TROF_PAGE = PAGE.replace(
@@ -41,16 +42,22 @@ export interface TrofWorld extends TestWorld {
 
 /** `at`: a local time to set the clock to before anything runs (later than the fake clock's start). */
 export function trofWorld(opts: { at?: number; config?: Record<string, unknown>; series?: CatalogueItem[] } = {}): TrofWorld {
-  const tw = testWorld({ html: TROF_PAGE, config: opts.config });
-  if (opts.at !== undefined) tw.env.advance(opts.at - tw.env.now());
   const player = { open: true, paused: false };
-  tw.w.Player = { isOpen: () => player.open, isPaused: () => player.paused } as unknown as NonNullable<typeof tw.w.Player>;
+  let lc: Lifecycle | null = null;
+  const tw = testWorld({
+    html: TROF_PAGE,
+    config: opts.config,
+    make: {
+      // What the live count asks of the player: open, and paused or not.
+      Player: () => ({ isOpen: () => player.open, isPaused: () => player.paused }) as unknown as PlayerModule,
+      Trof: (w) => createTrof(w, (x) => { lc = x.lifecycle; }),
+    },
+  });
+  if (opts.at !== undefined) tw.env.advance(opts.at - tw.env.now());
   let hidden = false;
   Object.defineProperty(tw.doc, 'hidden', { configurable: true, get: () => hidden });
   Object.defineProperty(tw.doc, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
-  let lc: Lifecycle | null = null;
-  const trof = createTrof(tw.w, (x) => { lc = x.lifecycle; });
-  tw.w.Trof = trof;
+  const trof = tw.w.Trof!;
   tw.w.Screens.m.setCatalogue({ movies: MOVIES, series: opts.series ?? [seriesOf('s1', 4), seriesOf('s2', 40, 'Uma série de nome bem comprido demais')], channels: [channel('c1'), channel('c2')] });
   return {
     ...tw,
