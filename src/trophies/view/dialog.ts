@@ -27,6 +27,6 @@ export function abrirPart(c: TrofCtx): (id: string) => void {
       ${progressBlock(e, true)}
       <div class="actions"><button class="btn primary" data-f data-act="close-dialog">Fechar</button></div>
     </div>`;
-    w.App.dialog(markup.text, '[data-act="close-dialog"]');
+    w.App.dialog(markup, '[data-act="close-dialog"]');
   };
 }
