@@ -6,7 +6,12 @@ export interface LocalPanel {
   readonly panel: Panel;
   /** A control endpoint of the panel: GET without a body, POST with one. */
   control(path: string, body?: unknown): Promise<unknown>;
+  /** The trophy definitions: a wrong-answer mode, a new version or list; answers the state with its tag. */
+  trophies(set?: TrophySwitch): Promise<TrophyPanelState>;
 }
+
+export interface TrophySwitch { mode?: 'ok' | 'invalid' | 'many' | 'big' | 'html' | 'status'; v?: number; defs?: unknown[] }
+export interface TrophyPanelState { mode: string; v: number; defs: Array<Record<string, unknown>>; asked: number; tag: string }
 
 /** Starts a local panel for the tests of this file and stops it after them. */
 export function useLocalPanel(): LocalPanel {
@@ -22,6 +27,7 @@ export function useLocalPanel(): LocalPanel {
       const res = await fetch(lp.panel.site + path, { method: body === undefined ? 'GET' : 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
       return res.json();
     },
+    trophies: (set) => lp.control('/__trofeus', set ?? undefined) as Promise<TrophyPanelState>,
   };
   return lp;
 }

@@ -22,6 +22,7 @@ import type { CredsModule } from './creds';
 import type { DeviceModule } from './device';
 import type { PlayerModule } from '../playback/player/types';
 import type { DevCatModule } from './devcat/types';
+import type { TrofModule } from '../trophies/types';
 import type { ToCome } from './contracts/to-come';
 import { createEnv } from './env';
 import { createHost } from './host';
@@ -38,6 +39,7 @@ import { createLoader } from './overlays/loader';
 import { createNav } from './nav';
 import { createStore } from './store';
 import { createScreens } from '../screens';
+import { createTrof } from '../trophies';
 import { createPlayer } from '../playback/player';
 import { createApp } from '../shell/app';
 
@@ -58,11 +60,11 @@ export interface World {
   DevCat?: DevCatModule;
   API?: ApiModule;
   Device?: DeviceModule;
+  Trof?: TrofModule;
   Player?: PlayerModule;
   // Not built yet: absent from every world until they exist.
   AI?: ToCome['AI'];
   Sync?: ToCome['Sync'];
-  Trof?: ToCome['Trof'];
   Tour?: ToCome['Tour'];
   LiveProxy?: ToCome['LiveProxy'];
   Mobile?: ToCome['Mobile'];
@@ -140,7 +142,9 @@ export const LOAD_ORDER: readonly Step[] = [
   { name: 'topics' },
   { name: 'AI' },
   { name: 'Sync' },
-  { name: 'Trof' },
+  // Trophies install themselves over the profile and list writes of Store and
+  // the catalogue load of Screens; the player and the shell feed them.
+  step('Trof', (w) => createTrof(w)),
   { name: 'Tour' },
   // The player reads Store, Creds, LiveProxy and the shell's toast at call time.
   step('Player', (w) => createPlayer(w)),

@@ -5,7 +5,7 @@
 import { Window as HappyWindow } from 'happy-dom';
 import { fakeEnv, type FakeEnv } from './env';
 import { SHIPPED_CONFIG } from '../../src/core/config';
-import { createWorld, type World } from '../../src/core/world';
+import { createWorld, type World, type WorldParts } from '../../src/core/world';
 import type { NavModule, Direction } from '../../src/core/nav/types';
 
 export const PAGE = `
@@ -55,7 +55,7 @@ export function recordingNav(doc: Document): RecordingNav {
 
 export interface TestWorld { w: World; env: FakeEnv; win: HappyWindow; doc: Document; nav: RecordingNav }
 
-export function testWorld(opts: { web?: boolean; html?: string; config?: Record<string, unknown> } = {}): TestWorld {
+export function testWorld(opts: { web?: boolean; html?: string; config?: Record<string, unknown>; make?: WorldParts['make'] } = {}): TestWorld {
   const win = new HappyWindow({ url: 'http://localhost/', width: 1920, height: 1080 });
   const doc = win.document as unknown as Document;
   doc.body.innerHTML = opts.html ?? PAGE;
@@ -72,6 +72,7 @@ export function testWorld(opts: { web?: boolean; html?: string; config?: Record<
       VeskAbertura: null, VeskCarrega: null, Creds: null, DevCat: null, API: null, Device: null, Player: null,
       CONFIG: () => ({ ...SHIPPED_CONFIG, ...(opts.config || {}) }),
       Nav: () => nav,
+      ...opts.make,
     },
   });
   return { w, env, win, doc, nav };

@@ -48,12 +48,11 @@ function rig() {
     pfSave: () => ({ name: 'Ana', av: 2 }),
   });
   w.Screens.gridState = { kind: 'series', cat: 'Todos', query: '', focusId: 'm4' };
-  const mobile = {}, trof = {}, pwa = {};
+  const mobile = {}, pwa = {};
   r.install(mobile, ['modeDialog', 'setMode']);
-  r.install(trof, ['abrir']);
+  r.install(w.Trof, ['abrir']);
   r.install(pwa, ['canInstall', 'install'], { canInstall: () => true });
   w.Mobile = mobile;
-  w.Trof = trof;
   (tw.win as unknown as Bag).Pwa = pwa;
   return { tw, ...r };
 }

@@ -2,6 +2,7 @@
 // { status, body }; the server adds CORS, faults and the log around them.
 
 import * as cat from './catalogue.mjs';
+import { trophyDefs } from './trophies.mjs';
 import { ACCOUNT_PASS, ACCOUNT_USER, PROVIDERS, account, football, listCredsOk, newToken, profileList } from './state.mjs';
 
 const ok = (body) => ({ status: 200, body });
@@ -9,7 +10,7 @@ const fail = (status, message, erro) => ({ status, body: { message, ...(erro ? {
 const REFUSED = () => fail(401, 'Sessão inválida. Entre de novo.');
 
 /** Endpoints that answer without a token. */
-const OPEN = new Set(['POST /auth/login', 'POST /tv/login', 'GET /tv/terms', 'POST /tv/terms', 'GET /brand']);
+const OPEN = new Set(['POST /auth/login', 'POST /tv/login', 'GET /tv/terms', 'POST /tv/terms', 'GET /brand', 'GET /trofeus/defs']);
 
 function syncAnswer(st, body) {
   if (body && Array.isArray(body.up) && body.up.length) st.uploads.push(body);
@@ -27,7 +28,7 @@ function catalogue(st, kind, q, site) {
   return ok(kind === 'movies' ? cat.movies(site) : kind === 'series' ? cat.series(site) : cat.channels(site));
 }
 
-export function handleApi({ st, method, path, q, body, token, site }) {
+export function handleApi({ st, method, path, q, body, token, site, headers = {} }) {
   const key = method + ' ' + path;
   const who = token ? st.tokens.get(token) : undefined;
   if (!OPEN.has(key) && !who) return REFUSED();
@@ -55,6 +56,8 @@ export function handleApi({ st, method, path, q, body, token, site }) {
       return ok(account(st));
     case 'GET /brand':
       return ok({ logo: '/brand/logo.svg' });
+    case 'GET /trofeus/defs':
+      return trophyDefs(st.trophies, headers);
     case 'POST /lists': {
       if (!PROVIDERS[b.provider]) return fail(404, 'Provedor não encontrado. Confira o código.', 'PROVEDOR');
       if (!listCredsOk(b.username, b.password)) return fail(422, 'O provedor não aceitou este usuário e senha.', 'LISTA_RECUSADA');

@@ -13,6 +13,7 @@ import { pathToFileURL } from 'node:url';
 import { freshState } from './state.mjs';
 import { handleApi } from './routes.mjs';
 import { serveSite } from './site.mjs';
+import { trophyControl } from './trophies.mjs';
 
 const LOG_MAX = 500;
 const BODY_MAX = 2 * 1024 * 1024;
@@ -21,7 +22,7 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 function cors(req, res) {
   res.setHeader('Access-Control-Allow-Origin', req.headers.origin || '*');
   res.setHeader('Vary', 'Origin');
-  res.setHeader('Access-Control-Expose-Headers', 'Date, Retry-After');
+  res.setHeader('Access-Control-Expose-Headers', 'Date, Retry-After, ETag');
 }
 
 function send(res, status, body, headers = {}) {
@@ -93,6 +94,9 @@ function control(st, method, pathname, body, reset) {
       st.catalog.asked = { movies: 0, series: 0, channels: 0 };
       return [200, { catalog: st.catalog }];
     }
+    case 'GET /__trofeus':
+    case 'POST /__trofeus':
+      return trophyControl(st.trophies, method === 'POST' ? body : undefined);
     case 'GET /__state':
       return [200, { tokens: st.tokens.size, lists: st.lists, profiles: st.profiles, claims: Object.fromEntries(st.claims), uploads: st.uploads, catalog: st.catalog }];
     default: return [404, { message: 'controle desconhecido' }];
@@ -111,7 +115,7 @@ export function startPanel({ port = 0 } = {}) {
     cors(req, res);
     if (method === 'OPTIONS') {
       st.log.push({ at: Date.now(), method, path: pathname, query: url.search, authorization: '', body: undefined });
-      const h = { 'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS', 'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept', 'Access-Control-Max-Age': '600' };
+      const h = { 'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS', 'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, If-None-Match, X-Talvorin-Trofeus', 'Access-Control-Max-Age': '600' };
       if (req.headers['access-control-request-private-network']) h['Access-Control-Allow-Private-Network'] = 'true';
       res.writeHead(204, h);
       return res.end();
@@ -136,7 +140,7 @@ export function startPanel({ port = 0 } = {}) {
     if (pathname.startsWith('/api/')) {
       const auth = String(req.headers.authorization || '');
       const token = auth.startsWith('Bearer ') ? auth.slice(7) : '';
-      const r = handleApi({ st, method, path: pathname.slice(4), q: url.searchParams, body, token, site });
+      const r = handleApi({ st, method, path: pathname.slice(4), q: url.searchParams, body, token, site, headers: req.headers });
       return send(res, r.status, r.body, r.headers);
     }
     if (!serveSite(req, res, { method, pathname, site })) send(res, 404, { message: 'não encontrado' });

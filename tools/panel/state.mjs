@@ -4,6 +4,7 @@
 // to the device). `freshState` is also what POST /__reset restores.
 
 import { LIST_PASS, LIST_USER } from './catalogue.mjs';
+import { freshTrophies } from './trophies.mjs';
 
 export const ACCOUNT_USER = 'demo';
 export const ACCOUNT_PASS = 'demo';
@@ -23,6 +24,7 @@ export function freshState() {
     claims: new Map(), // profile id → token
     uploads: [], // sync bodies received, newest last
     catalog: { mode: 'list', preparing: 0, asked: { movies: 0, series: 0, channels: 0 } },
+    trophies: freshTrophies(), // the definitions list, its version and the switch for wrong answers
     faults: [],
     log: [],
   };

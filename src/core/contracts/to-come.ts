@@ -150,16 +150,6 @@ export interface ToCome {
     progress?(item: CatalogueItem, pos: number, dur: number): void;
     flushSoon?(): void;
   };
-  /** Trophies. */
-  Trof: {
-    pilula?(): void;
-    tela?(): void;
-    abrir?(id: string): void;
-    tick?(item: CatalogueItem, pos: number, dur: number): void;
-    vivo?(channel: CatalogueItem): void;
-    vivoFim?(): void;
-    aviso?(): void;
-  };
   /** The onboarding tour. */
   Tour: {
     ativo?(): boolean;

@@ -1,10 +1,11 @@
 // Accessors the player screen and its controls share: every module is read
-// through the world at call time; `Sync` and `Trof` are absent until they
-// exist, and the player then skips what it would tell them.
+// through the world at call time; `Sync` is absent until it exists, and a
+// world may leave `Trof` out: the player then skips what it would tell them.
 
 import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
+import { isFinished } from '../../core/store/progress';
 
 export interface Kit {
   A(): World['App'];
@@ -33,9 +34,10 @@ export const secs = (v: unknown): number => (typeof v === 'number' && Number.isF
 
 /**
  * Saves a position: through `Sync` when the world has it (it writes the store
- * and queues the change), else straight into the store with the series fields
- * that the next-episode marker needs. The store keeps no position under a
- * minute and turns one past 95 % into a watched mark.
+ * and queues the change, and tells the trophies of a first finish), else
+ * straight into the store with the series fields that the next-episode marker
+ * needs, telling the trophies here. The store keeps no position under a minute
+ * and turns one past 95 % of a known duration into a watched mark.
  */
 export function saveProgress(w: World, item: CatalogueItem, pos: number, dur: number): void {
   if (isLiveItem(item)) return;
@@ -46,7 +48,10 @@ export function saveProgress(w: World, item: CatalogueItem, pos: number, dur: nu
   }
   const series = item.seriesId ? w.Screens.find(item.seriesId) : null;
   const extra = series ? { sr: series.id, se: Number(item.season) || 1, ep: Number(item.number) || 0 } : undefined;
+  const before = w.Store.seen(item.id);
   w.Store.saveProgress(item.id, pos, dur, extra);
+  if (before || !isFinished(pos, dur)) return;
+  try { w.Trof?.fim(item); } catch { /* the trophies' fault stays there */ }
 }
 
 /** Watched to the end: position 1 of duration 1. */
