@@ -6,10 +6,21 @@ const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"'
 
 const isWs = (c: number): boolean => c === 32 || c === 9 || c === 10 || c === 13 || c === 12;
 
+/** The longest reference body we read ("#x10FFFF" and the named five fit). */
+const ENTITY_REACH = 12;
+
+/** Where the ";" that closes a reference at i is, looking at most 12 characters ahead; -1 when none. */
+function entityEnd(s: string, i: number): number {
+  const end = Math.min(s.length, i + 1 + ENTITY_REACH);
+  for (let k = i + 1; k < end; k++) if (s.charCodeAt(k) === 59) return k;
+  return -1;
+}
+
 /** Decodes one "&…;" at i; gives the text and where reading goes on. */
 function entityAt(s: string, i: number): [string, number] {
-  const semi = s.indexOf(';', i + 1);
-  if (semi < 0 || semi - i > 12) return ['&', i + 1];
+  // A text of a million "&" must not search for ";" to its end a million times.
+  const semi = entityEnd(s, i);
+  if (semi < 0) return ['&', i + 1];
   const body = s.slice(i + 1, semi);
   if (body.charCodeAt(0) === 35) {
     const hex = body.charCodeAt(1) === 120 || body.charCodeAt(1) === 88;
