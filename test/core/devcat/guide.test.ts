@@ -74,6 +74,29 @@ describe('base64 titles', () => {
     expect(decodeMaybeBase64(raw)).toBe(shown);
   });
 
+  // Plain capitalised words that are also valid base64: the ones reported, then a spread of guide words.
+  const PLAIN = ['Cinema', 'Cidade', 'Igreja', 'Vida', 'Onda', 'UFC', 'NFL',
+    ...'Show Live Hoje Casa Arte Gols Time Rede Bola Vale Mais Amor Para Luta Fama Foco Jogo Natal Brasil Novelas Domingos Desenho Globo Record Band Rock Samba Culto Missa Papo Moda Tempo Clima Agro Campo Rural Pesca Boxe Ação Drama Anime Kids Copa Liga Série Final Quiz Game News Home Talk Movie World Today Night Bahia Minas Pará Acre Amapá Natal Recife Belém Palmas'.split(' ')];
+
+  it.each(PLAIN)('the plain title %j stays as it is', (word) => {
+    expect(decodeMaybeBase64(word)).toBe(word);
+  });
+
+  it.each(['Jornal', 'Lua', 'TV', 'CNN', 'Ação', 'Bom Dia Brasil', 'Futebol: Flamengo x Vasco', 'Sessão da Tarde', 'UFC 300: Pereira x Hill',
+    'Jornal Nacional 2ª edição', 'Um Programa: Episódio 12 - "O Início"', 'iCarly', "McDonald's", 'Новости', 'أخبار المساء', 'ニュース', 'Él y Ella'])(
+    'the base64 of %j still decodes', (title) => {
+      expect(decodeMaybeBase64(b64(title))).toBe(title);
+    });
+
+  it.each([
+    ['base64 without its padding', 'VFY', 'VFY'],
+    ['letters of two scripts in one word', b64('Aך'), b64('Aך')],
+    ['a short decode that is not word-shaped', b64('BgZ'), b64('BgZ')],
+    ['phonetic letters', b64('ɐɓɔ test'), b64('ɐɓɔ test')],
+  ])('%s stays: %j', (_l, raw, shown) => {
+    expect(decodeMaybeBase64(raw)).toBe(shown);
+  });
+
   it('decodes listings: timestamps or local texts, duplicates once, sorted, descriptions cut', () => {
     const start = new Date('2024-01-01T10:00:00').getTime() / 1000;
     const out = decodeListings({ epg_listings: [
