@@ -2,12 +2,16 @@
 // id; M3U entries have none, so the stream address is hashed. The kind letter
 // in front keeps ids of different kinds apart.
 
+import { textOf } from '../values';
+
 const SAFE = /^[A-Za-z0-9_-]{1,40}$/;
 
 /** The provider's id with every character but letters, digits, "_" and "-" removed, at most 40. */
 export function safeId(v: unknown): string {
   if (typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < 1e21) return String(v);
-  const s = v === undefined || v === null ? '' : String(v);
+  // Only texts and finite numbers are ids: an object (even one with its own
+  // `toString`) is none.
+  const s = textOf(v);
   return SAFE.test(s) ? s : s.replace(/[^A-Za-z0-9_-]+/g, '').slice(0, 40);
 }
 
