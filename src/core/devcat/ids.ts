@@ -122,9 +122,18 @@ export function idBook(): IdBook {
     }
     return numbersOf(id.charAt(0)).add(k);
   };
+  // The same address repeated comes in runs: its second id is made once per run.
+  let lastId = '';
+  let lastText = '';
+  let lastBase = '';
   const alt = (id: string, text: string): string => {
-    const base = id + '-' + fnv1aHex(text);
-    if (claim(base)) return base;
+    if (id !== lastId || text !== lastText) {
+      lastId = id;
+      lastText = text;
+      lastBase = id + '-' + fnv1aHex(text);
+      if (claim(lastBase)) return lastBase;
+    }
+    const base = lastBase;
     let n = counters.get(base) ?? 2;
     while (!claim(base + '-' + n)) n++;
     counters.set(base, n + 1);
