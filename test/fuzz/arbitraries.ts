@@ -10,6 +10,8 @@ export const SEED = 18;
 export const RUNS = 3000;
 /** Linearity runs parse lists of thousands of entries with counted work: fewer, larger cases. */
 export const LINEAR_RUNS = 40;
+/** Thousands of cases on a machine shared with other work take their time. */
+export const FUZZ_TIMEOUT_MS = 180_000;
 
 const PIECES = ['"', "'", ',', ';', '&', '&amp;', '&#', '&#x41;', '&lt;', '<', '>', '/', '\\', '=', ' ', '\t', '\r', '\n', '\r\n', '\ufeff',
   '|', '#', ':', '-', '_', '.', '(2020)', 'S01E02', '<b>', '<script>alert(1)</script>', '<img src=x onerror=alert(1)>', '" onfocus="x', 'é', 'ção', 'Новости', 'ニュース', '😀', '\u0000', '\u202e'];

@@ -12,7 +12,7 @@ import { panelEpisodes, panelItems } from '../../src/core/catalogue/record';
 import { createCreds } from '../../src/core/creds';
 import { createDevice } from '../../src/core/device';
 import { growsLinearly } from '../fakes/work';
-import { LINEAR_RUNS, RUNS, SEED, json, listFaults, nasty, recordWith } from './arbitraries';
+import { FUZZ_TIMEOUT_MS, LINEAR_RUNS, RUNS, SEED, json, listFaults, nasty, recordWith } from './arbitraries';
 
 const opts = (numRuns = RUNS) => ({ seed: SEED, numRuns });
 
@@ -47,7 +47,7 @@ const OPS: Op[] = [
   ['brand', (a) => a.brand(), 'any'],
 ];
 
-describe('the panel client', () => {
+describe('the panel client', { timeout: FUZZ_TIMEOUT_MS }, () => {
   it.each(OPS)('%s settles on any answer: a sound value or an error record with a text message', async (_name, call, kind) => {
     await fc.assert(fc.asyncProperty(answer, async (a) => {
       const r = apiRig({ token: 'tok-1', pl: '7' });

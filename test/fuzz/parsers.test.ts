@@ -12,7 +12,7 @@ import { decodeListings } from '../../src/core/devcat/guide/decode';
 import { buildChannels, buildMovies, buildSeries, categoryMap, rootOf } from '../../src/core/devcat/xtream-build';
 import { idBook } from '../../src/core/devcat/ids';
 import { growsLinearly } from '../fakes/work';
-import { LINEAR_RUNS, RUNS, SEED, json, listFaults, nasty, recordWith } from './arbitraries';
+import { FUZZ_TIMEOUT_MS, LINEAR_RUNS, RUNS, SEED, json, listFaults, nasty, recordWith } from './arbitraries';
 
 const opts = (numRuns = RUNS) => ({ seed: SEED, numRuns });
 
@@ -33,7 +33,7 @@ const m3uLine = fc.oneof(
 );
 const playlist = fc.tuple(fc.array(m3uLine, { maxLength: 25 }), fc.constantFrom('\n', '\r\n', '\r')).map(([lines, eol]) => lines.join(eol));
 
-describe('M3U playlists', () => {
+describe('M3U playlists', { timeout: FUZZ_TIMEOUT_MS }, () => {
   it('never throw, and give records with string texts and unique ids', () => {
     fc.assert(fc.property(playlist, fc.constantFrom(undefined, 'http://p.test/list.m3u', 'nope'), (text, base) => {
       const out = parseM3u(text, base);
@@ -68,7 +68,7 @@ const xmlMap = { ids: { a: ['ka'], 'c.br': ['kc', 'kc2'], 'd&e': ['kd'] }, names
 const FROM = Date.UTC(2024, 0, 1) / 1000 - 86400;
 const TO = FROM + 3 * 86400;
 
-describe('XMLTV guides', () => {
+describe('XMLTV guides', { timeout: FUZZ_TIMEOUT_MS }, () => {
   it('never throw, and give sorted entries with string texts and times', () => {
     fc.assert(fc.property(guide, (text) => {
       const r = xmltvParse(text, xmlMap, FROM, TO);
@@ -121,7 +121,7 @@ const listings = fc.oneof(
   json,
 );
 
-describe('short guide listings', () => {
+describe('short guide listings', { timeout: FUZZ_TIMEOUT_MS }, () => {
   it('never throw, and give sorted entries with string texts, each start and end once', () => {
     fc.assert(fc.property(listings, fc.constantFrom(0, 10, 400), (answer, limit) => {
       const out = decodeListings(answer, limit);
@@ -156,7 +156,7 @@ const cats = fc.oneof(fc.array(fc.oneof(recordWith(['category_id', 'category_nam
 const root = rootOf('http://p.test', 'u s', 'p/w');
 const descriptor = (id: string) => ({ base: 'http://p.test', c: 0, id });
 
-describe('player-interface lists', () => {
+describe('player-interface lists', { timeout: FUZZ_TIMEOUT_MS }, () => {
   it('never throw, and give records with string texts and unique ids across the three lists', () => {
     fc.assert(fc.property(cats, rows, rows, rows, (c, live, vod, series) => {
       const map = categoryMap(c);

@@ -94,7 +94,7 @@ export interface AppModule extends PlayerScreenMembers, PlayerControlMembers, Li
   noticeToast(text: string): void;
   toastFor(ms: number): void;
   /** The store could not keep a value: says once that nothing outlives the session. */
-  storeRefused?(): void;
+  storeRefused(): void;
   scaleStage(): void;
   fitGridCss(w: number, h: number): void;
   tick(): void;
