@@ -13,6 +13,7 @@ import { pathToFileURL } from 'node:url';
 import { freshState } from './state.mjs';
 import { handleApi } from './routes.mjs';
 import { serveSite } from './site.mjs';
+import { taint } from './taint.mjs';
 
 const LOG_MAX = 500;
 const BODY_MAX = 2 * 1024 * 1024;
@@ -90,8 +91,9 @@ function control(st, method, pathname, body, reset) {
       if (b.catalog) st.catalog.mode = b.catalog;
       if (Number.isInteger(b.preparing)) st.catalog.preparing = b.preparing;
       if (typeof b.provider === 'string') st.catalog.provider = b.provider;
+      if (typeof b.taint === 'boolean') st.taint = b.taint;
       st.catalog.asked = { movies: 0, series: 0, channels: 0 };
-      return [200, { catalog: st.catalog }];
+      return [200, { catalog: st.catalog, taint: !!st.taint }];
     }
     case 'GET /__state':
       return [200, { tokens: st.tokens.size, lists: st.lists, profiles: st.profiles, claims: Object.fromEntries(st.claims), uploads: st.uploads, catalog: st.catalog }];
@@ -137,7 +139,7 @@ export function startPanel({ port = 0 } = {}) {
       const auth = String(req.headers.authorization || '');
       const token = auth.startsWith('Bearer ') ? auth.slice(7) : '';
       const r = handleApi({ st, method, path: pathname.slice(4), q: url.searchParams, body, token, site });
-      return send(res, r.status, r.body, r.headers);
+      return send(res, r.status, st.taint ? taint(r.body) : r.body, r.headers);
     }
     if (!serveSite(req, res, { method, pathname, site })) send(res, 404, { message: 'não encontrado' });
   }

@@ -23,6 +23,8 @@ export function freshState() {
     claims: new Map(), // profile id → token
     uploads: [], // sync bodies received, newest last
     catalog: { mode: 'list', preparing: 0, asked: { movies: 0, series: 0, channels: 0 } },
+    // Every text of every API answer with a markup or style payload after it (see taint.mjs).
+    taint: false,
     faults: [],
     log: [],
   };
