@@ -7,6 +7,8 @@ export interface PanelState {
   claims: Map<number, string>;
   uploads: unknown[];
   catalog: { mode: 'list' | 'preparing' | 'device'; preparing: number; asked: Record<string, number>; provider?: string };
+  /** Every text of every API answer with a payload after it (taint.mjs). */
+  taint: boolean;
   faults: unknown[];
   log: Array<{ at: number; method: string; path: string; query: string; authorization: string; body?: unknown }>;
 }
