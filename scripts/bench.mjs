@@ -13,6 +13,7 @@ const BENCHES = [
   ['bench-playback.mjs', 'benchPlayback'],
   ['bench-search.mjs', 'benchSearch'],
   ['bench-live.mjs', 'benchLive'],
+  ['bench-input.mjs', 'benchInput'],
 ];
 
 let failed = false;

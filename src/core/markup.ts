@@ -9,9 +9,14 @@ const SPECIAL = /[&<>"']/;
 const SPECIALS = /[&<>"']/g;
 const escChar = (c: string): string => ESC[c] ?? c;
 
+/** Markup-safe text of any value; one that cannot be made text (an object whose own `toString` is no function) gives "". */
 export function esc(value: unknown): string {
   if (value === null || value === undefined) return '';
-  const s = typeof value === 'string' ? value : String(value);
+  let s: string;
+  if (typeof value === 'string') s = value;
+  else {
+    try { s = String(value); } catch { return ''; }
+  }
   // Most texts have nothing to escape: a test is cheaper than a replace.
   return SPECIAL.test(s) ? s.replace(SPECIALS, escChar) : s;
 }

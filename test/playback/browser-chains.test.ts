@@ -72,6 +72,26 @@ describe('fallback chains', () => {
     expect(t.video()).toBeNull();
   });
 
+  it.each([500, 502, 410])('an on-demand playlist answering %i ends with its own code once the library gave up, long before the time-out', async (status) => {
+    const t = engineRig();
+    await t.open('https://p.example/movie/u/p/9.m3u8', false);
+    t.f.hls[0]!.fail('networkError', 'manifestLoadError', status);
+    await settle();
+    t.rig.env.advance(30_000);
+    expect(t.log.errors()).toEqual(['HTTP_' + status]);
+    expect(t.f.hls).toHaveLength(1);
+  });
+
+  it('an on-demand stream whose segments answer 500 until it times out names the 500', async () => {
+    const t = engineRig();
+    await t.open('https://p.example/movie/u/p/9.m3u8', false);
+    t.fire('playing');
+    t.f.hls[0]!.emit(FakeHls.Events.ERROR, { type: 'networkError', details: 'fragLoadError', fatal: false, response: { code: 500 } });
+    t.fire('waiting');
+    t.rig.env.advance(120_000);
+    expect(t.log.errors()).toEqual(['HTTP_500']);
+  });
+
   it('a refusal during a reconnect cycle gives up at once', async () => {
     const t = engineRig();
     await t.open(LIVE, true);

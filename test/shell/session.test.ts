@@ -3,6 +3,7 @@ import { deferred, settle, type Deferred } from '../fakes/deferred';
 import { testWorld, type TestWorld } from '../fakes/world';
 import type { PanelError } from '../../src/core/api/types';
 import { trusted } from '../../src/core/markup';
+import { VOLATILE_NOTICE } from '../../src/shell/app/startup';
 
 
 /** A session over fake screens: every catalogue load is a promise the test settles. */
@@ -259,6 +260,66 @@ describe('terms', () => {
     r.tw.w.Store.del('termsOk');
     r.tw.w.App.startSession!();
     expect(r.log.slice(-1)).toEqual(['terms']);
+  });
+});
+
+describe('the boot screen', () => {
+  const bootUp = (r: ReturnType<typeof rig>) => {
+    const ls = r.tw.doc.createElement('div');
+    ls.id = 'ls';
+    r.tw.doc.body.appendChild(ls);
+    return () => r.tw.doc.getElementById('ls') !== null;
+  };
+
+  it.each<[string, PanelError[]]>([
+    ['the panel is down', [netErr, netErr]],
+    ['the panel asks to wait (429)', [{ message: 'Muitas tentativas', status: 429, retryAfter: 120 }]],
+    ['the panel is unavailable (503)', [{ message: 'Indisponível', status: 503 }]],
+    ['the answer is not JSON or is cut short', [{ message: 'Resposta inesperada do painel.', status: 200 }]],
+    ['the provider refuses the list', [{ message: 'Lista recusada', status: 403, list: true }]],
+  ])('goes when a start ends on the error screen: %s', async (_l, errs) => {
+    const r = rig();
+    const up = bootUp(r);
+    r.tw.w.App.signedIn!('tk');
+    for (let i = 0; i < errs.length; i++) {
+      expect(up()).toBe(true);
+      r.loads[i]!.reject(errs[i]);
+      await settle();
+    }
+    expect(r.log.slice(-1)[0]).toMatch(/^error:/);
+    expect(up()).toBe(false);
+  });
+
+  it('goes when a refused token brings the sign-in screen back, and when the terms are asked for', async () => {
+    const r = rig();
+    const up = bootUp(r);
+    r.tw.w.App.signedIn!('tk');
+    r.loads[0]!.reject({ message: 'x', auth: true, status: 401 });
+    await settle();
+    expect([r.log.slice(-1)[0], up()]).toEqual(['login', false]);
+    const t = rig();
+    const tUp = bootUp(t);
+    t.tw.w.Screens.termsNeeded = () => true;
+    t.tw.w.Screens.terms = () => t.log.push('terms');
+    (t.tw.w.API as { isDemo: boolean }).isDemo = true;
+    t.tw.w.App.startSession!();
+    expect([t.log.slice(-1)[0], tUp()]).toEqual(['terms', false]);
+  });
+
+  it('a store that refuses to keep anything is told once, after the first screen is up', () => {
+    const r = rig();
+    const toast = () => r.tw.doc.getElementById('toast')!;
+    r.tw.env.failWrites = true;
+    r.tw.env.expectReport(/^Store\.(write|remove)$/);
+    r.tw.w.Store.set('token', 'tk');
+    expect(toast().classList.contains('hidden')).toBe(true);
+    r.tw.w.App.appReady();
+    expect(toast().textContent).toBe(VOLATILE_NOTICE);
+    expect(toast().classList.contains('hidden')).toBe(false);
+    r.tw.env.advance(10_000);
+    r.tw.w.Store.set('theme', 'dark');
+    r.tw.w.App.appReady();
+    expect(toast().classList.contains('hidden')).toBe(true);
   });
 });
 

@@ -8,6 +8,8 @@ export interface PanelState {
   uploads: unknown[];
   catalog: { mode: 'list' | 'preparing' | 'device'; preparing: number; asked: Record<string, number>; provider?: string };
   trophies: { mode: 'ok' | 'invalid' | 'many' | 'big' | 'html' | 'status'; v: number; defs: Array<Record<string, unknown>>; asked: number };
+  /** Every text of every API answer with a payload after it (taint.mjs). */
+  taint: boolean;
   faults: unknown[];
   log: Array<{ at: number; method: string; path: string; query: string; authorization: string; body?: unknown }>;
 }

@@ -14,6 +14,7 @@ import { freshState } from './state.mjs';
 import { handleApi } from './routes.mjs';
 import { serveSite } from './site.mjs';
 import { trophyControl } from './trophies.mjs';
+import { taint } from './taint.mjs';
 
 const LOG_MAX = 500;
 const BODY_MAX = 2 * 1024 * 1024;
@@ -91,8 +92,9 @@ function control(st, method, pathname, body, reset) {
       if (b.catalog) st.catalog.mode = b.catalog;
       if (Number.isInteger(b.preparing)) st.catalog.preparing = b.preparing;
       if (typeof b.provider === 'string') st.catalog.provider = b.provider;
+      if (typeof b.taint === 'boolean') st.taint = b.taint;
       st.catalog.asked = { movies: 0, series: 0, channels: 0 };
-      return [200, { catalog: st.catalog }];
+      return [200, { catalog: st.catalog, taint: !!st.taint }];
     }
     case 'GET /__trofeus':
     case 'POST /__trofeus':
@@ -141,7 +143,7 @@ export function startPanel({ port = 0 } = {}) {
       const auth = String(req.headers.authorization || '');
       const token = auth.startsWith('Bearer ') ? auth.slice(7) : '';
       const r = handleApi({ st, method, path: pathname.slice(4), q: url.searchParams, body, token, site, headers: req.headers });
-      return send(res, r.status, r.body, r.headers);
+      return send(res, r.status, st.taint ? taint(r.body) : r.body, r.headers);
     }
     if (!serveSite(req, res, { method, pathname, site })) send(res, 404, { message: 'não encontrado' });
   }

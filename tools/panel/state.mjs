@@ -25,6 +25,8 @@ export function freshState() {
     uploads: [], // sync bodies received, newest last
     catalog: { mode: 'list', preparing: 0, asked: { movies: 0, series: 0, channels: 0 } },
     trophies: freshTrophies(), // the definitions list, its version and the switch for wrong answers
+    // Every text of every API answer with a markup or style payload after it (see taint.mjs).
+    taint: false,
     faults: [],
     log: [],
   };

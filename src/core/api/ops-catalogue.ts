@@ -11,6 +11,7 @@ import type { CatalogueItem } from '../catalogue/item';
 import { type Ctx, demoOf, demoValue, plQuery, stripAll } from './context';
 import { needList, needRec } from './request';
 import { addQuery, copy, enc } from './query';
+import { panelEpisodes, panelItems } from '../catalogue/record';
 
 /** "/catalog/" + kind with its fixed query; `dev` lets the panel hand the load to the device. */
 export function catalogPath(c: Ctx, kind: Kind, dev: boolean): string {
@@ -37,7 +38,7 @@ export function catalogueOps(c: Ctx): CatalogueOps {
   };
   const load = async (kind: Kind): Promise<CatalogueItem[]> => {
     if (c.isDemo) return demoList(kind);
-    const list = needList<CatalogueItem>(await c.req('GET', catalogPath(c, kind, false), undefined, { timeout: 90_000 }));
+    const list = panelItems(needList<unknown>(await c.req('GET', catalogPath(c, kind, false), undefined, { timeout: 90_000 })), kind);
     return stripAll(c, kind === 'series' ? markPanelSeries(list) : list);
   };
 
@@ -53,7 +54,7 @@ export function catalogueOps(c: Ctx): CatalogueOps {
       }
       let p = '/catalog/episodes?sid=' + enc(seriesId);
       if (sh) p += '&sh=1';
-      return needList<CatalogueItem>(await c.req('GET', addQuery(p, plQuery(c)), undefined, { timeout: 60_000 }));
+      return panelEpisodes(needList<unknown>(await c.req('GET', addQuery(p, plQuery(c)), undefined, { timeout: 60_000 })), String(seriesId));
     },
 
     trending: async () => (c.isDemo ? demoValue([]) : needList(await c.req('GET', '/trending'))),

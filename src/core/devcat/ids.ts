@@ -2,12 +2,16 @@
 // id; M3U entries have none, so the stream address is hashed. The kind letter
 // in front keeps ids of different kinds apart.
 
+import { textOf } from '../values';
+
 const SAFE = /^[A-Za-z0-9_-]{1,40}$/;
 
 /** The provider's id with every character but letters, digits, "_" and "-" removed, at most 40. */
 export function safeId(v: unknown): string {
   if (typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < 1e21) return String(v);
-  const s = v === undefined || v === null ? '' : String(v);
+  // Only texts and finite numbers are ids: an object (even one with its own
+  // `toString`) is none.
+  const s = textOf(v);
   return SAFE.test(s) ? s : s.replace(/[^A-Za-z0-9_-]+/g, '').slice(0, 40);
 }
 
@@ -76,32 +80,72 @@ class NumberSet {
   }
 }
 
+/**
+ * The number an id's text stands for in the number sets: the part after the
+ * kind letter read as lower-case hex without leading zeros, at most 8
+ * digits; -1 for any other text. Decimal ids are hex texts too, so "c10" is
+ * one id whether a provider sent 10, "10", or an address hashed to 0x10.
+ */
+function hexKey(id: string): number {
+  const n = id.length;
+  if (n < 2 || n > 9 || (id.charCodeAt(1) === 48 && n > 2)) return -1;
+  let v = 0;
+  for (let i = 1; i < n; i++) {
+    const c = id.charCodeAt(i);
+    const d = c >= 48 && c <= 57 ? c - 48 : c >= 97 && c <= 102 ? c - 87 : -1;
+    if (d < 0) return -1;
+    v = v * 16 + d;
+  }
+  return v;
+}
+
 export function idBook(): IdBook {
-  const seen = new Set<string>();
-  const hashes = new Map<string, NumberSet>();
+  // One set of id texts, held two ways: the texts that stand for a number
+  // (most of them) as numbers per kind letter, every other text as itself.
+  const texts = new Set<string>();
+  const numbers = new Map<string, NumberSet>();
+  // Per colliding id, the counter to try next: a thousand repeats of one
+  // address cost a thousand steps, not half a million.
+  const counters = new Map<string, number>();
+  const numbersOf = (letter: string): NumberSet => {
+    let set = numbers.get(letter);
+    if (!set) { set = new NumberSet(); numbers.set(letter, set); }
+    return set;
+  };
+  /** Puts the id in; true when it was free. */
+  const claim = (id: string): boolean => {
+    const k = hexKey(id);
+    if (k < 0) {
+      if (texts.has(id)) return false;
+      texts.add(id);
+      return true;
+    }
+    return numbersOf(id.charAt(0)).add(k);
+  };
+  // The same address repeated comes in runs: its second id is made once per run.
+  let lastId = '';
+  let lastText = '';
+  let lastBase = '';
   const alt = (id: string, text: string): string => {
-    let a = id + '-' + fnv1aHex(text);
-    for (let n = 2; seen.has(a); n++) a = id + '-' + fnv1aHex(text) + '-' + n;
-    seen.add(a);
-    return a;
+    if (id !== lastId || text !== lastText) {
+      lastId = id;
+      lastText = text;
+      lastBase = id + '-' + fnv1aHex(text);
+      if (claim(lastBase)) return lastBase;
+    }
+    const base = lastBase;
+    let n = counters.get(base) ?? 2;
+    while (!claim(base + '-' + n)) n++;
+    counters.set(base, n + 1);
+    return base + '-' + n;
   };
   return {
-    take(id, text, n) {
-      // Provider ids are mostly small numbers: those are kept as numbers.
-      if (n !== undefined && n >= 0 && n < 0x7fffffff && Number.isInteger(n)) {
-        const key = '#' + id.charAt(0);
-        let set = hashes.get(key);
-        if (!set) { set = new NumberSet(); hashes.set(key, set); }
-        return set.add(n) ? id : alt(id, text);
-      }
-      if (!seen.has(id)) { seen.add(id); return id; }
-      return alt(id, text);
+    take(id, text) {
+      return claim(id) ? id : alt(id, text);
     },
     hashed(letter, h, text) {
-      let set = hashes.get(letter);
-      if (!set) { set = new NumberSet(); hashes.set(letter, set); }
       const id = letter + h.toString(16);
-      return set.add(h) ? id : alt(id, text);
+      return numbersOf(letter).add(h) ? id : alt(id, text);
     },
   };
 }

@@ -1,6 +1,8 @@
 // Text helpers shared by the loaders: category names, years in titles,
 // container extensions and guide channel ids.
 
+import { textOf } from '../values';
+
 export const DEFAULT_CATEGORY = 'Outros';
 export const DEFAULT_EXT = 'mp4';
 /** The `gi` of the fallback category: after every real one. */
@@ -10,7 +12,7 @@ export const FALLBACK_GI = 100_000;
 const KIND_PREFIX = /^(?:filmes?|movies?|vod|s[eé]ries?|canais|canal|tv|ao vivo|live)\s*[|:-]\s*/i;
 
 export function cleanCategory(v: unknown): string {
-  const s = typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim();
+  const s = textOf(v).trim();
   const out = s.replace(KIND_PREFIX, '').trim();
   return out || DEFAULT_CATEGORY;
 }
@@ -63,13 +65,13 @@ const HAS_CONTROL = /[\u0000-\u001f\u007f]/;
 
 /** A guide channel id fit to keep: no control characters, trimmed, at most 80; undefined when empty. */
 export function guideId(v: unknown): string | undefined {
-  if (typeof v !== 'string' && typeof v !== 'number') return undefined;
-  const raw = String(v);
+  const raw = textOf(v);
   const s = (HAS_CONTROL.test(raw) ? raw.replace(CONTROL, '') : raw).trim().slice(0, 80);
   return s || undefined;
 }
 
-export const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+/** A string as it is, a finite number written out; anything else (an object, NaN) is "". */
+export const str = textOf;
 
 /** A whole number from a number or a numeric text; 0 otherwise. */
 export function num(v: unknown): number {

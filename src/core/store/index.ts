@@ -14,11 +14,21 @@ import { createFavs } from './favs';
 import { createProgress, MIN_POS } from './progress';
 import { createDevice } from './device';
 
-export function createStore(w: Pick<World, 'env' | 'CONFIG'>): StoreModule {
+export function createStore(w: Pick<World, 'env' | 'CONFIG'> & Partial<Pick<World, 'App'>>): StoreModule {
   const { env } = w;
   const prefix = conf(w.CONFIG, 'STORE_PREFIX') || FALLBACK_PREFIX;
   const memo = createMemo(env);
-  const scope = createScope(prefix, createRaw(env), memo, (e, where) => env.report(e, where));
+  // The shell says once that nothing will outlive the session; before the
+  // shell exists the next refusal tells it.
+  let told = false;
+  const tell = () => {
+    const app = w.App;
+    if (told || !app || typeof app.storeRefused !== 'function') return;
+    told = true;
+    app.storeRefused();
+  };
+  const raw = createRaw(env, tell);
+  const scope = createScope(prefix, raw, memo, (e, where) => env.report(e, where));
   const now = () => env.now();
   const profiles = createProfiles(scope, now, () => store);
   const deviceId = createDevice(scope, env);
@@ -31,6 +41,7 @@ export function createStore(w: Pick<World, 'env' | 'CONFIG'>): StoreModule {
     set: (key, value, profileId) => scope.set(key, value, profileId),
     del: (key) => { scope.del(key); },
     forget: () => memo.clear(),
+    volatile: () => raw.refused(),
     getAs: (profileId, key, def) => scope.get(key, def, profileId),
     setAs: (profileId, key, value) => { scope.set(key, value, profileId); },
     ...profiles,

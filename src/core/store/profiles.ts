@@ -40,6 +40,16 @@ export function createProfiles(scope: Scope, now: () => number, self: () => Stor
     memo.clear();
   };
 
+  // The profile list itself was refused: the session sees the values under
+  // the new profile, and the host's store keeps them where they were.
+  const carryForSession = (from: string, to: string): void => {
+    for (const [src, dst] of pairs(from, to)) {
+      const text = raw.read(src);
+      if (text != null && raw.read(dst) == null) raw.keep(dst, text);
+    }
+    memo.clear();
+  };
+
   const drop = (id: string): void => {
     for (const [src] of pairs(id, id)) raw.remove(src);
     memo.clear();
@@ -78,7 +88,8 @@ export function createProfiles(scope: Scope, now: () => number, self: () => Stor
       if (i >= 0) list[i] = out; else list.push(out);
       // The first profile inherits what was used before profiles existed;
       // without its record stored the moved values would belong to nobody.
-      if (scope.set('profiles', list) && first) carry('', id);
+      const kept = scope.set('profiles', list);
+      if (first) (kept ? carry : carryForSession)('', id);
       return out;
     },
     deleteProfile(id) {

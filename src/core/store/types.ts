@@ -40,6 +40,8 @@ export interface StoreModule {
   set(key: string, value: unknown, profileId?: string): boolean;
   del(key: string): void;
   forget(): void;
+  /** True once the host refused a write, a read or access: values then last for this session only. */
+  volatile(): boolean;
   getAs<T>(profileId: string, key: string, def: T): T;
   setAs(profileId: string, key: string, value: unknown): void;
   profiles(): ProfileRecord[];

@@ -3,7 +3,7 @@
 // the order in which its errors are answered.
 
 import type { ErrorData, FragLoadedData, LoadPolicy } from 'hls.js';
-import { CODES, isRefusal, noteStatus, refusedCode } from '../player/errors';
+import { CODES, httpCode, isRefusal, isServerError, noteStatus, refusedCode } from '../player/errors';
 import { hlsUsable, type HlsLib } from './libs';
 import { MUTED_NOTICE } from './ts';
 import type { Internals } from './state';
@@ -115,6 +115,8 @@ function onHlsError(b: Internals, hls: NonNullable<Internals['st']['hls']>, data
     return;
   }
   if (rec.upgraded && data.type === NETWORK && !n.played) { b.report(NETWORK); return; }
+  // The library already retried the playlist: a server error on demand is the answer.
+  if (!rec.live && manifestFail && isServerError(status)) { b.report(httpCode(status)); return; }
   if (data.type === MEDIA && n.media < MAX_MEDIA_RECOVERIES) {
     n.media++;
     // A library that throws here leaves the next error to decide.

@@ -5,7 +5,7 @@
 // keeping the player's stream record so the chain remembers what it tried.
 
 import { newStream } from '../player/core';
-import { CODES, refusedCode } from '../player/errors';
+import { CODES, httpCode, refusedCode } from '../player/errors';
 import type { Engine, EngineCtx, Mode } from '../player/types';
 import { httpsNoPort, hlsUrl, isM3u8, isPlainHttp, tsUrl } from './addresses';
 import { bufferedAhead, commonHandlers, createVideo } from './element';
@@ -56,7 +56,8 @@ export function createBrowserEngine(ctx: EngineCtx, opts: BrowserOptions = {}): 
         b.reopen(st.given, httpsNoPort(st.raw), pos);
         return;
       }
-      ctx.stop(rec.upgraded ? CODES.mixed : rec.refused ? refusedCode(rec.refused) : code);
+      const failed = !rec.live && rec.failedWith ? httpCode(rec.failedWith) : code;
+      ctx.stop(rec.upgraded ? CODES.mixed : rec.refused ? refusedCode(rec.refused) : failed);
     },
     liteFallback() {
       const rec = b.rec();

@@ -31,6 +31,14 @@ export const CODES = {
 
 export const REFUSAL_STATUSES: readonly number[] = [401, 403, 404, 458];
 
+/** "HTTP_" + the status: the server answered an error that is no refusal (500, 502, 410…). */
+export const HTTP_PREFIX = 'HTTP_';
+export const httpCode = (status: number): string => HTTP_PREFIX + status;
+
+/** An error status that retrying at once will not cure and that is no refusal. */
+export const isServerError = (status: unknown): status is number =>
+  typeof status === 'number' && status >= 400 && status <= 599 && !isRefusal(status);
+
 export const isRefusal = (status: unknown): status is number =>
   typeof status === 'number' && REFUSAL_STATUSES.indexOf(status) >= 0;
 
@@ -41,9 +49,12 @@ export const refusedCode = (status: number | string): string => REFUSED + '_' + 
  * other answer forgets it, and no answer at all (status 0) leaves it, so a
  * refusal still names the failure after a retry that reached nobody.
  */
-export function noteStatus(rec: { refused?: number }, status: unknown): void {
+export function noteStatus(rec: { refused?: number; failedWith?: number }, status: unknown): void {
   if (isRefusal(status)) rec.refused = status;
   else if (typeof status === 'number' && status > 0) delete rec.refused;
+  // A server error is kept the same way, so a time-out after it names it.
+  if (isServerError(status)) rec.failedWith = status;
+  else if (typeof status === 'number' && status > 0) delete rec.failedWith;
 }
 
 export function isFinal(code: unknown): boolean {
@@ -72,5 +83,11 @@ export function errorText(code: unknown): string {
   if (c === CODES.gaveUpFrozen) return 'O canal travou várias vezes seguidas e a reprodução foi interrompida. Tente de novo mais tarde.';
   if (c === CODES.gaveUpSlow) return 'O canal não voltou a responder depois de 30 minutos de tentativas. Tente de novo mais tarde.';
   if (c.indexOf(LIVE_GAVEUP) === 0) return 'O canal não está respondendo. Tente de novo mais tarde.';
+  if (c.indexOf(HTTP_PREFIX) === 0) {
+    const n = Number(c.slice(HTTP_PREFIX.length));
+    return n >= 500
+      ? 'O servidor do vídeo está com problemas (erro ' + n + '). Tente de novo mais tarde.'
+      : 'O servidor do vídeo respondeu com erro ' + n + '.';
+  }
   return 'Não foi possível abrir este vídeo. Ele pode estar fora do ar ou num formato que este aparelho não toca.';
 }

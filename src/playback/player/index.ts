@@ -8,7 +8,7 @@ import { MARK_SEG } from '../../core/creds/forms';
 import { createBrowserEngine } from '../browser';
 import { createCore, FULL, newStream, type PlayerWorld } from './core';
 import { chooseEngine, ENGINE_NAMES, hostEngine, hostFlags } from './engine-choice';
-import { CODES, CREDS_TOAST } from './errors';
+import { CODES, CREDS_TOAST, httpCode } from './errors';
 import { freshStats, readTravas, saveDayStats } from './stats';
 import { statsView } from './stats-view';
 import { AUDIO_WORD, TEXT_WORD, trackLabels } from './tracks';
@@ -66,7 +66,8 @@ export function createPlayer(w: PlayerWorld, opts: PlayerOptions = {}): PlayerMo
       open: state.open, paused: state.paused, suspended: state.suspended, live: rec.live, gaveUp: !!rec.gaveUp,
       ready: s.ok === 1, now, opened: s.opened, since: s.since, lastData: s.lastData ?? 0, idleAt,
     });
-    if (action === 'timeout') ctx.stop(CODES.vodTimeout);
+    // A stream whose server answered an error says so, not that it stopped loading.
+    if (action === 'timeout') ctx.stop(rec.failedWith ? httpCode(rec.failedWith) : CODES.vodTimeout);
     else if (action === 'unstick') e.unstick(now - s.since);
     else if (action === 'freeze-test' && e.frozen?.()) {
       ctx.markStall(true);

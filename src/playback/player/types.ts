@@ -54,6 +54,8 @@ export interface StreamRecord {
   toAndroid?: boolean;
   /** The last refusal status the server answered (401, 403, 404, 458). */
   refused?: number;
+  /** The last other error status the server answered (500, 502, 410…). */
+  failedWith?: number;
   /** TV engine: the address as it came after a failed format rewrite. */
   asIs?: boolean;
   /** The address the engine actually played, for the format label. */

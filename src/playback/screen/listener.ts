@@ -4,7 +4,7 @@
 
 import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
-import { CODES, errorText, isFinal } from '../player/errors';
+import { CODES, errorText, HTTP_PREFIX, isFinal } from '../player/errors';
 import type { PlayerListener } from '../player/types';
 import type { Kit } from './kit';
 import { saveComplete, saveProgress, secs } from './kit';
@@ -25,6 +25,8 @@ export const VOD_MSG = 'Não foi possível abrir este vídeo. Ele pode estar for
 export const RECONNECTING = 'Reconectando ao canal…';
 /** Under the message of an on-demand failure: where the retry button goes on from. */
 export const RETRY_FROM = (clock: string) => 'Tentar de novo continua de ' + clock + '.';
+/** A live stall this long is past the quick repairs: the reconnecting note replaces the bare spinner. */
+export const STALL_NOTE_MS = 2500;
 export const CODE_PREFIX = 'Código: ';
 
 /** Cancels everything that belongs to the item playing. */
@@ -33,8 +35,9 @@ export function clearItemTimers(w: World, st: PlayerState): void {
   w.env.clearTimeout(t.reopen);
   w.env.clearTimeout(t.clear);
   w.env.clearTimeout(t.demo);
+  w.env.clearTimeout(t.stall);
   for (const id of t.tracks) w.env.clearTimeout(id);
-  t.reopen = t.clear = t.demo = null;
+  t.reopen = t.clear = t.demo = t.stall = null;
   t.tracks = [];
 }
 
@@ -97,8 +100,8 @@ export function listenerParts(w: World, st: PlayerState, k: Kit): Pick<PlayerScr
     // A stream that stopped bringing data says so, not that it cannot be played.
     const text = code === CODES.mixed ? errorText(code)
       : demo ? DEMO_MSG : s.live ? LIVE_MSG : code === CODES.vodTimeout ? errorText(code) : VOD_MSG;
-    // A final refusal says why; the code is there for support.
-    const why = isFinal(code) ? errorText(code) : '';
+    // A final refusal or a server error says why; the code is there for support.
+    const why = isFinal(code) || code.indexOf(HTTP_PREFIX) === 0 ? errorText(code) : '';
     A().playerMessage(text, (why && why !== text ? [why] : []).concat(lines, code ? [CODE_PREFIX + code] : []));
   }
 
@@ -110,9 +113,27 @@ export function listenerParts(w: World, st: PlayerState, k: Kit): Pick<PlayerScr
         onTime() { if (mine()) A().refreshProgress(); },
 
         onBuffering(on) {
-          if (!mine()) return;
-          if (on) { w.env.clearTimeout(st.timers.clear); st.timers.clear = null; }
-          A().playerMessage(on ? 'spinner' : null);
+          const s = mine();
+          if (!s) return;
+          if (!on) {
+            w.env.clearTimeout(st.timers.stall);
+            st.timers.stall = null;
+            s.noted = false;
+            A().playerMessage(null);
+            return;
+          }
+          w.env.clearTimeout(st.timers.clear);
+          st.timers.clear = null;
+          // Once the note is up, the ladder's reopens keep it until the picture moves again.
+          if (s.noted) return;
+          A().playerMessage('spinner');
+          if (!s.live || st.timers.stall !== null) return;
+          st.timers.stall = w.env.setTimeout(() => {
+            st.timers.stall = null;
+            if (mine() !== s || !st.open) return;
+            s.noted = true;
+            A().playerMessage(RECONNECTING);
+          }, STALL_NOTE_MS);
         },
 
         onNotice(text) { if (mine()) A().noticeToast(text); },
@@ -122,6 +143,9 @@ export function listenerParts(w: World, st: PlayerState, k: Kit): Pick<PlayerScr
           if (!s) return;
           const first = !s.ready;
           s.ready = true;
+          w.env.clearTimeout(st.timers.stall);
+          st.timers.stall = null;
+          s.noted = false;
           A().playerMessage(null);
           if (s.live) {
             A().liveStartReport?.();

@@ -28,6 +28,8 @@ export interface PlaySession {
   pos?: number;
   dur?: number;
   listener: PlayerListener;
+  /** The reconnecting note of a long live stall is on screen. */
+  noted?: boolean;
 }
 
 /** Next-episode card state, kept per item. */
@@ -71,6 +73,8 @@ export interface PlayerState {
     clear: TimerId | null;
     reopen: TimerId | null;
     demo: TimerId | null;
+    /** A live stall that outlasts its first repairs says that the channel is reconnecting. */
+    stall: TimerId | null;
     tracks: TimerId[];
   };
   lastPlayback: LastPlayback | null;
@@ -90,7 +94,7 @@ export function createPlayerState(): PlayerState {
     net: { paused: false, id: null, timer: null },
     fs: false,
     resume: { running: false, fillT: null, playT: null },
-    timers: { osd: null, clear: null, reopen: null, demo: null, tracks: [] },
+    timers: { osd: null, clear: null, reopen: null, demo: null, stall: null, tracks: [] },
     lastPlayback: null,
   };
 }

@@ -4,6 +4,7 @@
 
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { norm } from './format';
+import { textOf } from '../../core/values';
 
 const ADULT = /adult|xxx|\+ ?18|18 ?\+|porn/;
 
@@ -11,8 +12,8 @@ const ADULT = /adult|xxx|\+ ?18|18 ?\+|porn/;
 const genreCache = new Map<string, boolean>();
 
 export function isAdultGenre(genre: unknown): boolean {
-  if (genre === null || genre === undefined || genre === '') return false;
-  const key = String(genre);
+  const key = textOf(genre);
+  if (key === '') return false;
   let hit = genreCache.get(key);
   if (hit === undefined) {
     hit = ADULT.test(norm(key));

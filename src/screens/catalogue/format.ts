@@ -2,6 +2,7 @@
 // missing or odd value gives the empty text, never an exception in a render.
 
 import { html, joinHtml, NO_HTML, type Html } from '../../core/markup';
+import { textOf } from '../../core/values';
 
 /** Between the parts of a meta line (year · genre · duration). */
 export const META_SEP = ' · ';
@@ -25,7 +26,7 @@ const hasNormalize = typeof ''.normalize === 'function';
 
 /** Folded text for matching: lower case, accents removed, trimmed. */
 export function norm(value: unknown, fold = hasNormalize): string {
-  const s = value === null || value === undefined ? '' : String(value).toLowerCase();
+  const s = textOf(value).toLowerCase();
   const plain = fold ? s.normalize('NFD').replace(/[\u0300-\u036f]/g, '') : s.replace(/[àáâãäåèéêëìíîïòóôõöùúûüçñýÿ]/g, (c) => FOLD[c] ?? c);
   return plain.trim();
 }
@@ -45,7 +46,7 @@ const capital = (w: string): string => {
 
 /** Names of groups and genres sent in capitals, tamed: FILMES DE AÇÃO → Filmes de Ação. */
 export function niceCase(value: unknown): string {
-  const text = value === null || value === undefined ? '' : String(value);
+  const text = textOf(value);
   if (!/[A-ZÀ-Ý]{2}/.test(text) || text !== text.toUpperCase()) return text;
   let first = true;
   return text.split(/(\s+)/).map((tok) => {

@@ -6,6 +6,7 @@ import type { World } from '../../core/world';
 import type { CatalogueItem, CatalogueLists } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
 import { conf } from '../../core/config';
+import { textOf } from '../../core/values';
 import type { ScreensModule } from '../types';
 import { isAdultGenre, withoutAdult } from './adult';
 import { buildIndex, putEpisodes, type IdIndex } from './index-by-id';
@@ -138,7 +139,7 @@ export function catalogueModel(w: World, S: () => ScreensModule): CatalogueModel
       const first = new Map<string, { key: number; pos: number }>();
       for (let i = 0; i < items.length; i++) {
         const it = items[i];
-        const name = it && it.genre ? String(it.genre) : OTHER;
+        const name = (it && textOf(it.genre)) || OTHER;
         if (first.has(name)) continue;
         const gi = it && typeof it.gi === 'number' && Number.isFinite(it.gi) ? it.gi : NO_GI;
         first.set(name, { key: gi, pos: i });

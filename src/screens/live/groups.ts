@@ -4,6 +4,7 @@
 // genre and the position index are made once per visible list.
 
 import type { CatalogueItem } from '../../core/catalogue/item';
+import { textOf } from '../../core/values';
 import { GENRE_PREFIX, GROUP, OTHER_GENRE, type LiveCtx } from './state';
 import { sharedPrefix, withoutPrefix } from './text';
 
@@ -29,7 +30,7 @@ export const FIXED_NAMES: Readonly<Record<string, string>> = {
 const FIXED_ICONS: Readonly<Record<string, string>> = { recent: 'recent', fav: 'fav', search: 'search', all: 'tv' };
 export const SEARCH_LABEL = 'Busca: ';
 
-const genreOf = (it: CatalogueItem): string => (it && it.genre ? String(it.genre) : OTHER_GENRE);
+const genreOf = (it: CatalogueItem): string => (it && textOf(it.genre)) || OTHER_GENRE;
 
 interface Split { byGenre: Map<string, CatalogueItem[]>; pos: Map<string, number> }
 

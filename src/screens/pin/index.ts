@@ -107,8 +107,15 @@ export function pinParts(w: World, S: () => ScreensModule): { members: PinMember
       draw(MSG.mismatch);
       return;
     }
-    // The repeat stays asked for: typing it again tries the write again.
-    if (!w.Store.set(STORE_KEY, typed)) { draw(MSG.notSaved); return; }
+    // The repeat stays asked for: typing it again tries the write again. The
+    // store would hold the refused PIN for the session: the old one is put
+    // back, so the PIN in force is the one the next start will ask for too.
+    const before = w.Store.get<unknown>(STORE_KEY, null);
+    if (!w.Store.set(STORE_KEY, typed)) {
+      if (before === null) w.Store.del(STORE_KEY); else w.Store.set(STORE_KEY, before);
+      draw(MSG.notSaved);
+      return;
+    }
     close();
     s.ok();
   }

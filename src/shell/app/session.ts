@@ -191,6 +191,8 @@ export function session(w: World): SessionPart {
       };
       S()._retry = manual;
       S().error?.(message, manual);
+      // A start that ends here must not leave the boot screen over the error.
+      w.App.appReady();
       if (automatic && errorCount <= BACKOFF_STEPS.length) {
         retryTimer = w.env.setTimeout(() => {
           retryTimer = null;

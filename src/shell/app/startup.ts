@@ -14,6 +14,7 @@ const WEB_UPDATE_MS = 1800000;
 const REPORT_MS = 12000;
 const FULL_REPORT_MS = 15000;
 const ZOOMS = [100, 110, 120, 130, 140, 150];
+export const VOLATILE_NOTICE = 'Este aparelho não está guardando dados: o que você fizer agora não será lembrado depois de fechar o app.';
 
 const MARKS: ReadonlyArray<[string, string]> = [
   ['js', 'script'],
@@ -28,7 +29,7 @@ const MARKS: ReadonlyArray<[string, string]> = [
 const secs = (n: number) => n.toFixed(1).replace('.', ',');
 
 type StartupPart = Pick<AppModule,
-  'init' | 'mainInit' | 'onVisibility' | 'mark' | 'marks' | 'startupReport' | 'firstScreenShown' | 'appReady'> & {
+  'init' | 'mainInit' | 'onVisibility' | 'mark' | 'marks' | 'startupReport' | 'firstScreenShown' | 'appReady' | 'storeRefused'> & {
   onFull(): void;
   onFullFail(): void;
 };
@@ -47,6 +48,10 @@ export function startup(w: World): StartupPart {
   let done = false;
   let lastHidden: boolean | null = null;
   const identity = identityWait(w);
+  let ready = false;
+  // The store's refusal is told once, when a screen is there to read it on.
+  let volatile: 'no' | 'waiting' | 'told' = 'no';
+  const tellVolatile = () => { volatile = 'told'; w.App.noticeToast(VOLATILE_NOTICE); };
 
   const doc = () => w.env.doc;
   const showOpen = () => !!w.Store.get<boolean>('showOpen', conf(w.CONFIG, 'SHOW_OPEN'));
@@ -190,6 +195,14 @@ export function startup(w: World): StartupPart {
     appReady() {
       removeBoot();
       w.VeskAbertura?.pronto?.();
+      ready = true;
+      if (volatile === 'waiting') tellVolatile();
+    },
+
+    storeRefused() {
+      if (volatile !== 'no') return;
+      if (ready) tellVolatile();
+      else volatile = 'waiting';
     },
 
     onFull() {

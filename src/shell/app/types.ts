@@ -93,6 +93,8 @@ export interface AppModule extends PlayerScreenMembers, PlayerControlMembers, Li
   toast(text: string): void;
   noticeToast(text: string): void;
   toastFor(ms: number): void;
+  /** The store could not keep a value: says once that nothing outlives the session. */
+  storeRefused(): void;
   scaleStage(): void;
   fitGridCss(w: number, h: number): void;
   tick(): void;

@@ -8,6 +8,7 @@ import { PANEL_ONLY_KEY, PANEL_ONLY_MS } from '../../../src/core/catalogue/load/
 import type { Host } from '../../../src/core/host';
 import type { World } from '../../../src/core/world';
 import type { PanelError } from '../../../src/core/api/types';
+import { createScreens } from '../../../src/screens';
 
 const DEV = '/catalog/movies?v=2&dev=1&pl=7';
 const PANEL = '/catalog/movies?v=2&pl=7';
@@ -58,7 +59,7 @@ describe('preparing poll', () => {
     let n = 0;
     r.on(DEV, () => json(200, ++n <= 11 ? { status: 'preparing' } : [{ id: 'm1' }]));
     const got = await finish(r, r.load());
-    expect(got).toEqual([{ id: 'm1' }]);
+    expect(got).toEqual([{ id: 'm1', type: 'movie' }]);
     expect(r.preparing).toBe(11);
     expect(gaps(r.times)).toEqual([...Array(10).fill(PREPARING.fastMs), PREPARING.slowMs]);
   });
@@ -122,7 +123,7 @@ describe('hand-over to the device', () => {
     r.on(DEV, () => json(200, HAND_OVER));
     r.on(PANEL, () => json(200, [{ id: 'm2' }]));
     r.devCat.load.mockRejectedValue({ list: true, status: 403, message: 'Forbidden' });
-    expect(await finish(r, r.load())).toEqual([{ id: 'm2' }]);
+    expect(await finish(r, r.load())).toEqual([{ id: 'm2', type: 'movie' }]);
     expect(r.times.map((t) => t.path)).toEqual([DEV, PANEL]);
     const mark = r.w.Store.get<{ until?: number } | null>(PANEL_ONLY_KEY, null);
     if (stored) expect(mark?.until).toBe(r.times[0]!.at + PANEL_ONLY_MS);
@@ -161,7 +162,7 @@ describe('series from the panel', () => {
   it('a series marked `_pe` reads its episodes through the panel', async () => {
     const r = rig();
     r.on('/catalog/series?v=2&dev=1&pl=7', () => json(200, [{ id: 's1', _pe: 1 }, { id: 's2' }]));
-    expect(await finish(r, r.load('series'))).toEqual([{ id: 's1', _pe: 1, _xt: { panel: 1 } }, { id: 's2' }]);
+    expect(await finish(r, r.load('series'))).toEqual([{ id: 's1', type: 'series', episodes: [], seasons: 0, _pe: 1, _xt: { panel: 1 } }, { id: 's2', type: 'series', episodes: [], seasons: 0 }]);
   });
 });
 
@@ -172,7 +173,7 @@ describe('shared catalogue of the desktop host', () => {
     const shared = { has: () => true, get: async () => ({ movies: [{ id: 'm9' }] }) };
     const r = rig({ shared });
     panelOnly(r);
-    expect(await finish(r, r.load())).toEqual([{ id: 'm9' }]);
+    expect(await finish(r, r.load())).toEqual([{ id: 'm9', type: 'movie' }]);
     expect(await finish(r, r.load('channels'))).toEqual([]);
     expect(r.times).toHaveLength(0);
   });
@@ -188,7 +189,7 @@ describe('shared catalogue of the desktop host', () => {
     if (drops) r.env.expectReport('TvShared.get');
     panelOnly(r);
     r.on(PANEL, () => json(200, [{ id: 'm3' }]));
-    expect(await finish(r, r.load())).toEqual([{ id: 'm3' }]);
+    expect(await finish(r, r.load())).toEqual([{ id: 'm3', type: 'movie' }]);
     expect(asked).toHaveLength(SHARED.tries);
     expect(gaps(asked.map((at) => ({ at })))).toEqual(Array(SHARED.tries - 1).fill(SHARED.waitMs));
     expect(shared.drop).toHaveBeenCalledTimes(drops);
@@ -207,7 +208,21 @@ describe('installed over the panel client', () => {
     const r = rig();
     installCatalogueLoader(r.w as World);
     r.on(DEV, () => json(200, [{ id: 'm5' }]));
-    expect(await finish(r, r.api.movies())).toEqual([{ id: 'm5' }]);
+    expect(await finish(r, r.api.movies())).toEqual([{ id: 'm5', type: 'movie' }]);
     expect(r.times.map((t) => t.path)).toEqual([DEV]);
+  });
+});
+
+describe('what the panel sends', () => {
+  it('a list with entries that are no records, odd fields and repeated ids loads as records a search can read', async () => {
+    const r = rig();
+    r.on(DEV, () => json(200, [3, 'm1', [1], null, { id: 'm1', title: { toString: 1 } }, { id: 'm1', title: 'Filme', genre: { toString: 1 } }, { title: 'sem id' }]));
+    const got = await finish(r, r.load()) as Array<Record<string, unknown>>;
+    expect(got.map((m) => [m.type, m.title ?? null])).toEqual([['movie', null], ['movie', 'Filme']]);
+    expect(new Set(got.map((m) => m.id)).size).toBe(2);
+    const S = createScreens(r.w as World);
+    expect(S.m.sFilter!(got as never, 'fil')).toEqual([got[1]]);
+    // The category order reads a genre that is no text as the fallback category.
+    expect(S.m.catOrder([{ id: 'm1', genre: JSON.parse('{"toString": 1}') }, { id: 'm2', genre: 'Ação', gi: 1 }])).toEqual(['Ação', 'Outros']);
   });
 });

@@ -4,6 +4,7 @@ import { attr, parseXmltvTime, xmlText } from '../../../src/core/devcat/guide/xm
 import { xmltvParse } from '../../../src/core/devcat/guide/parse';
 import { xname } from '../../../src/core/devcat/guide/xname';
 import { decodeListings, decodeMaybeBase64 } from '../../../src/core/devcat/guide/decode';
+import { growsLinearly, work } from '../../fakes/work';
 
 const GUIDE = readFileSync(new URL('../../fixtures/devcat/guide.xml', import.meta.url), 'utf8');
 const utc = (s: string) => Date.parse(s) / 1000;
@@ -73,6 +74,29 @@ describe('base64 titles', () => {
     expect(decodeMaybeBase64(raw)).toBe(shown);
   });
 
+  // Plain capitalised words that are also valid base64: the ones reported, then a spread of guide words.
+  const PLAIN = ['Cinema', 'Cidade', 'Igreja', 'Vida', 'Onda', 'UFC', 'NFL',
+    ...'Show Live Hoje Casa Arte Gols Time Rede Bola Vale Mais Amor Para Luta Fama Foco Jogo Natal Brasil Novelas Domingos Desenho Globo Record Band Rock Samba Culto Missa Papo Moda Tempo Clima Agro Campo Rural Pesca Boxe Ação Drama Anime Kids Copa Liga Série Final Quiz Game News Home Talk Movie World Today Night Bahia Minas Pará Acre Amapá Natal Recife Belém Palmas'.split(' ')];
+
+  it.each(PLAIN)('the plain title %j stays as it is', (word) => {
+    expect(decodeMaybeBase64(word)).toBe(word);
+  });
+
+  it.each(['Jornal', 'Lua', 'TV', 'CNN', 'Ação', 'Bom Dia Brasil', 'Futebol: Flamengo x Vasco', 'Sessão da Tarde', 'UFC 300: Pereira x Hill',
+    'Jornal Nacional 2ª edição', 'Um Programa: Episódio 12 - "O Início"', 'iCarly', "McDonald's", 'Новости', 'أخبار المساء', 'ニュース', 'Él y Ella'])(
+    'the base64 of %j still decodes', (title) => {
+      expect(decodeMaybeBase64(b64(title))).toBe(title);
+    });
+
+  it.each([
+    ['base64 without its padding', 'VFY', 'VFY'],
+    ['letters of two scripts in one word', b64('Aך'), b64('Aך')],
+    ['a short decode that is not word-shaped', b64('BgZ'), b64('BgZ')],
+    ['phonetic letters', b64('ɐɓɔ test'), b64('ɐɓɔ test')],
+  ])('%s stays: %j', (_l, raw, shown) => {
+    expect(decodeMaybeBase64(raw)).toBe(shown);
+  });
+
   it('decodes listings: timestamps or local texts, duplicates once, sorted, descriptions cut', () => {
     const start = new Date('2024-01-01T10:00:00').getTime() / 1000;
     const out = decodeListings({ epg_listings: [
@@ -137,5 +161,52 @@ describe('XMLTV parsing', () => {
   it('gives nothing for text that is not a guide', () => {
     expect(xmltvParse('<html><body>Wi-Fi</body></html>', { ids: { a: ['a'] }, names: { a: ['a'] } }, from, to)).toEqual({ out: {}, n: 0 });
     expect(xmltvParse('', { ids: {}, names: {} }, from, to).n).toBe(0);
+  });
+});
+
+describe('XMLTV left unfinished', () => {
+  const from = utc('2024-01-01T00:00:00Z');
+  const to = utc('2024-01-02T00:00:00Z');
+  const prog = (ch: string, h: number, title: string, close = true) =>
+    `<programme start="20240101${String(h).padStart(2, '0')}0000 +0000" stop="20240101${String(h + 1).padStart(2, '0')}0000 +0000" channel="${ch}"><title>${title}</title>${close ? '</programme>' : ''}\n`;
+
+  it('an unclosed channel ends at the next channel: its display names stay its own', () => {
+    const text = '<tv><channel id="a"><display-name>Canal A</display-name>\n'
+      + '<channel id="b"><display-name>Canal B</display-name></channel>\n'
+      + prog('a', 10, 'Só do A') + prog('b', 11, 'Só do B') + '</tv>';
+    const r = xmltvParse(text, { ids: {}, names: { [xname('Canal A')]: ['ka'], [xname('Canal B')]: ['kb'] } }, from, to);
+    expect(r.out.ka!.map((e) => e.title)).toEqual(['Só do A']);
+    expect(r.out.kb!.map((e) => e.title)).toEqual(['Só do B']);
+  });
+
+  it('an unclosed last channel ends at the first programme', () => {
+    const text = '<tv><channel id="a"><display-name>Canal A</display-name>\n' + prog('a', 10, '<display-name>Canal B</display-name>') + '</tv>';
+    const r = xmltvParse(text, { ids: {}, names: { [xname('Canal A')]: ['ka'], [xname('Canal B')]: ['kb'] } }, from, to);
+    expect(Object.keys(r.out)).toEqual(['ka']);
+  });
+
+  it('an unclosed programme ends at the next one, which is read too', () => {
+    const text = '<tv>' + prog('a', 10, 'Aberto', false) + prog('a', 11, 'Fechado') + prog('a', 12, 'Depois') + '</tv>';
+    const r = xmltvParse(text, { ids: { a: ['ka'] }, names: {} }, from, to);
+    expect(r.out.ka!.map((e) => e.title)).toEqual(['Aberto', 'Fechado', 'Depois']);
+    expect(r.n).toBe(3);
+  });
+
+  it('"&" that never closes reads as itself and costs a few steps each', () => {
+    expect(xmlText('a & b && c &amp; d &#38;')).toBe('a & b && c & d &');
+    expect(xmlText('&'.repeat(20) + ';')).toBe('&'.repeat(20) + ';');
+    const g = growsLinearly((n) => xmlText('&'.repeat(n)), 20_000);
+    expect(g.ok, JSON.stringify(g)).toBe(true);
+    expect(work(() => xmlText('&'.repeat(200_000))).out.length).toBe(200_000);
+  });
+
+  it.each<[string, (n: number) => string]>([
+    ['unclosed channels', (n) => '<tv>' + Array.from({ length: n }, (_, i) => `<channel id="c${i}"><display-name>Canal ${i}</display-name>\n`).join('') + prog('c1', 10, 'x') + '</tv>'],
+    ['unclosed programmes', (n) => '<tv>' + Array.from({ length: n }, () => prog('c1', 10, 'x', false)).join('') + '</tv>'],
+    ['channels without display names', (n) => '<tv>' + '<channel id="c">\n'.repeat(n) + '</tv>'],
+  ])('%s cost work in proportion to their number', (_l, make) => {
+    const map = { ids: { c1: ['k'] }, names: { [xname('Canal 1')]: ['k1'] } };
+    const g = growsLinearly((n) => xmltvParse(make(n), map, from, to), 500);
+    expect(g.ok, JSON.stringify(g)).toBe(true);
   });
 });

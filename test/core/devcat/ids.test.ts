@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { djb2Hex, idBook, safeId } from '../../../src/core/devcat/ids';
 import { parseM3u } from '../../../src/core/devcat/m3u';
+import { buildChannels, buildMovies, rootOf } from '../../../src/core/devcat/xtream-build';
 
 describe('provider ids', () => {
   it.each([
@@ -58,5 +59,58 @@ describe('colliding ids within one load', () => {
     const book = idBook();
     expect([book.take('m12', '12'), book.take('m12', '12'), book.take('s12', '12'), book.take('mx-1', 'x-1'), book.take('mx-1', 'x-1')])
       .toEqual(['m12', expect.stringMatching(/^m12-/), 's12', 'mx-1', expect.stringMatching(/^mx-1-/)]);
+  });
+});
+
+describe('one set of id texts', () => {
+  it('a provider id sent as text and the same id sent as a number are one id', () => {
+    const book = idBook();
+    const first = book.take('m0', '0');
+    const second = book.take('m0', '0', 0);
+    const third = book.take('m10', '10', 10);
+    const fourth = book.take('m10', '10');
+    expect([first, third]).toEqual(['m0', 'm10']);
+    expect(second).not.toBe('m0');
+    expect(fourth).not.toBe('m10');
+  });
+
+  it('a hashed id and a provider id with the same text are one id', () => {
+    const book = idBook();
+    expect(book.take('c10', '10', 10)).toBe('c10');
+    expect(book.hashed('c', 0x10, 'http://x.test/a.ts')).not.toBe('c10');
+    expect(book.hashed('c', 0xab, 'http://x.test/b.ts')).toBe('cab');
+    expect(book.take('cab', 'ab')).not.toBe('cab');
+  });
+
+  it.each([
+    ['the Xtream movie list', (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => ({ stream_id: i % 2 ? 7 : '7', name: 'F' + i })))],
+  ])('%s gives every row its own id, whatever form the repeated id takes', (_l, answer) => {
+    const movies = buildMovies(JSON.parse(answer(50)), new Map(), rootOf('http://p.test', 'u', 'p'));
+    expect(new Set(movies.map((m) => m.id)).size).toBe(50);
+    expect(movies[0]!.id).toBe('m7');
+  });
+});
+
+describe('repeated ids cost one step each', () => {
+  /** Set look-ups made while `fn` runs: the work the collision loop does. */
+  function lookups(fn: () => void): number {
+    let n = 0;
+    const has = Set.prototype.has;
+    // A bare counter: a spy would keep every call's arguments.
+    Set.prototype.has = function (this: Set<unknown>, v: unknown) { n++; return has.call(this, v); };
+    try { fn(); } finally { Set.prototype.has = has; }
+    return n;
+  }
+  const playlist = (n: number) => '#EXTM3U\n' + '#EXTINF:-1 group-title="Filmes",Filme\nhttp://p.test/movie/u/p/1.mp4\n'.repeat(n);
+  const answer = (n: number) => Array.from({ length: n }, () => ({ stream_id: 1, name: 'Canal' }));
+
+  it.each<[string, (n: number) => number]>([
+    ['one address repeated in an M3U list', (n) => { let ids: string[] = []; const k = lookups(() => { ids = parseM3u(playlist(n)).movies.map((m) => m.id); }); expect(new Set(ids).size).toBe(n); return k; }],
+    ['one stream_id on every row of a player-interface list', (n) => { let ids: string[] = []; const k = lookups(() => { ids = buildChannels(answer(n), new Map(), rootOf('http://p.test', 'u', 'p')).map((c) => c.id); }); expect(new Set(ids).size).toBe(n); return k; }],
+  ])('%s: the work grows with the count, not its square', (_l, run) => {
+    const small = run(1000);
+    const large = run(8000);
+    expect(large).toBeLessThan(small * 8 * 2);
+    expect(large).toBeLessThan(8000 * 6);
   });
 });

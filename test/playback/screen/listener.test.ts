@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { playerWorld } from './rig';
-import { DEMO_MSG, LIVE_MSG, RECONNECTING, VOD_MSG } from '../../../src/playback/screen/listener';
+import { DEMO_MSG, LIVE_MSG, RECONNECTING, STALL_NOTE_MS, VOD_MSG } from '../../../src/playback/screen/listener';
 import { MIXED_TEXT } from '../../../src/playback/player/errors';
 
 const msg = (t: ReturnType<typeof playerWorld>) => {
@@ -89,6 +89,16 @@ describe('the end of an item', () => {
 });
 
 describe('errors', () => {
+  it.each([
+    ['HTTP_500', 'O servidor do vídeo está com problemas (erro 500). Tente de novo mais tarde.'],
+    ['HTTP_410', 'O servidor do vídeo respondeu com erro 410.'],
+  ])('an on-demand item whose server answered %s says so, with its code', (code, why) => {
+    const t = playerWorld();
+    t.A.playItem('m1');
+    t.P.l().onError?.(code);
+    expect(msg(t)).toBe(VOD_MSG + ' | ' + why + ' | Código: ' + code);
+  });
+
   it('an on-demand item refused for good: the message with the reason and the code, a retry on the play button', () => {
     const t = playerWorld();
     t.w.Store.saveProgress('m1', 900, 6000);
@@ -247,6 +257,39 @@ describe('ready, stalls and notices', () => {
     t.P.l().onReady?.();
     t.env.advance(5000);
     expect(t.P.calls.filter((c) => c[0] === 'autoTracks')).toEqual([['autoTracks', 'Inglês', ''], ['autoTracks', 'Inglês', ''], ['autoTracks', 'Inglês', '']]);
+  });
+
+  it('a live stall says it is reconnecting within 3 s and keeps saying it through the reopens until the picture moves', () => {
+    const t = playerWorld();
+    t.A.playItem('c1');
+    t.P.l().onReady?.();
+    t.P.l().onBuffering?.(true);
+    expect(msg(t)).toBe('spinner');
+    t.env.advance(STALL_NOTE_MS - 1);
+    expect(msg(t)).toBe('spinner');
+    t.env.advance(1);
+    expect(STALL_NOTE_MS).toBeLessThanOrEqual(3000);
+    expect(msg(t)).toBe(RECONNECTING);
+    // The ladder closes and reopens the stream: a new stall, the same note.
+    t.P.l().onBuffering?.(true);
+    t.env.advance(30_000);
+    expect(msg(t)).toBe(RECONNECTING);
+    t.P.l().onBuffering?.(false);
+    expect(msg(t)).toBe('hidden');
+    // A short stall that ends by itself never shows the note.
+    t.P.l().onBuffering?.(true);
+    t.env.advance(1000);
+    t.P.l().onReady?.();
+    t.env.advance(5000);
+    expect(msg(t)).toBe('hidden');
+  });
+
+  it('an on-demand stall keeps the bare spinner', () => {
+    const t = playerWorld();
+    t.playing('m2', 0, 3000);
+    t.P.l().onBuffering?.(true);
+    t.env.advance(10_000);
+    expect(msg(t)).toBe('spinner');
   });
 
   it('a listener of an item no longer playing does nothing', () => {

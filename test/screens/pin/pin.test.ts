@@ -290,7 +290,7 @@ describe('PIN dialog: faults', () => {
     enter('4817');
     enter('2580');
     tw.env.failWrites = true;
-    tw.env.expectReport('Store.write');
+    tw.env.expectReport(/^Store\.(write|remove)$/);
     enter('2580');
     expect(view()).toEqual({ shown: true, title: 'Repita a nova senha', dots: 0, msg: 'Não foi possível guardar a nova senha neste aparelho. Tente de novo.' });
     expect(msgIsError()).toBe(true);

@@ -49,14 +49,17 @@ describe('terms of use', () => {
   });
 
   it('an acceptance the store refuses still holds for this page, and the session goes on past the terms', () => {
-    const r = rig();
+    const terms = vi.fn(() => Promise.resolve({}));
+    const r = rig({}, { terms });
     r.tw.env.failWrites = true;
-    r.tw.env.expectReport('Store.write');
+    r.tw.env.expectReport(/^Store\.(write|remove)$/);
     r.S.terms!();
     r.S.termsCheck!();
     expect(r.S.termsAccept!()).toBe(true);
     expect(r.tw.w.Store.get(TERMS_KEY, '')).toBe('');
     expect(r.S.termsNeeded!()).toBe(false);
+    // The session still tells the panel.
+    expect(terms).toHaveBeenCalledWith(r.tw.w.Store.deviceId(), '1');
   });
 
   it('a failed send keeps the acceptance pending for a later call; one send at a time', async () => {

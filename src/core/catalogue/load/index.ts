@@ -15,6 +15,7 @@ import { install } from '../../install';
 import { handOver } from './handover';
 import { markPanelOnly, panelOnlyActive } from './panel-only';
 import { sharedDrop, sharedHas, sharedOf, sharedTake } from './shared';
+import { panelItems } from '../record';
 
 export const LOAD_TIMEOUT_MS = 90_000;
 /** Preparing answers: 10 short waits, then long ones; the 210th gives up (about 10 minutes). */
@@ -52,8 +53,9 @@ export function createCatalogueLoader(w: World): (kind: Kind) => Promise<Catalog
   const wait = (ms: number) => new Promise<void>((done) => { w.env.setTimeout(done, ms); });
   const isWeb = () => w.host.isWeb();
 
-  function finish(kind: Kind, raw: unknown[]): CatalogueItem[] {
-    let list = raw as CatalogueItem[];
+  /** `built`: items the device built from the provider; a panel's or the host's list is read field by field first. */
+  function finish(kind: Kind, raw: unknown[], built = false): CatalogueItem[] {
+    let list = built ? (raw as CatalogueItem[]) : panelItems(raw, kind);
     if (kind === 'series') list = markPanelSeries(list);
     const creds = w.Creds;
     if (!creds) return list;
@@ -91,7 +93,7 @@ export function createCatalogueLoader(w: World): (kind: Kind) => Promise<Catalog
           continue;
         case 'device':
           try {
-            return finish(kind, await handOver(w, answer.rec, kind));
+            return finish(kind, await handOver(w, answer.rec, kind), true);
           } catch (e) {
             if (panelOnly) throw e;
             // The provider refused the device: the panel loads the list itself.

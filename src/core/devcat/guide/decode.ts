@@ -11,11 +11,16 @@ const B64_INDEX = (() => {
   return t;
 })();
 
-/** Bytes of a base64 text (padding optional); null when it is not base64. */
+/**
+ * Bytes of a padded base64 text (a length that is a multiple of 4, "=" only
+ * at the end); null when it is not one. Plain words of 5 to 7 letters
+ * ("Cinema", "Igreja") and of 3 ("UFC") are never padded base64.
+ */
 export function base64Bytes(text: string): Uint8Array | null {
+  if (text.length === 0 || text.length % 4 !== 0) return null;
   let s = text;
   while (s.endsWith('=')) s = s.slice(0, -1);
-  if (s.length % 4 === 1 || text.length - s.length > 2) return null;
+  if (text.length - s.length > 2) return null;
   const out = new Uint8Array(Math.floor((s.length * 3) / 4));
   let acc = 0;
   let bits = 0;
@@ -51,15 +56,110 @@ export function strictUtf8(bytes: Uint8Array): string | null {
   return s;
 }
 
-const CONTROL = /[\u0000-\u0008\u000e-\u001f]/;
+// Letters of the scripts guides are written in, by code ranges (old TV
+// engines have no Unicode property patterns), with the script each belongs
+// to: Latin with its accents and Vietnamese, Greek, Cyrillic, Armenian,
+// Hebrew, Arabic, the Indic scripts, Thai, and kana, CJK and Hangul. The
+// rarer Latin letters and phonetic signs that random bytes decode to are
+// not among them.
+const LETTERS: ReadonlyArray<readonly [number, number, number]> = [
+  [0x41, 0x5a, 1], [0x61, 0x7a, 1], [0xaa, 0xaa, 1], [0xba, 0xba, 1], [0xc0, 0xd6, 1], [0xd8, 0xf6, 1],
+  [0xf8, 0x17f, 1], [0x218, 0x21b, 1], [0x1e00, 0x1eff, 1], [0x370, 0x3ff, 2], [0x400, 0x4ff, 3],
+  [0x531, 0x587, 4], [0x5d0, 0x5ea, 5], [0x620, 0x64a, 6], [0x660, 0x669, 6], [0x671, 0x6d3, 6],
+  [0x900, 0xdff, 7], [0xe01, 0xe5b, 8], [0x3041, 0x30ff, 9], [0x3400, 0x9fff, 9], [0xac00, 0xd7a3, 9],
+];
 
-/** The decoded text when the trimmed text is base64 of clean UTF-8, else the trimmed text. */
+/** The script of a letter (1 Latin, 2 Greek, …), 0 for anything else. */
+function scriptOf(c: number): number {
+  for (const [a, b, k] of LETTERS) if (c >= a && c <= b) return k;
+  return 0;
+}
+
+// What titles carry besides letters, digits and blanks.
+const PUNCT = ' .,:;!?\'"()[]-_&/+#%@*|…–—“”‘’«»°·¿¡ª';
+
+const isDigit = (c: number): boolean => c >= 48 && c <= 57;
+const isBlank = (c: number): boolean => c === 32 || c === 9 || c === 10 || c === 13 || c === 0xa0;
+const isMark = (c: number): boolean => (c >= 0x300 && c <= 0x36f) || (c >= 0x64b && c <= 0x65f);
+const isUpper = (ch: string): boolean => ch !== ch.toLowerCase() && ch === ch.toUpperCase();
+const isLower = (ch: string): boolean => ch !== ch.toUpperCase() && ch === ch.toLowerCase();
+
+/** A short text reads as a word only in one shape: "TV", "Lua", "cnn", "F1", "Oi!"; digits alone do not. */
+function wordShaped(t: string): boolean {
+  let upper = 0;
+  let lower = 0;
+  let script = 0;
+  let digits = 0;
+  for (let i = 0; i < t.length; i++) {
+    const ch = t.charAt(i);
+    const c = t.charCodeAt(i);
+    if (isDigit(c)) { digits++; continue; }
+    const k = scriptOf(c);
+    if (!k || (script && k !== script)) return false;
+    script = k;
+    if (isUpper(ch)) { if (lower) return false; upper++; } else lower++;
+  }
+  // A digit beside letters is "F1", "4K" or "TV3", never "1ך", "27a" or "2Ga".
+  if (digits && (digits > 1 || lower > 0 || /[^0-9A-Z]/.test(t))) return false;
+  return script > 0 && (upper <= 1 || lower === 0);
+}
+
+/**
+ * Whether decoded bytes read as a title or a description: letters, digits,
+ * blanks and common punctuation only, mostly letters and digits, some word
+ * of two letters or more, no "aB" hump at the end of a word or before
+ * another capital (random bytes make those; "iCarly" and "McDonald" stay
+ * readable), one script per word, and a text under four characters shaped
+ * like a word, without blanks around it.
+ */
+export function readsAsText(d: string): boolean {
+  const n = d.length;
+  const t = d.trim();
+  if (t.length < 4) return t.length > 0 && t === d && wordShaped(/[!?.]$/.test(t) ? t.slice(0, -1) : t);
+  let solid = 0;
+  let strong = 0;
+  let pair = false;
+  let run = 0;
+  // The script of the word so far: one word is written in one script.
+  let script = 0;
+  for (let i = 0; i < n; i++) {
+    const c = d.charCodeAt(i);
+    const ch = d.charAt(i);
+    if (isBlank(c)) { run = 0; script = 0; continue; }
+    solid++;
+    const k = scriptOf(c);
+    if (k) {
+      if (script && k !== script) return false;
+      script = k;
+      strong++;
+      run++;
+      if (run >= 2) pair = true;
+      if (i > 0 && isUpper(ch) && isLower(d.charAt(i - 1))) {
+        const after = i + 1 < n ? d.charAt(i + 1) : '';
+        if (!after || !isLower(after)) return false;
+      }
+      continue;
+    }
+    if (isMark(c)) continue;
+    run = 0;
+    if (isDigit(c)) { strong++; continue; }
+    if (c >= 0xd800 && c <= 0xdfff) continue;
+    if (PUNCT.indexOf(ch) < 0) return false;
+  }
+  return pair && strong >= solid * 0.6;
+}
+
+/**
+ * The decoded text when the trimmed text is padded base64 of strict UTF-8
+ * that reads as text (a plain title that happens to be valid base64, such as
+ * "Vida", decodes to "V'Z" and stays as it is); else the trimmed text.
+ */
 export function decodeMaybeBase64(v: unknown): string {
   const t = str(v).trim();
   if (!t) return t;
   const bytes = base64Bytes(t);
   const text = bytes ? strictUtf8(bytes) : null;
-  if (text === null || CONTROL.test(text)) return t;
+  if (text === null || !readsAsText(text)) return t;
   const out = text.trim();
   return out || t;
 }

@@ -58,14 +58,46 @@ function copyIds(ids: Record<string, string[]>): Map<string, string[]> {
   return m;
 }
 
+/**
+ * Finds one text again and again from positions that only grow, each search
+ * starting where the last one stopped: an element left open a thousand times
+ * costs one scan of the file, not a thousand.
+ */
+function forward(text: string, find: (from: number) => number): (from: number) => number {
+  let at = -2;
+  return (from) => {
+    if (at === -1) return -1;
+    if (at < from) at = find(from);
+    return at;
+  };
+}
+
+/**
+ * Where an element whose start tag ends at gt ends: its closing tag, or,
+ * when it was left open, the next element of the same name or the first
+ * programme, whichever comes first; the end of the text when none follows.
+ */
+function elementEnd(text: string, gt: number, ...ends: Array<(from: number) => number>): number {
+  let end = text.length;
+  for (const next of ends) {
+    const at = next(gt);
+    if (at >= 0 && at < end) end = at;
+  }
+  return end;
+}
+
 function matchNames(text: string, names: Record<string, string[]>, ids: Map<string, string[]>): void {
   const next = tagWalker(text, 'channel');
+  const closeAt = forward(text, (from) => text.indexOf('</channel', from));
+  const channelAt = forward(text, (from) => nextTag(text, 'channel', from));
+  const programmeAt = forward(text, (from) => nextTag(text, 'programme', from));
   for (let at = next(0); at >= 0; at = next(at + 1)) {
     const gt = text.indexOf('>', at);
     if (gt < 0) return;
     const id = attr(text.slice(at, gt), 'id');
-    const close = text.charCodeAt(gt - 1) === 47 ? gt : text.indexOf('</channel', gt);
-    const end = close < 0 ? text.length : close;
+    // An unclosed channel ends where the next element begins, so its display
+    // names stay its own and later ones never attach to it.
+    const end = text.charCodeAt(gt - 1) === 47 ? gt : elementEnd(text, gt, closeAt, channelAt, programmeAt);
     if (!id) continue;
     // Searches stay inside the element: a channel without a display name
     // must not send one scan to the end of a large file.
@@ -101,6 +133,8 @@ export function xmltvParse(text: string, map: XmltvMap, from: number, to: number
   const before = new Map<string, GuideEntry>();
   let n = 0;
   const next = tagWalker(s, 'programme');
+  const closeAt = forward(s, (from) => s.indexOf('</programme', from));
+  const programmeAt = forward(s, (from) => nextTag(s, 'programme', from));
   for (let at = next(0); at >= 0; at = next(at + 1)) {
     n++;
     const gt = s.indexOf('>', at);
@@ -121,12 +155,12 @@ export function xmltvParse(text: string, map: XmltvMap, from: number, to: number
     let title = '';
     let desc = '';
     if (s.charCodeAt(gt - 1) !== 47) {
-      let close = s.indexOf('</programme', gt);
-      if (close < 0) close = s.length;
+      // A programme left open ends where the next one begins, which is then read too.
+      const close = elementEnd(s, gt, closeAt, programmeAt);
       const body = s.slice(gt + 1, close);
       title = childText(body, 'title');
       desc = cutText(childText(body, 'desc'), XMLTV_DESC);
-      at = close;
+      at = close - 1;
     }
     const entry: GuideEntry = { title, desc, start, end };
     if (open && start < from) { before.set(ch!, entry); continue; }

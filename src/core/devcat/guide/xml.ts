@@ -6,20 +6,28 @@ const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"'
 
 const isWs = (c: number): boolean => c === 32 || c === 9 || c === 10 || c === 13 || c === 12;
 
-/** Decodes one "&…;" at i; gives the text and where reading goes on. */
-function entityAt(s: string, i: number): [string, number] {
-  const semi = s.indexOf(';', i + 1);
-  if (semi < 0 || semi - i > 12) return ['&', i + 1];
+/** The longest reference body we read ("#x10FFFF" and the named five fit). */
+const ENTITY_REACH = 12;
+
+/** Where the ";" that closes a reference at i is, looking at most 12 characters ahead; -1 when none. */
+function entityEnd(s: string, i: number): number {
+  const end = Math.min(s.length, i + 1 + ENTITY_REACH);
+  for (let k = i + 1; k < end; k++) if (s.charCodeAt(k) === 59) return k;
+  return -1;
+}
+
+/** The text of the reference "&…;" from i to semi, or null when it is none we know. */
+function entityText(s: string, i: number, semi: number): string | null {
   const body = s.slice(i + 1, semi);
   if (body.charCodeAt(0) === 35) {
     const hex = body.charCodeAt(1) === 120 || body.charCodeAt(1) === 88;
     const digits = hex ? body.slice(2) : body.slice(1);
-    if (!(hex ? /^[0-9a-fA-F]+$/ : /^[0-9]+$/).test(digits)) return ['&', i + 1];
+    if (!(hex ? /^[0-9a-fA-F]+$/ : /^[0-9]+$/).test(digits)) return null;
     const code = parseInt(digits, hex ? 16 : 10);
-    return [code >= 32 && code <= 65535 ? String.fromCharCode(code) : ' ', semi + 1];
+    return code >= 32 && code <= 65535 ? String.fromCharCode(code) : ' ';
   }
   const named = ENTITIES[body];
-  return named !== undefined ? [named, semi + 1] : ['&', i + 1];
+  return named !== undefined ? named : null;
 }
 
 /**
@@ -32,16 +40,19 @@ export function xmlText(s: string): string {
   let out = '';
   const n = s.length;
   let i = 0;
-  // Jumps from one "<" or "&" to the next; the text between is copied whole.
+  // Text from here on is copied whole when the next tag or reference is met;
+  // an "&" that is no reference stays in it, so a run of them costs no copies.
+  let from = 0;
+  // Jumps from one "<" or "&" to the next.
   let lt = s.indexOf('<');
   let amp = s.indexOf('&');
   while (i < n) {
     if (lt >= 0 && lt < i) lt = s.indexOf('<', i);
     if (amp >= 0 && amp < i) amp = s.indexOf('&', i);
     const at = lt < 0 ? amp : amp < 0 ? lt : Math.min(lt, amp);
-    if (at < 0) { out += s.slice(i); break; }
-    out += s.slice(i, at);
+    if (at < 0) break;
     if (at === lt) {
+      out += s.slice(from, at);
       if (s.startsWith('<![CDATA[', at)) {
         const close = s.indexOf(']]>', at + 9);
         out += s.slice(at + 9, close < 0 ? n : close);
@@ -50,12 +61,18 @@ export function xmlText(s: string): string {
         const close = s.indexOf('>', at + 1);
         i = close < 0 ? n : close + 1;
       }
+      from = i;
     } else {
-      const [t, next] = entityAt(s, at);
-      out += t;
-      i = next;
+      // A text of a million "&" must not search for ";" to its end a million times.
+      const semi = entityEnd(s, at);
+      const t = semi < 0 ? null : entityText(s, at, semi);
+      if (t === null) { i = at + 1; continue; }
+      out += s.slice(from, at) + t;
+      i = semi + 1;
+      from = i;
     }
   }
+  if (from < n) out += s.slice(from);
   return tidy(out) ? out : collapse(out);
 }
 

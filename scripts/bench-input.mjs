@@ -1,0 +1,65 @@
+// Figures for hostile input: lists and guides built to make a parser do
+// quadratic work (one address repeated, one stream id on every row, a
+// million "&", thousands of unclosed channels). Each line prints the time
+// and the target it must stay under.
+//
+//   node scripts/bench-input.mjs      (also run by `npm run bench`)
+import { pathToFileURL } from 'node:url';
+import { tsLoader } from './bench-kit.mjs';
+
+function best(fn, runs = 3) {
+  let ms = Infinity;
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    fn();
+    ms = Math.min(ms, performance.now() - t0);
+  }
+  return ms;
+}
+
+const fmt = (ms) => (ms < 10 ? ms.toFixed(2) : ms.toFixed(0));
+
+export async function benchInput({ print = true } = {}) {
+  const server = await tsLoader();
+  const log = (...a) => { if (print) console.log(...a); };
+  const rows = [];
+  try {
+    const { parseM3u } = await server.ssrLoadModule('/src/core/devcat/m3u.ts');
+    const build = await server.ssrLoadModule('/src/core/devcat/xtream-build.ts');
+    const { xmltvParse } = await server.ssrLoadModule('/src/core/devcat/guide/parse.ts');
+    const { xmlText } = await server.ssrLoadModule('/src/core/devcat/guide/xml.ts');
+
+    // Beside each repeated list, the same list without repeats: what the repeats themselves cost is the difference.
+    const n = 100_000;
+    const entry = (i) => '#EXTINF:-1 group-title="Filmes",Filme\nhttp://provedor.example/movie/u/p/' + i + '.mp4\n';
+    const playlist = '#EXTM3U\n' + entry(1).repeat(n);
+    const distinct = '#EXTM3U\n' + Array.from({ length: n }, (_, i) => entry(i)).join('');
+    rows.push({ what: 'M3U, one address repeated 100,000 times', ms: best(() => parseM3u(playlist)), plain: best(() => parseM3u(distinct)), target: 200 });
+
+    const answer = Array.from({ length: n }, (_, i) => ({ stream_id: 7, name: 'Canal ' + i, category_id: '1' }));
+    const answerDistinct = answer.map((r, i) => ({ ...r, stream_id: i }));
+    const root = build.rootOf('http://provedor.example', 'u', 'p');
+    rows.push({ what: 'Xtream, one stream_id on 100,000 rows', ms: best(() => build.buildChannels(answer, new Map(), root)), plain: best(() => build.buildChannels(answerDistinct, new Map(), root)), target: 200 });
+
+    const amps = '&'.repeat(1_000_000);
+    rows.push({ what: 'XMLTV text of 1,000,000 "&"', ms: best(() => xmlText(amps)), target: 200 });
+
+    const unclosed = '<tv>' + Array.from({ length: 5000 }, (_, i) => `<channel id="c${i}"><display-name>Canal ${i}</display-name>\n`).join('') + '</tv>';
+    const names = { canal1: ['k1'] };
+    rows.push({ what: 'XMLTV, 5,000 unclosed channels', ms: best(() => xmltvParse(unclosed, { ids: {}, names }, 0, 2e9)), target: 200 });
+  } finally {
+    await server.close();
+  }
+  // For the repeated lists the target holds for what the repeats add.
+  log('| hostile input | ms | same size, no repeats, ms | measured against the target, ms | target ms |');
+  log('|---|---:|---:|---:|---:|');
+  for (const r of rows) {
+    const own = r.plain === undefined ? r.ms : Math.max(0, r.ms - r.plain);
+    log(`| ${r.what} | ${fmt(r.ms)} | ${r.plain === undefined ? '' : fmt(r.plain)} | ${fmt(own)} | under ${r.target}${own < r.target ? '' : ' (MISSED)'} |`);
+  }
+  return rows;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  benchInput({ print: true }).then(() => process.exit(0), (e) => { console.error(e); process.exit(1); });
+}
