@@ -56,7 +56,9 @@ describe('terms of use', () => {
     r.S.terms!();
     r.S.termsCheck!();
     expect(r.S.termsAccept!()).toBe(true);
-    expect(r.tw.w.Store.get(TERMS_KEY, '')).toBe('');
+    // The session's copy answers; the host kept nothing.
+    expect(r.tw.w.Store.get(TERMS_KEY, '')).toBe('1');
+    expect(r.tw.w.Store.volatile()).toBe(true);
     expect(r.S.termsNeeded!()).toBe(false);
     // The session still tells the panel.
     expect(terms).toHaveBeenCalledWith(r.tw.w.Store.deviceId(), '1');
