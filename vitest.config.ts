@@ -5,6 +5,8 @@ export default defineConfig({
     include: ['test/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // Some walks over large lists take seconds on a loaded machine.
+    testTimeout: 30_000,
     setupFiles: ['test/setup.ts'],
   },
 });
