@@ -59,15 +59,16 @@ export function makeVodAnswer(n) {
 
 function time(fn, runs) {
   let best = Infinity;
-  let out;
+  // The last result is let go before each collection, so runs do not pay for it.
+  const last = { out: null };
   for (let r = 0; r < runs; r++) {
-    out = null;
+    last.out = null;
     gc();
     const t0 = performance.now();
-    out = fn();
+    last.out = fn();
     best = Math.min(best, performance.now() - t0);
   }
-  return { ms: best, out };
+  return { ms: best, out: last.out };
 }
 
 const fmt = (ms) => (ms === null ? 'n/a' : ms < 10 ? ms.toFixed(2) : ms.toFixed(0));

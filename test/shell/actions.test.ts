@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deferred, settle, type Deferred } from '../fakes/deferred';
+import { deferred, settle } from '../fakes/deferred';
 import { testWorld, drawInto, type TestWorld } from '../fakes/world';
 import { DEMO_TOKEN } from '../../src/core/api';
 import type { PanelError } from '../../src/core/api/types';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testWorld, drawInto, key, type TestWorld } from '../fakes/world';
+import { testWorld, drawInto, key } from '../fakes/world';
 
 interface State {
   splash?: boolean;

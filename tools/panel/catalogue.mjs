@@ -49,7 +49,7 @@ function episodesOf(site, s) {
 }
 
 /** Series as a panel sends them: episodes read later through the panel (`_pe`). */
-export function series(site) {
+export function series() {
   return DATA.series.map(({ episodes, ...s }) => ({ ...s, tmdb: tmdbOf(s), episodes: [], seasons: s.seasons, _pe: 1 }));
 }
 

@@ -39,7 +39,7 @@ function media(req, res, rel) {
   return file(req, res, path, TYPES[ext] ?? 'application/octet-stream');
 }
 
-function xmltv(site) {
+function xmltv() {
   const now = Math.floor(Date.now() / 1000);
   let out = '<?xml version="1.0" encoding="UTF-8"?>\n<tv generator-info-name="painel local">\n';
   for (let i = 0; i < cat.channelCount(); i++) out += `<channel id="${1001 + i}"><display-name>${xml(cat.channelName(1001 + i))}</display-name></channel>\n`;
@@ -52,7 +52,7 @@ function xmltv(site) {
 }
 
 /** Serves what it knows; false for anything else. */
-export function serveSite(req, res, { method, pathname, site }) {
+export function serveSite(req, res, { method, pathname }) {
   if (method !== 'GET' && method !== 'HEAD') return false;
   let m;
   if ((m = /^\/elenco\/([ms]-\d{3})\.json$/.exec(pathname))) {
@@ -68,7 +68,7 @@ export function serveSite(req, res, { method, pathname, site }) {
   }
   if (pathname === '/xmltv.xml') {
     res.writeHead(200, { 'Content-Type': 'application/xml; charset=utf-8' });
-    res.end(xmltv(site));
+    res.end(xmltv());
     return true;
   }
   if (pathname.startsWith('/media/')) return media(req, res, decodeURIComponent(pathname.slice('/media/'.length)));

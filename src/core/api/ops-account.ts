@@ -57,7 +57,7 @@ export function accountOps(c: Ctx): AccountOps {
       if (c.isDemo) return { ok: true };
       const dc = devCatOf(c);
       if (dc) {
-        let used = false;
+        let used: boolean;
         try { used = !!dc.used?.(); } catch (e) { c.env.report(e, 'DevCat.used'); used = false; }
         // A failing reset leaves the old loads.
         try { dc.reset?.(); } catch (e) { c.env.report(e, 'DevCat.reset'); }
@@ -65,7 +65,7 @@ export function accountOps(c: Ctx): AccountOps {
         if (used) return { ok: true };
       }
       const shared = tvSharedOf(c);
-      let on = false;
+      let on: boolean;
       try { on = !!shared?.active?.(); } catch (e) { c.env.report(e, 'TvShared.active'); on = false; }
       let path = addQuery('/catalog/refresh', plQuery(c));
       if (on) path = addQuery(path, 'shared=1');

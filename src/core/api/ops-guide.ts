@@ -21,13 +21,13 @@ export function guideOps(c: Ctx): GuideOps {
 
   async function directOrPanel<T>(address: string, provider: (dc: DevCatModule) => Promise<T>, panel: () => Promise<T>): Promise<T> {
     const dc = devCatOf(c);
-    let direct = false;
+    let direct: boolean;
     try { direct = !!dc && !dc.blocked?.(address) && !!dc.srcOf?.(address); } catch (e) { c.env.report(e, 'API.directOrPanel'); direct = false; }
     if (!dc || !direct) return panel();
     try {
       return await provider(dc);
     } catch (e) {
-      let refused = false;
+      let refused: boolean;
       try { refused = !!dc.refused?.(address); } catch (err) { c.env.report(err, 'API.directOrPanel'); refused = false; }
       if (refused) return panel();
       throw asPanelError(e);

@@ -5,7 +5,7 @@
 import type { Env } from '../env';
 import { isFetchFailure, timedFetch, type Reading } from '../timed-fetch';
 import type { PanelClock } from './clock';
-import type { PanelError, RequestOpts } from './types';
+import type { RequestOpts } from './types';
 import { authError, networkError, parseRetryAfter, statusError, unreadableError } from './errors';
 
 export const DEFAULT_TIMEOUT_MS = 15_000;

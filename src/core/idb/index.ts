@@ -59,7 +59,7 @@ export function createIdb(o: IdbOptions): IdbStore {
         }
       };
       req.onsuccess = () => {
-        let d: IDBDatabase | null = null;
+        let d: IDBDatabase | null;
         try { d = req.result; } catch (e) { o.report(e, 'Idb.open'); d = null; }
         finish(d);
       };
@@ -101,7 +101,7 @@ export function createIdb(o: IdbOptions): IdbStore {
           return;
         }
         tx.oncomplete = () => {
-          let v = fail;
+          let v: typeof fail;
           try { v = read(); } catch (e) { o.report(e, 'Idb.read'); v = fail; }
           end(v);
         };

@@ -99,7 +99,7 @@ export function okParts(c: LiveCtx, reload: () => void) {
       const osd = c.byId('osd');
       const st = c.pst();
       if (!osd || !c.live()) return;
-      let o = ok();
+      const o = ok();
       // A bar key that is not on the bar now (no previous channel) falls back to the first.
       if (o && o.k !== 'back' && !items().some((x) => x.k === o!.k)) o.k = 'ch';
       osd.classList.toggle('ok-open', !!o);

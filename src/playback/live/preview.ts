@@ -3,7 +3,6 @@
 // retry, stopping it, promoting it to the full player without reopening the
 // stream, and shrinking it back when that player closes.
 
-import type { CatalogueItem } from '../../core/catalogue/item';
 import { CODES, errorText, isFinal } from '../player/errors';
 import type { PlayerListener } from '../player/types';
 import { clearItemTimers } from '../screen/listener';

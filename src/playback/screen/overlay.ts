@@ -8,7 +8,7 @@ import { resetSeek } from '../controls/seek';
 import type { Kit } from './kit';
 import { isLiveItem, secs } from './kit';
 import { overlayHtml } from './markup';
-import { html, NO_HTML, setHtml, type Html } from '../../core/markup';
+import { html, NO_HTML, setHtml } from '../../core/markup';
 import type { PlayerState, PlayerScreenMembers } from './types';
 
 export const OSD_MS = 4000;

@@ -4,7 +4,6 @@
 // for the attribute it goes into.
 
 import type { World } from '../../core/world';
-import type { CatalogueItem } from '../../core/catalogue/item';
 import { cssUrl, safeUrl } from '../../core/markup';
 import type { ScreensModule } from '../types';
 
@@ -68,7 +67,7 @@ export function artHelpers(w: World, S: () => ScreensModule): { members: ArtMemb
       if (url) return { cls: '', style: 'background-image:' + url };
       return { cls: BLUR_CLASS, style: S().art(item) };
     },
-    swapInBackdrop(el, item, info) {
+    swapInBackdrop(el, _item, info) {
       const address = backdropOf(info);
       const url = cssUrl(address);
       if (!url || !el) return;

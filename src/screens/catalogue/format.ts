@@ -109,7 +109,7 @@ interface SeasonsOf { episodes?: { season?: unknown }[]; seasons?: unknown }
 /** "1 temporada", "3 temporadas", or empty. */
 export function seasonsLabel(series: SeasonsOf | null | undefined): string {
   if (!series) return '';
-  let n = 0;
+  let n: number;
   if (Array.isArray(series.episodes) && series.episodes.length) {
     const seen = new Set<string>();
     for (const ep of series.episodes) seen.add(String(ep && ep.season != null ? ep.season : 1));

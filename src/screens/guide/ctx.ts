@@ -30,7 +30,7 @@ export function createGuideCtx(w: World, S: () => ScreensModule): GuideCtx {
     dayFlights: new Map(),
     ms: () => w.env.now(),
     sec() {
-      let t = NaN;
+      let t: number;
       try { t = Number(w.API?.now()); } catch (e) { w.env.report(e, 'API.now'); t = NaN; }
       return Math.floor((Number.isFinite(t) ? t : w.env.now()) / 1000);
     },

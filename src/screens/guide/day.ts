@@ -79,7 +79,8 @@ export function guideDay(c: GuideCtx, st: GuideStore): { epgDay(ch: CatalogueIte
         // After a reset the day belongs to another list: its waiters get the new state, still waiting.
         if (gen === c.gen) c.days.set(last.dk, { at: c.ms(), list });
         for (const wtr of flight.waiters) answer(wtr);
-      });
+      })
+      .catch((e: unknown) => c.env.report(e, 'Screens.guide.day'));
   }
 
   function fetchDay(ch: CatalogueItem, d: number, done: DayDone | undefined): void {

@@ -73,7 +73,8 @@ export function guideLoader(c: GuideCtx, st: GuideStore, demoGuide: (list: Guide
       .then(() => {
         for (const k of keys) flying.delete(k);
         if (gen === c.gen) finish();
-      });
+      })
+      .catch((e: unknown) => env.report(e, 'Screens.guide.batch'));
   }
 
   function fetchOne(it: QItem, outside: boolean): void {
@@ -104,7 +105,8 @@ export function guideLoader(c: GuideCtx, st: GuideStore, demoGuide: (list: Guide
         flying.delete(it.key);
         if (gen === c.gen) finish();
         pump();
-      });
+      })
+      .catch((e: unknown) => env.report(e, 'Screens.guide.one'));
   }
 
   function pump(): void {

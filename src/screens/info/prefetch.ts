@@ -110,7 +110,7 @@ export function prefetcher(w: World, S: () => ScreensModule, cache: InfoCache): 
       let it = S().find(el.getAttribute('data-id'));
       if (it && kindOf(it.id) === 'episode') it = it.seriesId ? S().find(it.seriesId) : null;
       if (!it || it.type === 'live' || kindOf(it.id) === 'channel' || taken.has(it) || known(it)) continue;
-      let ok = false;
+      let ok: boolean;
       try { ok = api.directOk(isSeries(it) ? 'series' : 'movie', it); } catch (e) { w.env.report(e, 'API.directOk'); ok = false; }
       if (!ok) continue;
       taken.add(it);

@@ -83,13 +83,13 @@ export function liveCtx(w: World, S: () => ScreensModule): LiveCtx {
     doc: () => w.env.doc,
     byId: (id) => w.env.doc.getElementById(id),
     sec() {
-      let t = NaN;
+      let t: number;
       try { t = Number(w.API?.now()); } catch (e) { w.env.report(e, 'API.now'); t = NaN; }
       return Math.floor((Number.isFinite(t) ? t : w.env.now()) / 1000);
     },
     isDemo: () => (w.API ? !!w.API.isDemo : apiBase(w.CONFIG) === ''),
     shown() {
-      let id: string | null = null;
+      let id: string | null;
       try { id = w.App.previewId(); } catch (e) { w.env.report(e, 'App.previewId'); id = null; }
       return (id ? S().find(id) : null) ?? st.cur;
     },

@@ -6,7 +6,7 @@
 import type { World } from '../../core/world';
 import type { TimerId } from '../../core/env';
 import type { ScreensModule } from '../types';
-import { html, joinHtml, NO_HTML } from '../../core/markup';
+import { html, joinHtml } from '../../core/markup';
 import { recentHtml, showQuery } from './keyboard';
 import { channelTest } from './match';
 import { recentSearches } from './recent';

@@ -5,7 +5,7 @@
 import type { World } from '../../core/world';
 import type { ScreensM, ScreensModule } from '../types';
 import { apiBase, conf, siteOf } from '../../core/config';
-import { html, safeUrl, setHtml, type Html } from '../../core/markup';
+import { html, safeUrl, setHtml } from '../../core/markup';
 
 export const BRAND_KEY = 'brand';
 export const BUILT_IN_LOGO = 'img/logo.svg';

@@ -48,7 +48,7 @@ export function loadMembers(w: World, S: () => ScreensModule): LoadMembers {
         // This load supersedes the older one; waiters are let go once the
         // caller has had the turn to track the new load.
         pendingFull = null;
-        Promise.resolve().then(flush);
+        void Promise.resolve().then(flush);
       }
       const api = w.API;
       if (!api) return Promise.reject(plainError('Não foi possível carregar o catálogo.'));

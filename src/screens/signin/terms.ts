@@ -103,7 +103,7 @@ export function termsMembers(w: World, S: () => ScreensModule): TermsMembers {
       api.terms(w.Store.deviceId(), v).then(() => {
         // A newer acceptance made meanwhile is still to be sent.
         if (String(w.Store.get<unknown>(TERMS_PENDING_KEY, '')) === v) w.Store.del(TERMS_PENDING_KEY);
-      }, () => undefined).then(() => { sending = false; });
+      }, () => undefined).then(() => { sending = false; }, (e: unknown) => { sending = false; w.env.report(e, 'Screens.termsSend'); });
     },
   };
 }

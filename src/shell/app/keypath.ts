@@ -189,7 +189,7 @@ export function keypath(w: World): KeyPathPart {
     onPaste(ev) {
       if (!w.App.typingAllowed()) return;
       const win = w.env.win as unknown as { clipboardData?: { getData(t: string): string } };
-      let raw = '';
+      let raw: string;
       try {
         const cd = ev.clipboardData || win.clipboardData;
         raw = cd ? cd.getData('text/plain') || cd.getData('text') || '' : '';

@@ -108,7 +108,7 @@ export function session(w: World): SessionPart {
           const v = rec && typeof rec === 'object' ? (rec as { version?: unknown }).version : undefined;
           if (v !== undefined && String(v) === String(S().termsVersion ?? '')) w.Store.set(TERMS_KEY, String(v));
           // Unanswered, the question is asked again on screen: the session starts either way.
-        }).catch(() => undefined).then(() => w.App.startSession?.());
+        }).catch(() => undefined).then(() => w.App.startSession?.()).catch((e: unknown) => w.env.report(e, 'App.startSession'));
         return;
       }
       // An acceptance the panel has not heard of yet goes now.
@@ -121,7 +121,6 @@ export function session(w: World): SessionPart {
     },
 
     signedIn(token, fromLogin = false, retried = false) {
-      const app = w.App;
       w.env.clearTimeout(retryTimer);
       retryTimer = null;
       const gen = ++generation;

@@ -35,10 +35,9 @@ describe('the short guide', () => {
   ])('%s', async (_n, kind, keys, expected) => {
     let rig: DevRig;
     let address: string;
-    let api: string;
     if (kind === 'registered') ({ rig, address } = await registered());
     else { rig = devRig(); address = 'http://adivinhado.test/live/joao/pw/5.ts'; }
-    api = rig.dc.srcOf(address)!.api;
+    const api = rig.dc.srcOf(address)!.api;
     rig.on(api + 'get_short_epg&stream_id=a&limit=2', () => new Response('', { status: 503 }));
     rig.json(api + 'get_short_epg&stream_id=b&limit=2', { epg_listings: [listing('B', NOW, NOW + 60)] });
     const got = await rig.dc.epg(address, keys).catch((e: unknown) => ({ failed: e }));

@@ -69,7 +69,7 @@ describe('loadAll', () => {
   it('an older load that finishes first does not fill the catalogue either', async () => {
     const r = rig();
     const older = r.S.loadAll!();
-    r.S.loadAll!();
+    void r.S.loadAll!();
     for (const k of ['movies', 'series', 'channels'] as Kind[]) r.answer(0, k, [{ id: k[0] + '-old' }]);
     await older;
     expect(r.S.fullData.movies).toEqual([]);
@@ -132,8 +132,8 @@ describe('early-open mode', () => {
   it('the request is used by one load only', async () => {
     const r = rig({ lite: true });
     r.S.loadEarly!(true);
-    r.S.loadAll!();
-    r.S.loadAll!();
+    void r.S.loadAll!();
+    void r.S.loadAll!();
     r.answer(1, 'channels', []);
     await settle();
     // The second load is a plain one: nothing is pending for it.

@@ -63,7 +63,7 @@ function copyIds(ids: Record<string, string[]>): Map<string, string[]> {
  * starting where the last one stopped: an element left open a thousand times
  * costs one scan of the file, not a thousand.
  */
-function forward(text: string, find: (from: number) => number): (from: number) => number {
+function forward(find: (from: number) => number): (from: number) => number {
   let at = -2;
   return (from) => {
     if (at === -1) return -1;
@@ -88,9 +88,9 @@ function elementEnd(text: string, gt: number, ...ends: Array<(from: number) => n
 
 function matchNames(text: string, names: Record<string, string[]>, ids: Map<string, string[]>): void {
   const next = tagWalker(text, 'channel');
-  const closeAt = forward(text, (from) => text.indexOf('</channel', from));
-  const channelAt = forward(text, (from) => nextTag(text, 'channel', from));
-  const programmeAt = forward(text, (from) => nextTag(text, 'programme', from));
+  const closeAt = forward((from) => text.indexOf('</channel', from));
+  const channelAt = forward((from) => nextTag(text, 'channel', from));
+  const programmeAt = forward((from) => nextTag(text, 'programme', from));
   for (let at = next(0); at >= 0; at = next(at + 1)) {
     const gt = text.indexOf('>', at);
     if (gt < 0) return;
@@ -133,8 +133,8 @@ export function xmltvParse(text: string, map: XmltvMap, from: number, to: number
   const before = new Map<string, GuideEntry>();
   let n = 0;
   const next = tagWalker(s, 'programme');
-  const closeAt = forward(s, (from) => s.indexOf('</programme', from));
-  const programmeAt = forward(s, (from) => nextTag(s, 'programme', from));
+  const closeAt = forward((from) => s.indexOf('</programme', from));
+  const programmeAt = forward((from) => nextTag(s, 'programme', from));
   for (let at = next(0); at >= 0; at = next(at + 1)) {
     n++;
     const gt = s.indexOf('>', at);

@@ -23,7 +23,7 @@ export function nextValue(values: Value[], stored: unknown, def: Value): Value {
 
 export function playerSettingRows(w: World, d: Deps): Rows {
   function engines(): string[] {
-    let listed = '';
+    let listed: string;
     try { listed = String(w.host.androidPlayer()?.engines?.() ?? ''); } catch (e) { w.env.report(e, 'AndroidPlayer.engines'); listed = ''; }
     const names = listed.split(',').map((s) => s.trim()).filter((s) => s && s !== NEVER_OFFERED && s !== WEB_VIEW_ENGINE);
     return (names.length ? names : [DEFAULT_ENGINE]).concat(WEB_VIEW_ENGINE);

@@ -4,7 +4,7 @@ import type { World } from '../../../core/world';
 import type { Deps } from './deps';
 import type { Rows } from './kit';
 
-export function updateRows(w: World, d: Deps): Rows {
+export function updateRows(_w: World, d: Deps): Rows {
   return {
     'upd-check': () => d.A().checkAndroidUpdate?.(true),
     'web-update': () => d.A().checkWebUpdate?.(true),
