@@ -30,7 +30,8 @@ export interface TrofCtx {
 }
 
 export function trofCtx(w: World, holder: StateHolder, defs: Definitions, self: () => TrofModule): TrofCtx {
-  const guard = (fn: () => void) => { try { fn(); } catch { /* the caller's turn goes on */ } };
+  // The caller's turn goes on; the failure is reported.
+  const guard = (fn: () => void) => { try { fn(); } catch (e) { w.env.report(e, 'Trof'); } };
   const listCtx = (): ListCtx => ({
     defs: defs.all(),
     favCount() {

@@ -5,6 +5,7 @@ import type { World } from '../core/world';
 import type { TrophyDef } from './types';
 import { apiBase } from '../core/config';
 import { validateTrophyDefs } from './validate';
+import { timedFetch } from '../core/timed-fetch';
 
 export const DEFS_PATH = '/trofeus/defs';
 /** The panel tells this request apart from a browser's by this header. */
@@ -30,33 +31,11 @@ export function tagOf(answer: Record<string, unknown>, received: number): string
   return '"t' + v + '-' + received + '"';
 }
 
-type AbortCtor = new () => AbortController;
-
-function abortCtor(w: World): AbortCtor | undefined {
-  const g = w.env.win as unknown as { AbortController?: AbortCtor } | undefined;
-  return g && typeof g.AbortController === 'function' ? g.AbortController : undefined;
-}
-
 /** The answer's text, or null for a failure, a time-out or another status than 200. */
 function getText(w: World, url: string, headers: Record<string, string>): Promise<string | null> {
-  const AC = abortCtor(w);
-  const ctrl = AC ? new AC() : null;
-  return new Promise((resolve) => {
-    let done = false;
-    const finish = (v: string | null) => { if (done) return; done = true; w.env.clearTimeout(timer); resolve(v); };
-    // Our own timer as well as the abort: some TV browsers ignore the signal.
-    const timer = w.env.setTimeout(() => { finish(null); try { ctrl?.abort(); } catch { /* already over */ } }, FETCH_TIMEOUT_MS);
-    let sent: Promise<Response>;
-    try {
-      sent = w.env.fetch(url, { method: 'GET', headers, ...(ctrl ? { signal: ctrl.signal } : {}) });
-    } catch (e) {
-      sent = Promise.reject(e);
-    }
-    sent.then((res) => {
-      if (res.status !== 200) { finish(null); return; }
-      res.text().then((t) => finish(typeof t === 'string' ? t : null), () => finish(null));
-    }, () => finish(null));
-  });
+  return timedFetch(w.env, url, (res) => (res.status === 200 ? res.text() : null), { init: { method: 'GET', headers }, timeout: FETCH_TIMEOUT_MS })
+    // Unreachable, slow or cut off: like any other refusal, it waits for the next day.
+    .catch(() => null);
 }
 
 /**
@@ -77,6 +56,7 @@ export function fetchTrophyDefs(w: World, enabled: () => boolean): Promise<Troph
   return getText(w, base + DEFS_PATH, headers).then((body) => {
     if (body === null || body.length < 1 || body.length > BODY_MAX) return null;
     let answer: unknown;
+    // An answer that is not JSON is refused like one that fails validation.
     try { answer = JSON.parse(body); } catch { return null; }
     if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return null;
     const rec = answer as Record<string, unknown>;

@@ -47,7 +47,8 @@ export function liveParts(c: TrofCtx): LiveMembers {
     const P = w.Player;
     try {
       return !!P && P.isOpen() && !P.isPaused();
-    } catch {
+    } catch (e) {
+      w.env.report(e, 'Player.isOpen');
       return false;
     }
   }
