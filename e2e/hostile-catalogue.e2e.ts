@@ -153,8 +153,8 @@ test('every screen walked by keys over a catalogue of payloads runs no script an
   await clean(page, 'programme dialog');
   await page.keyboard.press('Enter');
   await expect(page.locator('#dialog')).toBeHidden();
-  await page.waitForTimeout(400);
-  await page.keyboard.press('Backspace');
+  // Left from the guide goes back to the channel rows.
+  for (let i = 0; i < 4 && !(await page.locator('#ch-list .ch.focused').count()); i++) await page.keyboard.press('ArrowLeft');
   await expect(page.locator('#ch-list .ch.focused')).toHaveCount(1);
 
   // The player and its overlays: OK puts the channel in the box, OK again opens it full screen.
@@ -170,11 +170,11 @@ test('every screen walked by keys over a catalogue of payloads runs no script an
   await page.keyboard.press('Enter');
   await clean(page, 'player overlay panel');
   await press(page, 'ArrowDown', 2, 'player overlay panel walk');
-  await page.keyboard.press('Escape');
-  await page.waitForTimeout(400);
-  await page.keyboard.press('Escape');
-  await page.waitForTimeout(400);
-  await page.keyboard.press('Escape');
+  // Back closes the overlays, then the player (each Back waits out the key path's debounce).
+  for (let i = 0; i < 5 && (await page.locator('#player').count()); i++) {
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
+  }
   await expect(page.locator('#player')).toHaveCount(0);
   await expect(page.locator('#ch-list .ch.focused')).toHaveCount(1);
 

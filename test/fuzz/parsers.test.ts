@@ -11,6 +11,7 @@ import { xmlText } from '../../src/core/devcat/guide/xml';
 import { decodeListings } from '../../src/core/devcat/guide/decode';
 import { buildChannels, buildMovies, buildSeries, categoryMap, rootOf } from '../../src/core/devcat/xtream-build';
 import { idBook } from '../../src/core/devcat/ids';
+import { episodesOf } from '../../src/core/devcat/info';
 import { growsLinearly } from '../fakes/work';
 import { FUZZ_TIMEOUT_MS, LINEAR_RUNS, RUNS, SEED, json, listFaults, nasty, recordWith } from './arbitraries';
 
@@ -166,6 +167,16 @@ describe('player-interface lists', { timeout: FUZZ_TIMEOUT_MS }, () => {
       const ser = buildSeries(series, map, descriptor, book);
       expect(listFaults({ channels, movies, series: ser })).toBe('');
       for (const it of [...channels, ...movies, ...ser]) expect(it.stream === undefined || !/[ ]/.test(it.stream)).toBe(true);
+    }), opts());
+  });
+
+  it('series information gives episodes as records with string texts and unique ids', () => {
+    const ep = recordWith(['id', 'title', 'season', 'episode_num', 'container_extension', 'info']);
+    const seasons = fc.oneof(fc.dictionary(fc.oneof(fc.constantFrom('1', '2', 'x', '0'), fc.string({ maxLength: 3 })), fc.oneof(fc.array(fc.oneof(ep, json), { maxLength: 6 }), json), { maxKeys: 4 }), fc.array(fc.array(ep, { maxLength: 4 }), { maxLength: 3 }), json);
+    fc.assert(fc.property(seasons, (episodes) => {
+      const { eps, summaries } = episodesOf({ episodes }, { api: 'http://p.test/player_api.php?', base: 'http://p.test', user: 'u', pass: 'p' }, 's1');
+      expect(listFaults({ eps })).toBe('');
+      expect(summaries.every((x) => typeof x.id === 'string' && typeof x.title === 'string' && Number.isFinite(x.duration))).toBe(true);
     }), opts());
   });
 

@@ -7,7 +7,7 @@ import type { ProviderError, XtreamSource } from './types';
 import { type Ctx, sourceJson } from './ctx';
 import { DEFAULT_TIMEOUT_MS, parseJson, providerGet } from './request';
 import { apiOf, srcOf } from './sources';
-import { safeId } from './ids';
+import { idBook, safeId } from './ids';
 import { num, safeExt, str } from './text';
 import { SERIES_SEG } from './xtream-build';
 
@@ -57,6 +57,8 @@ export function episodesOf(answer: Record<string, unknown>, src: XtreamSource, s
   const map = answer.episodes;
   const head = src.base + SERIES_SEG + encodeURIComponent(src.user) + '/' + encodeURIComponent(src.pass) + '/';
   const seasons = isRec(map) ? Object.keys(map).map((k) => [k, map[k]] as const) : Array.isArray(map) ? map.map((v, k) => [String(k + 1), v] as const) : [];
+  // An episode listed twice, or without an id, still gets one of its own.
+  const book = idBook();
   for (const [key, list] of seasons) {
     if (!Array.isArray(list)) continue;
     for (const ep of list) {
@@ -65,7 +67,7 @@ export function episodesOf(answer: Record<string, unknown>, src: XtreamSource, s
       const number = num(ep.episode_num);
       const sid = safeId(ep.id);
       eps.push({
-        id: 'e' + sid,
+        id: book.take('e' + sid, sid),
         title: number ? 'Episódio ' + number : str(ep.title),
         season,
         number: number || eps.length + 1,

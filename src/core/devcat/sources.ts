@@ -2,6 +2,7 @@
 // guessed from stream addresses, and refusal marks for providers that failed
 // a guessed request lately (the panel road is taken for them meanwhile).
 
+import { textOf } from '../values';
 import type { World } from '../world';
 import type { M3uSource, ProviderSource, XtreamSource } from './types';
 import { isPrivateHost } from './guard';
@@ -21,7 +22,7 @@ export function sourceKey(s: ProviderSource): string {
   return isXtream(s) ? s.base + '|' + s.user : (s as M3uSource).url;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const text = textOf;
 
 /** A provider source from a hand-over record: a player-interface base with its pair, or a playlist. */
 export function toSource(v: unknown): ProviderSource | null {
