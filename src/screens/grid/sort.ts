@@ -162,8 +162,9 @@ function memoOf(items: CatalogueItem[]): Map<string, CatalogueItem[]> {
 
 /** Lists shorter than this sort at once when asked. */
 export const WARM_MIN = 5000;
-/** Milliseconds of work in one idle slice. */
+/** Milliseconds of work in one idle slice, and its units of work at most (a clock may stand still). */
 const SLICE_MS = 8;
+const SLICE_UNITS = 16;
 /** Positions sorted by the engine at a time, before the runs are merged. */
 const RUN = 2048;
 
@@ -252,7 +253,7 @@ function titleWarm(w: World, items: CatalogueItem[], alive: () => boolean): Titl
       if (byOrder.has('az')) { warm.running = false; return; }
       if (!alive()) { warm.running = false; return; }
       const t0 = w.env.now();
-      while (w.env.now() - t0 < SLICE_MS) {
+      for (let u = 0; u < SLICE_UNITS && w.env.now() - t0 < SLICE_MS; u++) {
         if (unit()) {
           byOrder.set('az', pick(items, src));
           warm.running = false;

@@ -140,7 +140,8 @@ export function posterWindow(w: World, S: () => ScreensModule, st: GridState) {
     if (st.rendered - st.from <= MAX_ROWS * cols) return;
     const j = focusIndex(el);
     const keepFrom = j >= 0 ? rowStart(j, cols) - KEEP_ROWS * cols : Infinity;
-    const from = Math.max(st.from, rowStart(Math.min(keepFrom, st.rendered - MAX_ROWS * cols), cols));
+    // Whole rows: the last row of a list may be short, so the cut goes up to a row's start.
+    const from = Math.max(st.from, Math.min(keepFrom, rowStart(st.rendered - MAX_ROWS * cols + cols - 1, cols)));
     if (from > st.from) {
       removeFirst(el, from - st.from);
       st.from = from;
@@ -159,7 +160,9 @@ export function posterWindow(w: World, S: () => ScreensModule, st: GridState) {
     if (!el || st.from <= 0) return;
     const { cols } = geometry(el);
     const from = Math.max(0, st.from - UP_ROWS * cols);
-    addHtml(el, 'afterbegin', postersHtml(from, st.from));
+    const first = el.firstElementChild;
+    if (first) addHtml(first, 'beforebegin', postersHtml(from, st.from));
+    else addHtml(el, 'beforeend', postersHtml(from, st.from));
     st.from = from;
     setPad(el);
     fitSoon();
