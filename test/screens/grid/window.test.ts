@@ -55,34 +55,35 @@ describe('poster window', () => {
     const h = gridWorld({ movies: movies(BIG) });
     h.st().focusId = 'm30000';
     h.S.grid!('movies');
-    walk(h, 40, COLS);
-    expect(h.focusedId()).toBe('m' + (30000 + 40 * COLS));
+    walk(h, 25, COLS);
+    expect(h.focusedId()).toBe('m' + (30000 + 25 * COLS));
     expectWindow(h);
-    walk(h, 80, -COLS);
-    expect(h.focusedId()).toBe('m' + (30000 - 40 * COLS));
+    walk(h, 50, -COLS);
+    expect(h.focusedId()).toBe('m' + (30000 - 25 * COLS));
     expectWindow(h);
     walk(h, 7, 1);
     walk(h, 3, -1);
-    expect(h.focusedId()).toBe('m' + (30000 - 40 * COLS + 4));
+    expect(h.focusedId()).toBe('m' + (30000 - 25 * COLS + 4));
     expectWindow(h);
     // `rendered` still means the posters there are up to here.
-    expect(h.st().rendered!).toBeGreaterThan(30000 - 40 * COLS + 4);
+    expect(h.st().rendered!).toBeGreaterThan(30000 - 25 * COLS + 4);
     expect(h.st().rendered!).toBeLessThan(BIG);
   });
 
   it('walks to the very end and back to the top of the list', () => {
-    const list = movies(500);
+    // A short last row: 200 is not a whole number of rows.
+    const list = movies(200);
     const h = gridWorld({ movies: list });
     h.S.grid!('movies');
-    walk(h, Math.floor(499 / COLS), COLS);
-    walk(h, 499 % COLS, 1);
-    expect(h.focusedId()).toBe('m499');
-    expect(h.st().rendered).toBe(500);
+    walk(h, Math.floor(199 / COLS), COLS);
+    walk(h, 199 % COLS, 1);
+    expect(h.focusedId()).toBe('m199');
+    expect(h.st().rendered).toBe(200);
     expectWindow(h);
     h.S.more('grid');
-    expect(h.st().rendered).toBe(500);
-    walk(h, Math.floor(499 / COLS), -COLS);
-    walk(h, 499 % COLS, -1);
+    expect(h.st().rendered).toBe(200);
+    walk(h, Math.floor(199 / COLS), -COLS);
+    walk(h, 199 % COLS, -1);
     expect(h.focusedId()).toBe('m0');
     expect(h.st().from).toBe(0);
     expectWindow(h);
