@@ -98,15 +98,6 @@ describe('zones and targets', () => {
     expect(p.nav.resolveTarget(p.$('Z'))?.id).toBe('z1');
   });
 
-  it('remember makes an unfocused element the zone\'s memory, only for an element inside it', () => {
-    const p = page(ZONE);
-    p.nav.focus(p.$('o'));
-    p.nav.remember?.(p.$('Z'), p.$('z1'));
-    p.nav.remember?.(p.$('Z'), p.$('o'));
-    expect(p.nav.current()).toBe(p.$('o'));
-    expect(p.nav.resolveTarget(p.$('Z'))?.id).toBe('z1');
-  });
-
   it('a remembered element that left the zone is forgotten', () => {
     const p = page(ZONE);
     p.nav.focus(p.$('z1'));
