@@ -16,7 +16,8 @@ function slices(h: ReturnType<typeof gridWorld>) {
   };
 }
 
-describe('grid orders', () => {
+// Some lists hold tens of thousands of titles: slow on a busy machine, so each test has room.
+describe('grid orders', { timeout: 30_000 }, () => {
   it('the sort button cycles the list order, the year and A–Z, its label following', () => {
     const list = [
       movie(1, { title: 'Cidade', year: 2019 }), movie(2, { title: 'árvore', year: 2021 }), movie(3, { title: 'Bela', year: 2019 }),

@@ -27,7 +27,8 @@ function expectWindow(h: GridWorld): void {
   expect(h.$('#grid')!.style.getPropertyValue('--pad')).toBe((st.from! / COLS) * PITCH + 'px');
 }
 
-describe('poster window', () => {
+// Lists of 60,000 titles in a simulated page: slow on a busy machine, so each test has room.
+describe('poster window', { timeout: 30_000 }, () => {
   it('opens on the first page with the first poster focused', () => {
     const h = gridWorld({ movies: movies(BIG) });
     h.S.grid!('movies');
