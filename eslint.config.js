@@ -69,7 +69,7 @@ export default tseslint.config(
   {
     // Bench scripts hand functions to the page, which run there.
     files: ['scripts/**/*.mjs'],
-    languageOptions: { globals: { window: 'readonly', document: 'readonly', requestAnimationFrame: 'readonly', localStorage: 'readonly' } },
+    languageOptions: { globals: { window: 'readonly', document: 'readonly', requestAnimationFrame: 'readonly', localStorage: 'readonly', MutationObserver: 'readonly' } },
   },
   {
     // Browser tests reach the page's world through untyped evaluate calls.

@@ -14,6 +14,7 @@ const BENCHES = [
   ['bench-search.mjs', 'benchSearch'],
   ['bench-live.mjs', 'benchLive'],
   ['bench-input.mjs', 'benchInput'],
+  ['bench-grid.mjs', 'benchGrid'],
 ];
 
 let failed = false;

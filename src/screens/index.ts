@@ -21,6 +21,7 @@ import { infoParts } from './info';
 import { searchParts } from './search';
 import { liveScreen } from './live';
 import { pinParts } from './pin';
+import { gridScreen } from './grid';
 import { livePreviewScreens } from '../playback/live';
 
 export function createScreens(w: World): ScreensModule {
@@ -36,6 +37,7 @@ export function createScreens(w: World): ScreensModule {
   const search = searchParts(w, S);
   const live = liveScreen(w, S);
   const pin = pinParts(w, S);
+  const grid = gridScreen(w, S);
 
   const screens = {
     esc,
@@ -55,6 +57,7 @@ export function createScreens(w: World): ScreensModule {
     ...search.members,
     ...live.members,
     ...pin.members,
+    ...grid.members,
     ...livePreviewScreens(w),
     onFull: null,
     onFullFail: null,
@@ -75,6 +78,7 @@ export function createScreens(w: World): ScreensModule {
       ...info.m,
       ...search.m,
       ...live.m,
+      ...grid.m,
       kbRoutes: search.routes(signin.m.kbRoutes),
     },
   } satisfies ScreensModule;

@@ -20,6 +20,8 @@ import type { MsgKind, SignInForm } from './signin/form';
 import type { EditState, FieldName } from './signin/rules';
 import type { KbRoute } from './signin/kb';
 import type { Html } from '../core/markup';
+import type { GridStateView } from './grid/state';
+import type { SpecialEntry } from './grid/cats';
 
 export type { CatalogueItem, CatalogueLists };
 
@@ -128,6 +130,24 @@ export interface ScreensM {
   sReady(): boolean;
   /** Runs the grid's search category now (the grid calls it when it draws that category). */
   gridSearch(): void;
+  // movie, series and favourites grid
+  /** The special categories by key; smart categories join them while a grid is drawn. */
+  gridSpecial: Record<string, SpecialEntry>;
+  /** A copy in the stored order, made once per list and order (the list itself for its own order). */
+  sortItems(items: CatalogueItem[]): CatalogueItem[];
+  sortLabel(): string;
+  gridContinue(kind: unknown): CatalogueItem[];
+  gridNew(items: unknown): CatalogueItem[];
+  /** The added date of a title (Unix seconds) as day and month. */
+  addedLabel(unix: unknown): string;
+  /** Shrinks the captions of a container's tiles that overflow their box. */
+  fitCaptions(container: Element | null | undefined): void;
+  /** The next page below the grid's window of posters. */
+  appendGridPage(): void;
+  /** Rows above the grid's window of posters (the focus nears its top). */
+  prependGridPage(): void;
+  /** Fills the grid's information panel `vod-info`. */
+  showVodInfo(item: CatalogueItem | null | undefined): void;
   // live screen and side panel
   recentChannels(): CatalogueItem[];
   /** The label of a live group. */
@@ -237,6 +257,11 @@ export interface ScreensModule {
   saveSearch(text: string): void;
   recentSearches(): string[];
   liveSearchDialog(): void;
+  // movie, series and favourites grid
+  grid(kind: string): void;
+  /** The grid's state record, kept for the life of the page. */
+  gridState: GridStateView;
+  nextSort(): void;
   // adult PIN dialog
   /** Opens the PIN dialog: "change" changes the PIN, any other mode opens protected content. */
   pinDialog(mode: string, ok: () => void): void;

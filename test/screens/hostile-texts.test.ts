@@ -32,7 +32,7 @@ function hostileWorld() {
     id: 'e1_1_' + n, type: 'series', title: text('Episódio'), plot: text('Sinopse do episódio'), season: 1, number: n, seriesId: 's1', stream: 'http://x/e' + n + '.m3u8',
   }));
   tw.w.Screens.m.setCatalogue({
-    movies: [{ id: 'm1', type: 'movie', title: text('Filme'), plot: text('Sinopse'), year: 2020, duration: 6000, stream: 'http://x/m1.m3u8' }],
+    movies: [{ id: 'm1', type: 'movie', title: text('Filme'), plot: text('Sinopse'), year: 2020, genre: text('Gênero'), duration: 6000, stream: 'http://x/m1.m3u8' }],
     series: [{ id: 's1', type: 'series', title: text('Série'), plot: text('Sinopse da série'), year: 2021, episodes }],
     channels: [
       { id: CH_ID, type: 'live', name: text('Canal'), genre: 'Notícias', number: 101, now: text('Agora'), next: text('Depois'), stream: 'http://x/c1.ts' },
@@ -114,6 +114,19 @@ const SCREENS: Array<[string, (t: World) => void | Promise<void>, Record<string,
     t.A.playerKey('enter');
     t.A.runOkAction('pg');
   }, { '#okd .okg-nm': text('Programa') }],
+  ['grid: rail, posters and the information panel', (t) => {
+    t.A.go('movies');
+    // The page's focus engine runs the focus hook; the test world's records the focus only.
+    t.S.onFocus(t.$('#grid .poster')!);
+    t.env.advance(20);
+  }, {
+    '#vod .cats .cat:last-child .cat-name': text('Gênero'), '#grid .poster .cap': text('Filme'),
+    '#vi-title': text('Filme'), '#vi-plot': text('Sinopse'), '#vi-meta': '2020 · ' + text('Gênero') + ' · 1h 40min',
+  }],
+  ['grid: a genre chosen', (t) => { t.A.go('movies'); t.A.setGridCategory(text('Gênero')); }, { '.vg-h': text('Gênero'), '#vod-cat': text('Gênero') }],
+  ['grid: the search finding nothing', (t) => { t.A.go('movies'); t.A.setGridCategory('@search'); t.S.kbSet!(QUERY); }, {
+    '.vod-main #kb-q': QUERY, '#vs-msg': 'Nada encontrado para “' + QUERY + '”.', '#vod-cat': 'Busca: ' + QUERY,
+  }],
   ['resume dialog', (t) => { t.w.Store.saveProgress('m1', 600, 6000); t.A.resumeDialog('m1'); }, { '#dialog h2': text('Filme') }],
   ['movie player title', (t) => { t.A.playItem('m1', true); }, { '#player .osd-title': text('Filme') }],
   ['error screen with the panel\'s message', (t) => { t.S.error!(text('Erro'), () => undefined); }, { '.err-msg': text('Erro') }],

@@ -5,6 +5,7 @@
 
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { generatedTitles, GENERATED_FROM } from './generated.mjs';
 
 const DATA = JSON.parse(readFileSync(fileURLToPath(new URL('../../src/core/demo/data.json', import.meta.url)), 'utf8'));
 
@@ -31,8 +32,11 @@ function streamUrl(site, kind, it) {
   return `${site}/${kind}/${LIST_USER}/${LIST_PASS}/${streamIds.get(it.id)}.${ext(it.stream)}`;
 }
 
+/** Generated movies play the sample playlist under stream ids from here. */
+const GENERATED_STREAM = 900000;
+
 export function mediaFor(streamId, wanted) {
-  const e = mediaById.get(String(streamId));
+  const e = mediaById.get(String(streamId)) ?? (Number(streamId) >= GENERATED_STREAM ? 'm3u8' : undefined);
   return e === undefined ? null : wanted || e;
 }
 
@@ -40,22 +44,30 @@ export function channels(site) {
   return DATA.channels.map((c) => ({ ...c, stream: streamUrl(site, 'live', c) }));
 }
 
-export function movies(site) {
-  return DATA.movies.map(({ altStream, ...m }) => ({ ...m, tmdb: tmdbOf(m), stream: streamUrl(site, 'movie', m) }));
+const generatedStream = (site) => (id) =>
+  `${site}/movie/${LIST_USER}/${LIST_PASS}/${GENERATED_STREAM + Number(id.slice(1)) - GENERATED_FROM}.m3u8`;
+
+/** The demo movies, then `extra` generated ones. */
+export function movies(site, extra = 0) {
+  const own = DATA.movies.map(({ altStream, ...m }) => ({ ...m, tmdb: tmdbOf(m), stream: streamUrl(site, 'movie', m) }));
+  return extra > 0 ? own.concat(generatedTitles('movies', extra, generatedStream(site))) : own;
 }
 
 function episodesOf(site, s) {
   return s.episodes.map(({ altStream, ...e }) => ({ ...e, stream: streamUrl(site, 'series', e) }));
 }
 
-/** Series as a panel sends them: episodes read later through the panel (`_pe`). */
-export function series() {
-  return DATA.series.map(({ episodes, ...s }) => ({ ...s, tmdb: tmdbOf(s), episodes: [], seasons: s.seasons, _pe: 1 }));
+/** Series as a panel sends them, episodes read later through the panel (`_pe`); then `extra` generated ones. */
+export function series(extra = 0) {
+  const own = DATA.series.map(({ episodes, ...s }) => ({ ...s, tmdb: tmdbOf(s), episodes: [], seasons: s.seasons, _pe: 1 }));
+  return extra > 0 ? own.concat(generatedTitles('series', extra, () => '')) : own;
 }
 
+/** A generated series has no episodes: an empty list, not an unknown series. */
 export function episodes(site, sid) {
   const s = DATA.series.find((x) => x.id === sid);
-  return s ? episodesOf(site, s) : null;
+  if (s) return episodesOf(site, s);
+  return /^s\d+$/.test(String(sid)) && Number(String(sid).slice(1)) >= GENERATED_FROM ? [] : null;
 }
 
 const titles = () => [...DATA.movies, ...DATA.series];

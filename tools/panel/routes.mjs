@@ -25,7 +25,7 @@ function catalogue(st, kind, q, site) {
     return ok({ status: 'device', kind: 'xtream', base: c.provider || site, user: cat.LIST_USER, pass: cat.LIST_PASS });
   }
   if (c.mode === 'preparing' && c.asked[kind] <= c.preparing) return ok({ status: 'preparing' });
-  return ok(kind === 'movies' ? cat.movies(site) : kind === 'series' ? cat.series() : cat.channels(site));
+  return ok(kind === 'movies' ? cat.movies(site, c.size.movies) : kind === 'series' ? cat.series(c.size.series) : cat.channels(site));
 }
 
 export function handleApi({ st, method, path, q, body, token, site, headers = {} }) {

@@ -6,7 +6,7 @@ export interface PanelState {
   profiles: Array<{ id: number; name: string; av: number }>;
   claims: Map<number, string>;
   uploads: unknown[];
-  catalog: { mode: 'list' | 'preparing' | 'device'; preparing: number; asked: Record<string, number>; provider?: string };
+  catalog: { mode: 'list' | 'preparing' | 'device'; preparing: number; asked: Record<string, number>; provider?: string; size: { movies: number; series: number } };
   trophies: { mode: 'ok' | 'invalid' | 'many' | 'big' | 'html' | 'status'; v: number; defs: Array<Record<string, unknown>>; asked: number };
   /** Every text of every API answer with a payload after it (taint.mjs). */
   taint: boolean;

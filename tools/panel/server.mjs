@@ -5,7 +5,7 @@
 //
 // API under /api; the site also serves cast shards (/elenco), the brand
 // logo, an XMLTV guide, provider-style stream addresses and www/media.
-// Control endpoints: /__faults, /__log, /__mode, /__reset, /__state
+// Control endpoints: /__faults, /__log, /__mode, /__catalogue, /__reset, /__state
 // (see README.md). It listens on 127.0.0.1 only.
 
 import http from 'node:http';
@@ -17,6 +17,8 @@ import { trophyControl } from './trophies.mjs';
 import { taint } from './taint.mjs';
 
 const LOG_MAX = 500;
+/** Generated titles per kind at most. */
+const GENERATED_MAX = 250_000;
 const BODY_MAX = 2 * 1024 * 1024;
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -99,6 +101,14 @@ function control(st, method, pathname, body, reset) {
     case 'GET /__trofeus':
     case 'POST /__trofeus':
       return trophyControl(st.trophies, method === 'POST' ? body : undefined);
+    case 'POST /__catalogue': {
+      const b = body && typeof body === 'object' ? body : {};
+      const ok = (v) => v === undefined || (Number.isInteger(v) && v >= 0 && v <= GENERATED_MAX);
+      if (!ok(b.movies) || !ok(b.series)) return [400, { message: 'tamanho inválido' }];
+      if (b.movies !== undefined) st.catalog.size.movies = b.movies;
+      if (b.series !== undefined) st.catalog.size.series = b.series;
+      return [200, { catalog: st.catalog }];
+    }
     case 'GET /__state':
       return [200, { tokens: st.tokens.size, lists: st.lists, profiles: st.profiles, claims: Object.fromEntries(st.claims), uploads: st.uploads, catalog: st.catalog }];
     default: return [404, { message: 'controle desconhecido' }];

@@ -23,7 +23,8 @@ export function freshState() {
     maxProfiles: 5,
     claims: new Map(), // profile id → token
     uploads: [], // sync bodies received, newest last
-    catalog: { mode: 'list', preparing: 0, asked: { movies: 0, series: 0, channels: 0 } },
+    // `size`: generated titles served after the demo ones (POST /__catalogue).
+    catalog: { mode: 'list', preparing: 0, asked: { movies: 0, series: 0, channels: 0 }, size: { movies: 0, series: 0 } },
     trophies: freshTrophies(), // the definitions list, its version and the switch for wrong answers
     // Every text of every API answer with a markup or style payload after it (see taint.mjs).
     taint: false,

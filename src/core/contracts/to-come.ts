@@ -21,17 +21,8 @@ export interface CurrentList { list: AccountList; pos: number }
 /** A profile to save: no id for a new one. */
 export interface ProfileDraft { id?: string; name: string; av: number | string }
 export interface HistoryTabInfo { name: string; n: number; vod: boolean }
-/** The grid's state record. */
-export interface GridState {
-  kind?: string;
-  cat?: string;
-  query?: string;
-  focusId?: string | null;
-  /** The list the grid's search category filters. */
-  base?: unknown;
-  items?: unknown[];
-  rendered?: number;
-}
+/** What the personal layer offers a grid (the grid checks every part). */
+export interface SmartCats { ids?: unknown; spec?: unknown; lists?: unknown }
 /** The football screen's state record. */
 export interface FootballState { cat?: string; league?: string }
 
@@ -87,10 +78,6 @@ export interface ToCome {
     pickTrack?(act: string): void;
   };
   Screens: {
-    // movie and series grid
-    grid?(kind: string): void;
-    gridState?: GridState;
-    nextSort?(): void;
     // football
     footballScreen?(): void;
     footballLoad?(): Promise<unknown>;
@@ -123,16 +110,8 @@ export interface ToCome {
     pfSave?(): ProfileDraft | false | null | undefined;
     /** An avatar's markup. */
     avatar?(av: number): Html;
-    m: {
-      // movie and series grid
-      appendGridPage?(): void;
-      /** Fills the grid's information panel `vod-info`. */
-      showVodInfo?(item: CatalogueItem | null): void;
-      /** Shrinks the captions of a container's tiles that overflow their box. */
-      fitCaptions?(container: Element): void;
-      /** The added date of a title (Unix seconds) as day and month. */
-      addedLabel?(unix: unknown): string;
-    };
+    /** Helpers of `Screens` still to come: none now. */
+    m: Record<never, never>;
   };
   /** The personalisation layer. */
   AI: {
@@ -142,6 +121,8 @@ export interface ToCome {
     pick?(): void;
     /** Claims its own `ai-` actions: true when it took one. */
     act?(el: HTMLElement): boolean;
+    /** Smart categories of a grid: their keys, their table entries and their lists; null for none. */
+    smartCats?(kind: string, items: CatalogueItem[]): SmartCats | null | undefined;
   };
   /** Progress and favourites synchronisation. */
   Sync: {

@@ -10,7 +10,7 @@ import type { PagedState, ScreensModule } from '../types';
 
 /** Channel rows still below the focused one before the next page is added. */
 const CH_AHEAD = 8;
-/** Posters from the end of the grid at which the next page is added. */
+/** Posters from an end of the grid's window at which posters are added there. */
 const GRID_AHEAD = 12;
 /** Focus must rest this long on a poster before its information is asked. */
 const INFO_DELAY = 500;
@@ -37,9 +37,12 @@ export function focusMembers(w: World, S: () => World['Screens']): FocusMembers 
 
   function gridPoster(el: HTMLElement, grid: Element): void {
     const s = S();
-    const pos = Array.prototype.indexOf.call(grid.children, el);
     const st = s.gridState;
+    // The grid holds a window of posters: its first child is the title at `from`.
+    const from = st && typeof st.from === 'number' ? st.from : 0;
+    const pos = from + Array.prototype.indexOf.call(grid.children, el);
     if (st && pos >= (st.rendered ?? 0) - GRID_AHEAD) s.more('grid');
+    if (from > 0 && pos - from < GRID_AHEAD) s.m.prependGridPage();
     const id = el.getAttribute('data-id');
     if (st) st.focusId = id;
     const item = s.find(id);

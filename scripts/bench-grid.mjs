@@ -1,0 +1,182 @@
+// The movie grid at the size of real lists: 60,000 movies in 37 genres (the
+// local panel's generated titles, half with posters), installed over the
+// demo catalogue in headless Chromium. Timed inside the page, each to the
+// end of the layout it causes: opening the grid on "Todos", switching
+// category, the sort button (and the first A–Z sort of the whole list, which
+// no memo helps), and one arrow press in the grid (the key path, the focus
+// move, the window of posters and the information panel). Run directly to
+// print the figures; `benchGrid()` returns them (milliseconds).
+import { createServer } from 'vite';
+import { chromium } from '@playwright/test';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
+import { generatedTitles } from '../tools/panel/generated.mjs';
+
+const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
+const MOVIES = 60_000;
+const ROUNDS = 7;
+// The first presses pay for compiling the screen's code; they are not what a held key costs.
+const WARMUP = 20;
+const DOWN = 150;
+const UP = 80;
+const SIDE = 40;
+// A 1x1 PNG for the posters, answered by the page's own route: no network.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+
+export const TARGETS = { open: 100, switch: 100, sort: 150, firstSort: 150, move: 4 };
+
+function movieList() {
+  return generatedTitles('movies', MOVIES, (id) => 'http://provedor.example/movie/u/p/' + id + '.mp4')
+    .map((m, i) => (i % 2 ? { ...m, poster: 'http://posters.example/' + m.id + '.png' } : m));
+}
+
+function stats(times) {
+  const t = times.slice().sort((a, b) => a - b);
+  const at = (q) => t[Math.min(t.length - 1, Math.floor(q * t.length))] ?? NaN;
+  return { n: t.length, median: at(0.5), p95: at(0.95), max: t[t.length - 1] ?? NaN };
+}
+
+async function toHome(page) {
+  await page.waitForFunction(() => Array.isArray(window.__loadOrder));
+  await page.waitForFunction(() => !document.getElementById('vesk-abertura'), null, { timeout: 20_000 });
+  if (await page.locator('#terms-check').count()) {
+    await page.keyboard.press('Enter');
+    await page.locator('#terms-accept').click();
+  }
+  await page.locator('[data-act="demo"]').click();
+  await page.waitForSelector('#home #hero', { timeout: 20_000 });
+}
+
+/** Runs `fn` in the page and gives its time to the end of the layout it caused. */
+const TIMED = `window.__timed = (fn) => {
+  const t0 = performance.now();
+  fn();
+  document.getElementById('screen').getBoundingClientRect();
+  (document.querySelector('.focused') || document.body).getBoundingClientRect();
+  return performance.now() - t0;
+};`;
+
+async function measure(page) {
+  await page.evaluate(TIMED);
+  await page.evaluate((list) => {
+    const S = window.Talvorin.Screens;
+    S.m.setCatalogue({ movies: list, series: S.fullData.series, channels: S.fullData.channels });
+    window.Talvorin.Store.set('sort', 'list');
+  }, movieList());
+  const open = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    open.push(await page.evaluate(() => {
+      const T = window.Talvorin;
+      T.Screens.gridState.cat = 'Todos';
+      T.Screens.gridState.focusId = null;
+      T.App.go('home');
+      return window.__timed(() => T.App.go('movies'));
+    }));
+  }
+  const genres = await page.evaluate(() => Array.from(document.querySelectorAll('#vod .cats .cat[data-act="cat"]'))
+    .map((e) => e.getAttribute('data-cat')).filter((c) => c && c.charAt(0) !== '@'));
+  const switches = [];
+  for (let r = 0; r < ROUNDS * 2; r++) {
+    const cat = r % 4 === 3 ? 'Todos' : genres[1 + ((r * 5) % (genres.length - 1))];
+    switches.push(await page.evaluate((c) => window.__timed(() => window.Talvorin.App.setGridCategory(c)), cat));
+  }
+  // The first A–Z order of the whole list, pressed a moment after the grid opened (the order is made while the user looks).
+  await page.evaluate(() => { window.Talvorin.App.setGridCategory('Todos'); window.Talvorin.Store.set('sort', 'year'); });
+  const firstSort = await page.evaluate(() => window.__timed(() => window.Talvorin.App.runAction(document.getElementById('vod-sort'))));
+  // The same at once on opening, on titles no order has seen yet: the whole sort at the press.
+  const coldSort = await page.evaluate(() => {
+    const T = window.Talvorin;
+    const S = T.Screens;
+    S.m.setCatalogue({ movies: S.fullData.movies.map((m) => ({ ...m, _az: undefined, _sw: undefined, _sk: undefined })), series: S.fullData.series, channels: S.fullData.channels });
+    T.Store.set('sort', 'year');
+    T.App.go('home');
+    T.App.go('movies');
+    return window.__timed(() => T.App.runAction(document.getElementById('vod-sort')));
+  });
+  const sorts = [];
+  for (let r = 0; r < ROUNDS * 2; r++) {
+    sorts.push(await page.evaluate(() => window.__timed(() => window.Talvorin.App.runAction(document.getElementById('vod-sort')))));
+  }
+  // Arrows in the whole list, one frame between presses as with a held key.
+  await page.evaluate(() => {
+    const T = window.Talvorin;
+    T.Store.set('sort', 'list');
+    T.App.setGridCategory('Todos');
+    const times = [];
+    let t0 = 0;
+    window.addEventListener('keydown', () => { t0 = performance.now(); }, true);
+    window.addEventListener('keydown', () => {
+      (document.querySelector('.focused') || document.body).getBoundingClientRect();
+      times.push(performance.now() - t0);
+    });
+    window.__keys = times;
+    window.__most = 0;
+    new MutationObserver(() => { window.__most = Math.max(window.__most, document.querySelectorAll('#grid .poster').length); })
+      .observe(document.getElementById('grid'), { childList: true });
+  });
+  const keys = [];
+  for (let i = 0; i < DOWN; i++) keys.push(i % 10 === 5 ? 'ArrowRight' : 'ArrowDown');
+  for (let i = 0; i < UP; i++) keys.push(i % 10 === 5 ? 'ArrowLeft' : 'ArrowUp');
+  for (let i = 0; i < SIDE; i++) keys.push(i % 2 ? 'ArrowLeft' : 'ArrowRight');
+  for (const k of keys) {
+    await page.keyboard.press(k);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+  }
+  const after = await page.evaluate(() => ({ times: window.__keys, id: document.querySelector('.focused')?.getAttribute('data-id'), most: window.__most }));
+  return {
+    open: stats(open), switch: stats(switches), sort: stats(sorts), firstSort, coldSort, move: stats(after.times.slice(WARMUP)),
+    postersWritten: after.most, focusAfter: after.id, fineClock: await page.evaluate(() => window.crossOriginIsolated),
+  };
+}
+
+export async function benchGrid(opts = {}) {
+  const server = await createServer({
+    configFile: resolve(repo, 'vite.config.ts'),
+    logLevel: 'silent',
+    server: {
+      port: 0, host: '127.0.0.1', strictPort: false,
+      // Files edited while the bench runs must not reload the page under it.
+      hmr: false, watch: null,
+      // A cross-origin isolated page gets a fine clock; otherwise Chromium rounds performance.now() to 0.1 ms.
+      headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+    },
+  });
+  await server.listen();
+  const addr = server.httpServer?.address();
+  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  let r;
+  try {
+    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    await page.route('http://posters.example/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PNG, headers: { 'Cross-Origin-Resource-Policy': 'cross-origin' } }));
+    await page.goto(base + '/index.html');
+    await toHome(page);
+    r = await measure(page);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  if (opts.print) printGrid(r);
+  return r;
+}
+
+const ms = (v) => v.toFixed(2) + ' ms';
+const verdict = (v, target) => (v < target ? 'ok' : 'short');
+
+function printGrid(r) {
+  const line = (name, s, target) =>
+    `${name}: median ${ms(s.median)}, p95 ${ms(s.p95)}, max ${ms(s.max)} over ${s.n}; target median under ${target} ms: ${verdict(s.median, target)}`;
+  console.log(`Movie grid, ${MOVIES} movies`);
+  console.log(line('  open on "Todos"', r.open, TARGETS.open));
+  console.log(line('  category switch', r.switch, TARGETS.switch));
+  console.log(line('  sort button', r.sort, TARGETS.sort));
+  console.log(`  first A–Z sort of the whole list, a moment after opening: ${ms(r.firstSort)}; target under ${TARGETS.firstSort} ms: ${verdict(r.firstSort, TARGETS.firstSort)}`);
+  console.log(`  first A–Z sort of the whole list, at once on opening: ${ms(r.coldSort)}; target under ${TARGETS.firstSort} ms: ${verdict(r.coldSort, TARGETS.firstSort)}`);
+  console.log(line('  arrow press in the grid', r.move, TARGETS.move));
+  console.log(`  posters written at most: ${r.postersWritten}${r.fineClock ? '' : ' (coarse clock)'}`);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  await benchGrid({ print: true });
+}
