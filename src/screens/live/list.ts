@@ -27,8 +27,10 @@ export function channelList(c: LiveCtx, rows: RowParts, groups: LiveGroupParts, 
   // Rows that fit in the list, measured with the list: reading it on every arrow press would force a layout.
   let perScreen = 0;
   let ruler: { x0: number; w: number } | null = null;
+  // What was last written, and into which tick row: a new screen brings an empty one that must be drawn again.
   let lastTicks = '';
   let lastLine = '';
+  let drawnInto: Element | null = null;
 
   const list = () => c.byId(ID.list);
 
@@ -91,6 +93,7 @@ export function channelList(c: LiveCtx, rows: RowParts, groups: LiveGroupParts, 
       const times = c.byId(ID.times);
       const line = c.byId(ID.nowLine);
       if (!el || !times) return;
+      if (times !== drawnInto) { drawnInto = times; lastTicks = ''; lastLine = ''; }
       const tl = el.querySelector('.ch-row .ch-tl');
       if (!tl || !times.parentElement) {
         if (lastTicks) times.textContent = '';

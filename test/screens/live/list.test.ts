@@ -111,3 +111,17 @@ describe('channel list window', () => {
     expect(h.$('#ch-title')!.textContent).toBe('Grupo 2 6 canais');
   });
 });
+
+describe('tick row', () => {
+  it('is drawn on every opening of the screen, not only the first', () => {
+    const h = liveWorld(channels(20));
+    const ticks = () => h.$$('#lxg-times span').map((e) => e.textContent);
+    h.S.live!();
+    const first = ticks();
+    expect(first).toHaveLength(5);
+    h.$('#screen')!.innerHTML = '<p>outra tela</p>';
+    h.S.live!();
+    expect(ticks()).toEqual(first);
+    expect(h.$('#lxg-now')!.classList.contains('hidden')).toBe(false);
+  });
+});
