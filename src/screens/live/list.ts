@@ -20,6 +20,8 @@ export const EMPTY_TEXT: Readonly<Record<string, string>> = {
   [GROUP.recent]: 'Os canais que você assistir aparecem aqui.',
 };
 export const EMPTY_OTHER = 'Nenhum canal encontrado.';
+/** On the screen's container while the chosen group has no channel. */
+export const EMPTY_CLASS = 'lv-empty';
 export const countText = (n: number): string => n + (n === 1 ? ' canal' : ' canais');
 
 export function channelList(c: LiveCtx, rows: RowParts, groups: LiveGroupParts, win: RowWindow) {
@@ -61,6 +63,8 @@ export function channelList(c: LiveCtx, rows: RowParts, groups: LiveGroupParts, 
       if (title) setHtml(title, html`<b>${label}</b> <span class="muted">${countText(st.items.length)}</span>`);
       const el = list();
       if (!el) return;
+      // An empty group's hint must stay readable beside the group panel, which stays unfolded over the list.
+      c.byId(ID.live)?.classList.toggle(EMPTY_CLASS, !st.items.length);
       ruler = null;
       if (!st.items.length) {
         win.clear();

@@ -98,6 +98,8 @@ describe('channel list window', () => {
     h.S.setGroup!(cat);
     expect(h.$('#ch-list')!.textContent).toBe(text);
     expect(h.$('#live')!.classList.contains('groups-open')).toBe(true);
+    // Marked, so the hint moves out from under the unfolded panel.
+    expect(h.$('#live')!.classList.contains('lv-empty')).toBe(true);
     expect(h.nav.current()?.getAttribute('data-cat')).toBe(cat);
   });
 
@@ -107,6 +109,7 @@ describe('channel list window', () => {
     h.S.openGroups!(true);
     h.S.setGroup!('g:Grupo 2');
     expect(h.$('#live')!.classList.contains('groups-open')).toBe(false);
+    expect(h.$('#live')!.classList.contains('lv-empty')).toBe(false);
     expect(idOf(h.nav.current())).toBe('c2');
     expect(h.$('#ch-title')!.textContent).toBe('Grupo 2 6 canais');
   });
