@@ -59,9 +59,10 @@ export function createNav(w: World, opts: NavOptions = {}): NavModule {
     if (el.getAttribute(ATTR.onFocus) && S && typeof S.onFocus === 'function') hook(() => S.onFocus?.(el));
   }
 
+  /** The screen's own entry: its menu entry, else its button in the bar (search, account), else the first entry. */
   const menuEntry = (): HTMLElement | null => {
     const menu = doc().getElementById(ID.menu);
-    return queryOne(doc(), SEL.menuOn) ?? (menu ? firstFocusable(ctx, menu) : null);
+    return queryOne(doc(), SEL.menuOn) ?? queryOne(doc(), SEL.barOn) ?? (menu ? firstFocusable(ctx, menu) : null);
   };
 
   /** The top bar takes the focus from the content while it is on the page and no dialog is open. */
@@ -126,11 +127,10 @@ export function createNav(w: World, opts: NavOptions = {}): NavModule {
       return true;
     }
     // Nothing lies that way on the screen, or only the top bar does: up and
-    // left from the screen's edge enter the bar on the screen's own entry.
+    // left from the screen's edge enter the bar on the screen's own entry,
+    // right and down stop there. Beside a rail only a left move reaches it.
     // Decided before focusing, so no hook sees a passing focus.
-    if (!barReachable(cur) || dir === 'down' || (dir === 'right' && !target)) return false;
-    // Beside a rail only a left move reaches it.
-    if (rail && dir !== 'left') return false;
+    if (!barReachable(cur) || dir === 'down' || dir === 'right' || (rail && dir !== 'left')) return false;
     return enterBar(cur);
   }
 

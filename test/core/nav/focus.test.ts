@@ -67,6 +67,19 @@ describe('focus', () => {
     expect(p.$('topbar').classList.contains('tb-focus')).toBe(false);
   });
 
+  it('a screen without a menu entry of its own enters the bar on its marked button, else on the first entry', () => {
+    const p = page(f('a', 100, 200));
+    p.$('m-movies').classList.remove('on');
+    p.$('tb-search').classList.add('on');
+    p.nav.focus(p.$('a'));
+    p.nav.move('up');
+    expect(p.nav.current()).toBe(p.$('tb-search'));
+    p.$('tb-search').classList.remove('on');
+    p.nav.move('down');
+    p.nav.move('up');
+    expect(p.nav.current()).toBe(p.$('m-home'));
+  });
+
   it('down from the top bar, once the element it came from is gone, goes below the bar', () => {
     const p = page(f('a', 100, 200) + f('b', 700, 200));
     p.nav.focus(p.$('b'));

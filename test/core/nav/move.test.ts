@@ -53,6 +53,7 @@ const cases: Case[] = [
   ['left into the top bar lands on the current entry', f('q', 1000, 10, 100, 60), 'q', ['left'], 'm-movies'],
   ['left at the content edge enters the top bar', zone('data-exit-left="stay"'), 'z1', ['left'], 'm-movies'],
   ['right at the content edge stays', zone('data-exit-right="stay"'), 'z1', ['right'], 'z1'],
+  ['right never enters the top bar', f('q', 1000, 10, 100, 60), 'q', ['right'], 'q'],
   ['down from the top bar returns to where the focus came from', f('a', 100, 200) + f('b', 700, 200), 'b', ['up', 'down'], 'b'],
   ['down returns there after walking the bar', zone('data-exit-left="stay"'), 'z2', ['left', 'right', 'right', 'right', 'left', 'down'], 'z2'],
   ['right walks the bar from the menu to the buttons at its end', f('a', 100, 200), 'a', ['up', 'right', 'right', 'right'], 'tb-acc'],
