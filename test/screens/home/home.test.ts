@@ -33,6 +33,31 @@ describe('home rows', () => {
     expect(h.headings()).toEqual(want);
   });
 
+  describe('a list of channels only', () => {
+    const chans = (n: number): CatalogueItem[] => Array.from({ length: n }, (_, i) => ({ id: 'c' + (i + 1), type: 'live', name: 'Canal ' + (i + 1) }));
+    it.each<[string, (h: ReturnType<typeof homeWorld>) => void, (string | null)[], string]>([
+      ['the first channels of the list, the first focused', () => undefined, ['Canais'], 'c1'],
+      ['the recent and the favourite channels when there are some', (h) => {
+        h.S.pushRecentChannel!('c7');
+        h.w.Store.toggleFav('c3');
+      }, ['Canais recentes', 'Canais favoritos'], 'c7'],
+    ])('shows %s', (_name, before, want, focus) => {
+      const h = homeWorld({ channels: chans(30) });
+      before(h);
+      h.S.home!();
+      expect(h.headings()).toEqual(want);
+      expect(h.$$('#nfr-0 .poster').length).toBeLessThanOrEqual(20);
+      expect(h.nav.current()?.getAttribute('data-id')).toBe(focus);
+      expect(h.nav.current()?.getAttribute('data-act')).toBe('play');
+    });
+
+    it('with nothing at all, the menu holds the focus', () => {
+      const h = homeWorld({});
+      h.S.home!();
+      expect(h.nav.current()?.getAttribute('data-to')).toBe('home');
+    });
+  });
+
   it('the newest-movies fallback is the ten newest, not a ranked row', async () => {
     const h = homeWorld({ movies: movies(12) }, trendOf(movies(4)));
     await h.S.loadTrending!();
