@@ -43,9 +43,11 @@ export function homeRows(w: World, S: () => ScreensModule) {
     if (kind === 'series') {
       const ep = s.m.contNext(it);
       const mk = w.Store.next(it.id);
+      // The marker names the episode last finished: without the episodes at hand (loaded on demand) the next is the one after it.
+      const after = mk && typeof mk.ep === 'number' && mk.ep > 0 ? mk.ep + 1 : '?';
       const sub = ep
         ? NEXT_PREFIX + (ep.season ?? 1) + NEXT_SEP + (ep.number ?? '?')
-        : NEXT_PREFIX + (mk && mk.se ? mk.se : '?') + NEXT_SEP + (mk && mk.ep ? mk.ep : '?');
+        : NEXT_PREFIX + (mk && mk.se ? mk.se : '?') + NEXT_SEP + after;
       return { wide: true, cont: true, act: 'detail', caption: it.title || it.name || '', sub };
     }
     if (kind === 'episode') {

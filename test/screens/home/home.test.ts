@@ -118,12 +118,28 @@ describe('continue watching tiles', () => {
     expect(tile.querySelector('.sub')!.textContent).toBe('Próximo: T1 · E2');
   });
 
-  it('a series whose next episode is not in the list names the marker\'s season and episode', () => {
+  it('a series whose next episode is not in the list names the one after the marker\'s, the episode last seen', () => {
     const h = homeWorld({ series: [series('s1', 'Fronteira', 2020, { episodes: [{ id: 'e11', title: 'Episódio 1', season: 1, number: 1, seriesId: 's1' }] })] });
     h.w.Store.saveProgress('e11', 2700, 2700, { sr: 's1', se: 1, ep: 1 });
     h.w.Store.set('progress', { ...h.w.Store.get<Record<string, unknown>>('progress', {}), s1: { pos: 0, dur: 0, at: 2, nx: 1, se: 3, ep: 7 } });
     h.S.home!();
-    expect(h.$('[data-cont="1"][data-id="s1"] .sub')!.textContent).toBe('Próximo: T3 · E7');
+    expect(h.$('[data-cont="1"][data-id="s1"] .sub')!.textContent).toBe('Próximo: T3 · E8');
+  });
+
+  it('after episodes 2 and 3 are seen the next is episode 4, also before the episodes are loaded', () => {
+    const eps = [1, 2, 3, 4].map((n) => ({ id: 'e1' + n, title: 'Episódio ' + n, season: 1, number: n, seriesId: 's1' }));
+    const sr = series('s1', 'Fronteira', 2020, { episodes: eps });
+    const h = homeWorld({ series: [sr] });
+    h.w.Store.saveProgress('e12', 2700, 2700, { sr: 's1', se: 1, ep: 2 });
+    h.w.Store.saveProgress('e13', 600, 2700, { sr: 's1', se: 1, ep: 3 });
+    h.w.Store.saveProgress('e13', 2700, 2700, { sr: 's1', se: 1, ep: 3 });
+    h.S.home!();
+    const sub = () => h.$('[data-cont="1"][data-id="s1"] .sub')!.textContent;
+    expect(sub()).toBe('Próximo: T1 · E4');
+    // A series whose episodes come on demand has none yet after a reload: the marker alone says what comes next.
+    sr.episodes = [];
+    h.S.home!();
+    expect(sub()).toBe('Próximo: T1 · E4');
   });
 });
 
