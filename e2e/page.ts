@@ -70,3 +70,28 @@ export async function openFromBar(page: Page, to: string): Promise<void> {
   await expect(focused).toHaveAttribute('data-to', to);
   await page.keyboard.press('Enter');
 }
+
+/**
+ * Sign-in on a panel with the remote alone, from a first start: the terms,
+ * then each field's editor typed into from the keyboard, the sign-in button.
+ * Resolves once the sign-in button has been pressed.
+ */
+export async function signInOnPanelByKeys(page: Page, apiBase: string): Promise<void> {
+  await openPlayer(page, '?api=' + encodeURIComponent(apiBase));
+  const focused = page.locator('.focused');
+  await expect(page.locator('#terms-check')).toHaveClass(/focused/, { timeout: 15_000 });
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  for (const [field, text] of [['lg-provider', '123456'], ['lg-user', 'demo'], ['lg-pass', 'demo']] as const) {
+    await expect(focused).toHaveAttribute('id', field);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#dialog #lg-edit')).toBeVisible();
+    await page.keyboard.type(text);
+    // Enter after typing confirms the editor.
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#dialog #lg-edit')).toHaveCount(0);
+  }
+  await expect(focused).toHaveAttribute('id', 'lg-go');
+  await page.keyboard.press('Enter');
+}

@@ -254,3 +254,30 @@ for (const [w, h] of [[1280, 720], [1920, 1080]] as const) {
     expect(m.btns[m.btns.length - 1]!.right).toBeLessThanOrEqual(m.row.right + 1);
   });
 }
+
+test('the OK overlay\'s guide panel lies over the now-and-next lines, which give way to it', async ({ page }) => {
+  await toDemoHomeByKeys(page);
+  await openFromBar(page, 'live');
+  await expect(page.locator('#ch-preview .pv-live')).toHaveCount(1, { timeout: 15_000 });
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#player.live')).toHaveCount(1);
+  await expect(page.locator('#osd-epg')).toBeVisible();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#okbar-box .okb.focused')).toHaveAttribute('data-pact', 'ok-ch');
+  await press(page, 'ArrowRight', 2);
+  await expect(page.locator('#okbar-box .okb.focused')).toHaveAttribute('data-pact', 'ok-pg');
+  await page.keyboard.press('Enter');
+  const panel = page.locator('#okd');
+  await expect(panel.locator('.okg').first()).toBeVisible();
+  await expect(page.locator('#osd-epg')).toBeHidden();
+  const covered = await panel.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const pts = [[0.5, 0.5], [0.2, 0.9], [0.8, 0.9]].map(([x, y]) => document.elementFromPoint(r.left + r.width * x!, r.top + r.height * y!));
+    return pts.every((p) => !!p && el.contains(p));
+  });
+  expect(covered).toBe(true);
+  // Back closes the panel; the lines come back with the bar.
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#okd')).toBeHidden();
+  await expect(page.locator('#osd-epg')).toBeVisible();
+});
