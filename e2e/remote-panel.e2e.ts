@@ -3,7 +3,7 @@
 // only opens on a home of channel rows; a channel logo that fails shows the
 // letters and is asked for once.
 
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './fixture';
 import { usePanelAndStreams } from './local-servers';
 import { openFromBar, signInOnPanelByKeys } from './page';
 

@@ -5,7 +5,7 @@
 // comes back to it from a person; the sign-in editor's keys; the player's
 // control row on one line at both stage sizes.
 
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page } from './fixture';
 import { openFromBar, toDemoHomeByKeys } from './page';
 
 const focused = (page: Page) => page.locator('.focused');
@@ -234,7 +234,8 @@ for (const [w, h] of [[1280, 720], [1920, 1080]] as const) {
     await expect(page.locator('#player .ctrls [data-pact="next"]')).toHaveCount(1, { timeout: 15_000 });
     await page.keyboard.press('ArrowDown');
     await expect(page.locator('#osd')).toHaveClass(/show/);
-    const m = await page.locator('#player .ctrls').evaluate((row) => {
+    const m = await page.locator('#player .ctrls').evaluate((el) => {
+      const row = el as HTMLElement;
       const rb = row.getBoundingClientRect();
       const btns = Array.from(row.querySelectorAll<HTMLElement>('.ctrl'));
       return {
