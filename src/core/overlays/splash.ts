@@ -81,7 +81,7 @@ export function createSplash(d: SplashDeps): SplashModule {
     if (!d.progress || !el || removed) return;
     const box = el.querySelector('.la-load');
     if (box && !box.querySelector('.la-track')) addHtml(box, 'beforeend', html`<div class="la-track hidden"><i></i></div><p class="la-count"></p>`);
-    let st: { text: string; fraction: number } | null = null;
+    let st: { text: string; fraction: number } | null;
     try { st = d.progress(); } catch (e) { env.report(e, 'Splash.progress'); st = null; }
     const track = el.querySelector<HTMLElement>('.la-track');
     const bar = track?.querySelector<HTMLElement>('i');

@@ -102,7 +102,7 @@ export function liveCtx(w: World, S: () => ScreensModule): LiveCtx {
     described: () => st.cur ?? ctx.shown(),
     failed: null,
     playingId() {
-      let id: string | null = null;
+      let id: string | null;
       try { id = w.App.previewId(); } catch (e) { w.env.report(e, 'App.previewId'); id = null; }
       return id && id !== ctx.failed ? id : null;
     },

@@ -101,14 +101,14 @@ describe('load progress', () => {
   it('follows the newest load only, and a failed load leaves none running', async () => {
     const r = rig();
     const older = failureOf(r.S.loadAll!());
-    r.S.loadAll!();
+    const newer = failureOf(r.S.loadAll!());
     r.answer(0, 'channels', many(3, 'c'));
     await settle();
     expect(r.S.loadStatus!()!.text).toBe('');
     r.fail(1, 'movies', { message: 'Sem conexão' });
     r.fail(0, 'movies', { message: 'Sem conexão' });
     await older;
-    await settle();
+    await newer;
     expect(r.S.loadStatus!()).toBeNull();
   });
 });
