@@ -17,7 +17,7 @@ const focused = (page: Page) => page.locator('.focused');
 const titleOf = (page: Page, id: string) =>
   page.evaluate((x) => (window as any).Talvorin.Screens.find(x)?.title as string, id);
 
-test('home shows the hero and its rows; Left and Right on the hero change the slide', async ({ page }) => {
+test('home shows the hero and its rows; Right on the hero\'s last button changes the slide, Left on its first enters the menu', async ({ page }) => {
   await toHome(page);
   await expect(page.locator('#nf-rows .row > h2')).toHaveText([
     'Filmes em alta na sua lista', 'Séries em alta na sua lista', 'Filmes mais recentes', 'Séries', 'Para experimentar',
@@ -28,19 +28,24 @@ test('home shows the hero and its rows; Left and Right on the hero change the sl
   await expect(dots.nth(0)).toHaveClass(/on/);
   const first = await heroTitle(page).textContent();
 
-  // Left on the first button: the slide before the first is the last.
-  await page.keyboard.press('ArrowLeft');
-  await expect(dots.nth(9)).toHaveClass(/on/);
-  await expect(heroTitle(page)).not.toHaveText(first!);
-  await expect(focused(page)).toHaveClass(/hero-go/);
-
   // Right walks the buttons, then on the last one turns to the next slide.
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowRight');
   await expect(focused(page)).toHaveClass(/hero-fav/);
   await page.keyboard.press('ArrowRight');
-  await expect(dots.nth(0)).toHaveClass(/on/);
-  await expect(heroTitle(page)).toHaveText(first!);
+  await expect(dots.nth(1)).toHaveClass(/on/);
+  await expect(heroTitle(page)).not.toHaveText(first!);
+  await expect(focused(page)).toHaveClass(/hero-fav/);
+
+  // Left from the first button leaves the hero for the menu's entry of home, and Down comes back.
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(focused(page)).toHaveClass(/hero-go/);
+  await expect(dots.nth(1)).toHaveClass(/on/);
+  await page.keyboard.press('ArrowLeft');
+  await expect(focused(page)).toHaveAttribute('data-to', 'home');
+  await page.keyboard.press('ArrowDown');
+  await expect(focused(page)).toHaveClass(/hero-go/);
 });
 
 test('focusing a tile previews it in the hero; Enter opens its page', async ({ page }) => {

@@ -53,11 +53,13 @@ test('lists the groups with their counts and the channels with numbers, now line
   await expect(info.locator('.lv-ur').first()).toContainText('Debate da Noite');
   await expect(info.locator('.lv-left')).toHaveText(/^faltam /);
 
-  // Moving down makes the next channel the one shown.
+  // Moving down makes the next channel the one the side panel describes; the box names what
+  // plays in it (the first channel, once its automatic preview has started), else the focused one.
   await page.keyboard.press('ArrowDown');
   await expect(focused(page)).toHaveAttribute('data-id', 'c2');
   await expect(info.locator('.lv-ttl')).toHaveText('Boletim Nacional');
-  await expect(page.locator('#ch-preview .pv-name')).toHaveText('Notícias Brasil Agora');
+  const inBox = await page.evaluate(() => (window as any).Talvorin.App.previewId() as string | null);
+  await expect(page.locator('#ch-preview .pv-name')).toHaveText(inBox === 'c1' ? 'Jornal 24 Horas' : 'Notícias Brasil Agora');
 });
 
 test('Left on a channel unfolds the groups on the chosen one; Back folds them onto the same channel', async ({ page }) => {

@@ -95,21 +95,35 @@ test('left at the content edge lands on the current menu entry, and right return
   await expect(page.locator('#topbar')).not.toHaveClass(/tb-focus/);
 });
 
-test('a collapsed top bar is entered from the content edge too', async ({ page }) => {
+test('a collapsed top bar is entered from the content edge too; right walks it and down returns', async ({ page }) => {
   await open(page, 'browse', { fs: true });
   await focus(page, 't3-0');
   await press(page, 'Left');
   expect(await focused(page)).toBe('m-movies');
   await press(page, 'Right');
+  expect(await focused(page)).toMatch(/^m-/);
+  expect(await focused(page)).not.toBe('m-movies');
+  await press(page, 'Down');
   expect(await focused(page)).toBe('t3-0');
 });
 
+for (const [layout, start] of [['dialog', 't0-2'], ['browse', 't0-4']] as const) {
+  test(`up from the top of ${layout} enters the top bar on the current entry, and down comes back`, async ({ page }) => {
+    await open(page, layout);
+    await focus(page, start);
+    await press(page, 'Up', 'Up', 'Up');
+    expect(await focused(page)).toBe('m-movies');
+    await expect(page.locator('#topbar')).toHaveClass(/tb-focus/);
+    await press(page, 'Down');
+    expect(await focused(page)).toBe(start);
+  });
+}
+
 for (const [layout, opts, start, key] of [
-  ['dialog', {}, 't0-2', 'Up'],
   ['dialog', { rail: true }, 't1-0', 'Down'],
-  ['browse', {}, 't0-4', 'Up'],
+  ['dialog', { rail: true }, 't0-2', 'Up'],
 ] as const) {
-  test(`up and down never enter the top bar: ${key} from ${start} in ${layout}${'rail' in opts ? ' (rail)' : ''}`, async ({ page }) => {
+  test(`${key} never enters the top bar beside the rail: from ${start} in ${layout}`, async ({ page }) => {
     await open(page, layout, opts);
     await focus(page, start);
     const log = () => page.evaluate(() => (window as unknown as { fixture: Fixture }).fixture.log.onFocus.slice());
@@ -128,9 +142,14 @@ test('"stay" exits hold the focus and bad selectors stop cleanly', async ({ page
   await focus(page, 'z2');
   const moved = await page.evaluate(() => {
     const n = (window as unknown as { fixture: Fixture }).fixture.nav;
-    return ['right', 'down', 'up'].map((d) => n.move(d));
+    return ['right', 'down'].map((d) => n.move(d));
   });
-  expect(moved).toEqual([false, false, false]);
+  expect(moved).toEqual([false, false]);
+  expect(await focused(page)).toBe('z2');
+  // Up holds inside the screen: at its top edge it goes to the top bar, and Down comes back.
+  await press(page, 'Up');
+  expect(await focused(page)).toBe('m-movies');
+  await press(page, 'Down');
   expect(await focused(page)).toBe('z2');
   await press(page, 'Left', 'Left');
   expect(await focused(page)).toBe('target');
@@ -224,9 +243,9 @@ for (const [layout, starts, dirs] of [
                   : (r.top >= f.bottom - 2 ? dy + Math.abs(dx) * 0.6 : null);
             if (s !== null && s < bestScore) { bestScore = s; best = el; }
           }
-          if (!best) return id;
-          // The top bar is entered only sideways, and then on the screen's own entry.
-          if (document.getElementById('topbar')?.contains(best)) return d === 'up' || d === 'down' ? id : document.querySelector('#menu .on')?.id;
+          // Nothing that way on the screen, or only the top bar: up and left enter the bar on the screen's own entry.
+          const bar = document.getElementById('topbar');
+          if (!best || bar?.contains(best)) return d === 'up' || d === 'left' ? document.querySelector('#menu .on')?.id : id;
           // A row entered from another row regains its remembered tile: only the first focused one has been.
           const row = best.parentElement;
           if (row && row !== from.parentElement && row.hasAttribute('data-scroll-x') && first && row.contains(first)) return first.id;

@@ -32,3 +32,66 @@ export async function signInOnPanel(page: Page, apiBase: string): Promise<void> 
   });
   await expect(page.locator('#home #hero')).toBeVisible({ timeout: 20_000 });
 }
+
+/**
+ * Demo sign-in from a first start with the remote's keys alone: the terms'
+ * check and accept button, then down the sign-in card to its button and
+ * right to the demonstration; home once loaded.
+ */
+export async function toDemoHomeByKeys(page: Page): Promise<void> {
+  await openPlayer(page);
+  const focused = page.locator('.focused');
+  if (await page.locator('#terms-check').count()) {
+    await expect(page.locator('#terms-check')).toHaveClass(/focused/);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowDown');
+    await expect(focused).toHaveAttribute('id', 'terms-accept');
+    await page.keyboard.press('Enter');
+  }
+  await expect(focused).toHaveAttribute('id', 'lg-provider');
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
+  await expect(focused).toHaveAttribute('id', 'lg-go');
+  await page.keyboard.press('ArrowRight');
+  await expect(focused).toHaveAttribute('data-act', 'demo');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#home #hero')).toBeVisible({ timeout: 20_000 });
+  await expect(focused).toHaveClass(/hero-go/);
+}
+
+/** From a root screen's top row: Up into the top bar, then along it to the entry that opens `to`, and OK. */
+export async function openFromBar(page: Page, to: string): Promise<void> {
+  const focused = page.locator('.focused');
+  for (let i = 0; i < 4 && !(await page.locator('#topbar .focused').count()); i++) await page.keyboard.press('ArrowUp');
+  await expect(page.locator('#topbar .focused')).toHaveCount(1);
+  const order = await page.locator('#topbar [data-f]').evaluateAll((els) => els.map((e) => e.getAttribute('data-to')));
+  const here = await focused.getAttribute('data-to');
+  const steps = order.indexOf(to) - order.indexOf(here);
+  for (let i = 0; i < Math.abs(steps); i++) await page.keyboard.press(steps > 0 ? 'ArrowRight' : 'ArrowLeft');
+  await expect(focused).toHaveAttribute('data-to', to);
+  await page.keyboard.press('Enter');
+}
+
+/**
+ * Sign-in on a panel with the remote alone, from a first start: the terms,
+ * then each field's editor typed into from the keyboard, the sign-in button.
+ * Resolves once the sign-in button has been pressed.
+ */
+export async function signInOnPanelByKeys(page: Page, apiBase: string): Promise<void> {
+  await openPlayer(page, '?api=' + encodeURIComponent(apiBase));
+  const focused = page.locator('.focused');
+  await expect(page.locator('#terms-check')).toHaveClass(/focused/, { timeout: 15_000 });
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  for (const [field, text] of [['lg-provider', '123456'], ['lg-user', 'demo'], ['lg-pass', 'demo']] as const) {
+    await expect(focused).toHaveAttribute('id', field);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#dialog #lg-edit')).toBeVisible();
+    await page.keyboard.type(text);
+    // Enter after typing confirms the editor.
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#dialog #lg-edit')).toHaveCount(0);
+  }
+  await expect(focused).toHaveAttribute('id', 'lg-go');
+  await page.keyboard.press('Enter');
+}

@@ -5,7 +5,7 @@
 
 import { test, expect, type Page } from '@playwright/test';
 import { usePanelAndStreams } from './local-servers';
-import { signInOnPanel } from './page';
+import { openFromBar, signInOnPanel } from './page';
 
 const local = usePanelAndStreams();
 const LOCKED = 'g:Adultos';
@@ -39,19 +39,9 @@ async function keypad(page: Page, digit: string): Promise<void> {
   await cdp.detach();
 }
 
-/**
- * From home to the live screen through the top menu's entry. The stock home
- * has no key path into the menu yet (Left jumps into it only in rail mode or
- * with the collapsed bar), so the focus is put on the entry as that jump
- * would, and the remote's OK opens it.
- */
+/** From home to the live screen with the remote: Up into the top bar, Right to its live entry, OK. */
 async function liveFromMenu(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = (window as any).Talvorin;
-    w.Nav.focus(document.querySelector('#menu [data-to="live"]'));
-  });
-  await expect(focused(page)).toHaveAttribute('data-to', 'live');
-  await page.keyboard.press('Enter');
+  await openFromBar(page, 'live');
   await expect(page.locator('#ch-list .ch.focused')).toHaveCount(1, { timeout: 10_000 });
 }
 

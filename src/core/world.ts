@@ -110,7 +110,7 @@ const step = <K extends Built>(name: K, make: Make<K>, then?: (w: World) => void
  */
 export const LOAD_ORDER: readonly Step[] = [
   step('VeskAbertura', (w) => {
-    const s = createSplash({ env: w.env, isPending: () => !!w.Screens?.isPending() });
+    const s = createSplash({ env: w.env, isPending: () => !!w.Screens?.isPending(), progress: () => w.Screens?.loadStatus() ?? null });
     if (w.host.isWeb() || w.host.isAndroid()) s.iniciar();
     else s.tirar();
     return s;

@@ -19,6 +19,7 @@ import type { Quality, TimeWindow } from './live/text';
 import type { MsgKind, SignInForm } from './signin/form';
 import type { EditState, FieldName } from './signin/rules';
 import type { KbRoute } from './signin/kb';
+import type { LoadStatus } from './signin/progress';
 import type { Html } from '../core/markup';
 import type { GridStateView } from './grid/state';
 import type { SpecialEntry } from './grid/cats';
@@ -225,6 +226,8 @@ export interface ScreensModule {
   track(p: Promise<unknown>): void;
   whenFull(): Promise<unknown>;
   isPending(): boolean;
+  /** What the running catalogue load has brought in (the line and the bar's share); null while none runs. */
+  loadStatus(): LoadStatus | null;
   // home screen, poster tiles and titled rows
   home(): void;
   heroKey(name: string): boolean;

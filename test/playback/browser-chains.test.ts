@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { listenerLog, playerRig } from '../fakes/player';
 import { fakeLibs, FakeHls, settle } from '../fakes/libs';
-import { createBrowserEngine } from '../../src/playback/browser';
+import { createBrowserEngine, RATE_FRESH_MS } from '../../src/playback/browser';
 import type { Internals } from '../../src/playback/browser';
 import type { HostFlags } from '../../src/playback/player/types';
 
@@ -181,5 +181,24 @@ describe('element and native modes', () => {
     t.rig.env.advance(200);
     await settle();
     expect(t.f.ts.map((p) => p.source.url)).toEqual(['http://p.example:8080/live/u/p/5.ts']);
+  });
+});
+
+describe('transfer speed', () => {
+  it('is the last fragment\'s while data keeps coming, and none once nothing has come for a while', async () => {
+    const t = engineRig();
+    await t.open(LIVE, true);
+    const frag = (bytes: number, ms: number) => t.f.hls[0]!.emit(FakeHls.Events.FRAG_LOADED, {
+      frag: { duration: 6, stats: { loaded: bytes, loading: { start: 0, end: ms } } },
+    });
+    expect(t.rig.player.rate()).toBe(0);
+    frag(2_000_000, 1000);
+    expect(t.rig.player.rate()).toBe(2_000_000);
+    t.rig.env.advance(RATE_FRESH_MS - 1);
+    expect(t.rig.player.rate()).toBe(2_000_000);
+    t.rig.env.advance(1);
+    expect(t.rig.player.rate()).toBe(0);
+    frag(500_000, 1000);
+    expect(t.rig.player.rate()).toBe(500_000);
   });
 });

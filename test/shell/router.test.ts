@@ -110,6 +110,36 @@ describe('goBack, first rule wins', () => {
     expect(tw.w.Nav.current()?.getAttribute('data-id')).toBe('m3');
   });
 
+  it('back from a person lands once on the cast card it was opened from, also when the cast draws late', () => {
+    const tw = testWorld();
+    withScreens(tw);
+    const S = tw.w.Screens;
+    let castLate = false;
+    const cast = '<section class="row"><h2>Elenco</h2><div data-scroll-x>' +
+      [0, 1, 2].map((i) => '<div class="pcard" id="d-cast-' + i + '" data-f data-act="person" data-i="' + i + '">' + i + '</div>').join('') + '</div></section>';
+    S.detail = (id) => {
+      drawInto(tw, '<div id="detail"><div data-f data-act="play" data-id="' + String(id) + '">Assistir</div><div id="d-cast">' + (castLate ? '' : cast) + '</div></div>');
+      if (castLate) tw.env.setTimeout(() => { tw.doc.getElementById('d-cast')!.innerHTML = cast; }, 100);
+    };
+    S.person = () => drawInto(tw, '<div data-f data-act="detail" data-id="m1">t</div>');
+    S.castAt = (i) => ({ id: Number(i), n: 'Pessoa ' + String(i), img: '' });
+    tw.w.App.go('home');
+    tw.w.App.go('detail', 's1');
+    const card = tw.doc.getElementById('d-cast-2')!;
+    tw.w.Nav.focus(card);
+    tw.w.App.runAction(card);
+    expect(names(tw)).toEqual(['home', 'detail', 'person']);
+    castLate = true;
+    tw.w.App.goBack();
+    expect(tw.w.Nav.current()?.getAttribute('data-act')).toBe('play');
+    tw.env.advance(400);
+    expect(tw.w.Nav.current()?.id).toBe('d-cast-2');
+    // Once: drawn again later (the player closing), the page keeps its own first focus.
+    const top = tw.w.App.top()!;
+    expect(top.back).toBeUndefined();
+    expect(top.foc).toBeUndefined();
+  });
+
   it.each([
     ['web', true, 'dialog'],
     ['tv', false, 'dialog'],

@@ -59,14 +59,17 @@ export function createNav(w: World, opts: NavOptions = {}): NavModule {
     if (el.getAttribute(ATTR.onFocus) && S && typeof S.onFocus === 'function') hook(() => S.onFocus?.(el));
   }
 
+  /** The screen's own entry: its menu entry, else its button in the bar (search, account), else the first entry. */
   const menuEntry = (): HTMLElement | null => {
     const menu = doc().getElementById(ID.menu);
-    return queryOne(doc(), SEL.menuOn) ?? (menu ? firstFocusable(ctx, menu) : null);
+    return queryOne(doc(), SEL.menuOn) ?? queryOne(doc(), SEL.barOn) ?? (menu ? firstFocusable(ctx, menu) : null);
   };
 
-  function jumpToMenu(dir: Direction, cur: HTMLElement): boolean {
-    if (dir !== 'left' || inBar(ctx, cur) || dialogShown(ctx) || !barShown(ctx)) return false;
-    if (!stageHas(ctx, CLS.rail) && !topbar(ctx)?.classList.contains(CLS.fs)) return false;
+  /** The top bar takes the focus from the content while it is on the page and no dialog is open. */
+  const barReachable = (cur: HTMLElement) => !inBar(ctx, cur) && !dialogShown(ctx) && barShown(ctx);
+
+  /** Into the top bar on the screen's own entry, remembering where the focus came from. */
+  function enterBar(cur: HTMLElement): boolean {
     const entry = menuEntry();
     if (!entry) return false;
     st.menuReturn = cur;
@@ -74,13 +77,34 @@ export function createNav(w: World, opts: NavOptions = {}): NavModule {
     return true;
   }
 
-  function move(dir: Direction): boolean {
-    const back = st.menuReturn;
-    if (dir === 'right' && back && inBar(ctx, st.current) && rendered(ctx, back)) {
+  /**
+   * Inside the horizontal top bar: left and right walk its entries and
+   * buttons in order and stop at either end; down goes back to where the
+   * focus came from, else below the bar; up stays.
+   */
+  function moveInBar(dir: Direction, cur: HTMLElement): boolean {
+    if (dir === 'up') return false;
+    if (dir === 'down') {
+      const back = st.menuReturn;
       st.menuReturn = null;
-      N().focus(back);
-      return true;
+      if (back && !inBar(ctx, back) && rendered(ctx, back)) {
+        N().focus(back);
+        return true;
+      }
+      const below = findMove(ctx, dir, cur);
+      if (below) N().focus(below);
+      return !!below;
     }
+    const bar = topbar(ctx);
+    const all = bar ? focusables(ctx, bar) : [];
+    const i = all.indexOf(cur);
+    const next = i < 0 ? null : all[dir === 'right' ? i + 1 : i - 1];
+    if (!next) return false;
+    N().focus(next);
+    return true;
+  }
+
+  function move(dir: Direction): boolean {
     // A focus whose markup was replaced without a reset counts as none.
     const cur = st.current && st.current.isConnected ? st.current : null;
     if (!cur) {
@@ -88,16 +112,26 @@ export function createNav(w: World, opts: NavOptions = {}): NavModule {
       N().focus(f);
       return !!f;
     }
-    const target = findMove(ctx, dir, cur);
-    if (!target) return jumpToMenu(dir, cur);
-    if (!inBar(ctx, cur) && inBar(ctx, target)) {
-      // Vertical moves never enter the top bar; decided before focusing so no hook sees a passing focus.
-      if (dir === 'up' || dir === 'down') return false;
-      N().focus(queryOne(doc(), SEL.menuOn) ?? target);
+    // The rail is a vertical side menu: its entries lie above one another and right leaves it.
+    const rail = stageHas(ctx, CLS.rail);
+    if (inBar(ctx, cur) && !rail) return moveInBar(dir, cur);
+    const back = st.menuReturn;
+    if (dir === 'right' && rail && back && inBar(ctx, cur) && rendered(ctx, back)) {
+      st.menuReturn = null;
+      N().focus(back);
       return true;
     }
-    N().focus(target);
-    return true;
+    const target = findMove(ctx, dir, cur);
+    if (target && (inBar(ctx, cur) || !inBar(ctx, target))) {
+      N().focus(target);
+      return true;
+    }
+    // Nothing lies that way on the screen, or only the top bar does: up and
+    // left from the screen's edge enter the bar on the screen's own entry,
+    // right and down stop there. Beside a rail only a left move reaches it.
+    // Decided before focusing, so no hook sees a passing focus.
+    if (!barReachable(cur) || dir === 'down' || dir === 'right' || (rail && dir !== 'left')) return false;
+    return enterBar(cur);
   }
 
   const nav = {

@@ -32,6 +32,8 @@ export const SEL = {
   // The unit a vertical container brings into view.
   block: '.row, .hero, #hero, [data-sec]',
   menuOn: '#menu .on',
+  // A screen without a menu entry of its own marks its button in the bar (search, account, trophies).
+  barOn: '#topbar [data-f].on',
   // The grid screen's category column and, inside it, the list of categories.
   catsCol: '.cats',
   catsList: '.cat-list',

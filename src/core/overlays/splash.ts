@@ -4,6 +4,7 @@
 
 import { BACK_CODES } from '../keys';
 import type { Env, TimerId } from '../env';
+import { addHtml, html } from '../markup';
 
 export const INTRO_VIDEO = 'video/tal_vorin_intro.mp4';
 export const FORCE_AFTER = 20000;
@@ -14,6 +15,8 @@ export const START_MAX = 5000;
 export const FADE = 420;
 const RECHECK_MS = 2000;
 const HARD_EXTRA = 7000;
+/** How often the wait follows the load's progress. */
+export const PROGRESS_MS = 500;
 export const WAIT_MSG = 'Carregando sua lista… na primeira vez pode levar até 2 minutos';
 
 export interface SplashModule {
@@ -31,9 +34,11 @@ export interface SplashDeps {
   isPending(): boolean;
   /** Runs once the splash is gone. */
   onGone?(): void;
+  /** What the running load has brought in (a line and the bar's share), null while none runs. */
+  progress?(): { text: string; fraction: number } | null;
 }
 
-type Timers = 'check' | 'hard' | 'msg' | 'start' | 'length' | 'fade';
+type Timers = 'check' | 'hard' | 'msg' | 'start' | 'length' | 'fade' | 'prog';
 
 export function createSplash(d: SplashDeps): SplashModule {
   const { env } = d;
@@ -71,13 +76,29 @@ export function createSplash(d: SplashDeps): SplashModule {
     later('fade', FADE, () => api.tirar());
   }
 
+  /** While waiting, the bar and the counts under the spinner follow the load, so the wait never stands still. */
+  function followLoad(): void {
+    if (!d.progress || !el || removed) return;
+    const box = el.querySelector('.la-load');
+    if (box && !box.querySelector('.la-track')) addHtml(box, 'beforeend', html`<div class="la-track hidden"><i></i></div><p class="la-count"></p>`);
+    let st: { text: string; fraction: number } | null;
+    try { st = d.progress(); } catch (e) { env.report(e, 'Splash.progress'); st = null; }
+    const track = el.querySelector<HTMLElement>('.la-track');
+    const bar = track?.querySelector<HTMLElement>('i');
+    const line = el.querySelector('.la-count');
+    track?.classList.toggle('hidden', !st);
+    if (st && bar) bar.style.width = (Math.max(0, Math.min(1, st.fraction)) * 100).toFixed(1) + '%';
+    if (line && line.textContent !== (st ? st.text : '')) line.textContent = st ? st.text : '';
+    later('prog', PROGRESS_MS, followLoad);
+  }
+
   function endVideo(): void {
     if (videoDone) return;
     videoDone = true;
     stop('start');
     stop('length');
     try { video?.pause(); } catch { /* already gone */ }
-    if (!ready && el) el.className = 'la la-wait';
+    if (!ready && el) { el.className = 'la la-wait'; followLoad(); }
     tryLeave();
   }
 
@@ -170,6 +191,7 @@ export function createSplash(d: SplashDeps): SplashModule {
       ready = false;
       block();
       arm();
+      followLoad();
       return true;
     },
 

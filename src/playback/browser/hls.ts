@@ -60,6 +60,7 @@ export async function startHls(b: Internals, v: HTMLVideoElement, gen: number): 
     return;
   }
   st.rate = 0;
+  st.rateAt = 0;
   st.bitrate = 0;
   const hls = new Hls(hlsConfig(b, lib.workerPath));
   st.hls = hls;
@@ -79,7 +80,7 @@ export async function startHls(b: Internals, v: HTMLVideoElement, gen: number): 
     const stats = data.frag.stats;
     const bytes = stats.loaded;
     const secs = (stats.loading.end - stats.loading.start) / 1000;
-    if (bytes > 0 && secs > 0) st.rate = bytes / secs;
+    if (bytes > 0 && secs > 0) { st.rate = bytes / secs; st.rateAt = ctx.env.now(); }
     if (bytes > 0 && data.frag.duration > 0) st.bitrate = (bytes * 8) / data.frag.duration;
   });
   hls.on(Hls.Events.ERROR, (_e: unknown, data: ErrorData) => {

@@ -18,6 +18,9 @@ import { ladderRecovery, type RecoveryFactory } from './recovery';
 import { freshState, type Internals } from './state';
 import { startTs } from './ts';
 
+/** How long the speed of the last fragment stands for the transfer in progress. */
+export const RATE_FRESH_MS = 4000;
+
 export interface BrowserOptions {
   libs?: Libs;
   /** The recovery layer; tests pass one with shorter numbers. */
@@ -97,7 +100,7 @@ export function createBrowserEngine(ctx: EngineCtx, opts: BrowserOptions = {}): 
     const rec = b.rec();
     openRec = ctx.stream();
     Object.assign(st, { raw: url, given: mode, start, live });
-    Object.assign(st, { native: false, hold: null, bufferSeen: false, nativeCheckT: -1, nativePlaying: false, label: '', rate: 0, bitrate: 0, played: false, gotData: false, noted: 0 });
+    Object.assign(st, { native: false, hold: null, bufferSeen: false, nativeCheckT: -1, nativePlaying: false, label: '', rate: 0, rateAt: 0, bitrate: 0, played: false, gotData: false, noted: 0 });
     const v = createVideo(b, live);
     st.video = v;
     place(b, ctx.rect(), ctx.isFull());
@@ -192,7 +195,8 @@ export function createBrowserEngine(ctx: EngineCtx, opts: BrowserOptions = {}): 
     },
     suspend() { try { st.video?.pause(); } catch { /* detached */ } },
     restore() { if (st.video && !ctx.isPaused()) b.play(st.video); },
-    rate: () => st.rate || tsSpeed(b) * 1024,
+    // A fragment's speed says nothing once no data has come for a while: a stall then shows none.
+    rate: () => (st.rate && env.now() - st.rateAt < RATE_FRESH_MS ? st.rate : 0) || tsSpeed(b) * 1024,
     unstick(ms) {
       if (!st.video || ctx.isPaused()) return;
       if (!st.native) { b.recovery.unstick(ms); return; }

@@ -37,6 +37,8 @@ export interface BrowserState {
   nativeCheckT: number;
   nativeClosedAt: number;
   rate: number;
+  /** When the last fragment behind `rate` arrived (ms, the environment's clock). */
+  rateAt: number;
   bitrate: number;
   /** The element's time when the stall in progress began. */
   noted: number;
@@ -55,7 +57,7 @@ export function freshState(): BrowserState {
   return {
     video: null, hls: null, ts: null, gen: 0, raw: '', url: '', start: 0, live: false,
     native: false, label: '', nativePlaying: false, bufferSeen: false, hold: null, nativeCheckT: -1,
-    nativeClosedAt: 0, rate: 0, bitrate: 0, noted: 0, tsFirst: false, auto: false, played: false, gotData: false, timers: [],
+    nativeClosedAt: 0, rate: 0, rateAt: 0, bitrate: 0, noted: 0, tsFirst: false, auto: false, played: false, gotData: false, timers: [],
   };
 }
 

@@ -1,6 +1,6 @@
 // The OK overlay of a live channel in the full player: the action bar with
 // its panels, drawn into the player's display, closing itself 5 s after the
-// last key or click.
+// last key or click unless a panel is open.
 
 import type { LiveCtx } from './ctx';
 import { barHtml, FAV_OFF, FAV_ON, GUIDE_LABEL, hintHtml, PREV_LABEL, type BarItem, type Fmt } from './ok-markup';
@@ -45,7 +45,9 @@ export function okParts(c: LiveCtx, reload: () => void) {
     w.env.clearTimeout(ls.idle);
     ls.idle = w.env.setTimeout(() => {
       ls.idle = null;
-      if (!ok()) return;
+      const o = ok();
+      // A panel being read (channels, guide, zoom) holds the focus: it stays until a key closes it.
+      if (!o || o.panel) return;
       c.A().closeOkOverlay();
       if (!c.guard(() => !!w.Player?.isPaused(), false)) c.byId('osd')?.classList.remove('show');
     }, IDLE_MS);
@@ -113,6 +115,8 @@ export function okParts(c: LiveCtx, reload: () => void) {
       if (bar) { setHtml(bar, o ? barHtml(items(), o) : NO_HTML); bar.classList.toggle('hidden', list); }
       const hint = c.byId('live-hint');
       if (hint) { setHtml(hint, c.A().liveHintBar()); hint.classList.toggle('hidden', list); }
+      // The now-and-next lines lie where the panel does: they give way to it.
+      c.byId('osd-epg')?.classList.toggle('hidden', list);
       const okd = c.byId('okd');
       if (okd) {
         const h = o && panel === 'ch' ? panels.channelsHtml(o) : o && panel === 'pg' ? panels.guideHtml(o) : NO_HTML;

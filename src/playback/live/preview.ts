@@ -63,19 +63,22 @@ export function previewParts(c: LiveCtx): PreviewMembers {
       // Only while this channel previews and no player screen covers it.
       const mine = () => ls.slot?.id === id && !c.pst().open;
       const state = (s: string, msg?: string) => c.guard(() => c.S().previewState?.(id, s, msg), undefined);
+      // After the last error a late buffering report from the engine must not show the channel as live again.
+      let gaveUp = false;
       const l: PlayerListener = {
         onReady() {
           if (!mine()) return;
+          gaveUp = false;
           state('ok');
           c.A().liveStartReport();
         },
-        onBuffering(on) { if (mine()) state(on ? 'loading' : 'ok'); },
+        onBuffering(on) { if (mine() && !gaveUp) state(on ? 'loading' : 'ok'); },
         onNotice(text) { if (mine()) c.A().noticeToast(text); },
         onError(code) {
           if (!mine()) return;
           const k = String(code ?? '');
           // OK on the channel hands it to the http player when there is one; without it, the reason.
-          if (k === CODES.mixed) { state('error', c.A().httpPlayerOffer ? MIXED_MSG : errorText(k)); return; }
+          if (k === CODES.mixed) { gaveUp = true; state('error', c.A().httpPlayerOffer ? MIXED_MSG : errorText(k)); return; }
           if (!isFinal(k) && !ls.retry.has(id)) {
             ls.retry.add(id);
             state('loading');
@@ -87,6 +90,7 @@ export function previewParts(c: LiveCtx): PreviewMembers {
             }, RETRY_MS);
             return;
           }
+          gaveUp = true;
           state('error', UNAVAILABLE_MSG);
         },
       };

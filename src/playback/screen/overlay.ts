@@ -110,7 +110,8 @@ export function overlayParts(w: World, st: PlayerState, k: Kit) {
       if (!text) { el.classList.add('hidden'); setHtml(el, NO_HTML); return; }
       const S = w.Screens;
       if (text === SPINNER) {
-        setHtml(el, k.guard(() => S.loader(), RING));
+        // A stall must read from the sofa: a large ring on a dark disc, the transfer under it.
+        setHtml(el, html`<div class="pm-spin">${k.guard(() => S.loader(), RING)}</div>`);
       } else {
         setHtml(el, html`<p class="pm-text">${text}</p>${lines.map((l) => html`<p class="pm-line">${l}</p>`)}`);
       }

@@ -67,6 +67,8 @@ export function episodeParts(w: World, S: () => ScreensModule, st: DetailState) 
 
   const inSeason = (series: CatalogueItem, n: number) => (series.episodes || []).filter((e) => e && seasonNo(e) === n).length;
 
+  const BELOW_EPISODES = '#d-after .row-items|#d-about|stay';
+
   function seasonsHtml(series: CatalogueItem, season: number): Html {
     const primary = '.detail .actions .btn.primary';
     const buttons = seasonsOf(series).map((n) => {
@@ -74,13 +76,13 @@ export function episodeParts(w: World, S: () => ScreensModule, st: DetailState) 
       return html`<button class="season lxs-season${n === season ? ' on' : ''}" data-f data-onfocus="1" data-act="season-set" data-season="${n}">${label}</button>`;
     });
     return joinHtml([
-      // Down from the seasons reaches the cast and the rows below the episodes.
+      // Down from the seasons or the last episode reaches the cast, the rows below the episodes and the about block.
       html`<div class="d-eps"><div id="seasons" class="seasons lx-seasons" data-zone data-scroll-y="14" data-scroll-min`,
-      html` data-exit-up="${primary}" data-exit-down="#d-after .row-items|stay" data-exit-left="stay" data-exit-right="#ep-row">${buttons}</div>`,
+      html` data-exit-up="${primary}" data-exit-down="${BELOW_EPISODES}" data-exit-left="stay" data-exit-right="#ep-row">${buttons}</div>`,
       html`<section class="row ep-section"><h2 id="lxs-eh" class="lxs-h">Temporada ${season}</h2>`,
       // Left lands on the season shown: the first button would switch the row to season 1.
       html`<div id="ep-row" class="row-items" data-zone data-scroll-y="14" data-scroll-min data-exit-left="#seasons .season.on|#seasons" data-exit-right="stay"`,
-      html` data-exit-down="stay" data-exit-up="${primary}" data-season="${season}">${episodeCards(series, season)}</div></section></div>`,
+      html` data-exit-down="${BELOW_EPISODES}" data-exit-up="${primary}" data-season="${season}">${episodeCards(series, season)}</div></section></div>`,
     ]);
   }
 

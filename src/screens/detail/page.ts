@@ -43,7 +43,7 @@ export function detailPage(w: World, S: () => World['Screens'], st: DetailState,
     extras.setCast(list);
     const castHtml = list.length
       ? html`<h2>Elenco</h2><div class="row-items" data-scroll-x="30">${
-        list.map((e, i) => html`<div class="pcard" data-f data-onfocus="1" data-act="person" data-i="${i}">${about.personHtml(e)}</div>`)}</div>`
+        list.map((e, i) => html`<div class="pcard" id="d-cast-${i}" data-f data-onfocus="1" data-act="person" data-i="${i}">${about.personHtml(e)}</div>`)}</div>`
       : NO_HTML;
     const cast = byId('d-cast');
     // Rebuilt only when it changed: a rebuild would drop a focused card.
@@ -53,7 +53,14 @@ export function detailPage(w: World, S: () => World['Screens'], st: DetailState,
       cast.classList.toggle('hidden', !castHtml.text);
     }
     const ab = byId('d-about');
-    if (ab) setHtml(ab, about.aboutHtml(item, info, extra));
+    if (ab) fillAbout(ab, about.aboutHtml(item, info, extra));
+  }
+
+  /** The about block takes the focus while it has rows, so Down reaches it and brings it into view. */
+  function fillAbout(ab: HTMLElement, markup: Html): void {
+    setHtml(ab, markup);
+    if (markup.text) ab.setAttribute('data-f', '');
+    else ab.removeAttribute('data-f');
   }
 
   function fitDetail(): void {
@@ -178,11 +185,13 @@ export function detailPage(w: World, S: () => World['Screens'], st: DetailState,
       html`${movieBar(item)}<div class="d-crew" id="d-crew"></div></div></div>`,
       series ? eps.seasonsHtml(item, season) : NO_HTML,
       html`<div id="d-after"><section class="row d-cast hidden" id="d-cast"></section>${similarRows(S, item)}</div>`,
-      html`<section class="about" id="d-about">${about.aboutHtml(item, null, null)}</section></div></div>`,
+      html`<section class="about" id="d-about" data-sec></section></div></div>`,
     ]);
     w.Nav.reset();
     setHtml(screen, markup);
     const page = byId('detail') as HTMLElement;
+    const ab = byId('d-about');
+    if (ab) fillAbout(ab, about.aboutHtml(item, null, null));
     reveal(page, item);
     const body = byId('d-body');
     if (body) body.addEventListener('scroll', () => page.classList.toggle('scrolled', body.scrollTop > SCROLLED_AT));

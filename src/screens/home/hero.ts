@@ -195,7 +195,9 @@ export function heroParts(w: World, S: () => ScreensModule) {
     const btns = hero.querySelectorAll<HTMLElement>('.actions [data-f]');
     const n = slides.length;
     if (dir === 'left' && f === btns[0]) {
-      if (byId('stage')?.classList.contains('rail')) return false;
+      // Left from the screen's edge belongs to the menu wherever one is on the page.
+      const bar = byId('topbar');
+      if (byId('stage')?.classList.contains('rail') || (bar && !bar.classList.contains('hidden'))) return false;
       showHero((cur - 1 + n) % n);
       return true;
     }

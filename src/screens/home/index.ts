@@ -89,7 +89,9 @@ export function homeScreen(w: World, S: () => World['Screens']) {
         }, () => undefined);
       }
       const first = screen.querySelector<HTMLElement>('#hero .hero-go') || (count ? screen.querySelector<HTMLElement>('#nf-rows [data-f]') : null);
+      // With nothing to show the menu holds the focus, so the remote still reaches the other screens.
       if (first) w.Nav.focus(first);
+      else w.Nav.first('#menu .on');
       hero.startHeroRotation();
     },
 

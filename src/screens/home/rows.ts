@@ -15,6 +15,9 @@ export const CONT_TITLE = 'Continuar assistindo';
 /** A series' next episode on its continue tile: "Próximo: T2 · E5". */
 export const NEXT_PREFIX = 'Próximo: T';
 export const NEXT_SEP = ' · E';
+export const CH_RECENT_TITLE = 'Canais recentes';
+export const CH_FAV_TITLE = 'Canais favoritos';
+export const CH_TITLE = 'Canais';
 export const WAIT_TEXT = 'Carregando filmes e séries…';
 const TOP_MIN = 5;
 const ROW_MAX = 20;
@@ -40,9 +43,11 @@ export function homeRows(w: World, S: () => ScreensModule) {
     if (kind === 'series') {
       const ep = s.m.contNext(it);
       const mk = w.Store.next(it.id);
+      // The marker names the episode last finished: without the episodes at hand (loaded on demand) the next is the one after it.
+      const after = mk && typeof mk.ep === 'number' && mk.ep > 0 ? mk.ep + 1 : '?';
       const sub = ep
         ? NEXT_PREFIX + (ep.season ?? 1) + NEXT_SEP + (ep.number ?? '?')
-        : NEXT_PREFIX + (mk && mk.se ? mk.se : '?') + NEXT_SEP + (mk && mk.ep ? mk.ep : '?');
+        : NEXT_PREFIX + (mk && mk.se ? mk.se : '?') + NEXT_SEP + after;
       return { wide: true, cont: true, act: 'detail', caption: it.title || it.name || '', sub };
     }
     if (kind === 'episode') {
@@ -53,8 +58,26 @@ export function homeRows(w: World, S: () => ScreensModule) {
     return { wide: true, cont: true, act: 'play', caption: it.title || '', sub: 'Filme' + leftText(it.id) };
   }
 
+  /**
+   * A list of channels only: the recent and the favourite channels when
+   * there are some, else the first channels of the list. OK plays one.
+   */
+  function channelSpecs(): Spec[] {
+    const s = S();
+    const opts: PosterOpts = { act: 'play', wide: true };
+    const recent = s.m.recentChannels().slice(0, ROW_MAX);
+    const favs = (s.liveList?.('fav') ?? []).slice(0, ROW_MAX);
+    const out: Spec[] = [];
+    if (recent.length) out.push({ kind: 'row', title: CH_RECENT_TITLE, items: recent, opts });
+    if (favs.length) out.push({ kind: 'row', title: CH_FAV_TITLE, items: favs, opts });
+    if (!out.length) out.push({ kind: 'row', title: CH_TITLE, items: s.data.channels.slice(0, ROW_MAX), opts });
+    if (s.isPending?.()) out.push({ kind: 'wait' });
+    return out;
+  }
+
   function specs(tops: Tops, newest: CatalogueItem[]): Spec[] {
     const s = S();
+    if (!s.data.movies.length && !s.data.series.length && s.data.channels.length) return channelSpecs();
     const out: Spec[] = [{ kind: 'row', title: CONT_TITLE, items: s.m.recentWatch(), opts: contOpts }];
     const mv = tops.movie;
     if (mv.length < TOP_MIN) out.push({ kind: 'row', title: 'Filmes em alta na sua lista', items: newest.slice(0, 10) });

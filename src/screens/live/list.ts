@@ -20,6 +20,8 @@ export const EMPTY_TEXT: Readonly<Record<string, string>> = {
   [GROUP.recent]: 'Os canais que você assistir aparecem aqui.',
 };
 export const EMPTY_OTHER = 'Nenhum canal encontrado.';
+/** On the screen's container while the chosen group has no channel. */
+export const EMPTY_CLASS = 'lv-empty';
 export const countText = (n: number): string => n + (n === 1 ? ' canal' : ' canais');
 
 export function channelList(c: LiveCtx, rows: RowParts, groups: LiveGroupParts, win: RowWindow) {
@@ -27,8 +29,10 @@ export function channelList(c: LiveCtx, rows: RowParts, groups: LiveGroupParts, 
   // Rows that fit in the list, measured with the list: reading it on every arrow press would force a layout.
   let perScreen = 0;
   let ruler: { x0: number; w: number } | null = null;
+  // What was last written, and into which tick row: a new screen brings an empty one that must be drawn again.
   let lastTicks = '';
   let lastLine = '';
+  let drawnInto: Element | null = null;
 
   const list = () => c.byId(ID.list);
 
@@ -59,6 +63,8 @@ export function channelList(c: LiveCtx, rows: RowParts, groups: LiveGroupParts, 
       if (title) setHtml(title, html`<b>${label}</b> <span class="muted">${countText(st.items.length)}</span>`);
       const el = list();
       if (!el) return;
+      // An empty group's hint must stay readable beside the group panel, which stays unfolded over the list.
+      c.byId(ID.live)?.classList.toggle(EMPTY_CLASS, !st.items.length);
       ruler = null;
       if (!st.items.length) {
         win.clear();
@@ -91,6 +97,7 @@ export function channelList(c: LiveCtx, rows: RowParts, groups: LiveGroupParts, 
       const times = c.byId(ID.times);
       const line = c.byId(ID.nowLine);
       if (!el || !times) return;
+      if (times !== drawnInto) { drawnInto = times; lastTicks = ''; lastLine = ''; }
       const tl = el.querySelector('.ch-row .ch-tl');
       if (!tl || !times.parentElement) {
         if (lastTicks) times.textContent = '';

@@ -57,9 +57,10 @@ export function previewBox(c: LiveCtx, rows: RowParts) {
       const S = c.S();
       const ch = id ? S.find(id) : null;
       const el = box();
+      // A failed preview plays nothing: its row loses the playing mark and the box its live badge.
+      c.failed = ch && state === 'error' ? ch.id : null;
       if (ch && el) {
-        const row = S.m.channelRow?.(ch.id);
-        row?.classList.add('on');
+        if (state !== 'error') S.m.channelRow?.(ch.id)?.classList.add('on');
         el.className = BOX_CLASS + (state === 'loading' ? ' loading' : state === 'error' ? ' error' : ' ok');
         el.removeAttribute('style');
         let h: Html;

@@ -3,8 +3,9 @@
 
 import type { CatalogueItem } from '../../core/catalogue/item';
 import type { GuideEntry } from '../../core/api/types';
-import { cssUrl, html, NO_HTML, type Html } from '../../core/markup';
+import { cssUrl, html, NO_HTML, replaceHtml, type Html } from '../../core/markup';
 import type { LiveCtx } from './state';
+import { LOGO_ATTR, LOGO_CH_ATTR, logoProbe } from './logos';
 import { blockSpan, elapsedPct, parseQuality, tileColour, tileLetters, timelineWindow, type TimeWindow } from './text';
 
 /** What runs now: from the guide (with its entry), else the list's own `now` text. */
@@ -21,11 +22,36 @@ const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFi
 export function rowParts(c: LiveCtx) {
   const hhmm = (t: number) => c.S().hhmm(t);
 
-  /** The logo's style text, or '' without a usable address. */
-  const logoStyle = (ch: CatalogueItem): string => {
-    const url = cssUrl(ch.poster);
-    return url ? 'background-image:' + url : '';
-  };
+  // A logo is drawn once it has loaded; a tile drawn before that waits for it, and one that failed keeps its letters.
+  const logos = logoProbe(c.w, (waiting) => {
+    for (const el of waiting) {
+      const ch = c.S().find(el.getAttribute(LOGO_CH_ATTR));
+      if (ch && el.parentNode) replaceHtml(el, el.classList.contains('ch-logo') ? logoBadge(ch) : tile(ch));
+    }
+  });
+
+  /** The logo's style once it has loaded, else null; a tile drawn meanwhile carries what it waits for. */
+  function logoOf(ch: CatalogueItem): { style: string | null; wait: Html } {
+    const st = logos.state(ch.poster);
+    const url = st === 'ok' ? cssUrl(ch.poster) : '';
+    if (url) return { style: 'background-image:' + url, wait: NO_HTML };
+    const wait = st === 'wait' ? html` ${LOGO_ATTR}="${String(ch.poster).trim()}" ${LOGO_CH_ATTR}="${ch.id}"` : NO_HTML;
+    return { style: null, wait };
+  }
+
+  function tile(ch: CatalogueItem): Html {
+    const logo = logoOf(ch);
+    if (logo.style) return html`<div class="ch-tile logo" style="${logo.style}"></div>`;
+    const name = typeof ch.name === 'string' ? ch.name : '';
+    return html`<div class="ch-tile txt" style="color:${tileColour(name)}"${logo.wait}>${tileLetters(name) || '?'}</div>`;
+  }
+
+  function logoBadge(ch: CatalogueItem): Html {
+    const logo = logoOf(ch);
+    if (logo.style) return html`<span class="ch-logo" style="${logo.style}"></span>`;
+    const name = typeof ch.name === 'string' ? ch.name.trim() : '';
+    return html`<span class="ch-logo txt"${logo.wait}>${name.charAt(0).toUpperCase() || '?'}</span>`;
+  }
 
   function guideOf(ch: CatalogueItem): GuideEntry[] {
     try { return c.S().m.epgList?.(ch) ?? []; } catch (e) { c.w.env.report(e, 'Screens.epgList'); return []; }
@@ -33,10 +59,7 @@ export function rowParts(c: LiveCtx) {
 
   const parts = {
     channelTile(ch: CatalogueItem): Html {
-      const style = logoStyle(ch);
-      if (style) return html`<div class="ch-tile logo" style="${style}"></div>`;
-      const name = typeof ch.name === 'string' ? ch.name : '';
-      return html`<div class="ch-tile txt" style="color:${tileColour(name)}">${tileLetters(name) || '?'}</div>`;
+      return tile(ch);
     },
 
     /**
@@ -53,11 +76,7 @@ export function rowParts(c: LiveCtx) {
     },
 
     chLogo(ch: CatalogueItem): Html {
-      if (!ch) return NO_HTML;
-      const style = logoStyle(ch);
-      if (style) return html`<span class="ch-logo" style="${style}"></span>`;
-      const name = typeof ch.name === 'string' ? ch.name.trim() : '';
-      return html`<span class="ch-logo txt">${name.charAt(0).toUpperCase() || '?'}</span>`;
+      return ch ? logoBadge(ch) : NO_HTML;
     },
 
     channelNow(ch: CatalogueItem): ChannelNow | null {

@@ -134,7 +134,8 @@ export function liveScreenParts(c: LiveCtx, p: Parts) {
     showChannel(): void {
       if (!c.byId(ID.live)) return;
       const s = c.S();
-      const ch = c.shown();
+      // The box shows what plays; the side panel and the guides follow the focused row.
+      const ch = c.described();
       // Layout reads before any write of this call, while the focus move has just laid the page out.
       const order = ch ? s.m.epgWindowOrder?.() ?? null : null;
       const id = ch ? ch.id : null;
@@ -148,17 +149,17 @@ export function liveScreenParts(c: LiveCtx, p: Parts) {
           // An answer given during the call is drawn just below, once.
           if (inCall || !c.byId(ID.live)) return;
           c.S().m.refreshChannelRows?.();
-          if (c.shown()?.id === id) c.S().drawLivePanel?.(c.shown());
+          if (c.described()?.id === id) c.S().drawLivePanel?.(c.described());
         });
       }
       inCall = false;
       p.win.followFocus();
-      p.box.drawBox(ch);
+      p.box.drawBox(c.shown());
       s.drawLivePanel?.(ch);
       if (!ch) return;
       s.m.refreshChannelRows?.();
       const day = st.day;
-      if (day !== 0) s.epgDay?.(ch, day, () => { if (c.shown()?.id === id && st.day === day) c.S().drawLivePanel?.(c.shown()); });
+      if (day !== 0) s.epgDay?.(ch, day, () => { if (c.described()?.id === id && st.day === day) c.S().drawLivePanel?.(c.described()); });
     },
   };
   return api;

@@ -68,8 +68,14 @@ export interface LiveCtx {
   byId(id: string): HTMLElement | null;
   /** Panel-corrected time in Unix seconds, the clock of every guide time. */
   sec(): number;
-  /** The channel the preview box and the side panel show: the one previewing, else `cur`. */
+  /** The channel the preview box shows: the one previewing, else `cur`. */
   shown(): CatalogueItem | null;
+  /** The channel the side panel describes: the focused row's (`cur`), else the one previewing. */
+  described(): CatalogueItem | null;
+  /** The channel whose preview failed while it is still the one in the box, else null. */
+  failed: string | null;
+  /** The channel playing in the preview: the one previewing unless its preview failed. */
+  playingId(): string | null;
   /** Demo mode, as the guide engine tells it: no guide is ever on its way. */
   isDemo(): boolean;
 }
@@ -92,6 +98,13 @@ export function liveCtx(w: World, S: () => ScreensModule): LiveCtx {
       let id: string | null;
       try { id = w.App.previewId(); } catch (e) { w.env.report(e, 'App.previewId'); id = null; }
       return (id ? S().find(id) : null) ?? st.cur;
+    },
+    described: () => st.cur ?? ctx.shown(),
+    failed: null,
+    playingId() {
+      let id: string | null;
+      try { id = w.App.previewId(); } catch (e) { w.env.report(e, 'App.previewId'); id = null; }
+      return id && id !== ctx.failed ? id : null;
     },
   };
   return ctx;

@@ -54,14 +54,11 @@ export function rowWindow(c: LiveCtx, rows: RowParts, groups: LiveGroupParts) {
   const indexOf = (id: unknown): number => (typeof id === 'string' ? posMap(st.items).get(id) ?? -1 : -1);
   const curIndex = (): number => (st.cur ? indexOf(st.cur.id) : -1);
 
-  function previewId(): string | null {
-    try { return c.w.App.previewId(); } catch (e) { c.w.env.report(e, 'App.previewId'); return null; }
-  }
-
   function rowsHtml(from: number, to: number): Html {
     const t = c.sec();
     const win = timelineWindow(t);
-    const pv = previewId();
+    // The playing mark: a channel whose preview failed carries none.
+    const pv = c.playingId();
     const out: Html[] = [];
     for (let i = from; i < to; i++) {
       const ch = st.items[i];

@@ -24,6 +24,11 @@ export const WAIT_TEXTS = [
   'Preparando filmes e séries…',
 ] as const;
 export const WAIT_STEP_MS = 2500;
+/** How often the boot screen's bar and counts follow the load. */
+export const PROGRESS_MS = 400;
+
+/** The load's bar and what has arrived, hidden until a load runs. */
+const PROGRESS_HTML = html`<div class="ld-prog hidden"><div class="ld-track"><i id="ld-bar"></i></div><p id="ld-count" class="ld-count"></p></div>`;
 
 type BootMembers = Pick<Required<ScreensModule>, 'loading' | 'preparing' | 'error' | 'profileLoading'>;
 
@@ -31,6 +36,24 @@ export function bootMembers(w: World, S: () => World['Screens']): BootMembers {
   const doc = () => w.env.doc;
   const mark = (cls: string) => S().m.brandMark(cls);
   let waitTimer: TimerId | null = null;
+  let progTimer: TimerId | null = null;
+
+  /** The bar and the counts of the running load, while the boot screen shows them. */
+  function followLoad(): void {
+    w.env.clearInterval(progTimer);
+    const step = () => {
+      const bar = doc().getElementById('ld-bar');
+      const line = doc().getElementById('ld-count');
+      if (!bar || !line) { w.env.clearInterval(progTimer); progTimer = null; return; }
+      const st = S().loadStatus?.() ?? null;
+      bar.closest('.ld-prog')?.classList.toggle('hidden', !st);
+      if (!st) return;
+      bar.style.width = (st.fraction * 100).toFixed(1) + '%';
+      if (line.textContent !== st.text) line.textContent = st.text;
+    };
+    progTimer = w.env.setInterval(step, PROGRESS_MS);
+    step();
+  }
 
   function draw(markup: Html): HTMLElement | null {
     w.App.setMenu(null);
@@ -44,7 +67,8 @@ export function bootMembers(w: World, S: () => World['Screens']): BootMembers {
     loading(state) {
       const ok = state === 'ok';
       draw(html`<div class="boot${ok ? ' ok' : ''}"><div class="boot-brand">${mark('boot-logo')}</div>${
-        ok ? html`<p class="boot-ok">${TEXT.ok}</p>` : ''}<p class="muted">${TEXT.loading}</p></div>`);
+        ok ? html`<p class="boot-ok">${TEXT.ok}</p>` : ''}<p class="muted">${TEXT.loading}</p>${PROGRESS_HTML}</div>`);
+      followLoad();
     },
 
     preparing() {

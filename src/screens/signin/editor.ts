@@ -16,7 +16,8 @@ type EditorHelpers = Pick<ScreensM, 'lgKey' | 'lgEditing'>;
 
 type EditorMembers = Pick<Required<ScreensModule>, 'lgEdit' | 'lgSave'>;
 
-const KB_EXITS = html`data-exit-up="stay"`;
+// Down from the keys' last row goes to OK, whichever key it leaves from.
+const KB_EXITS = html`data-exit-up="stay" data-exit-down="${'.lg-editor [data-act="lg-ok"]'}"`;
 
 export function editorParts(w: World, S: () => ScreensModule): { members: EditorMembers; m: EditorHelpers } {
   const doc = () => w.env.doc;
@@ -27,7 +28,9 @@ export function editorParts(w: World, S: () => ScreensModule): { members: Editor
     const box = doc().getElementById('kb-q');
     if (!box || !editing) return;
     const empty = editing.text === '';
-    box.textContent = empty ? PLACEHOLDER[editing.field] : editing.text;
+    // The password shows as dots here as it does in its field.
+    const shown = editing.field === 'pass' ? '•'.repeat(Array.from(editing.text).length) : editing.text;
+    box.textContent = empty ? PLACEHOLDER[editing.field] : shown;
     box.classList.toggle('empty', empty);
   }
 

@@ -11,8 +11,9 @@ import type { CatalogueItem } from '../../core/catalogue/item';
 import type { ScreensModule } from '../types';
 import { conf } from '../../core/config';
 import { plainError } from '../../core/api/errors';
+import { loadStatus, type LoadKind, type LoadProgress } from './progress';
 
-type LoadMembers = Pick<Required<ScreensModule>, 'loadAll' | 'loadEarly' | 'whenFull' | 'isPending' | 'track'>;
+type LoadMembers = Pick<Required<ScreensModule>, 'loadAll' | 'loadEarly' | 'whenFull' | 'isPending' | 'track' | 'loadStatus'>;
 
 const asList = (v: unknown): CatalogueItem[] => (Array.isArray(v) ? (v as CatalogueItem[]) : []);
 
@@ -22,6 +23,8 @@ export function loadMembers(w: World, S: () => ScreensModule): LoadMembers {
   let pendingFull: Promise<unknown> | null = null;
   let tracked: Promise<unknown> | null = null;
   let waiters: Array<() => void> = [];
+  // The newest load while it runs: what has arrived, for the waiting screens.
+  let progress: LoadProgress | null = null;
 
   const isPending = () => !!pendingFull || !!tracked;
   const flush = () => {
@@ -52,13 +55,21 @@ export function loadMembers(w: World, S: () => ScreensModule): LoadMembers {
       }
       const api = w.API;
       if (!api) return Promise.reject(plainError('Não foi possível carregar o catálogo.'));
+      const prog: LoadProgress = { since: w.env.now(), counts: {} };
+      progress = prog;
+      const count = (kind: LoadKind) => (v: unknown) => {
+        if (progress === prog) prog.counts[kind] = asList(v).length;
+        return v;
+      };
       // Channels first: the live screen can open on them alone.
-      const channels = api.channels();
-      const movies = api.movies();
-      const series = api.series();
+      const channels = api.channels().then(count('channels'));
+      const movies = api.movies().then(count('movies'));
+      const series = api.series().then(count('series'));
       const full = Promise.all([channels, movies, series]).then(([c, m, s]) => {
         if (gen === newest) apply({ channels: c, movies: m, series: s });
       });
+      const over = () => { if (progress === prog) progress = null; };
+      full.then(over, over);
       if (!early) return full;
 
       let released = false;
@@ -81,6 +92,8 @@ export function loadMembers(w: World, S: () => ScreensModule): LoadMembers {
     },
 
     isPending,
+
+    loadStatus: () => (progress ? loadStatus(progress, w.env.now()) : null),
 
     whenFull() {
       if (!isPending()) return Promise.resolve();

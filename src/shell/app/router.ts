@@ -96,6 +96,17 @@ export function router(w: World): RouterPart {
     }
   }
 
+  /** Restores a one-time focus record through the focus memory (with its late look), then forgets it. */
+  function restoreOnce(entry: HistoryEntry, rec: NonNullable<HistoryEntry['back']>): void {
+    delete entry.back;
+    const own = entry.foc;
+    entry.foc = rec;
+    try { w.App.restoreFocus(entry); } finally {
+      if (own) entry.foc = own;
+      else delete entry.foc;
+    }
+  }
+
   function exitDialog(): void {
     const name = w.CONFIG && typeof w.CONFIG.APP_NAME === 'string' ? w.CONFIG.APP_NAME : 'Talvorin';
     w.App.dialog(
@@ -192,6 +203,7 @@ export function router(w: World): RouterPart {
         app.renderEntry(next);
         app.screenSwitchClass('b');
         app.restoreFocus(next);
+        if (next.back) restoreOnce(next, next.back);
         if (popped.cont) focusCont(popped.cont);
         return;
       }

@@ -23,6 +23,8 @@ export interface HistoryEntry {
   arg?: unknown;
   foc?: FocusRecord;
   cont?: string;
+  /** Where the focus goes once when Back reveals this entry again (a screen that keeps no focus memory of its own). */
+  back?: FocusRecord;
 }
 
 /** What a key listener receives: a DOM key event or the wrapper's record. */

@@ -44,8 +44,19 @@ describe('focus', () => {
     expect(p.nfFocus.mock.calls).toEqual([[p.$('a')]]);
   });
 
-  it('a refused move into the top bar runs no hook and keeps the focus', () => {
+  it('an up move into the top bar hooks the current entry only', () => {
     const p = page('<div class="nf-rows"></div>' + f('a', 100, 200, 'data-onfocus="1"'));
+    p.nav.focus(p.$('a'));
+    p.onFocus.mockClear();
+    p.nfFocus.mockClear();
+    expect(p.nav.move('up')).toBe(true);
+    expect(p.nfFocus.mock.calls).toEqual([[p.$('m-movies')]]);
+    expect(p.onFocus).not.toHaveBeenCalled();
+    expect(p.$('topbar').classList.contains('tb-focus')).toBe(true);
+  });
+
+  it('a refused move into a hidden top bar runs no hook and keeps the focus', () => {
+    const p = page('<div class="nf-rows"></div>' + f('a', 100, 200, 'data-onfocus="1"'), { barHidden: true });
     p.nav.focus(p.$('a'));
     p.onFocus.mockClear();
     p.nfFocus.mockClear();
@@ -54,6 +65,32 @@ describe('focus', () => {
     expect(p.onFocus).not.toHaveBeenCalled();
     expect(p.nfFocus).not.toHaveBeenCalled();
     expect(p.$('topbar').classList.contains('tb-focus')).toBe(false);
+  });
+
+  it('a screen without a menu entry of its own enters the bar on its marked button, else on the first entry', () => {
+    const p = page(f('a', 100, 200));
+    p.$('m-movies').classList.remove('on');
+    p.$('tb-search').classList.add('on');
+    p.nav.focus(p.$('a'));
+    p.nav.move('up');
+    expect(p.nav.current()).toBe(p.$('tb-search'));
+    p.$('tb-search').classList.remove('on');
+    p.nav.move('down');
+    p.nav.move('up');
+    expect(p.nav.current()).toBe(p.$('m-home'));
+  });
+
+  it('down from the top bar, once the element it came from is gone, goes below the bar', () => {
+    const p = page(f('a', 100, 200) + f('b', 700, 200));
+    p.nav.focus(p.$('b'));
+    p.nav.move('up');
+    p.$('b').remove();
+    expect(p.nav.move('down')).toBe(true);
+    expect(p.nav.current()).toBe(p.$('a'));
+    // The memory is spent: a second trip from the bar does not come back to a stale element.
+    p.nav.focus(p.$('m-home'));
+    p.nav.move('down');
+    expect(p.nav.current()).toBe(p.$('a'));
   });
 
   it('a sideways move into the top bar shows hooks the current entry only', () => {

@@ -21,9 +21,18 @@ export const MENU =
   `<div id="m-live" class="menu-item" data-f ${bx(400, 0, 200, 80)}></div>` +
   `</div>`;
 
+/** The buttons at the bar's right end, after the menu. */
+export const BAR_FOOT =
+  `<div id="rail-foot" ${bx(1500, 0, 400, 80)}>` +
+  `<div id="tb-search" data-f ${bx(1500, 8, 64, 64)}></div>` +
+  `<div id="tb-acc" data-f ${bx(1600, 8, 64, 64)}></div>` +
+  `</div>`;
+
 export interface PageOpts {
   /** Class of the stage, e.g. "rail" for the side-menu layout. */
   stageClass?: string;
+  /** The top bar hidden, as on screens without a menu. */
+  barHidden?: boolean;
   /** Markup of an open dialog; the dialog layer is hidden without it. */
   dialog?: string;
 }
@@ -43,7 +52,7 @@ export function page(screen: string, opts: PageOpts = {}): Page {
   const doc = document;
   doc.body.innerHTML =
     `<div id="stage" class="${opts.stageClass ?? ''}" ${bx(0, 0, 1920, 1080)}>` +
-    `<div id="topbar" ${bx(0, 0, 1920, 80)}>${MENU}</div>` +
+    `<div id="topbar" class="${opts.barHidden ? 'hidden' : ''}" ${bx(0, 0, 1920, 80)}>${MENU}${BAR_FOOT}</div>` +
     `<div id="screen" ${bx(0, 80, 1920, 1000)}>${screen}</div>` +
     (opts.dialog
       ? `<div id="dialog" ${bx(560, 240, 800, 600)}>${opts.dialog}</div>`

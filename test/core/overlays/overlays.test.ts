@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Window as HappyWindow } from 'happy-dom';
 import { fakeEnv } from '../../fakes/env';
-import { createSplash, WAIT_MSG } from '../../../src/core/overlays/splash';
+import { createSplash, PROGRESS_MS, WAIT_MSG } from '../../../src/core/overlays/splash';
 import { createLoader } from '../../../src/core/overlays/loader';
 
 const MARKUP = '<div id="vesk-abertura" class="la"><video class="la-video"></video><div class="la-load"><div class="rs"></div><p class="la-msg"></p></div></div>' +
   '<div id="vesk-carrega" class="lc"><div class="rs"></div></div>';
 
-function page(opts: { playing?: 'never' | 'refuse-sound' | 'refuse' } = {}) {
+function page(opts: { playing?: 'never' | 'refuse-sound' | 'refuse'; progress?: () => { text: string; fraction: number } | null } = {}) {
   const win = new HappyWindow({ url: 'http://localhost/' });
   const doc = win.document as unknown as Document;
   doc.body.innerHTML = MARKUP;
@@ -23,7 +23,7 @@ function page(opts: { playing?: 'never' | 'refuse-sound' | 'refuse' } = {}) {
   };
   video.pause = () => undefined;
   let pending = false;
-  const splash = createSplash({ env, isPending: () => pending });
+  const splash = createSplash({ env, isPending: () => pending, progress: opts.progress });
   return { win, doc, env, video, splash, plays, setPending: (v: boolean) => { pending = v; } };
 }
 
@@ -89,6 +89,27 @@ describe('intro splash', () => {
     expect(p.doc.getElementById('vesk-abertura')?.classList.contains('la-out')).toBe(true);
     p.env.advance(420);
     expect(present(p.doc)).toBe(false);
+  });
+
+  it('while waiting it follows the load: a bar and what has arrived, hidden while no load runs, and its timer ends with it', () => {
+    let status: { text: string; fraction: number } | null = null;
+    const p = page({ progress: () => status });
+    p.setPending(true);
+    p.splash.iniciar();
+    p.env.advance(5000);
+    const track = () => p.doc.querySelector('#vesk-abertura .la-load .la-track')!;
+    const line = () => p.doc.querySelector('#vesk-abertura .la-count')!.textContent;
+    expect(track().classList.contains('hidden')).toBe(true);
+    status = { text: '1.240 canais…', fraction: 0.4 };
+    p.env.advance(PROGRESS_MS);
+    expect(track().classList.contains('hidden')).toBe(false);
+    expect((track().querySelector('i') as HTMLElement).style.width).toBe('40.0%');
+    expect(line()).toBe('1.240 canais…');
+    status = { text: '1.240 canais · 8.000 filmes…', fraction: 0.7 };
+    p.env.advance(PROGRESS_MS);
+    expect(line()).toBe('1.240 canais · 8.000 filmes…');
+    p.splash.tirar();
+    expect(p.env.pending()).toBe(0);
   });
 
   it('is removed at 127 s in every case', () => {

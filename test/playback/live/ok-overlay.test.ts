@@ -24,6 +24,22 @@ describe('the OK overlay', () => {
     expect(osdShown(t)).toBe(false);
   });
 
+  it.each(['pg', 'ch', 'zoom'])('with the %s panel open it stays open however long, over the now-and-next lines; Back closes the panel and the idle close runs again', (k) => {
+    const t = liveWorld();
+    t.fullScreen('all', 'c1');
+    t.key('enter');
+    t.A.runOkAction(k);
+    t.env.advance(60_000);
+    expect(t.A.okOpen()).toBe(true);
+    expect(osdShown(t)).toBe(true);
+    const list = k !== 'zoom';
+    expect(t.$('#osd-epg')?.classList.contains('hidden')).toBe(list);
+    t.key('back');
+    expect(t.$('#osd-epg')?.classList.contains('hidden')).toBe(false);
+    t.env.advance(5000);
+    expect(t.A.okOpen()).toBe(false);
+  });
+
   it('closing by itself keeps the display while the player is paused', () => {
     const t = liveWorld();
     t.fullScreen('all', 'c1');

@@ -80,10 +80,22 @@ describe('the preview listener', () => {
     const t = liveWorld();
     t.openLive('all', 'c1');
     t.env.advance(400);
+    t.P.l().onReady?.();
+    expect(t.row('c1')?.classList.contains('on')).toBe(true);
     t.P.l().onError?.(code);
     t.env.advance(5000);
     expect(t.opens()).toEqual(['c1']);
     expect(t.$('#ch-preview .pv-msg')?.textContent).toMatch(text);
+    // Nothing plays: no playing mark on the row, no live badge, and a late buffering report brings neither back.
+    expect(t.row('c1')?.classList.contains('on')).toBe(false);
+    t.P.l().onBuffering?.(false);
+    expect(t.$('#ch-preview .pv-live')).toBeNull();
+    expect(t.$('#ch-preview .pv-msg')?.textContent).toMatch(text);
+    expect(t.row('c1')?.classList.contains('on')).toBe(false);
+    // Rows drawn again (another group and back) carry no mark either.
+    t.S.setGroup!('fav');
+    t.S.setGroup!('all');
+    expect(t.row('c1')?.classList.contains('on')).toBe(false);
   });
 
   it('a plain-http server on a secure page: with the http player there, the box points to it', () => {

@@ -58,7 +58,9 @@ describe('hero rotation', () => {
 
 describe('left and right on the hero', () => {
   const cases: [string, number, (h: ReturnType<typeof drawn>) => void, 'left' | 'right', boolean, number][] = [
-    ['left on the first button shows the previous slide, before the first the last', 4, () => undefined, 'left', true, 4],
+    ['left on the first button is left to focus navigation, which enters the menu', 4, () => undefined, 'left', false, 0],
+    ['without a menu on the page, left on the first button shows the previous slide, before the first the last', 4,
+      (h) => h.$('#topbar')!.classList.add('hidden'), 'left', true, 4],
     ['right on the last button shows the next slide', 4, (h) => h.nav.focus(h.btns()[2]), 'right', true, 1],
     ['right on the first button is left to focus navigation', 4, () => undefined, 'right', false, 0],
     ['left on a middle button is left to focus navigation', 4, (h) => h.nav.focus(h.btns()[1]), 'left', false, 0],

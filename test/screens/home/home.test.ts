@@ -33,6 +33,31 @@ describe('home rows', () => {
     expect(h.headings()).toEqual(want);
   });
 
+  describe('a list of channels only', () => {
+    const chans = (n: number): CatalogueItem[] => Array.from({ length: n }, (_, i) => ({ id: 'c' + (i + 1), type: 'live', name: 'Canal ' + (i + 1) }));
+    it.each<[string, (h: ReturnType<typeof homeWorld>) => void, (string | null)[], string]>([
+      ['the first channels of the list, the first focused', () => undefined, ['Canais'], 'c1'],
+      ['the recent and the favourite channels when there are some', (h) => {
+        h.S.pushRecentChannel!('c7');
+        h.w.Store.toggleFav('c3');
+      }, ['Canais recentes', 'Canais favoritos'], 'c7'],
+    ])('shows %s', (_name, before, want, focus) => {
+      const h = homeWorld({ channels: chans(30) });
+      before(h);
+      h.S.home!();
+      expect(h.headings()).toEqual(want);
+      expect(h.$$('#nfr-0 .poster').length).toBeLessThanOrEqual(20);
+      expect(h.nav.current()?.getAttribute('data-id')).toBe(focus);
+      expect(h.nav.current()?.getAttribute('data-act')).toBe('play');
+    });
+
+    it('with nothing at all, the menu holds the focus', () => {
+      const h = homeWorld({});
+      h.S.home!();
+      expect(h.nav.current()?.getAttribute('data-to')).toBe('home');
+    });
+  });
+
   it('the newest-movies fallback is the ten newest, not a ranked row', async () => {
     const h = homeWorld({ movies: movies(12) }, trendOf(movies(4)));
     await h.S.loadTrending!();
@@ -93,12 +118,28 @@ describe('continue watching tiles', () => {
     expect(tile.querySelector('.sub')!.textContent).toBe('Próximo: T1 · E2');
   });
 
-  it('a series whose next episode is not in the list names the marker\'s season and episode', () => {
+  it('a series whose next episode is not in the list names the one after the marker\'s, the episode last seen', () => {
     const h = homeWorld({ series: [series('s1', 'Fronteira', 2020, { episodes: [{ id: 'e11', title: 'Episódio 1', season: 1, number: 1, seriesId: 's1' }] })] });
     h.w.Store.saveProgress('e11', 2700, 2700, { sr: 's1', se: 1, ep: 1 });
     h.w.Store.set('progress', { ...h.w.Store.get<Record<string, unknown>>('progress', {}), s1: { pos: 0, dur: 0, at: 2, nx: 1, se: 3, ep: 7 } });
     h.S.home!();
-    expect(h.$('[data-cont="1"][data-id="s1"] .sub')!.textContent).toBe('Próximo: T3 · E7');
+    expect(h.$('[data-cont="1"][data-id="s1"] .sub')!.textContent).toBe('Próximo: T3 · E8');
+  });
+
+  it('after episodes 2 and 3 are seen the next is episode 4, also before the episodes are loaded', () => {
+    const eps = [1, 2, 3, 4].map((n) => ({ id: 'e1' + n, title: 'Episódio ' + n, season: 1, number: n, seriesId: 's1' }));
+    const sr = series('s1', 'Fronteira', 2020, { episodes: eps });
+    const h = homeWorld({ series: [sr] });
+    h.w.Store.saveProgress('e12', 2700, 2700, { sr: 's1', se: 1, ep: 2 });
+    h.w.Store.saveProgress('e13', 600, 2700, { sr: 's1', se: 1, ep: 3 });
+    h.w.Store.saveProgress('e13', 2700, 2700, { sr: 's1', se: 1, ep: 3 });
+    h.S.home!();
+    const sub = () => h.$('[data-cont="1"][data-id="s1"] .sub')!.textContent;
+    expect(sub()).toBe('Próximo: T1 · E4');
+    // A series whose episodes come on demand has none yet after a reload: the marker alone says what comes next.
+    sr.episodes = [];
+    h.S.home!();
+    expect(sub()).toBe('Próximo: T1 · E4');
   });
 });
 

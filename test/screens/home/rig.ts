@@ -18,7 +18,7 @@ export class FakeImage {
   constructor() { FakeImage.made.push(this); }
 }
 
-export function homeWorld(lists: { movies?: CatalogueItem[]; series?: CatalogueItem[] }, trending: unknown[] | null = null) {
+export function homeWorld(lists: { movies?: CatalogueItem[]; series?: CatalogueItem[]; channels?: CatalogueItem[] }, trending: unknown[] | null = null) {
   const tw = testWorld();
   FakeImage.made = [];
   (tw.win as unknown as { Image: unknown }).Image = FakeImage;

@@ -98,6 +98,8 @@ describe('channel list window', () => {
     h.S.setGroup!(cat);
     expect(h.$('#ch-list')!.textContent).toBe(text);
     expect(h.$('#live')!.classList.contains('groups-open')).toBe(true);
+    // Marked, so the hint moves out from under the unfolded panel.
+    expect(h.$('#live')!.classList.contains('lv-empty')).toBe(true);
     expect(h.nav.current()?.getAttribute('data-cat')).toBe(cat);
   });
 
@@ -107,7 +109,22 @@ describe('channel list window', () => {
     h.S.openGroups!(true);
     h.S.setGroup!('g:Grupo 2');
     expect(h.$('#live')!.classList.contains('groups-open')).toBe(false);
+    expect(h.$('#live')!.classList.contains('lv-empty')).toBe(false);
     expect(idOf(h.nav.current())).toBe('c2');
     expect(h.$('#ch-title')!.textContent).toBe('Grupo 2 6 canais');
+  });
+});
+
+describe('tick row', () => {
+  it('is drawn on every opening of the screen, not only the first', () => {
+    const h = liveWorld(channels(20));
+    const ticks = () => h.$$('#lxg-times span').map((e) => e.textContent);
+    h.S.live!();
+    const first = ticks();
+    expect(first).toHaveLength(5);
+    h.$('#screen')!.innerHTML = '<p>outra tela</p>';
+    h.S.live!();
+    expect(ticks()).toEqual(first);
+    expect(h.$('#lxg-now')!.classList.contains('hidden')).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { channels, liveWorld, type LiveWorld } from './rig';
 import type { GuideEntry } from '../../../src/core/api/types';
 import type { DayDone } from '../../../src/screens/guide/types';
+import { install } from '../../../src/core/install';
 
 const prog = (h: LiveWorld, from: number, to: number, title: string): GuideEntry =>
   ({ title, desc: '', start: h.sec() + from * 60, end: h.sec() + to * 60 });
@@ -53,6 +54,21 @@ describe('now view', () => {
     expect(h.row('c0')!.querySelector('.ch-fav')!.textContent).toBe('★');
     expect(h.$('#groups .cat[data-cat="fav"] .n')!.textContent).toBe('1');
     expect(info(h).querySelector('[data-act="lv-fav"]')!.textContent).toContain('Remover');
+  });
+});
+
+describe('the channel described', () => {
+  it('follows the focused row while another channel plays in the preview; the box keeps naming what plays', () => {
+    const h = shown();
+    h.guides.set('c3', [prog(h, -10, 40, 'Jornal do Três')]);
+    install(h.w.App, 'previewId', () => () => 'c0', 'test');
+    h.S.previewState!('c0', 'ok');
+    for (const id of ['c1', 'c2', 'c3']) h.focus(h.row(id));
+    expect(h.S.liveState!.cur!.id).toBe('c3');
+    expect(info(h).querySelector('.lv-ttl')!.textContent).toBe('Jornal do Três');
+    expect(info(h).querySelector('[data-act="lv-fav"]')!.getAttribute('data-id')).toBe('c3');
+    expect(h.$('#ch-preview .pv-cap')!.getAttribute('data-id')).toBe('c0');
+    expect(h.$('#ch-preview .pv-live')).not.toBeNull();
   });
 });
 

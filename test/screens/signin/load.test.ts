@@ -76,6 +76,43 @@ describe('loadAll', () => {
   });
 });
 
+describe('load progress', () => {
+  const many = (n: number, k: string): CatalogueItem[] => Array.from({ length: n }, (_, i) => ({ id: k + i }));
+
+  it('counts each kind as it arrives, in a line the waiting screens show, and is over with the load', async () => {
+    const r = rig();
+    expect(r.S.loadStatus!()).toBeNull();
+    const p = r.S.loadAll!();
+    const first = r.S.loadStatus!()!;
+    expect(first.text).toBe('');
+    r.answer(0, 'channels', many(1240, 'c'));
+    await settle();
+    const second = r.S.loadStatus!()!;
+    expect(second.text).toBe('1.240 canais…');
+    expect(second.fraction).toBeGreaterThan(first.fraction);
+    r.answer(0, 'movies', many(8000, 'm'));
+    await settle();
+    expect(r.S.loadStatus!()!.text).toBe('1.240 canais · 8.000 filmes…');
+    r.answer(0, 'series', many(1, 's'));
+    await p;
+    expect(r.S.loadStatus!()).toBeNull();
+  });
+
+  it('follows the newest load only, and a failed load leaves none running', async () => {
+    const r = rig();
+    const older = failureOf(r.S.loadAll!());
+    const newer = failureOf(r.S.loadAll!());
+    r.answer(0, 'channels', many(3, 'c'));
+    await settle();
+    expect(r.S.loadStatus!()!.text).toBe('');
+    r.fail(1, 'movies', { message: 'Sem conexão' });
+    r.fail(0, 'movies', { message: 'Sem conexão' });
+    await older;
+    await newer;
+    expect(r.S.loadStatus!()).toBeNull();
+  });
+});
+
 describe('early-open mode', () => {
   it('on the light build resolves with the channels, stays pending until the rest, then calls onFull once', async () => {
     const r = rig({ lite: true });

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { testWorld } from '../../fakes/world';
 import { settle } from '../../core/api/rig';
 import { TERMS_KEY, TERMS_PENDING_KEY, UNCHECKED_TOAST } from '../../../src/screens/signin/terms';
-import { TEXT, WAIT_STEP_MS, WAIT_TEXTS } from '../../../src/screens/signin/boot';
+import { PROGRESS_MS, TEXT, WAIT_STEP_MS, WAIT_TEXTS } from '../../../src/screens/signin/boot';
 import { BUILT_IN_LOGO } from '../../../src/screens/signin/brand';
 
 function rig(config: Record<string, unknown> = {}, api: Record<string, unknown> = {}) {
@@ -100,6 +100,30 @@ describe('boot and error screens', () => {
     r.S.loading!('ok');
     expect(r.$('#screen .boot')!.className).toBe('boot ok');
     expect(r.$('#screen .boot-ok')!.textContent).toBe(TEXT.ok);
+  });
+
+  it('the boot screen follows the running load: its bar and what has arrived, hidden while none runs', async () => {
+    let give: (v: unknown[]) => void = () => undefined;
+    const wait = () => new Promise<unknown[]>((r) => { give = r; });
+    const r = rig({}, { channels: () => Promise.resolve(Array.from({ length: 1240 }, (_, i) => ({ id: 'c' + i }))), movies: wait, series: () => new Promise(() => undefined) });
+    r.S.loading!();
+    const prog = () => r.$('#screen .ld-prog')!;
+    expect(prog().classList.contains('hidden')).toBe(true);
+    void r.S.loadAll!();
+    await settle();
+    r.tw.env.advance(PROGRESS_MS);
+    expect(prog().classList.contains('hidden')).toBe(false);
+    expect(r.$('#ld-count')!.textContent).toBe('1.240 canais…');
+    const w1 = parseFloat(r.$('#ld-bar')!.style.width);
+    give(Array.from({ length: 8000 }, (_, i) => ({ id: 'm' + i })));
+    await settle();
+    r.tw.env.advance(PROGRESS_MS);
+    expect(r.$('#ld-count')!.textContent).toBe('1.240 canais · 8.000 filmes…');
+    expect(parseFloat(r.$('#ld-bar')!.style.width)).toBeGreaterThan(w1);
+    // Another screen: the boot screen's timer stops by itself.
+    r.$('#screen')!.innerHTML = '<p>outra</p>';
+    r.tw.env.advance(PROGRESS_MS * 3);
+    expect(r.tw.env.pending()).toBe(0);
   });
 
   it('the error screen shows the message as text, keeps the retry, focuses it and releases the splash', () => {

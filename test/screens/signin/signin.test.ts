@@ -59,7 +59,10 @@ describe('sign-in screen', () => {
     r.fill('user', ' <b>ana</b> ');
     expect(r.$('#lg-user .lg-val')!.innerHTML).toBe('&lt;b&gt;ana&lt;/b&gt;');
     expect(r.tw.nav.current()!.id).toBe('lg-pass');
-    r.fill('pass', 'abc');
+    r.S.lgEdit!('pass');
+    r.type('abc');
+    expect(r.$('#kb-q')!.textContent).toBe('•••');
+    r.S.lgSave!();
     expect(r.$('#lg-pass .lg-val')!.textContent).toBe('•••');
     expect(r.tw.nav.current()!.id).toBe('lg-go');
   });

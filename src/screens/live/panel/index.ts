@@ -1,5 +1,5 @@
 // The live side panel: a two-state view (now, or the day guide) of the
-// channel shown, redrawn whenever the channel, its guides, its favourite
+// channel of the focused row, redrawn whenever the channel, its guides, its favourite
 // state or the day change, keeping the focus on the equivalent element.
 
 import type { CatalogueItem } from '../../../core/catalogue/item';
@@ -26,7 +26,7 @@ export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: Catalo
   let entering = false;
 
   const panel = () => c.byId(ID.info);
-  const draw = () => c.S().drawLivePanel?.(c.shown());
+  const draw = () => c.S().drawLivePanel?.(c.described());
 
   function refocus(el: Element | null | undefined): void {
     if (!el) return;
@@ -62,14 +62,14 @@ export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: Catalo
     });
   }
 
-  const sameShown = (id: string | null, d: number): boolean => (c.shown()?.id ?? null) === id && st.day === d;
+  const sameShown = (id: string | null, d: number): boolean => (c.described()?.id ?? null) === id && st.day === d;
 
   /** Another day in range: the panel is drawn at once with what is cached, and again when that day's table arrives. */
   function toDay(next: number): void {
     if (next < DAY_MIN || next > DAY_MAX || next === st.day) return;
     st.day = next;
     draw();
-    const ch = c.shown();
+    const ch = c.described();
     if (!ch) return;
     const id = ch.id;
     c.S().epgDay(ch, next, () => { if (sameShown(id, next)) draw(); });
@@ -129,7 +129,7 @@ export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: Catalo
       st.day = 0;
       asking = '';
       entering = true;
-      try { c.S().drawLivePanel?.(c.shown()); } finally { entering = false; }
+      try { c.S().drawLivePanel?.(c.described()); } finally { entering = false; }
       const list = c.byId(ID.pgList);
       const target = list ? c.w.Nav.resolveTarget(list) ?? list.querySelector('.pg-row') : c.w.Nav.resolveTarget(el);
       if (target) c.w.Nav.focus(target);
@@ -172,7 +172,7 @@ export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: Catalo
      */
     focusGuideRow(_el: HTMLElement): void {
       if (refocusing || st.day !== 0 || !st.guide) return;
-      const ch = c.shown();
+      const ch = c.described();
       if (!ch) return;
       const id = ch.id;
       if (asking === id) return;

@@ -61,7 +61,11 @@ export function navigationRows(w: World, d: Deps): Rows {
       const S = d.S();
       if (i === null || !S.castAt) return;
       const rec = S.castAt(i);
-      if (rec) w.App.go('person', rec);
+      if (!rec) return;
+      // The detail page keeps no focus memory: Back from the person lands on this card once.
+      const top = w.App.top();
+      if (top && top.name === 'detail' && el.id) top.back = { scr: 'detail', id: '', act: attr(el, 'data-act') || '', k: '', eid: el.id, row: '' };
+      w.App.go('person', rec);
     },
 
     'tour-again': () => {
