@@ -6,23 +6,15 @@
 // PIN opens, and the fitted captions.
 
 import { test, expect, type Page } from '@playwright/test';
-import { signInOnPanel, toDemoHome } from './page';
+import { enterBar, signInOnPanel, toDemoHome } from './page';
 import { useLocalPanel } from './local-panel';
 
 const focused = (page: Page) => page.locator('.focused');
 const press = async (page: Page, key: string, times = 1) => { for (let i = 0; i < times; i++) await page.keyboard.press(key); };
 
-/**
- * From home to a menu entry. The stock home keeps every vertical move out of
- * the top bar and offers no Left into it, so the focus is put on the bar's
- * current entry, where a Left at the edge of the grid's rail lands; from
- * there on, keys only.
- */
+/** From home to a menu entry: Up into the top bar on the current entry, then along it. */
 async function openFromMenu(page: Page, label: string): Promise<void> {
-  await page.evaluate(() => {
-    const w = (window as any).Talvorin;
-    w.Nav.focus(document.querySelector('#menu .menu-item.on'));
-  });
+  await enterBar(page);
   const labels = await page.locator('#menu .menu-item .mi-t').allTextContents();
   const from = labels.indexOf((await page.locator('#menu .menu-item.on .mi-t').textContent())!);
   await press(page, labels.indexOf(label) > from ? 'ArrowRight' : 'ArrowLeft', Math.abs(labels.indexOf(label) - from));

@@ -6,7 +6,7 @@
 
 import { test, expect, type Page } from '@playwright/test';
 import { useLocalPanel } from './local-panel';
-import { openPlayer } from './page';
+import { openPlayer, walkBarTo } from './page';
 import { acceptTermsByKeys, signInByKeys } from './first-start';
 
 const local = useLocalPanel();
@@ -50,13 +50,9 @@ async function press(page: Page, key: string, times: number, where: string): Pro
   await clean(page, where);
 }
 
-/**
- * A top-menu entry opened with OK. The stock home has no key path into the
- * menu yet, so the focus is put on the entry as the menu's own jump would
- * (as the PIN test does), and the remote's OK opens it.
- */
+/** A top-menu entry reached by Up and along the top bar, opened with OK. */
 async function openFromMenu(page: Page, selector: string): Promise<void> {
-  await page.evaluate((sel) => (window as any).Talvorin.Nav.focus(document.querySelector(sel)), selector);
+  await walkBarTo(page, selector);
   await expect(focused(page)).toHaveCount(1);
   await page.keyboard.press('Enter');
 }

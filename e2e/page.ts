@@ -58,6 +58,25 @@ export async function toDemoHomeByKeys(page: Page): Promise<void> {
   await expect(focused).toHaveClass(/hero-go/);
 }
 
+/** From a root screen's top row, Up into the top bar, which takes the focus on the screen's own entry. */
+export async function enterBar(page: Page): Promise<void> {
+  for (let i = 0; i < 6 && !(await page.locator('#topbar .focused').count()); i++) await page.keyboard.press('ArrowUp');
+  await expect(page.locator('#topbar .focused')).toHaveCount(1);
+}
+
+/** Into the top bar, then along it by Left and Right until the element `selector` names has the focus. */
+export async function walkBarTo(page: Page, selector: string): Promise<void> {
+  await enterBar(page);
+  const order = await page.locator('#topbar [data-f]').evaluateAll((els, sel) => {
+    const target = document.querySelector(sel);
+    return { all: els.length, at: els.findIndex((e) => e === target), here: els.findIndex((e) => e.classList.contains('focused')) };
+  }, selector);
+  expect(order.at).toBeGreaterThanOrEqual(0);
+  const steps = order.at - order.here;
+  for (let i = 0; i < Math.abs(steps); i++) await page.keyboard.press(steps > 0 ? 'ArrowRight' : 'ArrowLeft');
+  await expect(page.locator(selector)).toHaveClass(/focused/);
+}
+
 /** From a root screen's top row: Up into the top bar, then along it to the entry that opens `to`, and OK. */
 export async function openFromBar(page: Page, to: string): Promise<void> {
   const focused = page.locator('.focused');

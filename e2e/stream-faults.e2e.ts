@@ -5,7 +5,7 @@
 
 import { test, expect, type Page } from '@playwright/test';
 import { usePanelAndStreams } from './local-servers';
-import { openPlayer } from './page';
+import { openPlayer, walkBarTo } from './page';
 import { acceptTermsByKeys, signInByKeys } from './first-start';
 
 const local = usePanelAndStreams();
@@ -18,9 +18,9 @@ async function signIn(page: Page): Promise<void> {
   await expect(page.locator('#home #hero')).toBeVisible({ timeout: 20_000 });
 }
 
-/** A top-menu entry opened with OK; the focus is put on it as the menu's own jump would (no key path into the menu from home yet). */
+/** A top-menu entry reached by Up and along the top bar, opened with OK. */
 async function openFromMenu(page: Page, selector: string): Promise<void> {
-  await page.evaluate((sel) => (window as any).Talvorin.Nav.focus(document.querySelector(sel)), selector);
+  await walkBarTo(page, selector);
   await page.keyboard.press('Enter');
 }
 

@@ -6,7 +6,7 @@
 // definitions replace the built-in ones.
 
 import { test, expect, type Page } from '@playwright/test';
-import { signInOnPanel, toDemoHome } from './page';
+import { enterBar, signInOnPanel, toDemoHome } from './page';
 import { useLocalPanel } from './local-panel';
 
 const focused = (page: Page) => page.locator('.focused');
@@ -39,18 +39,9 @@ async function watchFirstFilm(page: Page): Promise<string> {
   return id;
 }
 
-/**
- * Along the top bar to the trophies button, and Enter. The stock TV home
- * holds the focus inside its content (up stays, and the edge holds without
- * the side rail); until the personal layer brings its bar keys, the test puts
- * the focus on the screen's menu entry, as a Left into a rail would, and
- * walks the bar from there with the remote.
- */
+/** Up into the top bar, along it to the trophies button, and Enter. */
 async function openTrophiesByBar(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = (window as any).Talvorin;
-    w.Nav.focus(document.querySelector('#menu .menu-item.on') || document.querySelector('#menu .menu-item'));
-  });
+  await enterBar(page);
   for (let i = 0; i < 12; i++) {
     if ((await focused(page).getAttribute('id')) === 'tb-trof') break;
     await page.keyboard.press('ArrowRight');
