@@ -23,7 +23,53 @@ export interface WebApis {
   network?: WebApisNetwork;
   appcommon?: WebApisAppCommon;
   productinfo?: { getFirmware?(): string; getModel?(): string; getDuid?(): string };
-  avplay?: Record<string, unknown>;
+  avplay?: AVPlay;
+}
+
+/** One entry of the TV player's track lists; `extra_info` is JSON text. */
+export interface AVPlayTrack { type: string; index: number; extra_info?: string }
+
+/** The callbacks the TV player calls; times and durations in milliseconds. */
+export interface AVPlayListener {
+  onbufferingstart?(): void;
+  onbufferingprogress?(percent: number): void;
+  onbufferingcomplete?(): void;
+  oncurrentplaytime?(ms: number): void;
+  onstreamcompleted?(): void;
+  onevent?(type: string, data: unknown): void;
+  onerror?(type: unknown): void;
+  onsubtitlechange?(duration: number, text: string, type?: unknown, attributes?: unknown): void;
+}
+
+/**
+ * The television's player service. It draws in a plane behind the page at the
+ * display rectangle it is told; every member may throw.
+ */
+export interface AVPlay {
+  open(url: string): void;
+  close(): void;
+  stop(): void;
+  prepareAsync(ok: () => void, fail: (e: unknown) => void): void;
+  play(): void;
+  pause(): void;
+  seekTo(ms: number, ok?: () => void, fail?: (e: unknown) => void): void;
+  getCurrentTime(): number;
+  getDuration(): number;
+  getState(): string;
+  setListener(l: AVPlayListener): void;
+  setDisplayRect(x: number, y: number, w: number, h: number): void;
+  setDisplayMethod(method: string): void;
+  /** The region of interest, as fractions of the picture. */
+  setVideoRoi(x: number, y: number, w: number, h: number): void;
+  setTimeoutForBuffering(seconds: number): void;
+  setBufferingParam(option: string, unit: string, amount: number): void;
+  getTotalTrackInfo(): AVPlayTrack[];
+  getCurrentStreamInfo(): AVPlayTrack[];
+  setSelectTrack(type: string, index: number): void;
+  setSilentSubtitle(silent: boolean): void;
+  getStreamingProperty(name: string): unknown;
+  suspend(): void;
+  restore(): void;
 }
 
 /** App bridge of the Android wrapper. Members named by role are ours. */
@@ -42,20 +88,29 @@ export interface AndroidAppBridge {
   deviceId?(): string;
 }
 
+/**
+ * Player bridge of the Android wrapper: a native player drawn in a surface of
+ * its own at the stage rectangle it is told, reporting through
+ * `__androidPlayerEvent`. Every stream it opens begins with its "engine"
+ * event or a buffering start, so the page can tell the new stream's events
+ * from a late one of the stream before. Seconds throughout.
+ */
 export interface AndroidPlayerBridge {
   setEngine?(name: string): void;
   setBufferMode?(mode: string): void;
-  playLive?(live: boolean): void;
+  playLive?(url: string, x: number, y: number, w: number, h: number): void;
   open?(url: string, start: number, x: number, y: number, w: number, h: number): void;
   setRect?(x: number, y: number, w: number, h: number): void;
   setZoom?(z: number): void;
   setFit?(f: string): void;
+  /** JSON text: `audio` and `text` lists of `{ id, lang, label, on }`. */
   tracks?(): string;
-  setAudio?(i: number): void;
-  setLegenda?(i: number): void;
+  setAudio?(id: string): void;
+  /** An empty id turns subtitles off. */
+  setLegenda?(id: string): void;
   play?(): void;
   pause?(): void;
-  seek?(ms: number): void;
+  seek?(seconds: number): void;
   position?(): number;
   duration?(): number;
   close?(): void;

@@ -71,11 +71,6 @@ export interface ToCome {
     footballReturnFocus?(): void;
     stampFootballWatch?(): void;
     dropFootballWatch?(): void;
-    // audio and subtitle tracks
-    /** The tracks panel; it counts as open while its container `trk-box` exists. */
-    showTracks?(act?: string): void;
-    closeTracks?(): void;
-    pickTrack?(act: string): void;
   };
   Screens: {
     // football

@@ -1,9 +1,11 @@
 // A stand-in for the Android wrapper's bridges, so the Android paths run in a
 // desktop browser during development and tests. It answers the calls in the
-// forms the page expects and plays the wrapper's part for Back.
+// forms the page expects, plays the wrapper's part for Back, and plays
+// streams through the player bridge over a video element (android-player.ts).
 
 import type { AndroidAppBridge, AndroidHooks, AndroidPlayerBridge } from '../types';
 import { standInLog } from './record';
+import { standInAndroidPlayer } from './android-player';
 import { KEY_CODE } from '../../core/keys';
 
 const BACK_CODE = KEY_CODE.tvBack;
@@ -27,18 +29,7 @@ export function installAndroid(win: Window): void {
     enterPip: () => call('enterPip'),
     deviceId: () => 'standin-android',
   };
-  const names: Array<keyof AndroidPlayerBridge> = [
-    'setEngine', 'setBufferMode', 'playLive', 'open', 'setRect', 'setZoom', 'setFit', 'setAudio', 'setLegenda',
-    'play', 'pause', 'seek', 'close', 'reloadStream', 'setStage', 'setFill',
-  ];
-  const player: AndroidPlayerBridge = {
-    tracks: () => '[]',
-    info: () => '{}',
-    engines: () => 'exo',
-    position: () => 0,
-    duration: () => 0,
-  };
-  for (const n of names) (player as Record<string, unknown>)[n] = (...args: unknown[]) => call('player.' + n, ...args);
+  const player: AndroidPlayerBridge = standInAndroidPlayer(win, log, 'exo');
 
   // The wrapper on Back: it leaves the app only when the page says it is at
   // its root, and otherwise forwards the key.

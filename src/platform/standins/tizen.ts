@@ -1,9 +1,11 @@
 // A stand-in for the television's services, for running the TV paths in a
-// desktop browser during development and tests. The production build ships
-// none of it.
+// desktop browser during development and tests: keys, network, screensaver,
+// system information, and the player service over a video element
+// (avplay.ts). The production build ships none of it.
 
 import type { Tizen, WebApis } from '../types';
 import { standInLog } from './record';
+import { standInAvplay } from './avplay';
 
 const GATEWAY_CONNECTED = 4;
 const GATEWAY_DISCONNECTED = 5;
@@ -23,7 +25,8 @@ export function installTizen(win: Window): void {
       },
     },
     systeminfo: {
-      getCapability(key) { call('getCapability', key); return '6.0'; },
+      // A test sets `version` before the first stream to play an older set.
+      getCapability(key) { call('getCapability', key); return String(log.version ?? '6.0'); },
     },
   };
   const webapis: WebApis = {
@@ -40,6 +43,7 @@ export function installTizen(win: Window): void {
       getModel: () => 'STANDIN-TV',
       getDuid: () => 'standin-duid',
     },
+    avplay: standInAvplay(win, log),
   };
   // Lets a test report a network change as the platform would.
   log.network = (connected: boolean) => listeners.forEach((fn) => fn(connected ? GATEWAY_CONNECTED : GATEWAY_DISCONNECTED));

@@ -10,7 +10,8 @@ function split(url: string): [string, string] {
   return i < 0 ? [url, ''] : [url.slice(0, i), url.slice(i)];
 }
 
-function providerForm(url: string, ext: string): string | null {
+/** A provider live address in its canonical form with `ext`; null for any other address. */
+export function providerForm(url: string, ext: string): string | null {
   const m = PROVIDER_LIVE.exec(url);
   return m ? m[1] + '/live/' + m[2] + '/' + m[3] + '/' + m[4] + ext + (m[5] ?? '') : null;
 }

@@ -24,8 +24,8 @@ export function actionParts(w: World, st: PlayerState, k: Kit): Pick<PlayerContr
     ff: () => A().seekBy(step()),
     back: () => A().closePlayer(),
     diag: () => A().toggleDiag?.(),
-    trk: () => A().showTracks?.(),
-    'trk-close': () => A().closeTracks?.(),
+    trk: () => A().showTracks(),
+    'trk-close': () => A().closeTracks(),
     fit: () => {
       const fit = nextFit(readFit(w));
       w.Store.set('vodFit', fit);
@@ -52,7 +52,7 @@ export function actionParts(w: World, st: PlayerState, k: Kit): Pick<PlayerContr
       const run = table[name];
       if (run) { run(el); return; }
       // A track option: "trk-a" or "trk-t" and the track's id.
-      if (name.indexOf('trk-') === 0) A().pickTrack?.(name);
+      if (name.indexOf('trk-') === 0) A().pickTrack(name);
     },
   };
 }

@@ -1,5 +1,6 @@
 // The controls of an on-demand item: time display and saving, seeking, the
-// control actions, the next-episode card, the player keys and the hint line.
+// control actions, the next-episode card, the player keys, the hint line and
+// the tracks panel.
 
 import type { World } from '../../core/world';
 import type { Kit } from '../screen/kit';
@@ -10,6 +11,7 @@ import { actionParts } from './actions';
 import { nextEpisodeParts } from './next-episode';
 import { keyParts } from './keys';
 import { hintParts } from './hint';
+import { tracksParts } from './tracks';
 
 export function playerControls(w: World, st: PlayerState, k: Kit): PlayerControlMembers {
   return {
@@ -19,5 +21,6 @@ export function playerControls(w: World, st: PlayerState, k: Kit): PlayerControl
     ...nextEpisodeParts(w, st, k),
     ...keyParts(w, st, k),
     ...hintParts(w, st, k),
+    ...tracksParts(w, st, k),
   };
 }

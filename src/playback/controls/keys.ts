@@ -67,7 +67,7 @@ export function keyParts(w: World, st: PlayerState, k: Kit): Pick<PlayerControlM
       const card = !live && !!st.next?.shown && !osdShown();
       if (name === 'back' && card) { app.nextEpisodeOff(); return; }
       const panel = live ? null : byId('trk-box');
-      if (name === 'back' && panel) { app.showOsd(); app.closeTracks?.(); return; }
+      if (name === 'back' && panel) { app.showOsd(); app.closeTracks(); return; }
       if (name === 'back' || name === 'stop') { app.closePlayer(); return; }
       if (name === 'info') { app.toggleDiag?.(); return; }
       if (live) { liveKey(name); return; }

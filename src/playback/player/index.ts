@@ -1,11 +1,13 @@
 // `Player`: the one media player. It chooses the engine of the host once,
 // opens a stream inside a stage rectangle at a start position, and reports
-// through the caller's listener. There is no TV or Android engine: on those
-// hosts `open` reports `noEngine` to the listener, whose message says that
-// this device has no video player in this version.
+// through the caller's listener. A host whose engine this build lacks ends
+// every `open` with `noEngine`, whose message says that this device has no
+// video player in this version.
 
 import { MARK_SEG } from '../../core/creds/forms';
 import { createBrowserEngine } from '../browser';
+import { createTvEngine } from '../tv';
+import { createAndroidEngine } from '../android';
 import { createCore, FULL, newStream, type PlayerWorld } from './core';
 import { chooseEngine, ENGINE_NAMES, hostEngine, hostFlags } from './engine-choice';
 import { CODES, CREDS_TOAST, httpCode } from './errors';
@@ -23,7 +25,17 @@ export interface PlayerOptions {
   flags?: HostFlags;
 }
 
-const DEFAULT_ENGINES: Partial<Record<EngineKind, EngineFactory>> = { browser: createBrowserEngine };
+/** The three engines, over the host's player services. */
+function defaultEngines(w: PlayerWorld): Partial<Record<EngineKind, EngineFactory>> {
+  const setting = (key: string, def: string): unknown => w.Store.get<unknown>(key, def);
+  return {
+    browser: createBrowserEngine,
+    avplay: (ctx) => createTvEngine(ctx, { webapis: () => w.host.webapis(), tizen: () => w.host.tizen(), setting }),
+    android: (ctx) => createAndroidEngine(ctx, {
+      bridge: () => w.host.androidPlayer(), hooks: () => w.host.g(), webapis: () => w.host.webapis(), setting,
+    }),
+  };
+}
 
 /** An address holding a credential placeholder after its first character was not restored. */
 const unrestored = (url: unknown): boolean => typeof url === 'string' && url.indexOf(MARK_SEG) > 0;
@@ -31,7 +43,7 @@ const unrestored = (url: unknown): boolean => typeof url === 'string' && url.ind
 export function createPlayer(w: PlayerWorld, opts: PlayerOptions = {}): PlayerModule {
   const { env } = w;
   const flags = opts.flags ?? hostFlags(w.host);
-  const core = createCore(w, flags, opts.engines ?? DEFAULT_ENGINES);
+  const core = createCore(w, flags, opts.engines ?? defaultEngines(w));
   const { state, ctx } = core;
   let openedAt = 0;
   // The latest watchdog tick spent paused or hidden, for the on-demand wait.

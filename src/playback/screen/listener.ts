@@ -19,6 +19,8 @@ export const LIVE_OK_MS = 30_000;
 /** End reports this soon after opening are the engine's, not the film's. */
 export const END_QUIET_MS = 5000;
 const TRACK_RETRY_MS = [1500, 4000];
+/** The audio language picked by itself until the user chooses another. */
+export const DEFAULT_AUDIO_LANG = 'Português';
 export const DEMO_MSG = 'Vídeo de demonstração indisponível agora. Tente de novo mais tarde.';
 export const LIVE_MSG = 'Não foi possível abrir este canal agora. Tente outro canal ou volte mais tarde.';
 export const VOD_MSG = 'Não foi possível abrir este vídeo. Ele pode estar fora do ar ou num formato que este aparelho não toca.';
@@ -161,7 +163,7 @@ export function listenerParts(w: World, st: PlayerState, k: Kit): Pick<PlayerScr
           }
           // Ready comes again after every stall; the languages are chosen once.
           if (!first) return;
-          const audio = w.Store.get<string>('audioLang', '');
+          const audio = w.Store.get<string>('audioLang', DEFAULT_AUDIO_LANG);
           const text = w.Store.get<string>('subLang', '');
           const pick = () => { if (mine() === s) k.guard(() => P()?.autoTracks(audio, text), undefined); };
           pick();

@@ -7,6 +7,7 @@ import type { TimerId } from '../../core/env';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import type { KeyEventLike } from '../../shell/app/types';
 import type { PlayerListener } from '../player/types';
+import type { Html } from '../../core/markup';
 
 /** The open player item. */
 export interface PlaySession {
@@ -134,4 +135,11 @@ export interface PlayerControlMembers {
   nextEpisodeOff(): void;
   playerKey(name: string, ev?: KeyEventLike): void;
   controlHint(id?: string): void;
+  /** The audio and subtitle panel's markup, from the engine's current lists. */
+  tracksMarkup(): Html;
+  /** Opens (or draws again) the tracks panel in place of the control row; it counts as open while `trk-box` exists. */
+  showTracks(act?: string): void;
+  closeTracks(): void;
+  /** A panel option's action: "trk-a-" or "trk-t-" and the track id (empty: subtitles off). */
+  pickTrack(act: string): void;
 }
