@@ -48,6 +48,8 @@ export function createAndroidEngine(ctx: EngineCtx, platform: AndroidPlatform): 
   const { env } = ctx;
   let gate: Gate = 'closed';
   let timer: TimerId | null = null;
+  /** The start of the stall last repaired. */
+  let unstuck = 0;
   const bridge = () => platform.bridge();
   /** A member of the bridge, only when it offers it; its refusal is ignored. */
   const call = <K extends keyof AndroidPlayerBridge>(name: K, ...args: unknown[]): unknown => {
@@ -133,6 +135,10 @@ export function createAndroidEngine(ctx: EngineCtx, platform: AndroidPlatform): 
     unstick(ms) {
       const rec = ctx.stream();
       if (!rec || !rec.live || ms < UNSTICK_FROM_MS || ms >= UNSTICK_TO_MS) return;
+      // Two ticks can land inside the window: the stall is repaired once.
+      const since = ctx.stats().since;
+      if (since === unstuck) return;
+      unstuck = since;
       call('reloadStream');
     },
     info(): EngineInfo {

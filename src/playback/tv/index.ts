@@ -43,6 +43,8 @@ export function createTvEngine(ctx: EngineCtx, platform: TvPlatform): Engine {
   /** The subtitle track chosen, null while subtitles are off. */
   let selectedText: number | null = null;
   let obj: HTMLElement | null = null;
+  /** The start of the stall last repaired. */
+  let unstuck = 0;
   const av = (): AVPlay | undefined => platform.webapis()?.avplay;
   const sub = subtitleLine(env, () => ctx.layer());
   const current = (g: number) => g === gen && ctx.isOpen();
@@ -189,6 +191,10 @@ export function createTvEngine(ctx: EngineCtx, platform: TvPlatform): Engine {
     unstick(ms) {
       const rec = ctx.stream();
       if (!rec || !rec.live || ms < UNSTICK_FROM_MS || ms >= UNSTICK_TO_MS) return;
+      // Two ticks can land inside the window: the stall is repaired once.
+      const since = ctx.stats().since;
+      if (since === unstuck) return;
+      unstuck = since;
       openStream(rec.url, 0, true, !!rec.asIs);
     },
     info: () => {
