@@ -1,7 +1,7 @@
 import { test, expect } from './fixture';
 import { execFileSync } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
-import { mkdtempSync, readFileSync, existsSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, existsSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, extname, normalize } from 'node:path';
 
@@ -46,5 +46,12 @@ test('the built folder is a widget: manifest beside an index page that loads', a
   await page.goto(base + '/index.html?host=tv');
   await page.waitForFunction(() => Array.isArray((window as unknown as { __loadOrder?: string[] }).__loadOrder));
   expect(await page.evaluate(() => 'tizen' in window || '__standin' in window)).toBe(false);
+  // Nor any of their code: the stand-in players and their marks are nowhere in the scripts.
+  const scripts = readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const f of scripts) {
+    const text = readFileSync(join(dir, 'assets', f), 'utf8');
+    for (const mark of ['__standin', 'standin-avplay', 'standin-android', 'T-STANDIN']) expect(text.includes(mark), f + ' holds ' + mark).toBe(false);
+  }
   expect(errors).toEqual([]);
 });

@@ -36,10 +36,11 @@ export async function signInOnPanel(page: Page, apiBase: string): Promise<void> 
 /**
  * Demo sign-in from a first start with the remote's keys alone: the terms'
  * check and accept button, then down the sign-in card to its button and
- * right to the demonstration; home once loaded.
+ * right to the demonstration; home once loaded. `query` carries development
+ * switches such as `?host=tv`.
  */
-export async function toDemoHomeByKeys(page: Page): Promise<void> {
-  await openPlayer(page);
+export async function toDemoHomeByKeys(page: Page, query = ''): Promise<void> {
+  await openPlayer(page, query);
   const focused = page.locator('.focused');
   if (await page.locator('#terms-check').count()) {
     await expect(page.locator('#terms-check')).toHaveClass(/focused/);
