@@ -190,3 +190,27 @@ test('web: English audio chosen on the two-audio stream is picked by itself on t
   await expect.poll(audioOn, { timeout: 10_000 }).toBe('Inglês');
   expect(await showing()).toBeNull();
 });
+
+test('?host=tv: a stall shows the spinner until the picture moves again; a late error of the stream before changes nothing', async ({ page }) => {
+  await toDemoHomeByKeys(page, '?host=tv');
+  await channelsOnTestStreams(page);
+  await openFromBar(page, 'live');
+  await expect(page.locator('#ch-preview')).toHaveClass(/\bok\b/, { timeout: 20_000 });
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#player.live')).toHaveCount(1);
+  await advances(page, 'standin-avplay');
+  await page.evaluate(() => (window as any).__standin.avplay.stall());
+  await expect(page.locator('#pmsg')).toBeVisible();
+  expect(await page.evaluate(() => (window as any).Talvorin.Player.stats().stalled)).toBe(true);
+  await page.evaluate(() => (window as any).__standin.avplay.unstall());
+  await expect(page.locator('#pmsg')).toBeHidden();
+  await advances(page, 'standin-avplay');
+
+  await page.keyboard.press('PageUp');
+  await advances(page, 'standin-avplay');
+  const before = (await calls(page)).length;
+  await page.evaluate(() => (window as any).__standin.avplay.late('onerror', 'PLAYER_ERROR_CONNECTION_FAILED'));
+  expect((await calls(page)).slice(before)).toEqual([]);
+  await expect(page.locator('#pmsg')).toBeHidden();
+  await advances(page, 'standin-avplay');
+});

@@ -13,6 +13,7 @@ import { chooseEngine, ENGINE_NAMES, hostEngine, hostFlags } from './engine-choi
 import { CODES, CREDS_TOAST, httpCode } from './errors';
 import { freshStats, readTravas, saveDayStats } from './stats';
 import { statsView } from './stats-view';
+import { setScreensaver } from './screensaver';
 import { AUDIO_WORD, TEXT_WORD, trackLabels } from './tracks';
 import { createWatchdog, tickAction } from './watchdog';
 import { normalFit, normalZoom } from './zoom-fit';
@@ -60,12 +61,8 @@ export function createPlayer(w: PlayerWorld, opts: PlayerOptions = {}): PlayerMo
     }, 0);
   };
 
-  const screensaverOn = () => {
-    // The TV keeps its screensaver off while a stream plays; off the TV the call is absent.
-    const ac = w.host.webapis()?.appcommon;
-    const on = ac?.AppCommonScreenSaverState?.SCREEN_SAVER_ON;
-    if (ac && on !== undefined) guard(() => ac.setScreenSaver(on), undefined);
-  };
+  // The TV keeps its screensaver off while a stream plays; off the TV the call is absent.
+  const screensaverOn = () => setScreensaver(w.host.webapis(), true);
 
   const watchdog = createWatchdog(env, () => {
     const rec = state.stream;
