@@ -23,6 +23,8 @@ import { liveScreen } from './live';
 import { pinParts } from './pin';
 import { gridScreen } from './grid';
 import { livePreviewScreens } from '../playback/live';
+import { accountParts } from './account';
+import { historyParts } from './history';
 
 export function createScreens(w: World): ScreensModule {
   // Before the world takes it in (or in a world that never does), this object.
@@ -38,6 +40,7 @@ export function createScreens(w: World): ScreensModule {
   const live = liveScreen(w, S);
   const pin = pinParts(w, S);
   const grid = gridScreen(w, S);
+  const history = historyParts(w, S);
 
   const screens = {
     esc,
@@ -59,6 +62,8 @@ export function createScreens(w: World): ScreensModule {
     ...pin.members,
     ...grid.members,
     ...livePreviewScreens(w),
+    ...accountParts(w, S),
+    ...history.members,
     onFull: null,
     onFullFail: null,
     m: {
@@ -79,6 +84,7 @@ export function createScreens(w: World): ScreensModule {
       ...search.m,
       ...live.m,
       ...grid.m,
+      ...history.m,
       kbRoutes: search.routes(signin.m.kbRoutes),
     },
   } satisfies ScreensModule;

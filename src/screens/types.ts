@@ -23,6 +23,8 @@ import type { LoadStatus } from './signin/progress';
 import type { Html } from '../core/markup';
 import type { GridStateView } from './grid/state';
 import type { SpecialEntry } from './grid/cats';
+import type { AccountList, AccountRecord, AccountScreenOpts, CurrentList } from './account/types';
+import type { HistoryOpts, HistoryState, HistoryTabInfo, HsRow, HsTab, HsTabId } from './history/types';
 
 export type { CatalogueItem, CatalogueLists };
 
@@ -166,6 +168,13 @@ export interface ScreensM {
   channelTimeline(ch: CatalogueItem, win?: TimeWindow): Html;
   parseQuality(name: unknown): Quality;
   timelineWindow(t: number): TimeWindow;
+  // watch history
+  /** The entries of a tab, newest first; none for the overview. */
+  hsItems(tab: HsTabId | null | undefined): HsRow[];
+  HS_TABS: readonly HsTab[];
+  HS_LEAD: Readonly<Record<HsTabId, string>>;
+  /** The open tab and the selection; the tab outlives the screen. */
+  hs: HistoryState;
 }
 
 export interface ScreensModule {
@@ -300,4 +309,33 @@ export interface ScreensModule {
   dayGuideHtml(ch: CatalogueItem | null): Html;
   nowPanelHtml(ch: CatalogueItem | null): Html;
   fitUpcoming(panel: HTMLElement): void;
+  // account, lists and add-list screens
+  accountScreen(me: AccountRecord | null | undefined, opts?: AccountScreenOpts): void;
+  /** The summary card; loading shows only the loading chip and the version. */
+  accSummary(me: AccountRecord | null | undefined, loading: boolean): Html;
+  accGroups(me: AccountRecord | null | undefined): Html;
+  listsScreen(me: AccountRecord | null | undefined): void;
+  listAddScreen(): void;
+  mlName(list: AccountList | null | undefined, pos: number): string;
+  /** The list whose id is the stored `pl`, else the first; null without lists. */
+  mlCurrent(lists: unknown): CurrentList | null;
+  /** The name of a buffer mode ("normal", "grande", "minimo"). */
+  bufLabel(mode: unknown): string;
+  engineLabel(engine: unknown): string;
+  // watch history
+  /** With a tab argument (null: the overview) the open tab becomes it. */
+  historyScreen(opts?: HistoryOpts, tab?: HsTabId | null): void;
+  hsTab(tab: string): void;
+  hsBack(): void;
+  hsOpen(): boolean;
+  hsReset(): void;
+  hsTick(id: string): void;
+  hsAll(): void;
+  hsSelected(): string[];
+  hsTabInfo(): HistoryTabInfo;
+  /** Erases those entries of the open tab; answers how many are gone. */
+  hsDelete(ids: string[]): number;
+  hsClearTab(): number;
+  hsClearAll(): void;
+  hsDelOne(id: string): number;
 }

@@ -13,16 +13,20 @@ import type { CatalogueItem } from '../catalogue/item';
 import type { KeyEventLike } from '../../shell/app/types';
 import type { Html } from '../markup';
 
-/** One provider list of the account record. */
-export interface AccountList { id?: unknown; name?: unknown; user?: unknown }
-export interface AccountRecord { lists?: AccountList[] }
-/** The list in use and its position among the account's lists. */
-export interface CurrentList { list: AccountList; pos: number }
 /** A profile to save: no id for a new one. */
 export interface ProfileDraft { id?: string; name: string; av: number | string }
-export interface HistoryTabInfo { name: string; n: number; vod: boolean }
 /** What the personal layer offers a grid (the grid checks every part). */
 export interface SmartCats { ids?: unknown; spec?: unknown; lists?: unknown }
+/** What a page's named requests brought: a value, null for a failure, nothing while pending. */
+export type PageResults = Record<string, unknown>;
+/** The personalisation layer's page loader. */
+export interface PageLoader {
+  /** Puts the loader on screen and answers its generation. */
+  open(overlay: boolean): number;
+  /** onReady once, when all settled or after a short wait; onUpdate for each later one; nothing once the generation is gone. */
+  wait(gen: number, named: Record<string, Promise<unknown>>, onReady: (res: PageResults) => void, onUpdate?: (name: string, value: unknown, res: PageResults) => void): void;
+  show(gen: number, el?: Element | null): void;
+}
 /** The football screen's state record. */
 export interface FootballState { cat?: string; league?: string }
 
@@ -52,18 +56,6 @@ export interface ToCome {
     pullFromOldHost?(tookHandOff: boolean, next: () => void): boolean;
     handOffToHttp?(id?: string): void;
     httpPlayerOffer?(item: CatalogueItem): void;
-    // account, lists and settings
-    accountFlow?(focusOpt?: string): void;
-    listsFlow?(): void;
-    renderAccountFromCache?(focusOpt: string): void;
-    openAccount?(force: boolean, focusAct?: string): void;
-    accountCache?(): AccountRecord | null | undefined;
-    switchList?(id: string, quiet?: boolean): unknown;
-    removeList?(id: string): void;
-    settingsDialog?(focusAct?: string): void;
-    techInfoDialog?(): void;
-    /** After adding a list from the sign-in screen. */
-    listAdded?(answer: Record<string, unknown>): void;
     // football match to channel
     watchGame?(index: number, channelId?: string): void;
     /** Remembers the channel picked in the match chooser (several channels). */
@@ -77,26 +69,6 @@ export interface ToCome {
     footballScreen?(): void;
     footballLoad?(): Promise<unknown>;
     fbState?: FootballState;
-    // account and lists
-    listAddScreen?(): void;
-    /** The name of a buffer mode ("normal", "grande", "minimo"). */
-    bufLabel?(mode: unknown): string;
-    mlName?(list: AccountList, pos: number): string;
-    mlCurrent?(lists: AccountList[]): CurrentList | null;
-    // watch history
-    historyScreen?(): void;
-    hsOpen?(): boolean;
-    hsBack?(): void;
-    hsReset?(): void;
-    hsTab?(tab: string): void;
-    hsTick?(id: string): void;
-    hsAll?(): void;
-    hsDelOne?(id: string): number;
-    hsSelected?(): string[];
-    hsDelete?(ids: string[]): number;
-    hsTabInfo?(): HistoryTabInfo;
-    hsClearTab?(): number;
-    hsClearAll?(): void;
     // profiles and avatars
     profilesScreen?(manage: boolean): void;
     profileEdit?(id?: unknown): void;
@@ -118,6 +90,8 @@ export interface ToCome {
     act?(el: HTMLElement): boolean;
     /** Smart categories of a grid: their keys, their table entries and their lists; null for none. */
     smartCats?(kind: string, items: CatalogueItem[]): SmartCats | null | undefined;
+    /** The page loader that a page waits in for its requests. */
+    pg?: PageLoader;
   };
   /** Progress and favourites synchronisation. */
   Sync: {
@@ -125,6 +99,8 @@ export interface ToCome {
     fav?(item: unknown, added: boolean): void;
     progress?(item: CatalogueItem, pos: number, dur: number): void;
     flushSoon?(): void;
+    /** Removes those progress records and queues their removal for the panel. */
+    forget?(ids: string[]): void;
   };
   /** The onboarding tour. */
   Tour: {
@@ -142,6 +118,9 @@ export interface ToCome {
   Mobile: {
     on?(): boolean;
     modeDialog?(): void;
+    /** Whether this device may switch between the TV and phone layouts. */
+    canSwitch?(): boolean;
+    modeLabel?(): string;
     setMode?(mode: string): void;
   };
 }

@@ -52,7 +52,8 @@ export function submitMember(w: World, S: () => ScreensModule): Pick<Required<Sc
           keepProvider(provider);
           lg.user = '';
           lg.pass = '';
-          app.listAdded?.(answer);
+          // Its toasts say how it went; it never rejects.
+          void app.listAdded(answer);
         }, (e) => failed(e, MSG.addFailed));
         return;
       }

@@ -18,6 +18,7 @@ import { stage } from './stage';
 import { session } from './session';
 import { playerScreen } from '../../playback/screen';
 import { livePlayback } from '../../playback/live';
+import { accountShell } from './account';
 
 export function createApp(w: World): AppModule {
   const app = {
@@ -30,6 +31,7 @@ export function createApp(w: World): AppModule {
     ...dialogs(w),
     ...stage(w),
     ...session(w),
+    ...accountShell(w),
     ...playerScreen(w),
     syncPreview() {
       if (playerScreenOpen(w) || !w.Screens.previewOn?.()) return;

@@ -8,6 +8,7 @@ import type { Direction } from '../../core/nav/types';
 import type { PlayerControlMembers, PlayerScreenMembers } from '../../playback/screen/types';
 import type { LivePlaybackMembers } from '../../playback/live/types';
 import type { Html } from '../../core/markup';
+import type { AccountRecord } from '../../screens/account/types';
 
 export interface FocusRecord {
   scr: string;
@@ -112,4 +113,22 @@ export interface AppModule extends PlayerScreenMembers, PlayerControlMembers, Li
   /** After sign-in: into a profile and home. The profile layer replaces it. */
   profileHandOver(): void;
   onTokenRefused(): void;
+  // account, lists, player settings and technical information
+  /** The last account record: unset before the first read, null while every read failed. */
+  accountCache(): AccountRecord | null | undefined;
+  openAccount(force: boolean, focusAct?: string): void;
+  /** The router's account entry: the account screen, focusing the option the user came from. */
+  accountFlow(focusAct?: string): void;
+  renderAccountFromCache(focusAct: string): void;
+  listsFlow(): void;
+  refreshListsOrAccount(focusAct?: string): void;
+  /** Answers whether the list is in use now; on failure the previous one is back. */
+  switchList(id: string, quiet?: boolean): Promise<boolean>;
+  /** After the add-list form's answer; answers whether the new list is in use. */
+  listAdded(answer: Record<string, unknown>): Promise<boolean>;
+  removeList(id: string): Promise<boolean>;
+  settingsRows(): Html;
+  settingsDialog(focusAct?: string): void;
+  dailyStatsLines(): Html;
+  techInfoDialog(): void;
 }

@@ -30,9 +30,8 @@ export function accountRows(w: World, d: Deps): Rows {
 
   return {
     'account-reload': () => d.A().openAccount?.(true),
-    // Entering a screen nobody draws yet would leave a dead entry on the stack.
-    lists: () => { if (d.A().listsFlow) w.App.go('lists'); },
-    'ml-add': () => { if (d.S().listAddScreen) w.App.go('list-add'); },
+    lists: () => w.App.go('lists'),
+    'ml-add': () => w.App.go('list-add'),
 
     'ml-pick': (el) => {
       const id = attr(el, 'data-id');
@@ -56,7 +55,8 @@ export function accountRows(w: World, d: Deps): Rows {
       const app = d.A();
       if (!id || !app.switchList) return;
       if (app.dialogShown()) app.closeDialog();
-      app.switchList(id);
+      // Its toasts say how it went; it never rejects.
+      void app.switchList(id);
     },
 
     'ml-out': (el) => {
@@ -76,7 +76,8 @@ export function accountRows(w: World, d: Deps): Rows {
       const app = d.A();
       if (!id || !app.removeList) return;
       app.closeDialog();
-      app.removeList(id);
+      // Its toasts say how it went; it never rejects.
+      void app.removeList(id);
     },
 
     'list-refresh': (el) => {

@@ -45,7 +45,7 @@ export function historyRows(w: World, d: Deps): Rows {
         ? 'Escolha se apaga só "' + tab.name + '" ou todo o histórico.'
         : 'Apaga o "Continuar assistindo", os canais recentes e as buscas.';
       const btns: ButtonDef[] = [];
-      if (tab.name && tab.n > 0 && S.hsClearTab) {
+      if (tab.name && tab.n > 0) {
         btns.push({ act: 'hs-clear-tab', label: 'Limpar ' + tab.name + ' (' + tab.n + ')', cls: 'danger' });
       }
       btns.push({ act: 'hs-wipe', label: 'Limpar tudo', cls: 'danger' }, { act: 'close-dialog', label: 'Cancelar' });

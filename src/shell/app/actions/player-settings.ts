@@ -9,7 +9,7 @@ type Value = string | number | boolean;
 interface Setting { key: string; values(): Value[]; def(): Value }
 
 const ZOOMS = [100, 110, 120, 130, 140, 150];
-const DEFAULT_ENGINE = 'vlc';
+export const DEFAULT_ENGINE = 'vlc';
 // The wrapper's own system player is listed by the bridge but never offered.
 const NEVER_OFFERED = 'android';
 const WEB_VIEW_ENGINE = 'web';

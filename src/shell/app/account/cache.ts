@@ -1,0 +1,53 @@
+// The account record the shell keeps: the panel's last answer, and when it
+// was last read fresh. Unset until the first read; null when the reads so far
+// failed.
+
+import type { World } from '../../../core/world';
+import type { AccountList, AccountRecord } from '../../../screens/account/types';
+import { plainError } from '../../../core/api/errors';
+
+/** An account read older than this is asked of the panel itself. */
+export const FRESH_MS = 600_000;
+
+export interface AccountCache {
+  get(): AccountRecord | null | undefined;
+  lists(): AccountList[];
+  setLists(lists: AccountList[]): void;
+  forget(): void;
+  /** Whether the next read must be fresh. */
+  stale(): boolean;
+  /** Reads the account (fresh when asked); the answer is kept and handed to `noteMe`. */
+  read(fresh: boolean): Promise<AccountRecord>;
+  /** A failed read with nothing kept leaves null. */
+  failed(): void;
+}
+
+const isRec = (v: unknown): v is AccountRecord => !!v && typeof v === 'object' && !Array.isArray(v);
+
+export function accountCache(w: World): AccountCache {
+  let rec: AccountRecord | null | undefined;
+  let freshAt = -Infinity;
+
+  return {
+    get: () => rec,
+    lists: () => (rec && Array.isArray(rec.lists) ? rec.lists : []),
+    setLists(lists) { rec = { ...(rec ?? {}), lists }; },
+    forget() { rec = undefined; freshAt = -Infinity; },
+    stale: () => w.env.now() - freshAt > FRESH_MS,
+    failed() { if (rec === undefined) rec = null; },
+
+    read(fresh) {
+      const api = w.API;
+      if (!api) return Promise.reject(plainError('Não foi possível falar com o painel.'));
+      const askedAt = w.env.now();
+      return api.me(fresh).then((me) => {
+        if (!isRec(me)) throw plainError('O painel respondeu sem a conta.');
+        w.App.noteMe?.(me);
+        rec = me as AccountRecord;
+        // Only an answer counts as fresh: a failed read is asked again next time.
+        if (fresh) freshAt = askedAt;
+        return rec;
+      });
+    },
+  };
+}
