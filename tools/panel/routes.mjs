@@ -3,6 +3,7 @@
 
 import * as cat from './catalogue.mjs';
 import { trophyDefs } from './trophies.mjs';
+import { catalogueList } from './lists.mjs';
 import { ACCOUNT_PASS, ACCOUNT_USER, PROVIDERS, account, football, listCredsOk, newToken, profileList } from './state.mjs';
 
 const ok = (body) => ({ status: 200, body });
@@ -17,7 +18,9 @@ function syncAnswer(st, body) {
   return { now: Math.floor(Date.now() / 1000), w: [], f: [] };
 }
 
-function catalogue(st, kind, q, site) {
+function catalogue(st, kind, q, site, token) {
+  const refused = catalogueList(st, token, q);
+  if (refused) return refused;
   const c = st.catalog;
   c.asked[kind] = (c.asked[kind] ?? 0) + 1;
   if (c.mode === 'device' && q.get('dev') === '1') {
@@ -53,7 +56,7 @@ export function handleApi({ st, method, path, q, body, token, site, headers = {}
       st.terms.set(String(b.mac ?? ''), String(b.version ?? ''));
       return ok({ ok: true });
     case 'GET /me':
-      return ok(account(st));
+      return ok(account(st, token));
     case 'GET /brand':
       return ok({ logo: '/brand/logo.svg' });
     case 'GET /trofeus/defs':
@@ -76,7 +79,7 @@ export function handleApi({ st, method, path, q, body, token, site, headers = {}
     case 'GET /catalog/movies':
     case 'GET /catalog/series':
     case 'GET /catalog/channels':
-      return catalogue(st, path.slice('/catalog/'.length), q, site);
+      return catalogue(st, path.slice('/catalog/'.length), q, site, token);
     case 'GET /catalog/episodes': {
       const list = cat.episodes(site, q.get('sid'));
       return list ? ok(list) : fail(404, 'Série não encontrada.');

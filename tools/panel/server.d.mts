@@ -10,6 +10,12 @@ export interface PanelState {
   trophies: { mode: 'ok' | 'invalid' | 'many' | 'big' | 'html' | 'status'; v: number; defs: Array<Record<string, unknown>>; asked: number };
   /** Every text of every API answer with a payload after it (taint.mjs). */
   taint: boolean;
+  /** List id → the provider's status of that list (POST /__lists). */
+  listStatus: Record<string, Record<string, unknown>>;
+  /** Token → the list its catalogue requests load. */
+  inUse: Map<string, string>;
+  /** The list whose catalogue answers 502, or null. */
+  failingList: string | number | null;
   faults: unknown[];
   log: Array<{ at: number; method: string; path: string; query: string; authorization: string; body?: unknown }>;
 }

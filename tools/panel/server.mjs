@@ -5,7 +5,7 @@
 //
 // API under /api; the site also serves cast shards (/elenco), the brand
 // logo, an XMLTV guide, provider-style stream addresses and www/media.
-// Control endpoints: /__faults, /__log, /__mode, /__catalogue, /__reset, /__state
+// Control endpoints: /__faults, /__log, /__mode, /__catalogue, /__lists, /__reset, /__state
 // (see README.md). It listens on 127.0.0.1 only.
 
 import http from 'node:http';
@@ -15,6 +15,7 @@ import { handleApi } from './routes.mjs';
 import { serveSite } from './site.mjs';
 import { trophyControl } from './trophies.mjs';
 import { taint } from './taint.mjs';
+import { listsControl } from './lists.mjs';
 
 const LOG_MAX = 500;
 /** Generated titles per kind at most. */
@@ -109,6 +110,8 @@ function control(st, method, pathname, body, reset) {
       if (b.series !== undefined) st.catalog.size.series = b.series;
       return [200, { catalog: st.catalog }];
     }
+    case 'POST /__lists':
+      return listsControl(st, body);
     case 'GET /__state':
       return [200, { tokens: st.tokens.size, lists: st.lists, profiles: st.profiles, claims: Object.fromEntries(st.claims), uploads: st.uploads, catalog: st.catalog }];
     default: return [404, { message: 'controle desconhecido' }];

@@ -5,6 +5,7 @@
 
 import { LIST_PASS, LIST_USER } from './catalogue.mjs';
 import { freshTrophies } from './trophies.mjs';
+import { statusInUse } from './lists.mjs';
 
 export const ACCOUNT_USER = 'demo';
 export const ACCOUNT_PASS = 'demo';
@@ -17,6 +18,9 @@ export function freshState() {
     seq: 0,
     lists: [{ id: 1, name: 'Lista principal', user: LIST_USER, provider: '123456', note: 'Provedor Exemplo' }],
     nextList: 2,
+    listStatus: {}, // list id → the provider's status of that list (POST /__lists)
+    inUse: new Map(), // token → the list its catalogue requests load
+    failingList: null, // the list whose catalogue answers 502
     terms: new Map(), // device → accepted version
     profiles: [{ id: 1, name: 'Ana', av: 3 }, { id: 2, name: 'Bruno', av: 7 }],
     nextProfile: 3,
@@ -44,15 +48,15 @@ export function listCredsOk(user, pass) {
   return user === LIST_USER && pass === LIST_PASS;
 }
 
-export function account(st) {
-  const now = Math.floor(Date.now() / 1000);
+export function account(st, token) {
   return {
     name: 'Conta Demo',
     reseller: 'Revenda Exemplo',
     lists: st.lists,
     max_lists: 5,
     max_profiles: st.maxProfiles,
-    list: { status: 'active', expires_at: now + 30 * 86400, max_connections: 2, active_connections: 1 },
+    // The provider's status of the list this device loads now.
+    list: statusInUse(st, token),
   };
 }
 
