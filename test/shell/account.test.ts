@@ -1,0 +1,309 @@
+import { describe, expect, it } from 'vitest';
+import { testWorld, type TestWorld } from '../fakes/world';
+import { deferred, settle } from '../fakes/deferred';
+import { FRESH_MS } from '../../src/shell/app/account/cache';
+import { withoutSecrets } from '../../src/shell/app/account/tech-info';
+
+type Bag = Record<string, unknown>;
+const LISTS = [{ id: 1, name: 'Casa' }, { id: 2, name: 'Sala' }, { id: 3, name: '' }];
+
+/** The shell over a panel client whose account reads and list removals the test answers. */
+function rig(opts: { host?: 'web' | 'tv' | 'android' } = {}) {
+  const tw = testWorld({ web: opts.host !== 'tv' && opts.host !== 'android', config: { API_BASE: 'https://painel.test/api' } });
+  if (opts.host === 'android') (tw.win as unknown as Bag).AndroidApp = {};
+  const reads: boolean[] = [];
+  const removals: string[] = [];
+  let me: () => Promise<unknown> = () => Promise.resolve({ name: 'Conta', lists: LISTS, list: { status: 'active' } });
+  let remove: (id: string) => Promise<unknown> = () => Promise.resolve({ ok: true, lists: [] });
+  (tw.w as { API: unknown }).API = {
+    isDemo: false,
+    me: (fresh?: boolean) => { reads.push(!!fresh); return me(); },
+    listRemove: (id: string) => { removals.push(id); return remove(id); },
+  };
+  const toasts: string[] = [];
+  const app = tw.w.App as unknown as Bag;
+  app.toast = (t: string) => { toasts.push(t); };
+  const calls: string[] = [];
+  app.startSession = () => { calls.push('startSession'); };
+  app.goBack = () => { calls.push('goBack'); };
+  // The catalogue load: the list stored in `pl` decides how it ends.
+  const loads: string[] = [];
+  const gates = new Map<string, Promise<unknown>>();
+  tw.w.Screens.loadAll = () => {
+    const pl = String(tw.w.Store.get('pl', ''));
+    loads.push(pl);
+    const gate = gates.get(pl);
+    if (gate) return gate;
+    return pl === 'bad' ? Promise.reject({ message: 'O provedor desta lista não respondeu.' }) : Promise.resolve();
+  };
+  return {
+    tw, reads, removals, toasts, calls, loads, gates,
+    answerMe: (f: () => Promise<unknown>) => { me = f; },
+    answerRemove: (f: (id: string) => Promise<unknown>) => { remove = f; },
+    $: (sel: string) => tw.doc.querySelector<HTMLElement>(sel),
+  };
+}
+
+function press(tw: TestWorld, act: string): void {
+  const el = tw.doc.createElement('div');
+  el.setAttribute('data-f', '');
+  el.setAttribute('data-act', act);
+  tw.doc.getElementById('screen')!.appendChild(el);
+  tw.w.App.runAction(el);
+}
+
+const rowValues = (tw: TestWorld) =>
+  Array.from(tw.doc.querySelectorAll('#dialog .pset-row')).map((r) => r.getAttribute('data-act') + '=' + r.querySelector('.ps-v')!.textContent);
+
+describe('the player settings dialog', () => {
+  it('steps the buffer three times back to normal, on the same row each time', () => {
+    const r = rig();
+    r.tw.w.App.settingsDialog();
+    expect(r.tw.doc.querySelector('#dialog .dialog-box')!.classList.contains('wide')).toBe(true);
+    const seen: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      press(r.tw, 'buffer');
+      seen.push(String(r.tw.w.Store.get('buffer', '')) + ':' + r.tw.nav.current()!.getAttribute('data-act') + ':' + r.$('#dialog [data-act="buffer"] .ps-v')!.textContent);
+    }
+    expect(seen).toEqual(['grande:buffer:Alto', 'minimo:buffer:Mínimo', 'normal:buffer:Padrão']);
+    expect(r.$('#dialog [data-act="buffer"] small')!.textContent).toBe('O equilíbrio entre abrir rápido e não travar.');
+  });
+
+  it('shows an invalid zoom as 100 and steps 150 to 100', () => {
+    const r = rig();
+    r.tw.w.Store.set('zoom', 137);
+    r.tw.w.App.settingsDialog('pset-zoom');
+    expect(r.$('#dialog [data-act="pset-zoom"] .ps-v')!.textContent).toBe('100%');
+    expect(r.tw.nav.current()!.getAttribute('data-act')).toBe('pset-zoom');
+    r.tw.w.Store.set('zoom', 150);
+    press(r.tw, 'pset-zoom');
+    expect([r.tw.w.Store.get('zoom', 0), r.$('#dialog [data-act="pset-zoom"] .ps-v')!.textContent]).toEqual([100, '100%']);
+  });
+
+  it.each<['web' | 'tv' | 'android', string[]]>([
+    ['web', ['buffer=Padrão', 'web-format=Automático', 'pset-zoom=100%', 'show-open=Não mostrar']],
+    ['tv', ['buffer=Padrão', 'tv-format=Automático', 'pset-zoom=100%', 'show-open=Não mostrar']],
+    ['android', ['buffer=Padrão', 'engine-step=VLC', 'pset-zoom=100%', 'show-open=Não mostrar']],
+  ])('the rows on the %s build', (host, want) => {
+    const r = rig({ host });
+    r.tw.w.App.settingsDialog();
+    expect(rowValues(r.tw)).toEqual(want);
+    if (host === 'tv') expect(r.$('#dialog [data-act="tv-format"] b')!.textContent).toBe('Formato do ao vivo');
+  });
+
+  it('shows a neutral placeholder for a stored value it does not know', () => {
+    const r = rig({ host: 'tv' });
+    r.tw.w.Store.set('tvFormat', 'rtmp');
+    r.tw.w.Store.set('showOpen', 'yes');
+    r.tw.w.App.settingsDialog();
+    expect(rowValues(r.tw)).toEqual(['buffer=Padrão', 'tv-format=—', 'pset-zoom=100%', 'show-open=—']);
+  });
+});
+
+describe('the account record', () => {
+  it('is read fresh once, then from the cache for 10 minutes, then fresh again', async () => {
+    const r = rig();
+    r.tw.w.App.openAccount(false);
+    await settle();
+    r.tw.env.advance(FRESH_MS - 1000);
+    r.tw.w.App.openAccount(false);
+    await settle();
+    r.tw.env.advance(2000);
+    r.tw.w.App.openAccount(false);
+    await settle();
+    expect(r.reads).toEqual([true, false, true]);
+    expect(r.$('#acc .acc-chip')!.textContent).toBe('Lista ativa');
+  });
+
+  it('a failed fresh read does not count as fresh', async () => {
+    const r = rig();
+    r.answerMe(() => Promise.reject({ message: 'fora do ar' }));
+    r.tw.w.App.openAccount(false);
+    await settle();
+    expect(r.tw.w.App.accountCache()).toBeNull();
+    expect(r.toasts).toEqual(['Não foi possível ler a sua conta agora.']);
+    r.answerMe(() => Promise.resolve({ lists: LISTS }));
+    r.tw.w.App.openAccount(false);
+    await settle();
+    expect(r.reads).toEqual([true, true]);
+  });
+
+  it('a forced read draws the loading state first and keeps the focus on the same option after the answer', async () => {
+    const r = rig();
+    const d = deferred();
+    r.answerMe(() => d.promise);
+    r.tw.w.App.openAccount(true, 'history');
+    expect(r.$('#acc .acc-chip')!.textContent).toBe('Carregando…');
+    r.tw.nav.focus(r.$('#acc [data-act="pset"]'));
+    d.resolve({ lists: LISTS, list: { status: 'blocked' } });
+    await settle();
+    expect(r.$('#acc .acc-chip')!.textContent).toBe('Lista bloqueada');
+    expect(r.tw.nav.current()!.getAttribute('data-act')).toBe('pset');
+  });
+
+  it('with the page loader: the kept record shows at once and is drawn again only when the answer changed', async () => {
+    const r = rig();
+    r.tw.w.App.openAccount(false);
+    await settle();
+    const shows: number[] = [];
+    let gen = 0;
+    r.tw.w.AI = {
+      pg: {
+        open: () => ++gen,
+        wait: (_g: number, named: Record<string, Promise<unknown>>, onReady: (res: Bag) => void) => {
+          if (!Object.keys(named).length) { onReady({}); return; }
+          void Promise.allSettled(Object.values(named)).then(() => onReady({}));
+        },
+        show: (g: number) => { shows.push(g); },
+      },
+    } as unknown as typeof r.tw.w.AI;
+    r.tw.w.App.setHistory([{ name: 'home' }]);
+    r.tw.doc.getElementById('screen')!.innerHTML = '';
+    r.tw.w.App.openAccount(false);
+    const drawn = r.$('#acc')!;
+    await settle();
+    expect(r.$('#acc')).toBe(drawn);
+    expect(shows).toEqual([1]);
+    r.tw.doc.getElementById('screen')!.innerHTML = '';
+    r.answerMe(() => Promise.resolve({ name: 'Conta', lists: LISTS, list: { status: 'expired' } }));
+    r.tw.w.App.openAccount(false);
+    const first = r.$('#acc')!;
+    expect(first.querySelector('.acc-chip')!.textContent).toBe('Lista ativa');
+    await settle();
+    expect(r.$('#acc')).not.toBe(first);
+    expect(r.$('#acc .acc-chip')!.textContent).toBe('Lista vencida');
+  });
+});
+
+describe('switching lists', () => {
+  it('a list that fails to load: the previous one comes back and is loaded again, and the toast says so', async () => {
+    const r = rig();
+    r.tw.w.Store.set('pl', '1');
+    await expect(r.tw.w.App.switchList('bad')).resolves.toBe(false);
+    expect(r.tw.w.Store.get('pl', null)).toBe('1');
+    expect(r.loads).toEqual(['bad', '1']);
+    expect(r.toasts).toEqual(['Trocando de lista…', 'Não foi possível usar esta lista (O provedor desta lista não respondeu). Voltamos para a lista anterior.']);
+  });
+
+  it('without a list before, the stored choice is dropped again', async () => {
+    const r = rig();
+    await r.tw.w.App.switchList('bad');
+    expect(r.tw.w.Store.get('pl', null)).toBeNull();
+    expect(r.loads).toEqual(['bad', '']);
+  });
+
+  it('overlapping switches run one at a time, so the second returns to the list the first left', async () => {
+    const r = rig();
+    r.tw.w.Store.set('pl', '1');
+    const slow = deferred();
+    r.gates.set('2', slow.promise);
+    const a = r.tw.w.App.switchList('2');
+    const b = r.tw.w.App.switchList('bad');
+    await settle();
+    expect(r.loads).toEqual(['2']);
+    slow.resolve(undefined);
+    expect([await a, await b]).toEqual([true, false]);
+    expect(r.tw.w.Store.get('pl', null)).toBe('2');
+    expect(r.loads).toEqual(['2', 'bad', '2']);
+  });
+
+  it.each<[string, Bag, string[], boolean]>([
+    ['a new list', { id: 7, lists: [...LISTS, { id: 7, name: 'Nova' }] }, ['Trocando de lista…', 'Lista em uso: Nova.', 'Lista adicionada e em uso.'], true],
+    ['a list that fails to load', { id: 'bad', lists: LISTS }, ['Trocando de lista…', 'Não foi possível usar esta lista (O provedor desta lista não respondeu). Voltamos para a lista principal.'], false],
+    ['a list already there, with a notice', { id: 2, existed: true, notice: 'Lista já cadastrada.' }, ['Lista já cadastrada.', 'Trocando de lista…', 'Esta lista já estava na conta e agora está em uso.'], true],
+  ])('after adding %s the toasts say what happened', async (_n, answer, want, ok) => {
+    const r = rig();
+    await expect(r.tw.w.App.listAdded(answer)).resolves.toBe(ok);
+    expect(r.calls).toEqual(['goBack']);
+    expect(r.toasts).toEqual(want);
+  });
+});
+
+describe('removing lists', () => {
+  it('the active one of two: the other one quietly, named in the toast', async () => {
+    const r = rig();
+    r.tw.w.App.openAccount(false);
+    await settle();
+    r.tw.w.Store.set('pl', '2');
+    r.answerRemove(() => Promise.resolve({ ok: true, signed_out: false, lists: [LISTS[0]] }));
+    await expect(r.tw.w.App.removeList('2')).resolves.toBe(true);
+    expect([r.removals, r.tw.w.Store.get('pl', null), r.tw.w.Store.get('plMain', null)]).toEqual([['2'], '1', 1]);
+    expect(r.toasts).toEqual(['Trocando de lista…', 'Lista removida. Agora em uso: Casa.']);
+  });
+
+  it('another one: the toast and the lists drawn again', async () => {
+    const r = rig();
+    r.tw.w.App.openAccount(false);
+    await settle();
+    r.tw.w.Store.set('pl', '1');
+    r.tw.w.App.listsFlow();
+    await settle();
+    r.answerRemove(() => Promise.resolve({ ok: true, lists: [LISTS[0], LISTS[2]] }));
+    // The panel's account read after the removal no longer has it either.
+    let answered = 0;
+    r.answerMe(() => { answered++; return Promise.resolve({ lists: [LISTS[0], LISTS[2]] }); });
+    await r.tw.w.App.removeList('2');
+    expect(Array.from(r.tw.doc.querySelectorAll('#lists .ml-row')).map((b) => b.getAttribute('data-id'))).toEqual(['1', '3']);
+    await settle();
+    expect(r.toasts).toEqual(['Lista removida.']);
+    expect(answered).toBe(1);
+  });
+
+  it('the last one signs out', async () => {
+    const r = rig();
+    r.tw.w.Store.set('token', 'tk');
+    r.tw.w.Store.set('pl', '1');
+    r.answerRemove(() => Promise.resolve({ ok: true, signed_out: true, lists: [] }));
+    await expect(r.tw.w.App.removeList('1')).resolves.toBe(true);
+    expect([r.tw.w.Store.get('token', null), r.tw.w.Store.get('pl', null), r.tw.w.App.accountCache()]).toEqual([null, null, undefined]);
+    expect(r.calls).toEqual(['startSession']);
+    expect(r.toasts).toEqual(['A última lista da conta foi removida. Entre de novo com uma lista.']);
+  });
+
+  it('a refused removal says the panel\'s words and answers no', async () => {
+    const r = rig();
+    r.answerRemove(() => Promise.reject({ message: 'Lista em uso em outra TV.' }));
+    await expect(r.tw.w.App.removeList('1')).resolves.toBe(false);
+    expect(r.toasts).toEqual(['Lista em uso em outra TV.']);
+  });
+});
+
+describe('the technical information', () => {
+  it('shows the three latest days by date, the last playback and errors without credentials', () => {
+    const r = rig();
+    const day = (min: number, extra: Bag = {}) => ({ canais: 1, min, travadas: 2, sParado: 14, reconexoes: 1, vigia: 0, suspeitos: 0, ...extra });
+    r.tw.w.Player = { travas: () => ({
+      '2024-05-01': day(10), '2024-05-09': day(90.4), '2024-05-10': day(30.6, { suspeitos: 2 }), '2024-5-2': day(5),
+      '2024-04-30': day(1), '2024-05-08': day(45), '2024-05-03': day(2),
+    }) } as unknown as typeof r.tw.w.Player;
+    (r.tw.w.App as unknown as Bag).lastPlayback = () => ({ name: 'Canal http://ana:segredo@prov.test/x', at: r.tw.env.now() - 3 * 60_000 + 5, stats: { engine: 'Navegador', format: 'HLS' } });
+    r.tw.env.report(new Error('falhou http://prov.test/live/ana/segredo/12.ts'), 'Player.listener.onError');
+    r.tw.env.expectReport('Player.listener.onError');
+    r.tw.w.App.techInfoDialog();
+    const text = r.$('#dialog #tech')!.textContent!;
+    expect(r.$('.tech-days')!.innerHTML.split('<br>')).toEqual([
+      '10/05 31 min, 2 travadas (14 s parado, 1 reconexões, 0 vigia) (2 suspeitas)',
+      '09/05 90 min, 2 travadas (14 s parado, 1 reconexões, 0 vigia)',
+      '08/05 45 min, 2 travadas (14 s parado, 1 reconexões, 0 vigia)',
+    ]);
+    expect(text).toContain('· há 2 min');
+    expect(text).not.toContain('segredo');
+    expect(r.tw.doc.querySelectorAll('#tech .diag-row').length).toBeGreaterThan(3);
+    expect(text).toContain('1.0.19 · ' + r.tw.w.Store.deviceId());
+  });
+
+  it('says nothing was played yet', () => {
+    const r = rig();
+    r.tw.w.App.techInfoDialog();
+    expect(r.$('#tech')!.textContent).toContain('Nada foi assistido ainda nesta sessão.');
+    expect(r.$('.tech-days')).toBeNull();
+  });
+
+  it.each<[string, string]>([
+    ['http://ana:pw@h.test/a.m3u8', 'http://h.test/a.m3u8'],
+    ['http://h.test/movie/ana/pw/9.mp4', 'http://h.test/movie/•••/•••/9.mp4'],
+    ['http://h.test/get.php?username=ana&password=pw&type=m3u', 'http://h.test/get.php?username=•••&password=•••&type=m3u'],
+  ])('masks %s', (raw, want) => {
+    expect(withoutSecrets(raw)).toBe(want);
+  });
+});
