@@ -4,7 +4,7 @@ import type { CatalogueItem } from '../../../src/core/catalogue/item';
 import { relDay } from '../../../src/screens/history/items';
 
 const MIN = 60_000;
-const ep = (id: string, sr: string, season: number, number: number): CatalogueItem => ({ id, type: 'episode', title: 'Ep ' + number, season, number, seriesId: sr });
+const ep = (id: string, sr: string, season: number, number: number): CatalogueItem => ({ id, title: 'Ep ' + number, season, number, seriesId: sr });
 
 /** Two movies, a series with four episodes (one the index will not resolve), two channels. */
 function rig(opts: { sync?: boolean } = {}) {
@@ -16,7 +16,7 @@ function rig(opts: { sync?: boolean } = {}) {
       { id: 's1', type: 'series', title: 'Série Um', episodes: [ep('e11', 's1', 1, 1), ep('e12', 's1', 1, 2), ep('e13', 's1', 1, 3)] },
       { id: 's2', type: 'series', title: 'Série Dois', episodes: [ep('e21', 's2', 2, 5)] },
     ],
-    channels: [{ id: 'c1', type: 'channel', title: 'Canal Um', number: 101, genre: 'Notícias' }, { id: 'c2', type: 'channel', title: 'Canal Dois' }],
+    channels: [{ id: 'c1', type: 'live', title: 'Canal Um', number: 101, genre: 'Notícias' }, { id: 'c2', type: 'live', title: 'Canal Dois' }],
   });
   const now = tw.env.now();
   const store = tw.w.Store;
