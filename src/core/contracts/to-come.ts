@@ -13,6 +13,10 @@ import type { CatalogueItem } from '../catalogue/item';
 import type { KeyEventLike } from '../../shell/app/types';
 import type { Html } from '../markup';
 
+// Records of members that have landed, still reachable from here for callers that import them so.
+export type { AccountList, AccountRecord, CurrentList } from '../../screens/account/types';
+export type { HistoryTabInfo } from '../../screens/history/types';
+
 /** A profile to save: no id for a new one. */
 export interface ProfileDraft { id?: string; name: string; av: number | string }
 /** What the personal layer offers a grid (the grid checks every part). */

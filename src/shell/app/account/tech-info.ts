@@ -87,7 +87,7 @@ export function techInfoPart(w: World): TechPart {
       w.App.dialog(html`<div id="tech">${joinHtml([
         m.eyebrow('Suporte'), m.h2('Informações técnicas'),
         playbackPart(),
-        report ? html`<p class="small">${report}</p>` : NO_HTML,
+        report ? html`<p class="small">${withoutSecrets(report)}</p>` : NO_HTML,
         w.App.dailyStatsLines(),
         errorsPart(),
         html`<p class="muted small">${String(conf(w.CONFIG, 'APP_VERSION')) + ' · ' + w.Store.deviceId()}</p>`,

@@ -5,9 +5,7 @@
 import type { World } from '../../../core/world';
 import type { PwaView } from '../../../platform/types';
 
-export type { ProfileDraft } from '../../../core/contracts/to-come';
-export type { AccountList, AccountRecord, CurrentList } from '../../../screens/account/types';
-export type { HistoryTabInfo } from '../../../screens/history/types';
+export type { AccountList, AccountRecord, CurrentList, ProfileDraft, HistoryTabInfo } from '../../../core/contracts/to-come';
 
 export interface Deps {
   A(): World['App'];
