@@ -67,6 +67,7 @@ const clone = <T>(v: T): T => (v === undefined ? v : structuredClone(v));
 
 class FakeStore {
   constructor(private tx: Tx, private m: Map<string, unknown>) {}
+  get transaction() { return this.tx; }
   get(key: string) { return this.tx.request(() => clone(this.m.get(key)), false); }
   put(value: unknown, key: string) { const v = clone(value); return this.tx.request(() => { this.m.set(String(key), v); return key; }, true); }
   delete(key: string) { return this.tx.request(() => { this.m.delete(key); return undefined; }, true); }
