@@ -42,7 +42,7 @@ const SCOPE_KEYS = ['token', 'pl'];
 const asError = (e: unknown): PanelError => (e && typeof e === 'object' ? (e as PanelError) : { message: '' });
 
 /** The texts of the provider's real credentials, as they would appear in a stored list's JSON. */
-function secretsOf(w: World): string[] {
+export function secretsOf(w: Pick<World, 'Creds'>): string[] {
   const out = new Set<string>();
   const creds = w.Creds;
   if (!creds) return [];
