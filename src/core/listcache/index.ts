@@ -190,6 +190,8 @@ export function installListCache(w: World): boolean {
     if (background) return;
     background = true;
     env.setTimeout(() => {
+      // Signed out or on another list meanwhile: that change brought its own load.
+      if (currentKey() !== key) { background = false; return; }
       freshLoad(key).catch((e: unknown) => { behindFailed(key, e); }).finally(() => { background = false; });
     }, REFRESH_AFTER_MS);
   }

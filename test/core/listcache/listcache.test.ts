@@ -143,17 +143,18 @@ describe('catalogue cache, cache-first', () => {
     expect(again.ids('movies')).toEqual(['ma0', 'ma1', 'ma2']);
   });
 
-  it('a write the storage refuses keeps the previous record and is reported', async () => {
+  it('a write the storage refuses partway keeps the previous record and is reported', async () => {
     const idb = fakeIdb();
     await stored('first', idb);
     const r = nextStart('first', idb);
     r.tw.env.expectReport('ListCache.write');
-    idb.failWrites = true;
+    // The clear and the first parts go through; the quota stops the rest.
+    idb.quotaAfter = 3;
     await r.tw.w.API!.listRefresh();
     await r.load();
     await r.settle();
     expect(r.ids('movies')).toEqual(['mb0', 'mb1', 'mb2']);
-    idb.failWrites = false;
+    idb.quotaAfter = null;
     const again = nextStart('first', idb);
     await again.load();
     expect(again.ids('movies')).toEqual(['ma0', 'ma1', 'ma2']);
