@@ -80,6 +80,8 @@ export function installListCache(w: World): boolean {
   let background = false;
   // Bumped by every deletion: a write prepared before it never lands after it.
   let epoch = 0;
+  // The newest write: an older one still being prepared gives way to it.
+  let writing = 0;
   let writeTimer: TimerId | null = null;
   let retries: { key: string; n: number; timer: TimerId | null } | null = null;
 
@@ -108,9 +110,10 @@ export function installListCache(w: World): boolean {
       let c: string;
       try { c = w.Creds?.dump() ?? ''; } catch (e) { env.report(e, 'Creds.dump'); return; }
       const rec: CacheRecord = { k: key, at: env.now(), c, ...lists };
+      const mine = ++writing;
       const rules = {
         secrets: secretsOf(w),
-        still: () => at === epoch && currentKey() === key,
+        still: () => mine === writing && at === epoch && currentKey() === key,
         turn: turns(env, WRITE_TURN_MS),
         ...(first ? {} : { maxChars: MAX_CHARS }),
       };

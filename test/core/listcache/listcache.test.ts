@@ -130,6 +130,27 @@ describe('catalogue cache, cache-first', () => {
     expect(r.ids('movies')).toEqual(['ma0', 'ma1', 'ma2']);
   });
 
+  it('of two loads close together the newer catalogue is the one kept, even when the older takes longer to write', async () => {
+    const idb = fakeIdb();
+    // Many parts to write, against the newer catalogue's one per kind, on a
+    // clock that moves with the work, so the writes take turns.
+    const r = cacheRig({ mode: 'first', idb, lists: catalogue('a', 20_000) });
+    const env = r.tw.env;
+    const now = env.now;
+    let drift = 0;
+    env.now = () => now() + (drift += 5);
+    const older = r.load();
+    await r.settle();
+    r.panel.lists = catalogue('b');
+    await r.tw.w.API!.listRefresh();
+    const newer = r.load();
+    await Promise.all([older, newer]);
+    for (let i = 0; i < 100; i++) await r.tick(0);
+    const next = nextStart('first', idb);
+    await next.load();
+    expect(next.ids('movies')).toEqual(['mb0', 'mb1', 'mb2']);
+  });
+
   it('an empty answer never overwrites a good record', async () => {
     const idb = fakeIdb();
     await stored('first', idb);
