@@ -15,6 +15,7 @@ const BENCHES = [
   ['bench-live.mjs', 'benchLive'],
   ['bench-input.mjs', 'benchInput'],
   ['bench-grid.mjs', 'benchGrid'],
+  ['bench-cache.mjs', 'benchCache'],
 ];
 
 let failed = false;

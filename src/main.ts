@@ -9,13 +9,21 @@ import { bootWhenLoaded } from './shell/app';
 import { installStandIn } from './platform/standins';
 import { createWorld, type Page, type World } from './core/world';
 
-type PageGlobals = { CONFIG?: Partial<ConfigRecord>; LITE?: boolean; Talvorin?: World };
+type PageGlobals = {
+  CONFIG?: Partial<ConfigRecord>; LITE?: boolean; Talvorin?: World;
+  LIST_CACHE_FIRST?: boolean; LIST_CACHE_FALLBACK?: boolean; LIST_CACHE_OFF?: boolean;
+};
 
 function devOptions(win: Window): void {
   const q = new URLSearchParams(win.location.search);
   installStandIn(win, q.get('host'));
   const g = win as unknown as PageGlobals;
   if (q.get('lite') === '1') g.LITE = true;
+  // The catalogue cache's build flags: "first", "fallback" or "off".
+  const cache = q.get('cache');
+  if (cache === 'first') g.LIST_CACHE_FIRST = true;
+  if (cache === 'fallback') g.LIST_CACHE_FALLBACK = true;
+  if (cache === 'off') g.LIST_CACHE_OFF = true;
   const api = q.get('api');
   if (api !== null) g.CONFIG = { ...SHIPPED_CONFIG, ...(g.CONFIG || {}), API_BASE: api };
 }

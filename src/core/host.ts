@@ -5,6 +5,8 @@
 import type { PlatformGlobals, Tizen, WebApis, AndroidAppBridge, AndroidPlayerBridge } from '../platform/types';
 
 export type BuildKind = 'tv' | 'web' | 'android';
+/** How the catalogue cache works in this build: the stored list first, only when the panel fails, or not at all. */
+export type ListCacheMode = 'first' | 'fallback' | 'off';
 
 export interface Host {
   g(): PlatformGlobals;
@@ -26,6 +28,8 @@ export interface Host {
   isTv(): boolean;
   build(): BuildKind;
   tvBrowser(): boolean;
+  /** The catalogue cache's mode from the build flags (`LIST_CACHE_OFF` wins, then `LIST_CACHE_FIRST`, then `LIST_CACHE_FALLBACK`). */
+  listCacheMode(): ListCacheMode;
   /** The host's low-memory flag (`LOW_MEM`, set outside the system). */
   lowMem(): boolean;
   /** False only when the device says it is offline; a host that cannot tell is taken as online. */
@@ -83,6 +87,10 @@ export function createHost(win: Window, report?: (error: unknown, where: string)
     tvBrowser: () => {
       const t = g().tvBrowser;
       return probe(() => (typeof t === 'function' ? !!t() : !!t), false);
+    },
+    listCacheMode: () => {
+      const f = g();
+      return f.LIST_CACHE_OFF ? 'off' : f.LIST_CACHE_FIRST ? 'first' : f.LIST_CACHE_FALLBACK ? 'fallback' : 'off';
     },
     lowMem: () => !!page().LOW_MEM,
     online: () => probe(() => win.navigator?.onLine !== false, true),

@@ -42,6 +42,7 @@ import { createScreens } from '../screens';
 import { createTrof } from '../trophies';
 import { createPlayer } from '../playback/player';
 import { createApp } from '../shell/app';
+import { installListCache } from './listcache';
 
 export interface World {
   env: Env;
@@ -92,10 +93,13 @@ interface ModuleStep<K extends Built> {
 /** A step of the load order that builds no module object of its own. */
 interface PlainStep { name: 'shims'; run(): void }
 
-/** A place in the load order kept for something not built yet: nothing runs there. */
-interface AbsentStep { name: 'topics' | 'catalogueCache' | Exclude<Absent, 'LiveProxy'> }
+/** A layer with no object of its own, over modules created before it; listed as created when it installed. */
+interface LayerStep { name: 'catalogueCache'; install(w: World): boolean }
 
-export type Step = { [K in Built]: ModuleStep<K> }[Built] | PlainStep | AbsentStep;
+/** A place in the load order kept for something not built yet: nothing runs there. */
+interface AbsentStep { name: 'topics' | Exclude<Absent, 'LiveProxy'> }
+
+export type Step = { [K in Built]: ModuleStep<K> }[Built] | PlainStep | LayerStep | AbsentStep;
 
 const step = <K extends Built>(name: K, make: Make<K>, then?: (w: World) => void): ModuleStep<K> =>
   then ? { name, make, then } : { name, make };
@@ -150,7 +154,10 @@ export const LOAD_ORDER: readonly Step[] = [
   step('Player', (w) => createPlayer(w)),
   { name: 'Mobile' },
   step('App', (w) => createApp(w)),
-  { name: 'catalogueCache' },
+  // The catalogue cache goes over the list operations of API, the catalogue
+  // load of Screens (over the trophies' layer) and the token and list writes
+  // of Store; the build's flags decide whether it installs at all.
+  { name: 'catalogueCache', install: (w) => installListCache(w) },
 ];
 
 export interface WorldParts {
@@ -171,6 +178,7 @@ export function createWorld(page: Page, parts: WorldParts = {}): World {
   const made: string[] = [];
   for (const s of LOAD_ORDER) {
     if ('run' in s) { s.run(); made.push(s.name); continue; }
+    if ('install' in s) { if (s.install(w)) made.push(s.name); continue; }
     if (!('make' in s)) continue;
     if (!build(w, page, s, parts.make)) continue;
     made.push(s.name);

@@ -151,6 +151,10 @@ export interface PlatformGlobals extends AndroidHooks {
   NAV_GEOM_CACHE?: boolean;
   /** Every scroll is instant. */
   NAV_INSTANT?: boolean;
+  /** The catalogue cache's build flags: stored list first, stored list when the panel fails, none. */
+  LIST_CACHE_FIRST?: boolean;
+  LIST_CACHE_FALLBACK?: boolean;
+  LIST_CACHE_OFF?: boolean;
   /** The host's own exit hook for the web player. */
   hostExit?: () => void;
 }

@@ -6,6 +6,7 @@ import { Window as HappyWindow } from 'happy-dom';
 import { createWorld, LOAD_ORDER, type Page } from '../../src/core/world';
 import { layersOf } from '../../src/core/install';
 import { fakeEnv } from '../fakes/env';
+import { fakeIdb } from '../fakes/idb';
 import type { ApiModule } from '../../src/core/api/types';
 
 function page(): Page & { __loadOrder?: string[] } {
@@ -30,6 +31,19 @@ describe('createWorld', () => {
     expect(layersOf(w.API!, 'movies')).toEqual(['catalogue-load']);
     expect(layersOf(w.Screens, 'onFull')).toEqual(['shell']);
     expect(layersOf(w.API!, 'onRefused')).toEqual(['shell']);
+  });
+
+  it('the catalogue cache goes last, over the catalogue load and the trophies, when the build flags ask for it', () => {
+    const p = page();
+    const g = p as unknown as Record<string, unknown>;
+    g.CONFIG = { API_BASE: 'https://panel.example/api' };
+    g.LIST_CACHE_FIRST = true;
+    g.indexedDB = fakeIdb();
+    const w = createWorld(p, { env: fakeEnv({ win: p }) });
+    expect(p.__loadOrder!.at(-1)).toBe('catalogueCache');
+    expect(layersOf(w.API!, 'movies')).toEqual(['catalogue-load', 'catalogueCache']);
+    expect(layersOf(w.Screens, 'loadAll').at(-1)).toBe('catalogueCache');
+    expect(layersOf(w.Store, 'set').at(-1)).toBe('catalogueCache');
   });
 
   it('a stand-in replaces a factory in its place, without its layers, and null leaves a module out', () => {

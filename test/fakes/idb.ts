@@ -22,8 +22,15 @@ class Tx {
   onerror: Handler = null;
   private pending = 0;
   private over = false;
+  private writes = 0;
+  // What the stores held when the transaction began: an abort puts it back, as the real database does.
+  private before = new Map<string, Map<string, unknown>>();
   constructor(private db: FakeDb, private names: string[], readonly mode: string) {
+    if (mode === 'readwrite') for (const n of names) { const m = db.data.get(n); if (m) this.before.set(n, new Map(m)); }
     later(() => this.settle());
+  }
+  private rollBack(): void {
+    for (const [n, m] of this.before) { const cur = this.db.data.get(n); if (!cur) continue; cur.clear(); for (const [k, v] of m) cur.set(k, v); }
   }
   objectStore(name: string): FakeStore {
     if (!this.names.includes(name)) throw new Error('fake idb: store not in this transaction: ' + name);
@@ -31,7 +38,7 @@ class Tx {
     if (!m) throw new Error('fake idb: no store ' + name);
     return new FakeStore(this, m);
   }
-  abort(): void { if (!this.over) { this.over = true; later(() => this.onabort?.(event)); } }
+  abort(): void { if (!this.over) { this.over = true; this.rollBack(); later(() => this.onabort?.(event)); } }
   /** Queues one request; `fail` makes it fail and abort the transaction. */
   request<T>(fn: () => T, write: boolean): Req<T> {
     const r = new Req<T>();
@@ -40,10 +47,12 @@ class Tx {
     later(() => {
       this.pending--;
       if (this.over) return;
-      if (write && this.db.factory.failWrites) {
+      const quota = this.db.factory.quotaAfter;
+      if (write && (this.db.factory.failWrites || (quota !== null && ++this.writes > quota))) {
         r.error = new Error('QuotaExceededError');
         r.onerror?.(event);
         this.over = true;
+        this.rollBack();
         later(() => this.onabort?.(event));
         return;
       }
@@ -67,6 +76,7 @@ const clone = <T>(v: T): T => (v === undefined ? v : structuredClone(v));
 
 class FakeStore {
   constructor(private tx: Tx, private m: Map<string, unknown>) {}
+  get transaction() { return this.tx; }
   get(key: string) { return this.tx.request(() => clone(this.m.get(key)), false); }
   put(value: unknown, key: string) { const v = clone(value); return this.tx.request(() => { this.m.set(String(key), v); return key; }, true); }
   delete(key: string) { return this.tx.request(() => { this.m.delete(key); return undefined; }, true); }
@@ -102,6 +112,8 @@ export class FakeIdbFactory {
   readonly dbs = new Map<string, Map<string, Map<string, unknown>>>();
   openFault: OpenFault = null;
   failWrites = false;
+  /** Each write transaction may make this many write requests; the next one fails it (a full quota). Null: no limit. */
+  quotaAfter: number | null = null;
   opens: string[] = [];
   connections: FakeDb[] = [];
 

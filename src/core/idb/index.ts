@@ -147,6 +147,34 @@ export function createIdb(o: IdbOptions): IdbStore {
         return true;
       }, false);
     },
+    batchInTurns(ops: IdbBatch) {
+      return run('readwrite', (st) => {
+        if (ops.clear) st.clear();
+        for (const k of ops.del ?? []) st.delete(k);
+        const puts = ops.put ?? [];
+        let i = 0;
+        // Issued from the success of the one before: the transaction stays open
+        // while a request is pending, and the page runs its own work in between.
+        const next = (): void => {
+          const p = puts[i++];
+          if (!p) return;
+          try {
+            st.put(p[1], p[0]).onsuccess = next;
+          } catch (e) {
+            // A value the database cannot hold: nothing of the batch may stay.
+            o.report(e, 'Idb.request');
+            try { st.transaction?.abort(); } catch { /* already over */ }
+          }
+        };
+        next();
+        return () => i > puts.length;
+      }, (m) => {
+        if (ops.clear) m.clear();
+        for (const k of ops.del ?? []) m.delete(k);
+        for (const [k, v] of ops.put ?? []) m.set(k, v);
+        return true;
+      }, false);
+    },
     close() { if (db) drop(db); },
   };
   return store;

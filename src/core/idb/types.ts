@@ -30,6 +30,12 @@ export interface IdbStore {
   /** Every record in one pass, in key order. */
   entries(): Promise<Array<[string, unknown]>>;
   batch(ops: IdbBatch): Promise<boolean>;
+  /**
+   * The same changes in one transaction, but each put is issued only once the
+   * one before it has been stored: the page takes its turns between large
+   * values instead of copying them all in one go. All or nothing, as `batch`.
+   */
+  batchInTurns(ops: IdbBatch): Promise<boolean>;
   /** Lets go of the connection; the next call opens it again. */
   close(): void;
 }

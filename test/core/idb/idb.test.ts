@@ -24,6 +24,19 @@ describe('object database wrapper', () => {
     expect(await a.entries()).toEqual([['_k', 'dono']]);
   });
 
+  it('a batch in turns stores every put after the clear, and one the quota stops midway changes nothing', async () => {
+    const f = fakeIdb();
+    const db = make(asFactory(f));
+    await db.batch({ put: [['old', 1], ['older', 2]] });
+    const puts: Array<[string, unknown]> = [['p0', 'a'], ['p1', 'b'], ['p2', 'c'], ['head', { n: 3 }]];
+    f.quotaAfter = 3;
+    expect(await db.batchInTurns({ clear: true, put: puts })).toBe(false);
+    expect(await db.entries()).toEqual([['old', 1], ['older', 2]]);
+    f.quotaAfter = null;
+    expect(await db.batchInTurns({ clear: true, put: puts })).toBe(true);
+    expect(await db.entries()).toEqual([['head', { n: 3 }], ['p0', 'a'], ['p1', 'b'], ['p2', 'c']]);
+  });
+
   it('runs calls in the order they were made', async () => {
     const f = fakeIdb();
     const db = make(asFactory(f));

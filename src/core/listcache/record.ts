@@ -1,0 +1,135 @@
+// The stored catalogue in the object database: a head record ("atual") with
+// the key, the time of saving, the sealed credential table and how many
+// parts each kind has, and the lists themselves as JSON text in parts of
+// about a megabyte. Texts, because the database copies a text at once where
+// it walks a tree of objects; parts, so neither the serialising nor the copy
+// holds the page for long. The whole record is written in one transaction:
+// a write the database refuses (a full quota) leaves the previous one whole.
+
+import type { World } from '../world';
+import type { Kind } from '../api/types';
+import type { CatalogueItem } from '../catalogue/item';
+import { openIdb, type IdbStore } from '../idb';
+import type { Turn } from './slices';
+
+export const DB_SUFFIX = '-lista';
+export const DB_STORE = 'lista';
+export const HEAD_KEY = 'atual';
+export const KINDS: readonly Kind[] = ['channels', 'movies', 'series'];
+/** The size of text a part aims at: a megabyte serialises in a few milliseconds. */
+export const PART_CHARS = 1_000_000;
+const FIRST_PART_ITEMS = 500;
+const MAX_PART_ITEMS = 20_000;
+
+export type Lists = Record<Kind, CatalogueItem[]>;
+export interface CacheRecord extends Lists {
+  k: string;
+  /** Time of saving, ms. */
+  at: number;
+  /** The sealed credential table, "" when empty. */
+  c: string;
+}
+
+interface Head { k: string; at: number; c: string; parts: Record<Kind, number> }
+
+export const partKey = (kind: Kind, i: number): string => HEAD_KEY + '.' + kind + '.' + i;
+
+function readHead(v: unknown): Head | null {
+  if (!v || typeof v !== 'object') return null;
+  const h = v as Partial<Head>;
+  if (typeof h.k !== 'string' || typeof h.at !== 'number' || !h.parts || typeof h.parts !== 'object') return null;
+  for (const kind of KINDS) if (!Number.isInteger(h.parts[kind]) || h.parts[kind] < 0) return null;
+  return { k: h.k, at: h.at, c: typeof h.c === 'string' ? h.c : '', parts: h.parts };
+}
+
+/** How a write ended. */
+export type WriteOutcome =
+  | 'written'
+  /** The database refused it; the previous record stays. */
+  | 'refused'
+  /** The lists cannot be serialised; nothing changed. */
+  | 'unfit'
+  /** Too large, or carrying a real credential: the stored record was deleted instead. */
+  | 'dropped'
+  /** The key changed while the record was being prepared; nothing changed. */
+  | 'stale';
+
+export interface WriteRules {
+  /** A record whose text is longer is not kept. */
+  maxChars?: number;
+  /** Texts that must never reach the database (the provider's real credentials, as they appear in JSON). */
+  secrets: string[];
+  /** Asked just before the transaction: whether the record is still the current one's. */
+  still(): boolean;
+  turn: Turn;
+}
+
+export interface RecordStore {
+  /** The stored record under `key`; null when there is none, it has another key, or it cannot be read. */
+  read(key: string, turn: Turn): Promise<CacheRecord | null>;
+  write(rec: CacheRecord, rules: WriteRules): Promise<WriteOutcome>;
+  del(): Promise<boolean>;
+}
+
+export function recordStore(w: Pick<World, 'env' | 'host' | 'CONFIG'>): RecordStore {
+  // Touched twice per start at most: let go of the connection after each transaction.
+  const db: IdbStore = openIdb(w, DB_SUFFIX, DB_STORE, { transient: true });
+
+  return {
+    async read(key, turn) {
+      const head = readHead(await db.get(HEAD_KEY));
+      if (!head || head.k !== key) return null;
+      const all = new Map(await db.entries());
+      const out: Partial<Lists> = {};
+      for (const kind of KINDS) {
+        const pieces: CatalogueItem[][] = [];
+        for (let i = 0; i < head.parts[kind]; i++) {
+          const t = all.get(partKey(kind, i));
+          if (typeof t !== 'string') return null;
+          let v: unknown;
+          try { v = JSON.parse(t); } catch (e) { w.env.report(e, 'ListCache.read'); return null; }
+          if (!Array.isArray(v)) return null;
+          pieces.push(v as CatalogueItem[]);
+          await turn();
+        }
+        out[kind] = pieces.length === 1 ? (pieces[0] as CatalogueItem[]) : ([] as CatalogueItem[]).concat(...pieces);
+      }
+      return { k: head.k, at: head.at, c: head.c, ...(out as Lists) };
+    },
+
+    async write(rec, rules) {
+      const put: Array<[string, unknown]> = [];
+      const parts = { channels: 0, movies: 0, series: 0 } as Record<Kind, number>;
+      let chars = 0;
+      let tainted = false;
+      for (const kind of KINDS) {
+        const list = rec[kind];
+        let size = FIRST_PART_ITEMS;
+        for (let i = 0; i < list.length;) {
+          let t: string;
+          try { t = JSON.stringify(list.slice(i, i + size)); } catch { return 'unfit'; }
+          if (typeof t !== 'string') return 'unfit';
+          i += size;
+          // The next part sized from this one's text, so series with their episodes stay as small as channels.
+          size = Math.max(1, Math.min(MAX_PART_ITEMS, Math.round(size * PART_CHARS / Math.max(1, t.length))));
+          chars += t.length;
+          if (rules.secrets.some((s) => t.indexOf(s) >= 0)) tainted = true;
+          put.push([partKey(kind, parts[kind]++), t]);
+          if (tainted || (rules.maxChars !== undefined && chars > rules.maxChars)) break;
+          await rules.turn();
+        }
+        if (tainted || (rules.maxChars !== undefined && chars > rules.maxChars)) break;
+      }
+      if (tainted || (rules.maxChars !== undefined && chars > rules.maxChars)) {
+        await db.clear();
+        return 'dropped';
+      }
+      if (!rules.still()) return 'stale';
+      const head: Head = { k: rec.k, at: rec.at, c: rec.c, parts };
+      put.push([HEAD_KEY, head]);
+      return (await db.batchInTurns({ clear: true, put })) ? 'written' : 'refused';
+    },
+
+    del: () => db.clear(),
+  };
+}
