@@ -27,6 +27,13 @@ function pickKind(byAddress: Kind | null, byGroup: Kind): Kind {
   return byAddress === 'series' || byGroup === 'series' ? 'series' : 'live';
 }
 
+/** `pickKind(kindByAddress(address), byGroup)`, reading the address only where it can change the answer. */
+function entryKind(address: string, byGroup: Kind): Kind {
+  if (byGroup === 'movie') return 'movie';
+  if (byGroup === 'series') return kindByAddress(address) === 'movie' ? 'movie' : 'series';
+  return pickKind(kindByAddress(address), byGroup);
+}
+
 const MIXED_CASE_SEGMENT = /\/(?:movie|series)\//i;
 const SEGMENT_CAPITALS = /[MOVIESR]/;
 
@@ -105,27 +112,56 @@ function isExtInfAt(text: string, a: number, b: number): boolean {
 
 interface SeriesGroup { item: CatalogueItem; eps: CatalogueItem[] }
 
+/** What a group name gives every entry of it: its cleaned category and its kind by name. */
+interface GroupInfo { genre: string; kind: Kind }
+
+/** A copy of `s` that shares no memory with the text it was cut from. */
+const own = (s: string): string => (' ' + s).slice(1);
+
+/** djb2 of text[a, b), as `djb2(text.slice(a, b))`. */
+function djb2At(text: string, a: number, b: number): number {
+  let h = 5381;
+  for (let i = a; i < b; i++) h = (Math.imul(h, 33) + text.charCodeAt(i)) | 0;
+  return h >>> 0;
+}
+
+/**
+ * Groups seen in one list: a map, in front of it a small table with a slot
+ * chosen by the name's length and end letters. Hashing a name cut from the
+ * playlist costs more than comparing it with the one name in its slot.
+ */
+interface Groups { map: Map<string, GroupInfo>; names: string[]; infos: (GroupInfo | null)[] }
+
+const SLOTS = 64;
+
+function groupTable(): Groups {
+  return { map: new Map(), names: new Array<string>(SLOTS).fill(''), infos: new Array<GroupInfo | null>(SLOTS).fill(null) };
+}
+
+function groupOf(t: Groups, g: string): GroupInfo {
+  const n = g.length;
+  const k = n ? ((n * 31 + g.charCodeAt(0)) * 31 + g.charCodeAt(n - 1)) & (SLOTS - 1) : 0;
+  const hit = t.infos[k];
+  if (hit && t.names[k] === g) return hit;
+  let v = t.map.get(g);
+  if (v === undefined) { v = { genre: own(cleanCategory(g)), kind: kindByGroup(g) }; t.map.set(g, v); }
+  t.names[k] = g;
+  t.infos[k] = v;
+  return v;
+}
+
 export function parseM3u(text: string, playlistUrl?: string): CatalogueResult {
   const channels: CatalogueItem[] = [];
   const movies: CatalogueItem[] = [];
   const series: CatalogueItem[] = [];
   const groups = new Map<string, SeriesGroup>();
   // Groups repeat over thousands of entries: each is cleaned and classified once.
-  const genres = new Map<string, string>();
-  const groupKinds = new Map<string, Kind>();
+  const groupInfos = groupTable();
   const book: IdBook = idBook();
-  const genreOf = (g: string): string => {
-    let v = genres.get(g);
-    if (v === undefined) { v = cleanCategory(g); genres.set(g, v); }
-    return v;
-  };
-  const kindOf = (stream: string, g: string): Kind => {
-    let k = groupKinds.get(g);
-    if (k === undefined) { k = kindByGroup(g); groupKinds.set(g, k); }
-    return pickKind(kindByAddress(stream), k);
-  };
 
-  let extinf: string | null = null;
+  // Where the last "#EXTINF" line not yet given an address starts and ends; -1 when none.
+  let infA = -1;
+  let infB = -1;
   const n = text.length;
   let pos = text.charCodeAt(0) === 0xfeff ? 1 : 0;
   while (pos < n) {
@@ -139,26 +175,32 @@ export function parseM3u(text: string, playlistUrl?: string): CatalogueResult {
     pos = end + 1;
     if (a === b) continue;
     if (text.charCodeAt(a) === 35) {
-      if (isExtInfAt(text, a, b)) extinf = text.slice(a, b);
+      if (isExtInfAt(text, a, b)) { infA = a; infB = b; }
       continue;
     }
     const line = text.slice(a, b);
-    if (extinf === null || !addressLike(line)) continue;
-    const info = readExtInf(extinf);
-    extinf = null;
-    const stream = resolve(withoutPipe(line), playlistUrl);
-    const name = info.name;
-    const group = info.group;
-    const poster = info.logo;
-    const kind = kindOf(stream, group);
-    const h = djb2(stream);
+    if (infA < 0 || !addressLike(line)) continue;
+    const info = readExtInf(text.slice(infA, infB));
+    infA = -1;
+    const address = resolve(withoutPipe(line), playlistUrl);
+    // What the records keep is cut from one copy of its own: a piece cut
+    // from the playlist would keep the whole playlist text alive.
+    const nameLen = info.name.length;
+    const posterEnd = nameLen + info.logo.length;
+    const kept = info.name + info.logo + address;
+    const name = kept.slice(0, nameLen);
+    const poster = kept.slice(nameLen, posterEnd);
+    const stream = kept.slice(posterEnd);
+    const grp0 = groupOf(groupInfos, info.group);
+    const kind = entryKind(stream, grp0.kind);
+    const h = address === line ? djb2At(text, a, b) : djb2(stream);
     if (kind === 'live') {
       channels.push({
         id: book.hashed('c', h, stream), type: 'live', number: 101 + channels.length, name,
-        genre: genreOf(group), poster, stream, now: '', next: '', progress: 0,
+        genre: grp0.genre, poster, stream, now: '', next: '', progress: 0,
       });
     } else if (kind === 'movie') {
-      const it: CatalogueItem = { id: book.hashed('m', h, stream), type: 'movie', title: titleOf(name), genre: genreOf(group), poster, stream, plot: '' };
+      const it: CatalogueItem = { id: book.hashed('m', h, stream), type: 'movie', title: titleOf(name), genre: grp0.genre, poster, stream, plot: '' };
       const y = yearOf(name);
       if (y) it.year = y;
       movies.push(it);
@@ -169,7 +211,7 @@ export function parseM3u(text: string, playlistUrl?: string): CatalogueResult {
       if (!grp) {
         const item: CatalogueItem = {
           id: book.hashed('s', djb2(key), key), type: 'series', title: titleOf(e.series), name: e.series,
-          genre: genreOf(group), poster, plot: '', episodes: [], seasons: 0,
+          genre: grp0.genre, poster, plot: '', episodes: [], seasons: 0,
         };
         const y = yearOf(e.series);
         if (y) item.year = y;
