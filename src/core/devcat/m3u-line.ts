@@ -64,9 +64,6 @@ function lower(s: string): string {
   return low.length === s.length ? low : s.replace(/[A-Z]+/g, (x) => x.toLowerCase());
 }
 
-// One record reused for every line: a million-entry list makes no garbage here.
-const out: ExtInf = { name: '', group: '', logo: '' };
-
 // The line being read, and its lower-cased copy once a name was missing as written.
 let low: string | null = null;
 
@@ -78,8 +75,12 @@ function attr(line: string, start: number, to: number, name: string): string {
   return low === line ? '' : find(line, low, start, to, name) ?? '';
 }
 
-/** The fields of an "#EXTINF" line; the record is reused, so read it before the next call. */
-export function readExtInf(line: string): ExtInf {
+/**
+ * The fields of an "#EXTINF" line, written into `out`: a caller reading a
+ * million lines passes one record for all of them and makes no garbage here
+ * (and drops it with the list, for its texts are pieces of the playlist).
+ */
+export function readExtInf(line: string, out: ExtInf = { name: '', group: '', logo: '' }): ExtInf {
   const colon = line.indexOf(':');
   const start = colon < 0 ? line.length : colon + 1;
   const comma = titleComma(line, start);

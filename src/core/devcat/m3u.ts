@@ -6,7 +6,7 @@ import type { CatalogueItem } from '../catalogue/item';
 import type { CatalogueResult, M3uSource } from './types';
 import type { Ctx } from './ctx';
 import { type IdBook, djb2, idBook } from './ids';
-import { readExtInf } from './m3u-line';
+import { type ExtInf, readExtInf } from './m3u-line';
 import { cleanCategory, titleOf, yearOf } from './text';
 import { providerGet } from './request';
 
@@ -158,6 +158,7 @@ export function parseM3u(text: string, playlistUrl?: string): CatalogueResult {
   // Groups repeat over thousands of entries: each is cleaned and classified once.
   const groupInfos = groupTable();
   const book: IdBook = idBook();
+  const fields: ExtInf = { name: '', group: '', logo: '' };
 
   // Where the last "#EXTINF" line not yet given an address starts and ends; -1 when none.
   let infA = -1;
@@ -180,7 +181,7 @@ export function parseM3u(text: string, playlistUrl?: string): CatalogueResult {
     }
     const line = text.slice(a, b);
     if (infA < 0 || !addressLike(line)) continue;
-    const info = readExtInf(text.slice(infA, infB));
+    const info = readExtInf(text.slice(infA, infB), fields);
     infA = -1;
     const address = resolve(withoutPipe(line), playlistUrl);
     // What the records keep is cut from one copy of its own: a piece cut
