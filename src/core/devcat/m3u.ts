@@ -150,14 +150,88 @@ function groupOf(t: Groups, g: string): GroupInfo {
   return v;
 }
 
+/** What one parse builds into. */
+interface Lists {
+  channels: CatalogueItem[];
+  movies: CatalogueItem[];
+  series: CatalogueItem[];
+  groups: Map<string, SeriesGroup>;
+  book: IdBook;
+}
+
+/**
+ * Entries read but not yet built. What the records keep (name, logo,
+ * address: three texts per entry) is copied for a whole batch at once, in
+ * one join, and the records take pieces of that copy: a piece cut from the
+ * playlist would keep the whole playlist text alive, and one copy per entry
+ * costs more than the parse of its line.
+ */
+interface Pending { texts: string[]; kinds: Kind[]; hashes: number[]; groups: GroupInfo[] }
+
+const BATCH = 2048;
+
+function addEntry(l: Lists, kind: Kind, h: number, g: GroupInfo, name: string, poster: string, stream: string): void {
+  const book = l.book;
+  if (kind === 'live') {
+    l.channels.push({
+      id: book.hashed('c', h, stream), type: 'live', number: 101 + l.channels.length, name,
+      genre: g.genre, poster, stream, now: '', next: '', progress: 0,
+    });
+    return;
+  }
+  if (kind === 'movie') {
+    const it: CatalogueItem = { id: book.hashed('m', h, stream), type: 'movie', title: titleOf(name), genre: g.genre, poster, stream, plot: '' };
+    const y = yearOf(name);
+    if (y) it.year = y;
+    l.movies.push(it);
+    return;
+  }
+  const e = episodeName(name);
+  const key = e.series.toLowerCase();
+  let grp = l.groups.get(key);
+  if (!grp) {
+    const item: CatalogueItem = {
+      id: book.hashed('s', djb2(key), key), type: 'series', title: titleOf(e.series), name: e.series,
+      genre: g.genre, poster, plot: '', episodes: [], seasons: 0,
+    };
+    const y = yearOf(e.series);
+    if (y) item.year = y;
+    grp = { item, eps: [] };
+    l.groups.set(key, grp);
+    l.series.push(item);
+  }
+  grp.eps.push({
+    id: book.hashed('e', h, stream),
+    title: e.episode ? 'Episódio ' + e.episode : name,
+    season: e.season,
+    number: e.episode || grp.eps.length + 1,
+    stream,
+    seriesId: grp.item.id,
+  });
+}
+
+function flush(p: Pending, l: Lists): void {
+  const copy = p.texts.join('');
+  const t = p.texts;
+  let at = 0;
+  for (let i = 0, k = 0; i < p.kinds.length; i++, k += 3) {
+    const a = at + t[k]!.length;
+    const b = a + t[k + 1]!.length;
+    const c = b + t[k + 2]!.length;
+    addEntry(l, p.kinds[i]!, p.hashes[i]!, p.groups[i]!, copy.slice(at, a), copy.slice(a, b), copy.slice(b, c));
+    at = c;
+  }
+  t.length = 0;
+  p.kinds.length = 0;
+  p.hashes.length = 0;
+  p.groups.length = 0;
+}
+
 export function parseM3u(text: string, playlistUrl?: string): CatalogueResult {
-  const channels: CatalogueItem[] = [];
-  const movies: CatalogueItem[] = [];
-  const series: CatalogueItem[] = [];
-  const groups = new Map<string, SeriesGroup>();
+  const l: Lists = { channels: [], movies: [], series: [], groups: new Map(), book: idBook() };
+  const p: Pending = { texts: [], kinds: [], hashes: [], groups: [] };
   // Groups repeat over thousands of entries: each is cleaned and classified once.
   const groupInfos = groupTable();
-  const book: IdBook = idBook();
   const fields: ExtInf = { name: '', group: '', logo: '' };
 
   // Where the last "#EXTINF" line not yet given an address starts and ends; -1 when none.
@@ -184,58 +258,21 @@ export function parseM3u(text: string, playlistUrl?: string): CatalogueResult {
     const info = readExtInf(text.slice(infA, infB), fields);
     infA = -1;
     const address = resolve(withoutPipe(line), playlistUrl);
-    // What the records keep is cut from one copy of its own: a piece cut
-    // from the playlist would keep the whole playlist text alive.
-    const nameLen = info.name.length;
-    const posterEnd = nameLen + info.logo.length;
-    const kept = info.name + info.logo + address;
-    const name = kept.slice(0, nameLen);
-    const poster = kept.slice(nameLen, posterEnd);
-    const stream = kept.slice(posterEnd);
-    const grp0 = groupOf(groupInfos, info.group);
-    const kind = entryKind(stream, grp0.kind);
-    const h = address === line ? djb2At(text, a, b) : djb2(stream);
-    if (kind === 'live') {
-      channels.push({
-        id: book.hashed('c', h, stream), type: 'live', number: 101 + channels.length, name,
-        genre: grp0.genre, poster, stream, now: '', next: '', progress: 0,
-      });
-    } else if (kind === 'movie') {
-      const it: CatalogueItem = { id: book.hashed('m', h, stream), type: 'movie', title: titleOf(name), genre: grp0.genre, poster, stream, plot: '' };
-      const y = yearOf(name);
-      if (y) it.year = y;
-      movies.push(it);
-    } else {
-      const e = episodeName(name);
-      const key = e.series.toLowerCase();
-      let grp = groups.get(key);
-      if (!grp) {
-        const item: CatalogueItem = {
-          id: book.hashed('s', djb2(key), key), type: 'series', title: titleOf(e.series), name: e.series,
-          genre: grp0.genre, poster, plot: '', episodes: [], seasons: 0,
-        };
-        const y = yearOf(e.series);
-        if (y) item.year = y;
-        grp = { item, eps: [] };
-        groups.set(key, grp);
-        series.push(item);
-      }
-      grp.eps.push({
-        id: book.hashed('e', h, stream),
-        title: e.episode ? 'Episódio ' + e.episode : name,
-        season: e.season,
-        number: e.episode || grp.eps.length + 1,
-        stream,
-        seriesId: grp.item.id,
-      });
-    }
+    const g = groupOf(groupInfos, info.group);
+    p.texts.push(info.name, info.logo, address);
+    p.kinds.push(entryKind(address, g.kind));
+    p.hashes.push(address === line ? djb2At(text, a, b) : djb2(address));
+    p.groups.push(g);
+    if (p.kinds.length >= BATCH) flush(p, l);
   }
-  for (const { item, eps } of groups.values()) {
+  flush(p, l);
+  fields.name = fields.group = fields.logo = '';
+  for (const { item, eps } of l.groups.values()) {
     eps.sort((a, b) => (a.season ?? 1) - (b.season ?? 1) || (a.number ?? 0) - (b.number ?? 0));
     item.episodes = eps;
     item.seasons = new Set(eps.map((x) => x.season)).size;
   }
-  return { channels, movies, series };
+  return { channels: l.channels, movies: l.movies, series: l.series };
 }
 
 export async function loadM3u(c: Ctx, src: M3uSource): Promise<CatalogueResult> {

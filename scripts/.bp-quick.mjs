@@ -1,0 +1,168 @@
+// Parser figures: our M3U loader, XMLTV parser and Xtream catalogue build,
+// each measured in the same run against the well-known packages (dev
+// dependencies used only here) or against JSON.parse of the same answer.
+//
+//   node scripts/bench-parsers.mjs      (also run by `npm run bench`)
+//
+// Our TypeScript is loaded through Vite's SSR module loader, so the bench
+// runs the same sources as the page.
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { dirname, resolve } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { figure, figureLine, interleaved } from './bench-kit.mjs';
+
+// A collection between measurements, so no parser pays for the garbage of the one before.
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc');
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const GROUPS = ['Esportes', 'Notícias', 'FILMES | Ação', 'Filmes: Drama', 'Séries | Comédia', 'Infantil', 'Documentários', 'Canais | Abertos'];
+
+/** A playlist of n entries: mostly channels, then movies and series episodes, as provider lists are. */
+export function makePlaylist(n) {
+  const parts = ['#EXTM3U x-tvg-url="http://guia.example/xmltv.xml"\n'];
+  for (let i = 0; i < n; i++) {
+    const g = GROUPS[i % GROUPS.length];
+    const kind = i % 10 < 4 ? 'live' : i % 10 < 8 ? 'movie' : 'series';
+    const name = kind === 'series' ? `Série ${i % 997} S0${1 + (i % 3)}E${1 + (i % 20)}` : kind === 'movie' ? `Filme número ${i} (20${10 + (i % 15)})` : `Canal ${i} HD`;
+    const ext = kind === 'live' ? 'ts' : 'mp4';
+    parts.push(`#EXTINF:-1 tvg-id="c${i}.br" tvg-name="${name}" tvg-logo="http://img.example/logos/${i}.png" group-title="${g}",${name}\n`
+      + `http://provedor.example:8080/${kind}/usuario/senha/${100000 + i}.${ext}\n`);
+  }
+  return parts.join('');
+}
+
+/** An XMLTV guide of `channels` channels and `perChannel` programmes each, from `t0` (Unix seconds). */
+export function makeGuide(channels, perChannel, t0) {
+  const pad = (v) => String(v).padStart(2, '0');
+  const stamp = (t) => { const d = new Date(t * 1000); return `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}${pad(d.getUTCHours())}${pad(d.getUTCMinutes())}00 +0000`; };
+  const parts = ['<?xml version="1.0" encoding="UTF-8"?>\n<tv generator-info-name="bench">\n'];
+  for (let c = 0; c < channels; c++) parts.push(`<channel id="ch${c}.br"><display-name>Canal ${c} HD</display-name><icon src="http://img.example/${c}.png"/></channel>\n`);
+  for (let c = 0; c < channels; c++) {
+    for (let p = 0; p < perChannel; p++) {
+      const s = t0 + p * 1800;
+      parts.push(`<programme start="${stamp(s)}" stop="${stamp(s + 1800)}" channel="ch${c}.br"><title lang="pt">Programa ${p} &amp; companhia</title><desc lang="pt">Episódio ${p} do canal ${c}: notícias, esportes e entrevistas.</desc><category lang="pt">Variedades</category></programme>\n`);
+    }
+  }
+  parts.push('</tv>\n');
+  return parts.join('');
+}
+
+/** A get_vod_streams answer of n movies. */
+export function makeVodAnswer(n) {
+  const rows = [];
+  for (let i = 0; i < n; i++) {
+    rows.push({ num: i + 1, name: `Filme ${i} (20${10 + (i % 15)})`, stream_type: 'movie', stream_id: 200000 + i, stream_icon: `http://img.example/p/${i}.jpg`, rating: '7.1', rating_5based: 3.5, added: String(1700000000 + i), category_id: String(1 + (i % 40)), container_extension: i % 7 ? 'mp4' : 'mkv', custom_sid: '', direct_source: '', tmdb: String(1000 + i) });
+  }
+  return JSON.stringify(rows);
+}
+
+// Runs per side: more at 10,000 entries, where one run is short and the median steadier.
+const RUNS = { small: 11, large: 5 };
+// @iptv/playlist takes about ten minutes on a million entries: one run there, no warm-up at that size.
+const SLOW_PEER = '@iptv/playlist';
+const TARGETS = {
+  '@iptv/playlist': 0.5,
+  'iptv-playlist-parser': 0.2,
+  '@iptv/xmltv': 0.5,
+  'JSON.parse of the answer': 1,
+};
+const GROWTH_TARGET = 10.5;
+
+const fmt = (ms) => (ms === null || !Number.isFinite(ms) ? 'n/a' : ms < 10 ? ms.toFixed(2) : ms.toFixed(0));
+
+/** The median row of one comparison: ours against each peer, with runs, best-of and the items each side built. */
+function compare(what, sides, runs, count) {
+  const got = interleaved(sides, runs, { gc, count });
+  const ours = got.get('ours');
+  return { what, ours, peers: sides.filter((s) => s.name !== 'ours').map((s) => ({ name: s.name, ...got.get(s.name) })) };
+}
+
+export async function benchParsers({ print = true } = {}) {
+  const { createServer } = await import('vite');
+  // No file watching or HMR socket: a second bench or a dev server may hold its port.
+  const server = await createServer({ root, configFile: false, logLevel: 'error', server: { middlewareMode: true, hmr: false, ws: false, watch: null }, appType: 'custom' });
+  const rows = [];
+  const log = (...a) => { if (print) console.log(...a); };
+  try {
+    const ours = await server.ssrLoadModule('/src/core/devcat/index.ts');
+    const build = await server.ssrLoadModule('/src/core/devcat/xtream-build.ts');
+    const { parseM3U } = await import('@iptv/playlist');
+    const iptvParser = (await import('iptv-playlist-parser')).default;
+    const { parseXmltv } = await import('@iptv/xmltv');
+
+    // Items built: ours counts channels, movies and episodes; the peers their entries.
+    const m3uCount = (r, s) => (s.name === 'ours' ? r.channels.length + r.movies.length + r.series.reduce((k, x) => k + x.episodes.length, 0)
+      : s.name === SLOW_PEER ? r.channels.length : r.items.length);
+    for (const n of [2_000, 10_000, 20_000]) {
+      let text = makePlaylist(n);
+      const runs = n <= 2_000 ? RUNS.small : RUNS.large;
+      const big = n >= 20_000;
+      const sides = [
+        { name: 'ours', run: () => ours.parseM3u(text) },
+        { name: SLOW_PEER, run: () => parseM3U(text), ...(big ? { runs: 1, warm: false } : {}) },
+        { name: 'iptv-playlist-parser', run: () => iptvParser.parse(text) },
+      ];
+      rows.push({ ...compare(`M3U ${n.toLocaleString('en')} entries (${(text.length / 1_048_576).toFixed(0)} MB)`, sides, runs, m3uCount), kind: 'm3u', n });
+      text = null;
+    }
+
+    const t0 = Date.UTC(2026, 0, 1) / 1000;
+    // 200 channels with programmes enough for 8 MB; then 1,000 channels of 1,000.
+    const perProgramme = makeGuide(1, 2, t0).length - makeGuide(1, 1, t0).length;
+    const guides = [['8 MB', 200, Math.round((8 * 1_048_576) / (perProgramme * 200))], ["100,000 programmes", 100, 1000]];
+    for (const [label, channels, per] of guides) {
+      let text = makeGuide(channels, per, t0);
+      const ids = {};
+      for (let c = 0; c < channels; c++) ids[`ch${c}.br`] = [`k${c}`];
+      const map = { ids, names: {} };
+      // The window holds every programme of the file, so both sides build all of them.
+      const from = t0 - 3600;
+      const to = t0 + per * 1800 + 3600;
+      const count = (r, s) => (s.name === 'ours' ? Object.values(r.out).reduce((k, l) => k + l.length, 0) : r.programmes.length);
+      const sides = [
+        { name: 'ours', run: () => ours.xmltvParse(text, map, from, to) },
+        { name: '@iptv/xmltv', run: () => parseXmltv(text) },
+      ];
+      rows.push({ ...compare(`XMLTV ${label} (${(text.length / 1_048_576).toFixed(0)} MB)`, sides, RUNS.large, count), kind: 'xmltv' });
+      text = null;
+    }
+
+    const answer = makeVodAnswer(60_000);
+    const cats = build.categoryMap(Array.from({ length: 40 }, (_, i) => ({ category_id: String(i + 1), category_name: 'Filmes | Gênero ' + i })));
+    const base = build.rootOf('http://provedor.example:8080', 'usuario', 'senha');
+    const parsed = JSON.parse(answer);
+    const sides = [
+      { name: 'ours', run: () => build.buildMovies(parsed, cats, base) },
+      { name: 'JSON.parse of the answer', run: () => JSON.parse(answer) },
+    ];
+    rows.push({ ...compare('Xtream build, 60,000 movies', sides, RUNS.small, (r) => r.length), kind: 'xtream' });
+  } finally {
+    await server.close();
+  }
+
+  const figures = [];
+  log('| parse | runs (ours, peer) | ours ms (best) | peer | peer ms (best) | ours / peer, by median | items (ours, peer) |');
+  log('|---|---|---:|---|---:|---:|---:|');
+  for (const r of rows) {
+    for (const p of r.peers) {
+      const ratio = r.ours.median / p.median;
+      const f = figure(`${r.what}, ours / ${p.name}`, ratio, { atMost: TARGETS[p.name], unit: 'x', how: `medians of ${r.ours.runs} and ${p.runs} interleaved runs` });
+      figures.push(f);
+      const note = p.runs === 1 ? ' (one run: it takes minutes)' : '';
+      log(`| ${r.what} | ${r.ours.runs}, ${p.runs}${note} | ${fmt(r.ours.median)} (${fmt(r.ours.best)}) | ${p.name} | ${fmt(p.median)} (${fmt(p.best)}) | ${ratio.toFixed(2)} (target at most ${TARGETS[p.name]}) ${f.ok ? 'ok' : 'short'} | ${r.ours.count}, ${p.count} |`);
+    }
+  }
+  const m = rows.filter((r) => r.kind === 'm3u');
+  if (m.length === 3) {
+    const g = figure('M3U growth, 1,000,000 over 100,000 entries', m[2].ours.median / m[1].ours.median, { atMost: GROWTH_TARGET, unit: 'x', digits: 1, how: 'by median' });
+    figures.push(g);
+    log(figureLine(g));
+  }
+  return { rows, figures };
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  benchParsers({ print: true }).then(() => process.exit(0), (e) => { console.error(e); process.exit(1); });
+}
