@@ -19,7 +19,17 @@ interface ListIndex {
   kAt: Int32Array;
   /** Channel numbers as text → item positions. */
   numbers: Map<string, number[]>;
+  /** Per item, the letters a to z that begin one of its words (bit 0 for "a"). */
+  initials: Int32Array;
+  /** Per item, the letters a to z anywhere in its compact key. */
+  letters: Int32Array;
+  /** Per item, the first character of its compact key (0 when empty). */
+  lead: Uint8Array;
 }
+
+const A = 97;
+const Z = 122;
+const BLANK = 32;
 
 const indexes = new WeakMap<CatalogueItem[], ListIndex>();
 
@@ -32,6 +42,9 @@ export function listIndex(items: CatalogueItem[]): ListIndex {
   const wp: string[] = new Array(n);
   const kp: string[] = new Array(n + 1);
   const numbers = new Map<string, number[]>();
+  const initials = new Int32Array(n);
+  const letters = new Int32Array(n);
+  const lead = new Uint8Array(n);
   kp[0] = '';
   let wl = 0;
   let kl = 0;
@@ -46,6 +59,21 @@ export function listIndex(items: CatalogueItem[]): ListIndex {
     kp[i + 1] = K;
     wl += W.length;
     kl += K.length + 1;
+    // Letter sets for one-letter queries, the first letter typed: a loop over these
+    // costs less than one native search per matching item.
+    let m = 0;
+    for (let j = 1; j < W.length; j++) {
+      const c = W.charCodeAt(j);
+      if (c >= A && c <= Z && W.charCodeAt(j - 1) === BLANK) m |= 1 << (c - A);
+    }
+    initials[i] = m;
+    m = 0;
+    for (let j = 0; j < K.length; j++) {
+      const c = K.charCodeAt(j);
+      if (c >= A && c <= Z) m |= 1 << (c - A);
+    }
+    letters[i] = m;
+    lead[i] = K.length ? K.charCodeAt(0) : 0;
     if (it && it.number !== undefined && it.number !== null) {
       const key = String(it.number);
       const list = numbers.get(key);
@@ -54,7 +82,7 @@ export function listIndex(items: CatalogueItem[]): ListIndex {
   }
   wAt[n] = wl;
   kAt[n] = kl;
-  const ix: ListIndex = { w: wp.join(''), wAt, k: kp.join('\n'), kAt, numbers };
+  const ix: ListIndex = { w: wp.join(''), wAt, k: kp.join('\n'), kAt, numbers, initials, letters, lead };
   indexes.set(items, ix);
   return ix;
 }
@@ -79,6 +107,20 @@ export function indexedMatch(items: CatalogueItem[], words: string[], out: Bucke
   const ix = listIndex(items);
   if (words.length === 1) {
     const word = words[0] as string;
+    const code = word.charCodeAt(0);
+    if (word.length === 1 && code >= A && code <= Z) {
+      // One letter: the items with a word that begins with it, in the first bucket
+      // when the first word does (then the compact key starts with it too).
+      const bit = 1 << (code - A);
+      const { initials, lead } = ix;
+      for (let i = 0; i < initials.length; i++) {
+        if (!(initials[i]! & bit)) continue;
+        const it = items[i] as CatalogueItem;
+        (lead[i] === code ? out.first : out.second).push(it);
+        all.push(it);
+      }
+      return;
+    }
     // One word: a compact key that starts with it is the first bucket (it covers a
     // title starting with it); any other word that starts with it, the second.
     const a = scan(ix.k, ix.kAt, '\n' + word);
@@ -114,10 +156,19 @@ export function indexedChannels(items: CatalogueItem[], words: string[], q: stri
   if (words.length) {
     let longest = words[0] as string;
     for (const x of words) if (x.length > longest.length) longest = x;
-    hits = scan(ix.k, ix.kAt, longest).filter((idx) => {
-      const K = (items[idx] as CatalogueItem & Keyed)._sk as string;
-      return words.every((x) => K.indexOf(x) >= 0);
-    });
+    const code = longest.charCodeAt(0);
+    if (longest.length === 1 && code >= A && code <= Z) {
+      const bit = 1 << (code - A);
+      const letters = ix.letters;
+      for (let i = 0; i < letters.length; i++) if (letters[i]! & bit) hits.push(i);
+    } else hits = scan(ix.k, ix.kAt, longest);
+    // One word is found by the scan itself; more are each looked for in the hits.
+    if (words.length > 1) {
+      hits = hits.filter((idx) => {
+        const K = (items[idx] as CatalogueItem & Keyed)._sk as string;
+        return words.every((x) => K.indexOf(x) >= 0);
+      });
+    }
   }
   const nums = ix.numbers.get(q);
   if (nums) hits = Array.from(new Set(hits.concat(nums))).sort((x, y) => x - y);
