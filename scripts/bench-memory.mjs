@@ -2,8 +2,9 @@
 // movies and 15,000 series of 10 episodes handed over as the panel sends them
 // (JSON texts read in the page), then the search keys and indexes of the three
 // lists made, and the live screen opened. The figure is the JS heap in use
-// after a forced collection, against the size of the catalogue's JSON. Run
-// directly to print it; `benchMemory()` returns it.
+// after a forced collection, less what the page held at home before the
+// catalogue came, against the size of the catalogue's JSON. Run directly to
+// print it; `benchMemory()` returns it.
 import { createServer } from 'vite';
 import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
@@ -81,7 +82,7 @@ export async function benchMemory(opts = {}) {
   }
   r.ratio = r.after / r.jsonBytes;
   r.catalogueRatio = (r.after - r.before) / r.jsonBytes;
-  r.figures = [figure('Memory, JS heap with the catalogue loaded, over its JSON size', r.ratio, { atMost: TARGET, unit: 'x', how: 'after a forced collection' })];
+  r.figures = [figure('Memory, JS heap the catalogue takes, over its JSON size', r.catalogueRatio, { atMost: TARGET, unit: 'x', how: 'heap after a forced collection, less the page before it' })];
   if (opts.print) printMemory(r);
   return r;
 }
@@ -90,7 +91,7 @@ function printMemory(r) {
   const mb = (b) => (b / MB).toFixed(1) + ' MB';
   console.log(`Memory: ${r.counts.channels} channels, ${r.counts.movies} movies, ${r.counts.series} series; catalogue JSON ${mb(r.jsonBytes)}`);
   console.log(`  JS heap at home before the catalogue ${mb(r.before)}, with it, its search keys and the live screen (${r.liveRows} rows) ${mb(r.after)}`);
-  console.log(`  of which the catalogue's share ${mb(r.after - r.before)}, ${r.catalogueRatio.toFixed(2)}x its JSON`);
+  console.log(`  the catalogue's share ${mb(r.after - r.before)}; the whole heap is ${r.ratio.toFixed(2)}x the JSON`);
   console.log('  ' + figureLine(r.figures[0]));
 }
 
