@@ -61,7 +61,6 @@ export async function benchSearch(opts = {}) {
   const server = await tsLoader();
   try {
     const { createScreens } = await server.ssrLoadModule('/src/screens/index.ts');
-    const { keysOf } = await server.ssrLoadModule('/src/screens/search/match-keys.ts');
     const { listIndex } = await server.ssrLoadModule('/src/screens/search/corpus.ts');
     const keys = [];
     const indexes = [];
@@ -80,13 +79,14 @@ export async function benchSearch(opts = {}) {
       const S = w.Screens;
       S.m.setCatalogue(lists);
 
+      // The keys are made into the lists' indexes, which keep them.
       gc();
       let t = performance.now();
-      for (const l of [lists.movies, lists.series, lists.channels]) for (const it of l) keysOf(it);
+      listIndex(S.data.movies, 'titles');
+      listIndex(S.data.series, 'titles');
       const k = performance.now() - t;
-      gc();
       t = performance.now();
-      for (const l of [S.data.movies, S.data.series, S.data.channels]) listIndex(l);
+      listIndex(S.data.channels, 'channels');
       const ix = performance.now() - t;
       if (round >= 0) { keys.push(k); indexes.push(ix); }
 
@@ -126,7 +126,7 @@ export async function benchSearch(opts = {}) {
     if (print) {
       const ms = (x) => x.toFixed(2) + ' ms';
       console.log(`search: ${SIZES.movies} movies, ${SIZES.series} series, ${SIZES.channels} channels; ${ROUNDS} lists after one warm-up list`);
-      console.log(`  search keys of every item ${ms(median(keys))}, the three lists' indexes ${ms(median(indexes))} (medians)`);
+      console.log(`  keys and indexes of the movies and series ${ms(median(keys))}, of the channels ${ms(median(indexes))} (medians)`);
       console.log('  ' + figureLine(figures[0]));
       console.log('  ' + figureLine(figures[1]));
       console.log(`  forward "${QUERY}", median per letter: ${perLetter.map((l, i) => QUERY.slice(0, i + 1) + ' ' + ms(median(l))).join(', ')}`);
