@@ -18,8 +18,12 @@ export interface ListIndex {
   /** Compact keys, each after a line break: "\nab\ncd". */
   k: string;
   kAt: Int32Array;
-  /** Channel numbers as text → the item's position, or positions when several share it. */
-  numbers: Map<string, number | number[]>;
+  /**
+   * Channel numbers → the item's position, or positions when several share
+   * it. Whole numbers are kept as numbers (one text per channel would cost
+   * more than the rest of its entry); any other number as its text.
+   */
+  numbers: Map<number | string, number | number[]>;
   /**
    * Letter sets for one-letter queries, the first letter typed: a loop over
    * these costs less than one native search per matching item. Titles need
@@ -58,7 +62,7 @@ export function indexBuilder(items: CatalogueItem[], kind: SearchKind): IndexBui
   const kAt = new Int32Array(n + 1);
   const wp: string[] = new Array(n);
   const kp: string[] = new Array(n + 1);
-  const numbers = new Map<string, number | number[]>();
+  const numbers = new Map<number | string, number | number[]>();
   const sets = emptySets(n, kind);
   kp[0] = '';
   let wl = 0;
@@ -81,7 +85,7 @@ export function indexBuilder(items: CatalogueItem[], kind: SearchKind): IndexBui
         kl += K.length + 1;
         putSets(sets, i, W, K);
         if (it && it.number !== undefined && it.number !== null) {
-          const key = String(it.number);
+          const key = numberKey(it.number);
           const had = numbers.get(key);
           if (had === undefined) numbers.set(key, i);
           else if (typeof had === 'number') numbers.set(key, [had, i]);
@@ -95,6 +99,13 @@ export function indexBuilder(items: CatalogueItem[], kind: SearchKind): IndexBui
       return true;
     },
   };
+}
+
+/** The key of a channel number: the number itself when its text is the canonical one, else the text. */
+function numberKey(v: unknown): number | string {
+  if (typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 0x3fffffff) return v;
+  const text = String(v);
+  return /^(0|[1-9]\d{0,8})$/.test(text) ? Number(text) : text;
 }
 
 function emptySets(n: number, kind: SearchKind): LetterSets {
@@ -260,7 +271,7 @@ export function indexedChannels(items: CatalogueItem[], words: string[], q: stri
       });
     }
   }
-  const nums = ix.numbers.get(q);
+  const nums = ix.numbers.get(numberKey(q));
   if (nums !== undefined) hits = Array.from(new Set(hits.concat(nums))).sort((x, y) => x - y);
   return hits.map((i) => items[i] as CatalogueItem);
 }
