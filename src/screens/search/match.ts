@@ -17,6 +17,8 @@ export { compile, keysOf, matchRange, queryWords, type Buckets, type Keyed } fro
 interface Answer { b: Buckets; all: CatalogueItem[]; at: ArrayLike<number> }
 interface Memo { text: string; last: Answer | null; recent: Map<string, Answer> }
 const RECENT = 8;
+/** A long list's earlier answer is narrowed while it holds less than half the list; past that, its index is cheaper. */
+const NARROW_SHARE = 2;
 const memos = new WeakMap<CatalogueItem[], Memo>();
 
 /** The ranked matches of `text` over `items`: titles that start with the query first. */
@@ -38,7 +40,7 @@ export function sFilter(items: CatalogueItem[], text: unknown): CatalogueItem[] 
     if (items.length < INDEX_MIN) {
       const from = prev ? prev.all : items;
       matchRange(compile(words), from, 0, from.length, ans.b, ans.all);
-    } else if (prev && prev.at.length < INDEX_MIN) ans.at = matchAt(items, words, prev.at, ans.b);
+    } else if (prev && prev.at.length * NARROW_SHARE < items.length) ans.at = matchAt(items, words, prev.at, ans.b);
     else ans.at = indexedMatch(items, words, ans.b);
     memo.recent.set(key, ans);
     if (memo.recent.size > RECENT) memo.recent.delete(memo.recent.keys().next().value as string);
