@@ -40,7 +40,7 @@ export interface LetterSets {
    * Per letter a to z, the positions of the items with a word that begins
    * with it, in list order: a first letter reads its matches, not the list.
    */
-  initials: number[][] | null;
+  initials: (number[] | Int32Array)[] | null;
   /** Per item, the first character of its compact key (0 when empty). */
   lead: Uint8Array | null;
   /** Per letter a to z, how many items' compact keys begin with it: the size of a first letter's first bucket. */
@@ -109,6 +109,7 @@ function buildStep(b: Building, count: number): boolean {
   if (i < n) return false;
   wAt[n] = wl;
   kAt[n] = kl;
+  compactSets(sets);
   indexes.set(items, { w: wp.join(''), wAt, k: kp.join('\n'), kAt, numbers, sets });
   return true;
 }
@@ -139,6 +140,11 @@ function emptySets(n: number, kind: SearchKind): LetterSets {
     leads: titles ? new Int32Array(Z - A + 1) : null,
     letters: titles ? null : new Int32Array(n),
   };
+}
+
+/** The per-letter lists, grown by pushes, become arrays of their exact size. */
+function compactSets(sets: LetterSets): void {
+  if (sets.initials) sets.initials = sets.initials.map((l) => Int32Array.from(l));
 }
 
 /** The letter sets of item i, from its keys, into the sets there are. */
@@ -185,6 +191,7 @@ export function listIndex(items: CatalogueItem[], kind: SearchKind): ListIndex {
     for (let i = 0; i < items.length; i++) {
       putSets(more, i, ix.w.slice(ix.wAt[i] as number, ix.wAt[i + 1] as number), ix.k.slice((ix.kAt[i] as number) + 1, ix.kAt[i + 1] as number));
     }
+    compactSets(more);
     if (kind === 'titles') { ix.sets.initials = more.initials; ix.sets.lead = more.lead; ix.sets.leads = more.leads; } else ix.sets.letters = more.letters;
   }
   return ix;
@@ -241,7 +248,7 @@ export function indexedMatch(items: CatalogueItem[], words: string[], out: Bucke
     if (word.length === 1 && code >= A && code <= Z) {
       // One letter: the items with a word that begins with it, in the first bucket
       // when the first word does (then the compact key starts with it too).
-      const with1 = (ix.sets.initials as number[][])[code - A] as number[];
+      const with1 = (ix.sets.initials as Int32Array[])[code - A] as Int32Array;
       const lead = ix.sets.lead as Uint8Array;
       // Each answer array is made once at its size, counted with the index: a first
       // letter matches a good part of the list, and arrays grown by pushes copy themselves.
