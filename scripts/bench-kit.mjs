@@ -80,14 +80,13 @@ export function figureTable(figs) {
  */
 export function interleaved(sides, runs, { gc = () => {}, count } = {}) {
   const out = new Map(sides.map((s) => [s.name, { times: [], count: undefined }]));
+  // The result is read and let go inside: the next run's collection frees it.
   const once = (s) => {
     gc();
     const t0 = performance.now();
-    let r = s.run();
+    const r = s.run();
     const ms = performance.now() - t0;
-    const c = count ? count(r, s) : undefined;
-    r = null;
-    return { ms, c };
+    return { ms, c: count ? count(r, s) : undefined };
   };
   for (const s of sides) if (s.warm !== false) out.get(s.name).count = once(s).c;
   const want = (s) => s.runs ?? runs;

@@ -25,10 +25,11 @@ describe('what the parsed lists keep', () => {
   it('keeps no piece of the playlist text that holds the whole text alive', () => {
     gc();
     const before = process.memoryUsage().heapUsed;
-    let text: string | null = paddedList(3000);
-    const size = text.length;
-    const lists = parseM3u(text);
-    text = null;
+    // The text is made and dropped inside: only the lists outlive the call.
+    const { size, lists } = ((): { size: number; lists: ReturnType<typeof parseM3u> } => {
+      const text = paddedList(3000);
+      return { size: text.length, lists: parseM3u(text) };
+    })();
     gc();
     const kept = process.memoryUsage().heapUsed - before;
     expect(lists.channels.length + lists.movies.length + lists.series.length).toBeGreaterThan(2000);
