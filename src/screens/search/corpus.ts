@@ -20,8 +20,8 @@ export interface ListIndex {
   kAt: Int32Array;
   /**
    * Channel numbers → the item's position, or positions when several share
-   * it. Whole numbers are kept as numbers (one text per channel would cost
-   * more than the rest of its entry); any other number as its text.
+   * it. Whole numbers are kept as numbers, which cost less than a text per
+   * channel; any other number as its text.
    */
   numbers: Map<number | string, number | number[]>;
   /**
@@ -196,9 +196,6 @@ export function listIndex(items: CatalogueItem[], kind: SearchKind): ListIndex {
   }
   return ix;
 }
-
-/** Whether the list's index is made. */
-export const hasIndex = (items: CatalogueItem[]): boolean => indexes.has(items);
 
 /**
  * Positions of the items whose text holds `word`, after the character `sep`
