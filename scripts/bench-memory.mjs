@@ -1,13 +1,17 @@
 // What the page holds once a large catalogue is in: 20,000 channels, 60,000
 // movies and 15,000 series of 10 episodes handed over as the panel sends them
 // (JSON texts read in the page), then the search keys and indexes of the three
-// lists made, and the live screen opened. The figure is the JS heap in use
-// after a forced collection, less what the page held at home before the
-// catalogue came, against the size of the catalogue's JSON. Run directly to
-// print it; `benchMemory()` returns it.
-import { createServer } from 'vite';
+// lists made, and the live screen opened. The figure is the whole JS heap in
+// use after a forced collection against the size of the catalogue's JSON,
+// in the built app, as a TV runs it: the dev server's modules carry inline
+// source maps, megabytes of text no TV holds. What the page held at home
+// before the catalogue came is printed beside it. Run directly to print it;
+// `benchMemory()` returns it.
+import { build, preview } from 'vite';
 import { chromium } from '@playwright/test';
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
 import { catalogue } from './bench-catalogue.mjs';
@@ -36,17 +40,17 @@ async function heapUsed(cdp) {
 }
 
 export async function benchMemory(opts = {}) {
-  const server = await createServer({
-    configFile: resolve(repo, 'vite.config.ts'),
-    logLevel: 'silent',
-    server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false, watch: null },
-  });
-  await server.listen();
-  const addr = server.httpServer?.address();
-  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const configFile = resolve(repo, 'vite.config.ts');
+  // A folder of its own: the project's dist may be in use by a test run.
+  const outDir = mkdtempSync(join(tmpdir(), 'talvorin-bench-memory-'));
+  let server = null;
+  let browser = null;
   let r;
   try {
+    await build({ configFile, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+    server = await preview({ configFile, logLevel: 'silent', build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false } });
+    const base = server.resolvedUrls.local[0].replace(/\/$/, '');
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     // Logos and posters of the test lists point nowhere: answered at once with nothing.
     await page.route(/^https?:\/\/(logos\.example|image\.tmdb\.org)\//, (route) => route.fulfill({ status: 204, body: '' }));
@@ -77,12 +81,13 @@ export async function benchMemory(opts = {}) {
     const live = await page.evaluate(() => document.querySelectorAll('#ch-list .ch-row').length);
     r = { before, after, jsonBytes, counts, liveRows: live };
   } finally {
-    await browser.close();
-    await server.close();
+    if (browser) await browser.close();
+    if (server) await server.close();
+    rmSync(outDir, { recursive: true, force: true });
   }
   r.ratio = r.after / r.jsonBytes;
   r.catalogueRatio = (r.after - r.before) / r.jsonBytes;
-  r.figures = [figure('Memory, JS heap the catalogue takes, over its JSON size', r.catalogueRatio, { atMost: TARGET, unit: 'x', how: 'heap after a forced collection, less the page before it' })];
+  r.figures = [figure('Memory, JS heap with the catalogue loaded, over its JSON size', r.ratio, { atMost: TARGET, unit: 'x', how: 'built app, whole heap after a forced collection' })];
   if (opts.print) printMemory(r);
   return r;
 }
@@ -91,7 +96,7 @@ function printMemory(r) {
   const mb = (b) => (b / MB).toFixed(1) + ' MB';
   console.log(`Memory: ${r.counts.channels} channels, ${r.counts.movies} movies, ${r.counts.series} series; catalogue JSON ${mb(r.jsonBytes)}`);
   console.log(`  JS heap at home before the catalogue ${mb(r.before)}, with it, its search keys and the live screen (${r.liveRows} rows) ${mb(r.after)}`);
-  console.log(`  the catalogue's share ${mb(r.after - r.before)}; the whole heap is ${r.ratio.toFixed(2)}x the JSON`);
+  console.log(`  the catalogue's share ${mb(r.after - r.before)}, ${r.catalogueRatio.toFixed(2)}x the JSON`);
   console.log('  ' + figureLine(r.figures[0]));
 }
 

@@ -1,6 +1,6 @@
 // The id index: one map from id to item over the complete lists, with the
 // set of ids that the adult lock hides. Going over every item, it also makes
-// equal genre and series-id texts one text each. Ids carry their kind in the first
+// equal genre, series-id and short episode-title texts one text each. Ids carry their kind in the first
 // letter, so one map serves the four kinds. Built once per load and shared
 // by both states of the lock: opening or closing it rebuilds nothing, which
 // on a 250 000-entry catalogue is most of the model's cost.
@@ -17,8 +17,9 @@ type AdultTest = (genre: unknown) => boolean;
 
 /**
  * One test per distinct genre, whatever the test costs; and one text per
- * distinct genre: a list read from JSON holds a copy of the genre in every
- * item, tens of thousands of equal texts where one serves.
+ * distinct genre or short episode title: a list read from JSON holds a copy
+ * of the genre in every item, and "Episódio 3" in every series, tens of
+ * thousands of equal texts where one serves.
  */
 function genres(test: AdultTest): { adult: AdultTest; one(g: string): string } {
   const seen = new Map<unknown, boolean>();
@@ -52,11 +53,19 @@ function putList(index: IdIndex, list: CatalogueItem[], g: Genres): void {
 }
 
 /**
+ * Titles up to this length are made one text per load: the generic ones
+ * ("Episódio 12", "Episode 3") repeat in every series, while long ones are
+ * mostly unique and would only fill the map.
+ */
+const SHORT_TITLE = 16;
+
+/**
  * Adds a series' episodes, hidden with their series when it is adult. An
  * episode's series id equal to its series' id becomes that very text, one
- * per series rather than one per episode.
+ * per series rather than one per episode; with `g`, equal short titles
+ * become one text too.
  */
-export function putEpisodes(index: IdIndex, series: CatalogueItem, hidden: boolean): void {
+export function putEpisodes(index: IdIndex, series: CatalogueItem, hidden: boolean, g?: Genres): void {
   const eps = series.episodes;
   if (!Array.isArray(eps)) return;
   const { all } = index;
@@ -66,6 +75,7 @@ export function putEpisodes(index: IdIndex, series: CatalogueItem, hidden: boole
     if (!ep || typeof ep.id !== 'string') continue;
     all.set(ep.id, ep);
     if (ep.seriesId === sid) ep.seriesId = sid;
+    if (g && typeof ep.title === 'string' && ep.title.length <= SHORT_TITLE) ep.title = g.one(ep.title);
     if (hidden) index.adult.add(ep.id);
   }
 }
@@ -81,7 +91,7 @@ export function buildIndex(lists: CatalogueLists, test: AdultTest): IdIndex {
     if (typeof s.genre === 'string') s.genre = g.one(s.genre);
     const hidden = g.adult(s.genre);
     if (hidden) index.adult.add(s.id);
-    putEpisodes(index, s, hidden);
+    putEpisodes(index, s, hidden, g);
   }
   putList(index, lists.channels, g);
   return index;
