@@ -202,13 +202,19 @@ function addEntry(l: Lists, kind: Kind, h: number, g: GroupInfo, name: string, p
   }
   grp.eps.push({
     id: book.hashed('e', h, stream),
-    title: e.episode ? 'Episódio ' + e.episode : name,
+    title: e.episode ? episodeTitle(e.episode) : name,
     season: e.season,
     number: e.episode || grp.eps.length + 1,
     stream,
     seriesId: grp.item.id,
   });
 }
+
+// "Episódio N" made once per number, not once per entry: every series of a list repeats them.
+const EP_TITLES: string[] = [];
+const EP_TITLES_MAX = 1000;
+
+const episodeTitle = (n: number): string => (n < EP_TITLES_MAX ? (EP_TITLES[n] ??= 'Episódio ' + n) : 'Episódio ' + n);
 
 function flush(p: Pending, l: Lists): void {
   const copy = p.texts.join('');
