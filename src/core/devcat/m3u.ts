@@ -50,8 +50,6 @@ function kindByGroup(group: string): Kind {
   return MOVIE_GROUP.test(g) ? 'movie' : SERIES_GROUP.test(g) ? 'series' : 'live';
 }
 
-// The first "S01E02" (separators allowed between) anywhere in the name.
-const EPISODE = /s(\d{1,2})[\s._-]*e(\d{1,3})/i;
 const isEdge = (c: number): boolean => c <= 32 || c === 46 || c === 95 || c === 45;
 
 /** The text in [a, b) without blanks, ".", "_" and "-" at both ends. */
@@ -63,12 +61,40 @@ function trimEdges(s: string, a: number, b: number): string {
 
 export interface EpisodeName { series: string; season: number; episode: number }
 
+const isDigit = (c: number): boolean => c >= 48 && c <= 57;
+
+/** Blanks as a regular expression's \s has them, and ".", "_" and "-": what may part "S01" from "E02". */
+function isMarkSep(c: number): boolean {
+  if (c === 32 || c === 46 || c === 95 || c === 45 || (c >= 9 && c <= 13)) return true;
+  return c >= 160 && (c === 160 || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) || c === 0x2028 || c === 0x2029 ||
+    c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff);
+}
+
+/**
+ * The first "S01E02" anywhere in the name: "s" in any case, one or two
+ * digits, any separators, "e", one to three digits. A hand scan: a series
+ * list runs this on every entry, and a regular expression's match and its
+ * captured texts cost more than the whole look.
+ */
 export function episodeName(name: string): EpisodeName {
-  const m = EPISODE.exec(name);
-  if (!m) return { series: name.trim(), season: 1, episode: 0 };
-  const before = trimEdges(name, 0, m.index);
-  // "S01E02 - Piloto" has no name before the marker: the whole name stands.
-  return { series: before || name.trim(), season: Number(m[1]) || 1, episode: Number(m[2]) || 0 };
+  const n = name.length;
+  for (let i = 0; i < n; i++) {
+    // Only "S" and "s" give 115 once bit 5 is set (and only "E" and "e" 101, below).
+    if ((name.charCodeAt(i) | 32) !== 115) continue;
+    let j = i + 1;
+    if (!isDigit(name.charCodeAt(j))) continue;
+    let season = name.charCodeAt(j++) - 48;
+    if (isDigit(name.charCodeAt(j))) season = season * 10 + name.charCodeAt(j++) - 48;
+    while (j < n && isMarkSep(name.charCodeAt(j))) j++;
+    if ((name.charCodeAt(j) | 32) !== 101 || !isDigit(name.charCodeAt(j + 1))) continue;
+    j++;
+    let episode = 0;
+    for (let k = 0; k < 3 && isDigit(name.charCodeAt(j)); k++) episode = episode * 10 + name.charCodeAt(j++) - 48;
+    const before = trimEdges(name, 0, i);
+    // "S01E02 - Piloto" has no name before the marker: the whole name stands.
+    return { series: before || name.trim(), season: season || 1, episode };
+  }
+  return { series: name.trim(), season: 1, episode: 0 };
 }
 
 /** Length of a leading "scheme:", or 0. */
