@@ -15,6 +15,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
 import { startPanel } from '../tools/panel/server.mjs';
+import { figure } from './bench-kit.mjs';
 
 const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 export const SIZES = { channels: 20_000, movies: 60_000, series: 15_000, episodes: 10 };
@@ -167,6 +168,10 @@ export async function benchCache(opts = {}) {
       ...parts,
     };
     r.startRatio = r.startMs / r.modelMs;
+    r.figures = [
+      figure('Catalogue cache, writing the record, longest hold of the page', r.writeBlockMaxMs, { atMost: TARGETS.writeBlockMs, how: `worst of ${WRITES} writes` }),
+      figure('Catalogue cache, start from the record to home drawn, over the model build', r.startRatio, { under: TARGETS.startRatio, unit: 'x', how: `medians of ${STARTS} starts` }),
+    ];
   } finally {
     await browser.close();
     await server.close();

@@ -4,13 +4,15 @@
 // index with the lock closed, then again with it open. Each round parses
 // fresh lists, so no memo of an earlier round helps. Run directly to print
 // the figures; `benchCatalogue()` returns them (milliseconds, medians).
-import { tsLoader, minimalWorld, median } from './bench-kit.mjs';
+import { tsLoader, minimalWorld, median, figure, figureLine } from './bench-kit.mjs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 
 const SIZES = { channels: 20_000, movies: 60_000, series: 15_000, episodes: 10 };
 const ROUNDS = 7;
+// The model may cost at most half of reading the answers.
+const MODEL_TARGET = 0.5;
 
 // A steady catalogue: the same text every run, a few hundred genres, one in
 // twenty-five of them adult, as in the lists we see.
@@ -18,7 +20,8 @@ function genres(n, word) {
   return Array.from({ length: n }, (_, i) => (i % 25 === 7 ? 'XXX Adultos ' + i : word + ' ' + i));
 }
 
-function catalogue() {
+/** The panel answers as texts: the same every run. */
+export function catalogue() {
   const gm = genres(200, 'Filmes');
   const gs = genres(120, 'Séries');
   const gc = genres(80, 'Canais');
@@ -65,20 +68,22 @@ export async function benchCatalogue(opts = {}) {
     const open = [];
     const coldOpen = [];
     let count = 0;
-    for (let r = 0; r < ROUNDS; r++) {
+    // One warm-up round first, untimed: parse and model alike then run warm, in turn, round after round.
+    for (let r = -1; r < ROUNDS; r++) {
+      const keep = r >= 0;
       let t = performance.now();
       const lists = { movies: JSON.parse(texts.movies), series: JSON.parse(texts.series), channels: JSON.parse(texts.channels) };
-      parse.push(performance.now() - t);
+      if (keep) parse.push(performance.now() - t);
 
       const w = minimalWorld();
       w.Screens = createScreens(w);
       const S = w.Screens;
       t = performance.now();
       S.m.setCatalogue(lists);
-      closed.push(performance.now() - t);
+      if (keep) closed.push(performance.now() - t);
       t = performance.now();
       S.adultUnlock();
-      open.push(performance.now() - t);
+      if (keep) open.push(performance.now() - t);
       // Something the index must answer, so no step is optimised away.
       count = S.find('e' + (SIZES.series - 1) * 100) ? S.data.movies.length : -1;
 
@@ -89,7 +94,7 @@ export async function benchCatalogue(opts = {}) {
       w2.Screens.adultUnlock();
       t = performance.now();
       w2.Screens.m.setCatalogue(lists2);
-      coldOpen.push(performance.now() - t);
+      if (keep) coldOpen.push(performance.now() - t);
     }
     const figures = {
       parseMs: median(parse),
@@ -100,15 +105,16 @@ export async function benchCatalogue(opts = {}) {
       visibleMoviesLocked: count,
     };
     figures.ratio = figures.modelMs / figures.parseMs;
-    figures.withinTarget = figures.ratio <= 0.5;
+    figures.figures = [figure('Catalogue model over JSON.parse of the same answers', figures.ratio, { atMost: MODEL_TARGET, unit: 'x', how: `medians of ${ROUNDS} interleaved rounds` })];
     if (print) {
       const ms = (x) => x.toFixed(1) + ' ms';
-      console.log(`catalogue: ${SIZES.channels} channels, ${SIZES.movies} movies, ${SIZES.series} series × ${SIZES.episodes} episodes; median of ${ROUNDS}`);
+      console.log(`catalogue: ${SIZES.channels} channels, ${SIZES.movies} movies, ${SIZES.series} series × ${SIZES.episodes} episodes; medians of ${ROUNDS} rounds after one warm-up`);
       console.log(`  JSON.parse of the panel answers   ${ms(figures.parseMs)}`);
       console.log(`  model, lock closed (filter+index) ${ms(figures.closedMs)}`);
       console.log(`  model, lock then opened           ${ms(figures.openMs)}  (visible lists are the complete ones; index shared)`);
       console.log(`  model, lists loaded with it open  ${ms(figures.coldOpenMs)}`);
-      console.log(`  model total                       ${ms(figures.modelMs)}  (${(figures.ratio * 100).toFixed(0)}% of the parse; target at most 50%${figures.withinTarget ? '' : ' — MISSED'})`);
+      console.log(`  model total                       ${ms(figures.modelMs)}`);
+      console.log('  ' + figureLine(figures.figures[0]));
     }
     return figures;
   } finally {

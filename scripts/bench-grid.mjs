@@ -11,6 +11,7 @@ import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
+import { figure } from './bench-kit.mjs';
 import { generatedTitles } from '../tools/panel/generated.mjs';
 
 const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
@@ -157,6 +158,15 @@ export async function benchGrid(opts = {}) {
     await browser.close();
     await server.close();
   }
+  const how = (st) => `median over ${st.n}`;
+  r.figures = [
+    figure('Movie grid, open on "Todos", median', r.open.median, { under: TARGETS.open, how: how(r.open) }),
+    figure('Movie grid, category switch, median', r.switch.median, { under: TARGETS.switch, how: how(r.switch) }),
+    figure('Movie grid, sort button, median', r.sort.median, { under: TARGETS.sort, how: how(r.sort) }),
+    figure('Movie grid, first A–Z sort a moment after opening', r.firstSort, { under: TARGETS.firstSort }),
+    figure('Movie grid, first A–Z sort at once on opening', r.coldSort, { under: TARGETS.firstSort }),
+    figure('Movie grid, arrow press, median', r.move.median, { under: TARGETS.move, how: how(r.move) }),
+  ];
   if (opts.print) printGrid(r);
   return r;
 }

@@ -31,3 +31,78 @@ export const median = (xs) => {
   const t = xs.slice().sort((a, b) => a - b);
   return t[Math.floor(t.length / 2)];
 };
+
+/** The value at fraction q of the sorted times (0.95: the 95th percentile). */
+export const quantile = (xs, q) => {
+  const t = xs.slice().sort((a, b) => a - b);
+  return t.length ? t[Math.min(t.length - 1, Math.floor(q * t.length))] : NaN;
+};
+
+/**
+ * One figure of the report against its target: `atMost` (value <= target)
+ * or `under` (value < target). `digits` for printing, `unit` after the
+ * number (" ms", "x"), `how` says how it was taken ("median of 5").
+ */
+export function figure(name, value, { atMost, under, unit = ' ms', digits = 2, how = '' } = {}) {
+  const strict = atMost === undefined;
+  const target = strict ? under : atMost;
+  if (target === undefined) throw new Error('figure ' + name + ' has no target');
+  const ok = Number.isFinite(value) && (strict ? value < target : value <= target);
+  return { name, value, target, rule: strict ? 'under' : 'at most', unit, digits, how, ok };
+}
+
+const num = (v, digits) => (Number.isFinite(v) ? v.toFixed(digits) : 'n/a');
+/** A target as written: 4, 0.5, 10.5. */
+const plain = (v) => (Number.isFinite(v) ? String(Number(v.toFixed(3))) : 'n/a');
+
+/** "name: 3.21 ms (median of 5; target under 4 ms) ok" */
+export function figureLine(f) {
+  const how = f.how ? f.how + '; ' : '';
+  return `${f.name}: ${num(f.value, f.digits)}${f.unit} (${how}target ${f.rule} ${plain(f.target)}${f.unit}) ${f.ok ? 'ok' : 'short'}`;
+}
+
+/** The closing table of every figure. */
+export function figureTable(figs) {
+  const lines = ['| figure | value | target | |', '|---|---:|---:|---|'];
+  for (const f of figs) lines.push(`| ${f.name} | ${num(f.value, f.digits)}${f.unit} | ${f.rule} ${plain(f.target)}${f.unit} | ${f.ok ? 'ok' : 'short'} |`);
+  const short = figs.filter((f) => !f.ok).length;
+  lines.push('', `${figs.length - short} of ${figs.length} figures ok${short ? ', ' + short + ' short' : ''}.`);
+  return lines.join('\n');
+}
+
+/**
+ * Times several sides of one comparison in turn (a, b, a, b, …): one
+ * untimed warm-up each, then `runs` timed runs each (a side may ask for
+ * fewer with its own `runs`), a collection before every run so no side pays
+ * for the garbage of another. Each side is `{ name, run, runs?, warm? }`;
+ * `run()` gives its result, which `count` may read before it is dropped.
+ * Gives per side: times, median, best and the last count.
+ */
+export function interleaved(sides, runs, { gc = () => {}, count } = {}) {
+  const out = new Map(sides.map((s) => [s.name, { times: [], count: undefined }]));
+  // The result is read and let go inside: the next run's collection frees it.
+  const once = (s) => {
+    gc();
+    const t0 = performance.now();
+    const r = s.run();
+    const ms = performance.now() - t0;
+    return { ms, c: count ? count(r, s) : undefined };
+  };
+  for (const s of sides) if (s.warm !== false) out.get(s.name).count = once(s).c;
+  const want = (s) => s.runs ?? runs;
+  for (let round = 0; sides.some((s) => out.get(s.name).times.length < want(s)); round++) {
+    for (const s of sides) {
+      const o = out.get(s.name);
+      if (o.times.length >= want(s)) continue;
+      const { ms, c } = once(s);
+      o.times.push(ms);
+      o.count = c;
+    }
+  }
+  for (const o of out.values()) {
+    o.median = median(o.times);
+    o.best = Math.min(...o.times);
+    o.runs = o.times.length;
+  }
+  return out;
+}

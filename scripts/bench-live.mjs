@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
+import { figure, figureLine } from './bench-kit.mjs';
 
 const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const CHANNELS = 20_000;
@@ -19,6 +20,8 @@ const ROUNDS = 7;
 const WARMUP = 20;
 const DOWN = 300;
 const UP = 150;
+const OPEN_TARGET_MS = 100;
+const ARROW_TARGET_MS = 4;
 // A 1x1 PNG for the logos, answered by the page's own route: no network.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
@@ -133,6 +136,14 @@ export async function benchLive(opts = {}) {
     await browser.close();
     await server.close();
   }
+  const how = (s) => `over ${s.n}, slowest ${ms(s.max)}`;
+  r.figures = [
+    figure('Live screen, open on the first channel, median', r.open.median, { under: OPEN_TARGET_MS, how: how(r.open) }),
+    figure('Live screen, open on a deep channel, median', r.openDeep.median, { under: OPEN_TARGET_MS, how: how(r.openDeep) }),
+    figure('Live screen, group switch, median', r.group.median, { under: OPEN_TARGET_MS, how: how(r.group) }),
+    figure('Live screen, arrow press, median', r.arrow.median, { under: ARROW_TARGET_MS, how: `over ${r.arrow.n}` }),
+    figure('Live screen, arrow press, 95th percentile', r.arrow.p95, { under: ARROW_TARGET_MS, how: `over ${r.arrow.n}` }),
+  ];
   if (opts.print) printLive(r);
   return r;
 }
@@ -140,13 +151,9 @@ export async function benchLive(opts = {}) {
 const ms = (v) => v.toFixed(2) + ' ms';
 
 function printLive(r) {
-  const line = (name, s, target) => `${name}: median ${ms(s.median)}, p95 ${ms(s.p95)}, max ${ms(s.max)} over ${s.n} (target under ${target} ms)`;
   console.log(`Live screen, ${CHANNELS} channels in ${GROUPS} groups`);
-  console.log(line('  open on the first channel', r.open, 100));
-  console.log(line('  open on a deep channel', r.openDeep, 100));
-  console.log(line('  group switch', r.group, 100));
-  console.log(line('  arrow press in the list', r.arrow, 4));
-  console.log(`  rows written at most: ${r.rowsWritten}${r.fineClock ? '' : ' (coarse clock)'}`);
+  for (const f of r.figures) console.log('  ' + figureLine(f));
+  console.log(`  arrow press slowest ${ms(r.arrow.max)}; rows written at most: ${r.rowsWritten}${r.fineClock ? '' : ' (coarse clock)'}`);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

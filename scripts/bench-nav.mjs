@@ -7,10 +7,13 @@ import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
+import { figure, figureLine } from './bench-kit.mjs';
 
 const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 // The first moves pay for compiling the engine; they are not what a held key costs.
 const WARMUP = 20;
+// A held key repeats every frame or so: a move must leave the frame's paint its room.
+const MOVE_TARGET_MS = 4;
 
 function stats(times) {
   const t = times.slice().sort((a, b) => a - b);
@@ -54,6 +57,11 @@ async function run(browser, base, screen, keys) {
 
 export async function benchNav(opts = {}) {
   const r = await measureNav();
+  const how = (s) => `median ${s.median.toFixed(2)} ms over ${s.moves} moves`;
+  r.figures = [
+    figure('Nav move, 40x20 poster wall, 95th percentile', r.wall.p95, { under: MOVE_TARGET_MS, how: how(r.wall) }),
+    figure('Nav move, 1000-row list, 95th percentile', r.list.p95, { under: MOVE_TARGET_MS, how: how(r.list) }),
+  ];
   if (opts.print) printNav(r);
   return r;
 }
@@ -89,9 +97,9 @@ const ms = (v) => v.toFixed(3) + ' ms';
 
 function printNav(r) {
   const line = (name, s) => `${name}: median ${ms(s.median)}, p95 ${ms(s.p95)}, max ${ms(s.max)} over ${s.moves} moves`;
-  console.log(line('Nav move, 40x20 poster wall', r.wall));
+  console.log(figureLine(r.figures[0]) + `, max ${ms(r.wall.max)}`);
   console.log(line('  of which up/down', r.wall.vertical));
-  console.log(line('Nav move, 1000-row list', r.list));
+  console.log(figureLine(r.figures[1]) + `, max ${ms(r.list.max)}`);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

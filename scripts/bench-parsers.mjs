@@ -10,6 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, resolve } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { figure, figureLine, interleaved } from './bench-kit.mjs';
 
 // A collection between measurements, so no parser pays for the garbage of the one before.
 setFlagsFromString('--expose-gc');
@@ -57,21 +58,26 @@ export function makeVodAnswer(n) {
   return JSON.stringify(rows);
 }
 
-function time(fn, runs) {
-  let best = Infinity;
-  // The last result is let go before each collection, so runs do not pay for it.
-  const last = { out: null };
-  for (let r = 0; r < runs; r++) {
-    last.out = null;
-    gc();
-    const t0 = performance.now();
-    last.out = fn();
-    best = Math.min(best, performance.now() - t0);
-  }
-  return { ms: best, out: last.out };
-}
+// Runs per side: more at 10,000 entries, where one run is short and the median steadier.
+const RUNS = { small: 11, large: 5 };
+// @iptv/playlist takes about ten minutes on a million entries: one run there, no warm-up at that size.
+const SLOW_PEER = '@iptv/playlist';
+const TARGETS = {
+  '@iptv/playlist': 0.5,
+  'iptv-playlist-parser': 0.2,
+  '@iptv/xmltv': 0.5,
+  'JSON.parse of the answer': 1,
+};
+const GROWTH_TARGET = 10.5;
 
-const fmt = (ms) => (ms === null ? 'n/a' : ms < 10 ? ms.toFixed(2) : ms.toFixed(0));
+const fmt = (ms) => (ms === null || !Number.isFinite(ms) ? 'n/a' : ms < 10 ? ms.toFixed(2) : ms.toFixed(0));
+
+/** The median row of one comparison: ours against each peer, with runs, best-of and the items each side built. */
+function compare(what, sides, runs, count) {
+  const got = interleaved(sides, runs, { gc, count });
+  const ours = got.get('ours');
+  return { what, ours, peers: sides.filter((s) => s.name !== 'ours').map((s) => ({ name: s.name, ...got.get(s.name) })) };
+}
 
 export async function benchParsers({ print = true } = {}) {
   const { createServer } = await import('vite');
@@ -86,16 +92,19 @@ export async function benchParsers({ print = true } = {}) {
     const iptvParser = (await import('iptv-playlist-parser')).default;
     const { parseXmltv } = await import('@iptv/xmltv');
 
+    // Items built: ours counts channels, movies and episodes; the peers their entries.
+    const m3uCount = (r, s) => (s.name === 'ours' ? r.channels.length + r.movies.length + r.series.reduce((k, x) => k + x.episodes.length, 0)
+      : s.name === SLOW_PEER ? r.channels.length : r.items.length);
     for (const n of [10_000, 100_000, 1_000_000]) {
       let text = makePlaylist(n);
-      // Ours: the best of 3 at every size. The peers get one run at a million: the slower one takes minutes.
-      const runs = n >= 1_000_000 ? 1 : 3;
-      const a = time(() => ours.parseM3u(text), 3);
-      const items = a.out.channels.length + a.out.movies.length + a.out.series.reduce((k, s) => k + s.episodes.length, 0);
-      a.out = null;
-      const b = time(() => parseM3U(text), runs); b.out = null;
-      const c = time(() => iptvParser.parse(text), runs); c.out = null;
-      rows.push({ what: `M3U ${n.toLocaleString('en')} entries (${(text.length / 1_048_576).toFixed(0)} MB)`, ours: a.ms, peers: { '@iptv/playlist': b.ms, 'iptv-playlist-parser': c.ms }, read: items });
+      const runs = n <= 10_000 ? RUNS.small : RUNS.large;
+      const big = n >= 1_000_000;
+      const sides = [
+        { name: 'ours', run: () => ours.parseM3u(text) },
+        { name: SLOW_PEER, run: () => parseM3U(text), ...(big ? { runs: 1, warm: false } : {}) },
+        { name: 'iptv-playlist-parser', run: () => iptvParser.parse(text) },
+      ];
+      rows.push({ ...compare(`M3U ${n.toLocaleString('en')} entries (${(text.length / 1_048_576).toFixed(0)} MB)`, sides, runs, m3uCount), kind: 'm3u', n });
       text = null;
     }
 
@@ -108,38 +117,50 @@ export async function benchParsers({ print = true } = {}) {
       const ids = {};
       for (let c = 0; c < channels; c++) ids[`ch${c}.br`] = [`k${c}`];
       const map = { ids, names: {} };
+      // The window holds every programme of the file, so both sides build all of them.
       const from = t0 - 3600;
-      const to = t0 + 7 * 86400;
-      const runs = per >= 1000 ? 1 : 3;
-      const a = time(() => ours.xmltvParse(text, map, from, to), runs);
-      const n = a.out.n; a.out = null;
-      let b = { ms: null };
-      try { b = time(() => parseXmltv(text), runs); b.out = null; } catch (e) { log('  @iptv/xmltv failed on ' + label + ': ' + (e && e.message)); }
-      rows.push({ what: `XMLTV ${label} (${(text.length / 1_048_576).toFixed(0)} MB)`, ours: a.ms, peers: { '@iptv/xmltv': b.ms }, read: n });
+      const to = t0 + per * 1800 + 3600;
+      const count = (r, s) => (s.name === 'ours' ? Object.values(r.out).reduce((k, l) => k + l.length, 0) : r.programmes.length);
+      const sides = [
+        { name: 'ours', run: () => ours.xmltvParse(text, map, from, to) },
+        { name: '@iptv/xmltv', run: () => parseXmltv(text) },
+      ];
+      rows.push({ ...compare(`XMLTV ${label} (${(text.length / 1_048_576).toFixed(0)} MB)`, sides, RUNS.large, count), kind: 'xmltv' });
       text = null;
     }
 
     const answer = makeVodAnswer(60_000);
-    const j = time(() => JSON.parse(answer), 5);
-    const parsed = j.out;
     const cats = build.categoryMap(Array.from({ length: 40 }, (_, i) => ({ category_id: String(i + 1), category_name: 'Filmes | Gênero ' + i })));
-    const root = build.rootOf('http://provedor.example:8080', 'usuario', 'senha');
-    const x = time(() => build.buildMovies(parsed, cats, root), 5);
-    rows.push({ what: 'Xtream build, 60,000 movies', ours: x.ms, peers: { 'JSON.parse of the answer': j.ms }, read: x.out.length });
+    const base = build.rootOf('http://provedor.example:8080', 'usuario', 'senha');
+    const parsed = JSON.parse(answer);
+    const sides = [
+      { name: 'ours', run: () => build.buildMovies(parsed, cats, base) },
+      { name: 'JSON.parse of the answer', run: () => JSON.parse(answer) },
+    ];
+    rows.push({ ...compare('Xtream build, 60,000 movies', sides, RUNS.small, (r) => r.length), kind: 'xtream' });
   } finally {
     await server.close();
   }
 
-  log('| parse | ours ms | peer | peer ms | ours / peer | items |');
-  log('|---|---:|---|---:|---:|---:|');
+  const figures = [];
+  log('| parse | runs (ours, peer) | ours ms (best) | peer | peer ms (best) | ours / peer, by median | items (ours, peer) |');
+  log('|---|---|---:|---|---:|---:|---:|');
   for (const r of rows) {
-    for (const [peer, ms] of Object.entries(r.peers)) {
-      log(`| ${r.what} | ${fmt(r.ours)} | ${peer} | ${fmt(ms)} | ${ms ? (r.ours / ms).toFixed(2) : 'n/a'} | ${r.read} |`);
+    for (const p of r.peers) {
+      const ratio = r.ours.median / p.median;
+      const f = figure(`${r.what}, ours / ${p.name}`, ratio, { atMost: TARGETS[p.name], unit: 'x', how: `medians of ${r.ours.runs} and ${p.runs} interleaved runs` });
+      figures.push(f);
+      const note = p.runs === 1 ? ' (one run: it takes minutes)' : '';
+      log(`| ${r.what} | ${r.ours.runs}, ${p.runs}${note} | ${fmt(r.ours.median)} (${fmt(r.ours.best)}) | ${p.name} | ${fmt(p.median)} (${fmt(p.best)}) | ${ratio.toFixed(2)} (target at most ${TARGETS[p.name]}) ${f.ok ? 'ok' : 'short'} | ${r.ours.count}, ${p.count} |`);
     }
   }
-  const m = rows.filter((r) => r.what.startsWith('M3U'));
-  if (m.length === 3) log(`M3U growth, 1,000,000 over 100,000: ${(m[2].ours / m[1].ours).toFixed(1)}× (target at most 11×)`);
-  return rows;
+  const m = rows.filter((r) => r.kind === 'm3u');
+  if (m.length === 3) {
+    const g = figure('M3U growth, 1,000,000 over 100,000 entries', m[2].ours.median / m[1].ours.median, { atMost: GROWTH_TARGET, unit: 'x', digits: 1, how: 'by median' });
+    figures.push(g);
+    log(figureLine(g));
+  }
+  return { rows, figures };
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

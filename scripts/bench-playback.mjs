@@ -1,8 +1,8 @@
 // Time from `open` of the player to the first frame the browser presents, in
 // headless Chromium against our test streams: the on-demand HLS, and a zap
 // between two live HLS streams (and two live MPEG-TS streams, in the normal
-// buffer mode, whose stash buffer holds the first data back, and in the
-// small one, which has none). Each figure is the median of 10 runs after the
+// buffer mode, whose stash buffer starts small so the first data is not held
+// back, and in the small one, which has none). Each figure is the median of 10 runs after the
 // libraries were loaded by `warm`, as the shell does after start; the cold
 // first open is printed beside it. Run directly to print the figures;
 // `benchPlayback()` returns them (ms).
@@ -13,9 +13,11 @@ import { resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
 import { startStreams } from '../tools/streams/server.mjs';
+import { figure, figureLine } from './bench-kit.mjs';
 
 const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const RUNS = 10;
+const OPEN_TARGET_MS = 500;
 
 const median = (xs) => {
   const t = xs.slice().sort((a, b) => a - b);
@@ -99,11 +101,18 @@ export async function benchPlayback(opts = {}) {
       zapTs: await zap(browser, site, streams, 'ts', { browserFormat: 'ts' }),
       zapTsMin: await zap(browser, site, streams, 'ts', { browserFormat: 'ts', buffer: 'minimo' }),
     };
+    const how = `median of ${RUNS}`;
+    out.figures = [
+      figure('Playback, on-demand HLS, open to first frame', out.vodHls.median, { under: OPEN_TARGET_MS, digits: 0, how }),
+      figure('Playback, zap between two live HLS streams', out.zapHls.median, { under: OPEN_TARGET_MS, digits: 0, how }),
+      figure('Playback, zap between two live MPEG-TS, buffer "normal"', out.zapTs.median, { under: OPEN_TARGET_MS, digits: 0, how }),
+      figure('Playback, zap between two live MPEG-TS, buffer "minimo"', out.zapTsMin.median, { under: OPEN_TARGET_MS, digits: 0, how }),
+    ];
     if (print) {
-      console.log(`on-demand HLS, open to first frame: median ${out.vodHls.median} ms over ${RUNS} (cold first open ${out.vodHls.cold} ms)`);
-      console.log(`zap between two live HLS streams:   median ${out.zapHls.median} ms over ${RUNS}`);
-      console.log(`zap between two live MPEG-TS:       median ${out.zapTs.median} ms over ${RUNS} (stash buffer on, buffer "normal")`);
-      console.log(`  the same with buffer "minimo":     median ${out.zapTsMin.median} ms over ${RUNS} (no stash)`);
+      console.log(figureLine(out.figures[0]) + ` (cold first open ${out.vodHls.cold} ms)`);
+      console.log(figureLine(out.figures[1]));
+      console.log(figureLine(out.figures[2]) + ' (stash buffer on, first stash small)');
+      console.log(figureLine(out.figures[3]) + ' (no stash)');
     }
     return out;
   } finally {

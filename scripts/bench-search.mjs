@@ -1,11 +1,12 @@
 // What searching costs on a big list: 60 000 movies, 15 000 series and
 // 20 000 channels with varied Portuguese titles. Figures: building the
-// search keys of every item and the lists' indexes, and each keystroke
-// (movies, series and channels matched) while a 6-letter query is typed
-// letter by letter and taken back with Backspace; also a query typed at
-// once, with no earlier answer to lean on. Run directly to print;
-// `benchSearch()` returns them (milliseconds, medians).
-import { tsLoader, minimalWorld, median } from './bench-kit.mjs';
+// search keys of every item and the lists' indexes; the first letter typed
+// once they are ready; each keystroke (movies, series and channels matched)
+// while a 6-letter query is typed letter by letter, and apart from those,
+// each Backspace back to its first letter; also a query typed at once, with
+// no earlier answer to lean on. Run directly to print; `benchSearch()`
+// returns them (milliseconds).
+import { tsLoader, minimalWorld, median, quantile, figure, figureLine } from './bench-kit.mjs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
@@ -13,7 +14,7 @@ import v8 from 'node:v8';
 import vm from 'node:vm';
 
 const SIZES = { movies: 60_000, series: 15_000, channels: 20_000 };
-const ROUNDS = 5;
+const ROUNDS = 7;
 const QUERY = 'cidade';
 const OTHER = 'sombra';
 const KEYS_TARGET_MS = 300;
@@ -60,66 +61,80 @@ export async function benchSearch(opts = {}) {
   const server = await tsLoader();
   try {
     const { createScreens } = await server.ssrLoadModule('/src/screens/index.ts');
-    const { keysOf } = await server.ssrLoadModule('/src/screens/search/match.ts');
     const { listIndex } = await server.ssrLoadModule('/src/screens/search/corpus.ts');
     const keys = [];
     const indexes = [];
-    const strokes = [];
+    const first = [];
+    const forward = [];
+    const back = [];
+    const perLetter = Array.from({ length: QUERY.length }, () => []);
     const scratch = [];
     let found = 0;
-    for (let round = 0; round < ROUNDS; round++) {
-      const lists = catalogue(round + 1);
+    const stroke = (S, q) => S.m.sFilter(S.data.movies, q).length + S.m.sFilter(S.data.series, q).length + S.m.liveSearch(q).length;
+    // A warm-up list first, untimed: the figures are of a page whose code has run.
+    for (let round = -1; round < ROUNDS; round++) {
+      const lists = catalogue(round + 2);
       const w = minimalWorld();
       w.Screens = createScreens(w);
       const S = w.Screens;
       S.m.setCatalogue(lists);
 
+      // The keys are made into the lists' indexes, which keep them.
       gc();
       let t = performance.now();
-      for (const l of [lists.movies, lists.series, lists.channels]) for (const it of l) keysOf(it);
+      listIndex(S.data.movies, 'titles');
+      listIndex(S.data.series, 'titles');
       const k = performance.now() - t;
-      gc();
       t = performance.now();
-      for (const l of [S.data.movies, S.data.series, S.data.channels]) listIndex(l);
-      keys.push(k);
-      indexes.push(performance.now() - t);
+      listIndex(S.data.channels, 'channels');
+      const ix = performance.now() - t;
+      if (round >= 0) { keys.push(k); indexes.push(ix); }
 
       gc();
-      const seq = [];
-      for (let i = 1; i <= QUERY.length; i++) seq.push(QUERY.slice(0, i));
-      for (let i = QUERY.length - 1; i >= 1; i--) seq.push(QUERY.slice(0, i));
-      for (const q of seq) {
+      // Forward, letter by letter: the first letter has no earlier answer.
+      for (let i = 1; i <= QUERY.length; i++) {
+        const q = QUERY.slice(0, i);
         t = performance.now();
-        const n = S.m.sFilter(S.data.movies, q).length + S.m.sFilter(S.data.series, q).length + S.m.liveSearch(q).length;
-        strokes.push(performance.now() - t);
+        const n = stroke(S, q);
+        const ms = performance.now() - t;
+        if (round < 0) continue;
+        if (i === 1) first.push(ms);
+        forward.push(ms);
+        perLetter[i - 1].push(ms);
         if (q === QUERY) found = n;
+      }
+      // Backspace back to the first letter.
+      for (let i = QUERY.length - 1; i >= 1; i--) {
+        t = performance.now();
+        stroke(S, QUERY.slice(0, i));
+        if (round >= 0) back.push(performance.now() - t);
       }
       // A query typed at once (or pasted): no earlier answer to lean on.
       t = performance.now();
-      S.m.sFilter(S.data.movies, OTHER);
-      S.m.sFilter(S.data.series, OTHER);
-      S.m.liveSearch(OTHER);
-      scratch.push(performance.now() - t);
+      stroke(S, OTHER);
+      if (round >= 0) scratch.push(performance.now() - t);
     }
-    const figures = {
-      keysMs: median(keys),
-      indexMs: median(indexes),
-      keystrokeMs: median(strokes),
-      keystrokeMaxMs: Math.max(...strokes),
-      scratchMs: median(scratch),
-      matches: found,
-    };
-    figures.withinTarget = figures.keysMs + figures.indexMs <= KEYS_TARGET_MS && figures.keystrokeMs < KEY_TARGET_MS;
+    const built = median(keys.map((k, i) => k + indexes[i]));
+    const how = `over ${ROUNDS} lists`;
+    const figures = [
+      figure('Search, keys and indexes of every item', built, { atMost: KEYS_TARGET_MS, how: 'median ' + how }),
+      figure('Search, first letter after the keys are ready', median(first), { under: KEY_TARGET_MS, how: 'median ' + how }),
+      figure('Search, forward keystroke, 95th percentile', quantile(forward, 0.95), { under: KEY_TARGET_MS, how: `${forward.length} keystrokes ${how}` }),
+      figure('Search, Backspace, 95th percentile', quantile(back, 0.95), { under: KEY_TARGET_MS, how: `${back.length} keystrokes ${how}` }),
+      figure(`Search, "${OTHER}" typed at once`, median(scratch), { under: KEY_TARGET_MS, how: 'median ' + how }),
+    ];
     if (print) {
       const ms = (x) => x.toFixed(2) + ' ms';
-      console.log(`search: ${SIZES.movies} movies, ${SIZES.series} series, ${SIZES.channels} channels; median of ${ROUNDS} lists`);
-      const built = figures.keysMs + figures.indexMs;
-      console.log(`  search keys of every item         ${ms(figures.keysMs)}`);
-      console.log(`  the three lists' indexes          ${ms(figures.indexMs)}  (keys and indexes ${ms(built)}; target ${KEYS_TARGET_MS} ms${built <= KEYS_TARGET_MS ? '' : ' — MISSED'})`);
-      console.log(`  per keystroke, "${QUERY}" and back  ${ms(figures.keystrokeMs)}  (slowest ${ms(figures.keystrokeMaxMs)}; target under ${KEY_TARGET_MS} ms${figures.keystrokeMs < KEY_TARGET_MS ? '' : ' — MISSED'})`);
-      console.log(`  "${OTHER}" typed at once           ${ms(figures.scratchMs)}  ("${QUERY}": ${figures.matches} matches)`);
+      console.log(`search: ${SIZES.movies} movies, ${SIZES.series} series, ${SIZES.channels} channels; ${ROUNDS} lists after one warm-up list`);
+      console.log(`  keys and indexes of the movies and series ${ms(median(keys))}, of the channels ${ms(median(indexes))} (medians)`);
+      console.log('  ' + figureLine(figures[0]));
+      console.log('  ' + figureLine(figures[1]));
+      console.log(`  forward "${QUERY}", median per letter: ${perLetter.map((l, i) => QUERY.slice(0, i + 1) + ' ' + ms(median(l))).join(', ')}`);
+      console.log('  ' + figureLine(figures[2]) + ` (median ${ms(median(forward))}, slowest ${ms(Math.max(...forward))})`);
+      console.log('  ' + figureLine(figures[3]) + ` (median ${ms(median(back))}, slowest ${ms(Math.max(...back))})`);
+      console.log('  ' + figureLine(figures[4]) + ` ("${QUERY}": ${found} matches)`);
     }
-    return figures;
+    return { keysMs: median(keys), indexMs: median(indexes), firstMs: median(first), matches: found, figures };
   } finally {
     await server.close();
   }

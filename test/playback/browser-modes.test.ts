@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { chooseMode, type ModeFacts } from '../../src/playback/browser/modes';
 import { hlsUrl, httpsNoPort, tsUrl } from '../../src/playback/browser/addresses';
+import { FIRST_STASH_KB, tsConfig } from '../../src/playback/browser/ts';
+import { bufferProfiles } from '../../src/playback/player/buffer-profiles';
+import type { EngineCtx } from '../../src/playback/player/types';
 
 const live: ModeFacts = { live: true, webos: false, android: false, webFormat: 'auto', canTs: false, tsBad: false, profileTsFirst: false, hostFmt: '' };
 
@@ -60,5 +63,27 @@ describe('address forms', () => {
     ['https://p.example:8443/x', 'https://p.example:8443/x'],
   ])('https form of %s', (url, want) => {
     expect(httpsNoPort(url)).toBe(want);
+  });
+});
+
+describe('MPEG-TS library settings', () => {
+  const configFor = (mode: 'normal' | 'grande' | 'minimo', lite = false) =>
+    tsConfig({ ctx: { profile: () => bufferProfiles[mode], flags: { lite } } as unknown as EngineCtx });
+
+  it.each([
+    ['normal', true],
+    ['grande', true],
+    ['minimo', false],
+  ] as const)('buffer %s: stash on is %s, and the first stash is small whatever the profile', (mode, on) => {
+    const c = configFor(mode);
+    expect(c.enableStashBuffer).toBe(on);
+    // A stash at the profile's size (128 KB and more) held the first half second of every zap back.
+    expect(c.stashInitialSize).toBe(FIRST_STASH_KB * 1024);
+    expect(c).toMatchObject({ enableWorker: false, lazyLoad: false, liveBufferLatencyChasing: false, autoCleanupSourceBuffer: true });
+  });
+
+  it('keeps less played data on the light build', () => {
+    expect(configFor('normal', true)).toMatchObject({ autoCleanupMaxBackwardDuration: 30, autoCleanupMinBackwardDuration: 10 });
+    expect(configFor('normal', false)).toMatchObject({ autoCleanupMaxBackwardDuration: 180, autoCleanupMinBackwardDuration: 120 });
   });
 });

@@ -22,6 +22,19 @@ export function djb2(text: string): number {
   return h >>> 0;
 }
 
+// Hex digits by value, for ids: `Number#toString(16)` is a slow call, and a
+// large list formats a million ids.
+const DIGITS = new Uint8Array([48, 49, 50, 51, 52, 53, 54, 55, 56, 57, 97, 98, 99, 100, 101, 102]);
+
+/** `letter` followed by the unsigned hex of `h`, exactly as `letter + h.toString(16)`. */
+export function hexId(letter: string, h: number): string {
+  // Fifteen hashes in sixteen have all eight digits: one string, made at once.
+  if (letter.length !== 1 || h < 0x10000000 || h !== h >>> 0) return letter + h.toString(16);
+  const D = DIGITS;
+  return String.fromCharCode(letter.charCodeAt(0), D[h >>> 28]!, D[(h >>> 24) & 15]!, D[(h >>> 20) & 15]!, D[(h >>> 16) & 15]!,
+    D[(h >>> 12) & 15]!, D[(h >>> 8) & 15]!, D[(h >>> 4) & 15]!, D[h & 15]!);
+}
+
 /** djb2 as unsigned hex. */
 export const djb2Hex = (text: string): string => djb2(text).toString(16);
 
@@ -49,35 +62,39 @@ export interface IdBook {
  * A set of 32-bit numbers in one open-addressing table, 0 marking a free
  * slot (the number 0 has its own flag): far cheaper than a Set of a million
  * numbers, and one array means one cache miss per probe.
+ *
+ * A plain record and module functions rather than a class: a record made by
+ * one literal keeps its shape for good, while the shape a class instance
+ * reaches by adding fields goes with the last instance, and with it the
+ * engine's optimised code for the functions that used it. Each list would
+ * then start again from unoptimised code.
  */
-class NumberSet {
-  private keys = new Int32Array(1024);
-  private n = 0;
-  private zero = false;
+interface NumberSet { keys: Int32Array; n: number; zero: boolean }
 
-  /** True when the number was new (and is now in). */
-  add(h: number): boolean {
-    const k = h | 0;
-    if (k === 0) { const had = this.zero; this.zero = true; return !had; }
-    if (this.n * 4 >= this.keys.length * 3) this.grow();
-    return this.put(this.keys, k);
-  }
+const numberSet = (): NumberSet => ({ keys: new Int32Array(1024), n: 0, zero: false });
 
-  private put(keys: Int32Array, k: number): boolean {
-    const mask = keys.length - 1;
-    for (let i = (Math.imul(k, 0x9e3779b1) >>> 0) & mask; ; i = (i + 1) & mask) {
-      const v = keys[i]!;
-      if (v === 0) { keys[i] = k; this.n++; return true; }
-      if (v === k) return false;
-    }
+function putNumber(s: NumberSet, keys: Int32Array, k: number): boolean {
+  const mask = keys.length - 1;
+  for (let i = (Math.imul(k, 0x9e3779b1) >>> 0) & mask; ; i = (i + 1) & mask) {
+    const v = keys[i]!;
+    if (v === 0) { keys[i] = k; s.n++; return true; }
+    if (v === k) return false;
   }
+}
 
-  private grow(): void {
-    const old = this.keys;
-    this.keys = new Int32Array(old.length * 2);
-    this.n = 0;
-    for (let i = 0; i < old.length; i++) if (old[i] !== 0) this.put(this.keys, old[i]!);
-  }
+function growNumbers(s: NumberSet): void {
+  const old = s.keys;
+  s.keys = new Int32Array(old.length * 2);
+  s.n = 0;
+  for (let i = 0; i < old.length; i++) if (old[i] !== 0) putNumber(s, s.keys, old[i]!);
+}
+
+/** True when the number was new (and is now in). */
+function addNumber(s: NumberSet, h: number): boolean {
+  const k = h | 0;
+  if (k === 0) { const had = s.zero; s.zero = true; return !had; }
+  if (s.n * 4 >= s.keys.length * 3) growNumbers(s);
+  return putNumber(s, s.keys, k);
 }
 
 /**
@@ -109,7 +126,7 @@ export function idBook(): IdBook {
   const counters = new Map<string, number>();
   const numbersOf = (letter: string): NumberSet => {
     let set = numbers.get(letter);
-    if (!set) { set = new NumberSet(); numbers.set(letter, set); }
+    if (!set) { set = numberSet(); numbers.set(letter, set); }
     return set;
   };
   /** Puts the id in; true when it was free. */
@@ -120,7 +137,7 @@ export function idBook(): IdBook {
       texts.add(id);
       return true;
     }
-    return numbersOf(id.charAt(0)).add(k);
+    return addNumber(numbersOf(id.charAt(0)), k);
   };
   // The same address repeated comes in runs: its second id is made once per run.
   let lastId = '';
@@ -144,8 +161,8 @@ export function idBook(): IdBook {
       return claim(id) ? id : alt(id, text);
     },
     hashed(letter, h, text) {
-      const id = letter + h.toString(16);
-      return numbersOf(letter).add(h) ? id : alt(id, text);
+      const id = hexId(letter, h);
+      return addNumber(numbersOf(letter), h) ? id : alt(id, text);
     },
   };
 }

@@ -13,15 +13,17 @@ export interface ExtInf {
 /** Where the attributes end: the first comma outside double quotes; -1 when there is none. */
 function titleComma(line: string, from: number): number {
   let i = from;
+  let comma = line.indexOf(',', i);
   for (;;) {
-    const comma = line.indexOf(',', i);
-    const quote = line.indexOf('"', i);
     if (comma < 0) return -1;
+    const quote = line.indexOf('"', i);
     if (quote < 0 || comma < quote) return comma;
     const close = line.indexOf('"', quote + 1);
     // A quote left open: the last comma still gives the title.
     if (close < 0) return line.lastIndexOf(',');
     i = close + 1;
+    // A comma found before is still the first one when it lies past the quoted value.
+    if (comma < i) comma = line.indexOf(',', i);
   }
 }
 
@@ -62,28 +64,33 @@ function lower(s: string): string {
   return low.length === s.length ? low : s.replace(/[A-Z]+/g, (x) => x.toLowerCase());
 }
 
-// One record reused for every line: a million-entry list makes no garbage here.
-const out: ExtInf = { name: '', group: '', logo: '' };
+// The line being read, and its lower-cased copy once a name was missing as written.
+let low: string | null = null;
 
-/** The fields of an "#EXTINF" line; the record is reused, so read it before the next call. */
-export function readExtInf(line: string): ExtInf {
+/** Attribute `name` of the line: as written first, else in the lower-cased copy. */
+function attr(line: string, start: number, to: number, name: string): string {
+  const v = find(line, line, start, to, name);
+  if (v !== null) return v;
+  if (low === null) low = lower(line);
+  return low === line ? '' : find(line, low, start, to, name) ?? '';
+}
+
+/**
+ * The fields of an "#EXTINF" line, written into `out`: a caller reading a
+ * million lines passes one record for all of them and makes no garbage here
+ * (and drops it with the list, for its texts are pieces of the playlist).
+ */
+export function readExtInf(line: string, out: ExtInf = { name: '', group: '', logo: '' }): ExtInf {
   const colon = line.indexOf(':');
   const start = colon < 0 ? line.length : colon + 1;
   const comma = titleComma(line, start);
   const to = comma < 0 ? line.length : comma;
   const has = line.indexOf('=', start) >= 0;
-  // The line as written first; a lower-cased copy is made only when a name is missing.
-  let low: string | null = null;
-  const attr = (name: string): string => {
-    if (!has) return '';
-    const v = find(line, line, start, to, name);
-    if (v !== null) return v;
-    if (low === null) low = lower(line);
-    return low === line ? '' : find(line, low, start, to, name) ?? '';
-  };
+  low = null;
   const title = comma < 0 ? '' : line.slice(comma + 1).trim();
-  out.name = title || attr('tvg-name');
-  out.group = attr('group-title');
-  out.logo = attr('tvg-logo');
+  out.name = title || (has ? attr(line, start, to, 'tvg-name') : '');
+  out.group = has ? attr(line, start, to, 'group-title') : '';
+  out.logo = has ? attr(line, start, to, 'tvg-logo') : '';
+  low = null;
   return out;
 }

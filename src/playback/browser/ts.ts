@@ -11,8 +11,18 @@ const ELEMENT_ERROR = 'MediaError';
 
 export const MUTED_NOTICE = 'O áudio deste canal (E-AC-3) não toca neste aparelho: o vídeo segue sem som.';
 
+/**
+ * The library's first stash, in kilobytes. It holds the stream's data back
+ * until its stash is full: at the profile's size, the first half second of
+ * every zap. Smaller than one network read, it lets the first data through
+ * to the decoder as it arrives; from the first reads on, the library sizes
+ * the stash by the speed it measures, and the profile keeps the stash on or
+ * off.
+ */
+export const FIRST_STASH_KB = 16;
+
 /** The library's settings for one live stream. */
-export function tsConfig(b: Internals): Record<string, unknown> {
+export function tsConfig(b: Pick<Internals, 'ctx'>): Record<string, unknown> {
   const stash = b.ctx.profile().stash;
   const lite = b.ctx.flags.lite;
   return {
@@ -20,7 +30,7 @@ export function tsConfig(b: Internals): Record<string, unknown> {
     lazyLoad: false,
     liveBufferLatencyChasing: false,
     enableStashBuffer: stash > 0,
-    stashInitialSize: Math.max(stash, 128) * 1024,
+    stashInitialSize: FIRST_STASH_KB * 1024,
     autoCleanupSourceBuffer: true,
     autoCleanupMaxBackwardDuration: lite ? 30 : 180,
     autoCleanupMinBackwardDuration: lite ? 10 : 120,

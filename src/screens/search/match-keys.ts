@@ -1,7 +1,9 @@
-// The search keys and the per-item test. Every item carries two keys,
-// computed once: the word string (" homem aranha de volta ") and the compact
-// key ("homemaranhadevolta"). A query word must begin some word of the
-// title; a one-word query may also run the title's words together.
+// The search keys and the per-item test. Every item has two keys, computed
+// once: the word string (" homem aranha de volta ") and the compact key
+// ("homemaranhadevolta"). Items of short lists keep theirs; a long list's
+// index keeps them for all its items, laid end to end. A query word must
+// begin some word of the title; a one-word query may also run the title's
+// words together.
 
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { norm } from '../catalogue/format';
@@ -22,10 +24,13 @@ for (let c = 0; c < TABLE_END; c++) {
   FOLD[c] = (x >= 97 && x <= 122) || (x >= 48 && x <= 57) ? x : 0;
 }
 
-function slowKeys(it: Keyed, text: string): void {
+/** The keys `makeKeys` made last: read them before the next call. */
+export const made = { w: '', k: '' };
+
+function slowKeys(text: string): void {
   const n = norm(text);
-  it._sw = ' ' + n.replace(NON_WORD, ' ').trim() + ' ';
-  it._sk = n.replace(NON_WORD, '');
+  made.w = ' ' + n.replace(NON_WORD, ' ').trim() + ' ';
+  made.k = n.replace(NON_WORD, '');
 }
 
 // `lastIndexOf(x, 0) === 0` looks at the start only, and old TV engines have it.
@@ -40,9 +45,13 @@ export function queryWords(text: unknown): string[] {
 let wBuf: number[] = [];
 let kBuf: number[] = [];
 
-/** Computes the keys of an item that lacks them; channels use their name. */
-export function keysOf(it: CatalogueItem & Keyed): void {
-  if (it._sk !== undefined) return;
+/**
+ * Makes the keys of an item into `made`, without keeping them on it: a long
+ * list's index keeps them once, laid end to end, instead of on every item too.
+ * Channels use their name.
+ */
+export function makeKeys(it: CatalogueItem & Keyed): void {
+  if (it._sk !== undefined) { made.w = it._sw as string; made.k = it._sk; return; }
   const raw = it.type === 'live' ? it.name || it.title : it.title || it.name;
   const text = raw === null || raw === undefined ? '' : String(raw);
   // The keys are made in one pass, straight into flat strings: strings built
@@ -54,47 +63,59 @@ export function keysOf(it: CatalogueItem & Keyed): void {
   let gap = true;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (c >= TABLE_END) { slowKeys(it, text); return; }
+    if (c >= TABLE_END) { slowKeys(text); return; }
     const f = FOLD[c] as number;
     if (f) { wBuf.push(f); kBuf.push(f); gap = false; } else if (!gap) { wBuf.push(SPACE); gap = true; }
   }
   // A title without words still opens and closes with a blank: "  ".
   if (!gap || wBuf.length === 1) wBuf.push(SPACE);
-  it._sw = String.fromCharCode.apply(null, wBuf);
-  it._sk = String.fromCharCode.apply(null, kBuf);
+  made.w = String.fromCharCode.apply(null, wBuf);
+  made.k = String.fromCharCode.apply(null, kBuf);
   if (wBuf.length > 512) { wBuf = []; kBuf = []; }
+}
+
+/** Computes and keeps the keys of an item that lacks them: items of short lists are matched one by one. */
+export function keysOf(it: CatalogueItem & Keyed): void {
+  if (it._sk !== undefined) return;
+  makeKeys(it);
+  it._sw = made.w;
+  it._sk = made.k;
 }
 
 export interface Buckets { first: CatalogueItem[]; second: CatalogueItem[] }
 
-/** A compiled query: test one item, and say which bucket it goes to. */
-export interface Query { words: string[]; test(it: CatalogueItem & Keyed): 0 | 1 | 2 }
+/** A compiled query: test one item, or one item's keys, and say which bucket it goes to. */
+export interface Query {
+  words: string[];
+  test(it: CatalogueItem & Keyed): 0 | 1 | 2;
+  /** The same test on the keys themselves (the word string and the compact key). */
+  keys(W: string, K: string): 0 | 1 | 2;
+}
 
 export function compile(words: string[]): Query {
   const spaced = words.map((x) => ' ' + x);
   const lead = ' ' + words.join(' ');
   const joined = words.join('');
+  let keys: (W: string, K: string) => 0 | 1 | 2;
   if (words.length === 1) {
     const sp = spaced[0] as string;
-    return {
-      words,
-      test(it) {
-        if (it._sk === undefined) keysOf(it);
-        const W = it._sw as string;
-        const K = it._sk as string;
-        const front = starts(K, joined);
-        if (!front && W.indexOf(sp) < 0) return 0;
-        return front || starts(W, lead) ? 1 : 2;
-      },
+    keys = (W, K) => {
+      const front = starts(K, joined);
+      if (!front && W.indexOf(sp) < 0) return 0;
+      return front || starts(W, lead) ? 1 : 2;
+    };
+  } else {
+    keys = (W, K) => {
+      for (let i = 0; i < spaced.length; i++) if (W.indexOf(spaced[i] as string) < 0) return 0;
+      return starts(W, lead) || starts(K, joined) ? 1 : 2;
     };
   }
   return {
     words,
+    keys,
     test(it) {
       if (it._sk === undefined) keysOf(it);
-      const W = it._sw as string;
-      for (let i = 0; i < spaced.length; i++) if (W.indexOf(spaced[i] as string) < 0) return 0;
-      return starts(W, lead) || starts(it._sk as string, joined) ? 1 : 2;
+      return keys(it._sw as string, it._sk as string);
     },
   };
 }

@@ -6,13 +6,19 @@
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { norm } from '../catalogue/format';
 import { compile, keysOf, matchRange, queryWords, type Buckets, type Keyed } from './match-keys';
-import { INDEX_MIN, indexedChannels, indexedMatch } from './corpus';
+import { INDEX_MIN, indexedChannels, indexedMatch, matchAt } from './corpus';
 
 export { compile, keysOf, matchRange, queryWords, type Buckets, type Keyed } from './match-keys';
 
-interface Answer { b: Buckets; all: CatalogueItem[] }
-interface Memo { text: string; all: CatalogueItem[]; recent: Map<string, Answer> }
+/**
+ * One answer: the buckets, and the matches in list order for the next letter
+ * to narrow, as items (a short list) or as positions in its index (a long one).
+ */
+interface Answer { b: Buckets; all: CatalogueItem[]; at: ArrayLike<number> }
+interface Memo { text: string; last: Answer | null; recent: Map<string, Answer> }
 const RECENT = 8;
+/** A long list's earlier answer is narrowed while it holds less than half the list; past that, its index is cheaper. */
+const NARROW_SHARE = 2;
 const memos = new WeakMap<CatalogueItem[], Memo>();
 
 /** The ranked matches of `text` over `items`: titles that start with the query first. */
@@ -24,21 +30,23 @@ export function sFilter(items: CatalogueItem[], text: unknown): CatalogueItem[] 
   // A trailing separator is kept: "ab " is not extended by "abc".
   const key = words.join(' ') + (/[^a-z0-9]$/.test(n) ? ' ' : '');
   let memo = memos.get(items);
-  if (!memo) { memo = { text: '', all: [], recent: new Map() }; memos.set(items, memo); }
+  if (!memo) { memo = { text: '', last: null, recent: new Map() }; memos.set(items, memo); }
   let ans = memo.recent.get(key);
   if (!ans) {
     // Extending the query can only narrow the matches: filter the previous ones
     // when they are few; past that, one scan of the index is cheaper.
-    const prev = memo.text && key.indexOf(memo.text) === 0 ? memo.all : null;
-    ans = { b: { first: [], second: [] }, all: [] };
-    if (prev && (prev.length < INDEX_MIN || items.length < INDEX_MIN)) matchRange(compile(words), prev, 0, prev.length, ans.b, ans.all);
-    else if (items.length >= INDEX_MIN) indexedMatch(items, words, ans.b, ans.all);
-    else matchRange(compile(words), items, 0, items.length, ans.b, ans.all);
+    const prev = memo.last && memo.text && key.indexOf(memo.text) === 0 ? memo.last : null;
+    ans = { b: { first: [], second: [] }, all: [], at: [] };
+    if (items.length < INDEX_MIN) {
+      const from = prev ? prev.all : items;
+      matchRange(compile(words), from, 0, from.length, ans.b, ans.all);
+    } else if (prev && prev.at.length * NARROW_SHARE < items.length) ans.at = matchAt(items, words, prev.at, ans.b);
+    else ans.at = indexedMatch(items, words, ans.b);
     memo.recent.set(key, ans);
     if (memo.recent.size > RECENT) memo.recent.delete(memo.recent.keys().next().value as string);
   }
   memo.text = key;
-  memo.all = ans.all;
+  memo.last = ans;
   return ans.b.first.concat(ans.b.second);
 }
 

@@ -8,9 +8,7 @@ import type { TimerId } from '../../core/env';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import type { ScreensModule } from '../types';
 import { keysOf, type Buckets } from './match-keys';
-import { INDEX_MIN, listIndex } from './corpus';
-
-const indexLong = (list: CatalogueItem[]) => { if (list.length >= INDEX_MIN) listIndex(list); };
+import { INDEX_MIN, indexBuilder, type IndexBuilder } from './corpus';
 
 export const SLOW = {
   debounceMs: 250,
@@ -36,57 +34,45 @@ export interface Warmer {
   warmSearchKeys(): void;
   /** Any host: computes what is missing now, in slices (the search page opens). */
   prepare(): void;
-  /** The keys of the current complete movie and series lists are all computed. */
+  /** The keys of the visible movie and series lists are all computed (in their indexes, for long lists). */
   ready(): boolean;
 }
 
 export function keyWarmer(w: World, S: () => ScreensModule): Warmer {
-  let movies: CatalogueItem[] | null = null;
-  let series: CatalogueItem[] | null = null;
+  // The visible movie, series and channel lists being prepared: long ones get their
+  // index (which keeps their keys), short ones keys on their items.
+  let lists: CatalogueItem[][] = [];
   let done = false;
   let timer: TimerId | null = null;
 
-  function run(lists: CatalogueItem[][], li: number, i: number): void {
+  const visible = (): CatalogueItem[][] => { const d = S().data; return [d.movies, d.series, d.channels]; };
+
+  function run(li: number, i: number, builder: IndexBuilder | null): void {
     timer = null;
+    // Movies and series are ready to search; the channels follow, so the first search after a load finds them.
+    if (li >= 2) done = true;
     const list = lists[li];
-    if (!list) { finish(); return; }
-    const end = Math.min(list.length, i + SLOW.warmSlice);
-    for (let k = i; k < end; k++) { const it = list[k]; if (it) keysOf(it); }
-    const next = () => (end >= list.length ? run(lists, li + 1, 0) : run(lists, li, end));
+    if (!list) return;
+    let next: () => void;
+    if (list.length >= INDEX_MIN) {
+      const b = builder ?? indexBuilder(list, li === 2 ? 'channels' : 'titles');
+      next = b.step(SLOW.warmSlice) ? () => run(li + 1, 0, null) : () => run(li, 0, b);
+    } else {
+      const end = Math.min(list.length, i + SLOW.warmSlice);
+      for (let k = i; k < end; k++) { const it = list[k]; if (it) keysOf(it); }
+      next = end >= list.length ? () => run(li + 1, 0, null) : () => run(li, end, null);
+    }
     timer = w.env.setTimeout(next, 0);
   }
 
-  // Movies and series are ready to search; the channels' keys and the lists'
-  // indexes follow, one step each, so the first search after a load finds them.
-  function finish(): void {
-    done = true;
-    const steps: (() => void)[] = [
-      () => { for (const ch of S().fullData.channels) if (ch) keysOf(ch); },
-      () => indexLong(S().data.movies),
-      () => indexLong(S().data.series),
-      () => indexLong(S().data.channels),
-    ];
-    const step = (): void => {
-      timer = null;
-      const f = steps.shift();
-      if (!f) return;
-      f();
-      timer = w.env.setTimeout(step, 0);
-    };
-    timer = w.env.setTimeout(step, 0);
-  }
-
   function start(delay: number): void {
-    const full = S().fullData;
-    movies = full.movies;
-    series = full.series;
+    lists = visible();
     done = false;
     w.env.clearTimeout(timer);
-    const lists = [movies, series];
-    timer = w.env.setTimeout(() => run(lists, 0, 0), delay);
+    timer = w.env.setTimeout(() => run(0, 0, null), delay);
   }
 
-  const same = () => S().fullData.movies === movies && S().fullData.series === series;
+  const same = () => lists.length > 0 && visible().every((l, i) => l === lists[i]);
 
   return {
     warmSearchKeys() {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { readFileSync } from 'node:fs';
 import { episodeName, kindOfEntry, parseM3u } from '../../../src/core/devcat/m3u';
 import { djb2Hex } from '../../../src/core/devcat/ids';
@@ -74,6 +75,19 @@ describe('series from episode names', () => {
     ['S01E05 - Piloto', 'S01E05 - Piloto', 1, 5],
   ])('%j', (name, series, season, episode) => {
     expect(episodeName(name)).toEqual({ series, season, episode });
+  });
+
+  // The scan must find what this expression finds, at the same place, in names of marks, digits and separators.
+  it('finds the marker the pattern s(\\d{1,2})[\\s._-]*e(\\d{1,3}) finds, case aside', () => {
+    const MARK = /s(\d{1,2})[\s._-]*e(\d{1,3})/i;
+    const bits = ['s', 'S', 'e', 'E', '0', '1', '7', '12', '123', ' ', '.', '_', '-', '\u00a0', '\u3000', '\t', 'x', 'é', 'ſ', 'K'];
+    fc.assert(fc.property(fc.array(fc.constantFrom(...bits), { maxLength: 14 }), (parts) => {
+      const name = parts.join('');
+      const m = MARK.exec(name);
+      const cut = m ? name.slice(0, m.index).replace(/^[\x00-\x20._-]+|[\x00-\x20._-]+$/g, '') : '';
+      const want = m ? { series: cut || name.trim(), season: Number(m[1]) || 1, episode: Number(m[2]) || 0 } : { series: name.trim(), season: 1, episode: 0 };
+      expect(episodeName(name)).toEqual(want);
+    }), { numRuns: 3000 });
   });
 
   it('joins "Show S01E02" and "Show - S1 E3" into one series with two episodes in season 1', () => {
