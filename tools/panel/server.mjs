@@ -5,7 +5,7 @@
 //
 // API under /api; the site also serves cast shards (/elenco), the brand
 // logo, an XMLTV guide, provider-style stream addresses and www/media.
-// Control endpoints: /__faults, /__log, /__mode, /__catalogue, /__lists, /__reset, /__state
+// Control endpoints: /__faults, /__log, /__mode, /__catalogue, /__lists, /__football, /__reset, /__state
 // (see README.md). It listens on 127.0.0.1 only.
 
 import http from 'node:http';
@@ -14,6 +14,7 @@ import { freshState } from './state.mjs';
 import { handleApi } from './routes.mjs';
 import { serveSite } from './site.mjs';
 import { trophyControl } from './trophies.mjs';
+import { footballControl } from './football.mjs';
 import { taint } from './taint.mjs';
 import { listsControl } from './lists.mjs';
 
@@ -102,6 +103,9 @@ function control(st, method, pathname, body, reset) {
     case 'GET /__trofeus':
     case 'POST /__trofeus':
       return trophyControl(st.trophies, method === 'POST' ? body : undefined);
+    case 'GET /__football':
+    case 'POST /__football':
+      return footballControl(st.football, method === 'POST' ? body : undefined);
     case 'POST /__catalogue': {
       const b = body && typeof body === 'object' ? body : {};
       const ok = (v) => v === undefined || (Number.isInteger(v) && v >= 0 && v <= GENERATED_MAX);

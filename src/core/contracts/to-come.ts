@@ -31,8 +31,6 @@ export interface PageLoader {
   wait(gen: number, named: Record<string, Promise<unknown>>, onReady: (res: PageResults) => void, onUpdate?: (name: string, value: unknown, res: PageResults) => void): void;
   show(gen: number, el?: Element | null): void;
 }
-/** The football screen's state record. */
-export interface FootballState { cat?: string; league?: string }
 
 export interface ToCome {
   App: {
@@ -60,19 +58,8 @@ export interface ToCome {
     pullFromOldHost?(tookHandOff: boolean, next: () => void): boolean;
     handOffToHttp?(id?: string): void;
     httpPlayerOffer?(item: CatalogueItem): void;
-    // football match to channel
-    watchGame?(index: number, channelId?: string): void;
-    /** Remembers the channel picked in the match chooser (several channels). */
-    matchChoice?(channelId: string): void;
-    footballReturnFocus?(): void;
-    stampFootballWatch?(): void;
-    dropFootballWatch?(): void;
   };
   Screens: {
-    // football
-    footballScreen?(): void;
-    footballLoad?(): Promise<unknown>;
-    fbState?: FootballState;
     // profiles and avatars
     profilesScreen?(manage: boolean): void;
     profileEdit?(id?: unknown): void;

@@ -7,6 +7,7 @@
 import type { Direction } from '../../core/nav/types';
 import type { PlayerControlMembers, PlayerScreenMembers } from '../../playback/screen/types';
 import type { LivePlaybackMembers } from '../../playback/live/types';
+import type { FootballWatchMembers } from '../../playback/football/types';
 import type { Html } from '../../core/markup';
 import type { AccountRecord } from '../../screens/account/types';
 
@@ -48,7 +49,7 @@ export interface ActionContext {
 
 export type ActionHandler = (el: HTMLElement) => void;
 
-export interface AppModule extends PlayerScreenMembers, PlayerControlMembers, LivePlaybackMembers {
+export interface AppModule extends PlayerScreenMembers, PlayerControlMembers, LivePlaybackMembers, FootballWatchMembers {
   // start-up
   init(): void;
   mainInit(): void;
