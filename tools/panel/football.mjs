@@ -18,11 +18,14 @@ export const EVENT_CHANNELS = [
   { id: 'c64', type: 'channel', name: 'Disney Channel HD', genre: 'Infantil', number: 164, stream: 'media/live.m3u8' },
 ];
 
-export const freshFootball = () => ({ mode: 'ok', lead: 0, events: false, asked: 0 });
+/** Kick-off times count from an anchor kept for an hour, so reloads give the same games. */
+const ANCHOR_MS = 3_600_000;
+
+export const freshFootball = () => ({ mode: 'ok', lead: 0, events: false, asked: 0, anchor: Date.now() });
 
 function discCrest(colour) {
   if (!colour) return '';
-  return 'data:image/svg+xml,' + encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><circle cx="20" cy="20" r="18" fill="${colour}"/><circle cx="20" cy="20" r="9" fill="#fff" opacity=".35"/></svg>`);
+  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><circle cx="20" cy="20" r="18" fill="${colour}"/><circle cx="20" cy="20" r="9" fill="#fff" opacity=".35"/></svg>`);
 }
 
 function kickoff(g, now) {
@@ -59,7 +62,9 @@ export function footballAnswer(fb) {
   fb.asked += 1;
   if (fb.mode === 'fail') return { status: 503, body: { message: 'Jogos indisponíveis no momento.' } };
   if (fb.mode === 'empty') return { status: 200, body: { games: [], aliases: [], overrides: {} } };
-  const now = Date.now();
+  const t = Date.now();
+  if (t - fb.anchor > ANCHOR_MS || t < fb.anchor) fb.anchor = t;
+  const now = fb.anchor;
   const lead = Array.from({ length: fb.lead }, (_, i) => gameOf(leadGame(i), now));
   return { status: 200, body: { games: lead.concat(T.games.map((g) => gameOf(g, now))), aliases: T.aliases, overrides: T.overrides } };
 }

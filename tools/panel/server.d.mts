@@ -8,7 +8,7 @@ export interface PanelState {
   uploads: unknown[];
   catalog: { mode: 'list' | 'preparing' | 'device'; preparing: number; asked: Record<string, number>; provider?: string; size: { movies: number; series: number } };
   trophies: { mode: 'ok' | 'invalid' | 'many' | 'big' | 'html' | 'status'; v: number; defs: Array<Record<string, unknown>>; asked: number };
-  football: { mode: 'ok' | 'fail' | 'empty'; lead: number; events: boolean; asked: number };
+  football: { mode: 'ok' | 'fail' | 'empty'; lead: number; events: boolean; asked: number; anchor: number };
   /** Every text of every API answer with a payload after it (taint.mjs). */
   taint: boolean;
   /** List id → the provider's status of that list (POST /__lists). */
