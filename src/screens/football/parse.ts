@@ -32,8 +32,9 @@ const AND_WORD = 'e';
 const ONE_WORD = 'one';
 
 // Whole words of the folded name: a service inside a longer word ("Rede
-// Amazonas", "Telemaxx") is an ordinary broadcaster.
-const STREAMING = /(^|[^a-z0-9])(disney|prime|amazon|caze|xsports|x sports|max|globoplay|paramount|dazn|nsports|n sports|onefootball|youtube)(?![a-z0-9])/;
+// Amazonas", "Telemaxx") is an ordinary broadcaster. A number or "TV" may
+// follow the word ("DAZN1", "CazéTV").
+const STREAMING = /(^|[^a-z0-9])(disney|prime|amazon|caze|xsports|x sports|max|globoplay|paramount|dazn|nsports|n sports|onefootball|youtube)(tv)?(?![a-z])/;
 const CHILDREN = /junior|kids|infantil|disney channel|disney xd/;
 
 const hasQuality = (t: string): boolean => Object.prototype.hasOwnProperty.call(QUALITY, t);
