@@ -10,7 +10,6 @@ import { openFromBar, signInOnPanel, toDemoHome } from './page';
 import { useLocalPanel } from './local-panel';
 
 const focused = (page: Page) => page.locator('.focused');
-const press = async (page: Page, key: string, times = 1) => { for (let i = 0; i < times; i++) await page.keyboard.press(key); };
 /** Past the key path's Back debounce. */
 const afterBackPause = (page: Page) => page.waitForTimeout(400);
 

@@ -8,7 +8,7 @@ import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { html } from '../../core/markup';
 import { textOf } from '../../core/values';
-import { cssEscape } from '../../core/css-escape';
+import { byAttr } from '../../core/by-attr';
 import { gameKey, type FootballGame } from '../../screens/football/game';
 import type { FootballWatchMembers, MatchWatch } from './types';
 import { playerScreenOpen } from '../../shell/app/player-open';
@@ -22,7 +22,6 @@ export type { FootballWatchMembers, MatchWatch } from './types';
 export function footballWatch(w: World): FootballWatchMembers {
   let mw: MatchWatch | null = null;
   const S = () => w.Screens;
-  const sel = (v: string): string => cssEscape(w.env.win, v);
 
   function gameOf(key: string): FootballGame | null {
     const feed = S().football?.();
@@ -77,8 +76,10 @@ export function footballWatch(w: World): FootballWatchMembers {
       const options = channels.map((ch) =>
         html`<div class="fb-tile" data-f data-act="fb-play" data-id="${ch.id}">${s.m.channelTile(ch)}<span class="ch-name">${textOf(ch.name) || textOf(ch.title)}</span></div>`);
       const markup = html`<div class="fb-pick"><h2 class="fb-pick-h">${textOf(game.home)} × ${textOf(game.away)}</h2><div class="fb-tiles" data-zone data-exit-up="stay" data-exit-left="stay" data-exit-right="stay">${options}</div><div class="actions" data-trap-x><button class="btn" data-f data-act="close-dialog">${CANCEL}</button></div></div>`;
-      // The dialog falls back to its first focusable, the first option, when the channel's option is missing.
-      w.App.dialog(markup, focusId ? '.fb-tile[data-id="' + sel(focusId) + '"]' : '.fb-tile');
+      w.App.dialog(markup, '.fb-tile');
+      // The given channel's option, else the first option keeps the focus.
+      const own = focusId ? byAttr(w.env.doc.getElementById('dialog'), '.fb-tile', 'data-id', focusId) : null;
+      if (own) w.Nav.focus(own);
     },
 
     matchChoice(channelId) {
@@ -98,7 +99,7 @@ export function footballWatch(w: World): FootballWatchMembers {
       if (!m || !m.closedAt || w.env.now() - m.closedAt > REFOCUS_MS) return;
       const game = gameOf(m.key);
       if (!game) return;
-      const card = w.env.doc.querySelector<HTMLElement>('#fb-list [data-act="fb-game"][data-k="' + sel(m.key) + '"]');
+      const card = byAttr(w.env.doc.getElementById('fb-list'), '[data-act="fb-game"]', 'data-k', m.key);
       if (!card) return;
       w.Nav.focus(card);
       m.closedAt = 0;

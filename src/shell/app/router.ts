@@ -7,7 +7,7 @@ import type { AppModule, HistoryEntry } from './types';
 import { ROOT_SCREENS } from './menu';
 import { rendered } from './focus-memory';
 import { html, joinHtml } from '../../core/markup';
-import { cssEscape } from '../../core/css-escape';
+import { byAttr } from '../../core/by-attr';
 
 const PREFETCH_MS = 600;
 const TOUR_OFFER_MS = 1500;
@@ -52,7 +52,7 @@ export function router(w: World): RouterPart {
       const key = cur && cur.getAttribute('data-act') === 'fb-game' ? cur.getAttribute('data-k') : null;
       S().footballScreen?.();
       if (key) {
-        const again = screenEl()?.querySelector<HTMLElement>('[data-act="fb-game"][data-k="' + cssEscape(w.env.win, key) + '"]');
+        const again = byAttr(screenEl(), '[data-act="fb-game"]', 'data-k', key);
         if (again) w.Nav.focus(again);
       }
       w.App.footballReturnFocus?.();

@@ -13,7 +13,7 @@ export const NOON = new Date(2026, 5, 10, 12, 0, 0, 0).getTime();
 
 let nextId = 1;
 export const ch = (name: string, genre = 'Esportes', id?: string): CatalogueItem =>
-  ({ id: id ?? 'c' + nextId++, type: 'channel', name, genre, stream: 'http://x/' + nextId + '.ts' });
+  ({ id: id ?? 'c' + nextId++, type: 'live', name, genre, stream: 'http://x/' + nextId + '.ts' });
 
 export const game = (home: string, away: string, extra: Partial<FootballGame> = {}): FootballGame =>
   ({ home, away, league: 'Liga', status: 'scheduled', kickoffAt: NOON + 120 * MIN, channels: [], ...extra });
@@ -40,8 +40,11 @@ export function footballWorld(channels: CatalogueItem[] = [], feed: Feed = { gam
     now: () => tw.env.now(),
     football: () => {
       asked += 1;
-      const a = answer;
-      const settle = () => ('fail' in (a as object) ? Promise.reject((a as { fail: unknown }).fail) : Promise.resolve(JSON.parse(JSON.stringify(a))));
+      // What the panel says when it answers: a held request answers with the feed of that moment.
+      const settle = () => {
+        const a = answer;
+        return 'fail' in (a as object) ? Promise.reject((a as { fail: unknown }).fail) : Promise.resolve(JSON.parse(JSON.stringify(a)));
+      };
       if (!hold) return settle();
       return new Promise((res, rej) => pending.push(() => { settle().then(res, rej); }));
     },
