@@ -1,15 +1,17 @@
 // From a game's broadcaster names to the list channels that carry it. Every
 // card asks on every draw, over lists of tens of thousands of channels, so:
-// each channel's parsed name is kept with the channel, the visible list gets
-// one index by family and by name key, the aliases and overrides of a load
-// are parsed once, and each game's answer is kept for its list and load.
+// the visible list is bucketed once by the first word of each name's family,
+// a channel's name is read whole (and kept with the channel) only when a
+// broadcaster's family begins with that word, the aliases and overrides of
+// a load are parsed once, and each game's answer is kept for its list and
+// load.
 
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { textOf } from '../../core/values';
 import { GENRE_PREFIX, OTHER_GENRE } from '../live/state';
 import { broadcasterNames, type FootballGame } from './game';
 import type { FootballCache } from './feed';
-import { chParse, isChildrenName, isStreamingName, nameKey, sameFamily, type ParsedName } from './parse';
+import { channelForm, chParse, familyHead, foldName, isStreamingName, nameKey, sameFamily, type ParsedName } from './parse';
 
 export interface GameTarget {
   /** Best quality first. */
@@ -23,11 +25,8 @@ interface ChannelForm { key: string; p: ParsedName; kid: boolean }
 
 interface ListIndex {
   list: CatalogueItem[];
-  forms: ChannelForm[];
-  /** Family or base → positions in the list, children's channels left out. */
-  byFam: Map<string, number[]>;
-  /** Name key → positions, for the overrides. */
-  byKey: Map<string, number[]>;
+  /** First family word → positions in the list; a channel's form is read only when a wanted family shares that word. */
+  byHead: Map<string, number[]>;
 }
 
 interface LoadRules { aliases: ParsedName[][]; overrides: Map<string, string[]> }
@@ -46,8 +45,7 @@ export function gameMatcher(channels: () => CatalogueItem[], feed: () => Footbal
   function formOf(ch: CatalogueItem): ChannelForm {
     let f = forms.get(ch);
     if (!f) {
-      const name = textOf(ch.name) || textOf(ch.title);
-      f = { key: nameKey(name), p: chParse(name), kid: isChildrenName(name) };
+      f = channelForm(textOf(ch.name) || textOf(ch.title));
       forms.set(ch, f);
     }
     return f;
@@ -56,20 +54,21 @@ export function gameMatcher(channels: () => CatalogueItem[], feed: () => Footbal
   function indexOf(list: CatalogueItem[]): ListIndex {
     let ix = indexes.get(list);
     if (ix) return ix;
-    ix = { list, forms: new Array<ChannelForm>(list.length), byFam: new Map(), byKey: new Map() };
+    ix = { list, byHead: new Map() };
     for (let i = 0; i < list.length; i++) {
       const ch = list[i];
       if (!ch || typeof ch !== 'object') continue;
-      const f = formOf(ch);
-      ix.forms[i] = f;
-      push(ix.byKey, f.key, i);
-      if (f.kid) continue;
-      push(ix.byFam, f.p.fam, i);
-      if (f.p.base !== null && f.p.base !== f.p.fam) push(ix.byFam, f.p.base, i);
+      push(ix.byHead, familyHead(foldName(textOf(ch.name) || textOf(ch.title))), i);
     }
     indexes.set(list, ix);
     return ix;
   }
+
+  const headOf = (fam: string): string => {
+    const sp = fam.indexOf(' ');
+    return sp < 0 ? fam : fam.slice(0, sp);
+  };
+  const formAt = (ix: ListIndex, i: number): ChannelForm => formOf(ix.list[i] as CatalogueItem);
 
   function rulesOf(c: FootballCache): LoadRules {
     if (rules && rules.seq === c.seq) return rules.r;
@@ -89,7 +88,9 @@ export function gameMatcher(channels: () => CatalogueItem[], feed: () => Footbal
     const found: number[] = [];
     const exact = r.overrides.get(nameKey(name));
     if (exact) {
-      for (const k of exact) for (const i of ix.byKey.get(k) ?? []) found.push(i);
+      for (const k of exact) {
+        for (const i of ix.byHead.get(familyHead(k)) ?? []) if (formAt(ix, i).key === k) found.push(i);
+      }
     } else {
       const b = chParse(name);
       const wanted = [b];
@@ -98,9 +99,10 @@ export function gameMatcher(channels: () => CatalogueItem[], feed: () => Footbal
         for (const a of group) if (anyNumber || a.num === b.num) wanted.push(a);
       }
       for (const want of wanted) {
-        for (const i of ix.byFam.get(want.fam) ?? []) {
-          const f = ix.forms[i] as ChannelForm;
-          if (sameFamily(f.p, want, anyNumber)) found.push(i);
+        if (!want.fam) continue;
+        for (const i of ix.byHead.get(headOf(want.fam)) ?? []) {
+          const f = formAt(ix, i);
+          if (!f.kid && sameFamily(f.p, want, anyNumber)) found.push(i);
         }
       }
     }
@@ -120,7 +122,7 @@ export function gameMatcher(channels: () => CatalogueItem[], feed: () => Footbal
     const out: number[] = [];
     for (const n of ordinary) matchBroadcaster(n, ix, r, out, taken, false);
     if (out.length) {
-      const ranked = out.map((i, at) => ({ i, at, q: (ix.forms[i] as ChannelForm).p.q }));
+      const ranked = out.map((i, at) => ({ i, at, q: formAt(ix, i).p.q }));
       ranked.sort((a, b) => a.q - b.q || a.at - b.at);
       return { channels: ranked.map((x) => ix.list[x.i] as CatalogueItem) };
     }

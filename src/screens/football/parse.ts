@@ -39,16 +39,62 @@ const CHILDREN = /junior|kids|infantil|disney channel|disney xd/;
 
 const hasQuality = (t: string): boolean => Object.prototype.hasOwnProperty.call(QUALITY, t);
 
-/** The name folded and its white space made single spaces. */
-export function nameKey(name: unknown): string {
-  return norm(name).replace(/\s+/g, ' ');
+/**
+ * The name in lower case without accents. Most channel names are plain
+ * ASCII: they skip the Unicode decomposition, which costs most of the time
+ * of reading a list of tens of thousands.
+ */
+export function foldName(name: unknown): string {
+  const s = textOf(name);
+  return /^[\x20-\x7e]*$/.test(s) ? s.toLowerCase().trim() : norm(s);
 }
 
-export const isStreamingName = (name: unknown): boolean => STREAMING.test(norm(name));
-export const isChildrenName = (name: unknown): boolean => CHILDREN.test(norm(name));
+const keyOfFolded = (folded: string): string => folded.replace(/\s+/g, ' ');
+
+/** The name folded and its white space made single spaces. */
+export function nameKey(name: unknown): string {
+  return keyOfFolded(foldName(name));
+}
+
+export const isStreamingName = (name: unknown): boolean => STREAMING.test(foldName(name));
+export const isChildrenName = (name: unknown): boolean => CHILDREN.test(foldName(name));
 
 export function chParse(name: unknown): ParsedName {
-  const folded = norm(textOf(name))
+  return parseFolded(foldName(name));
+}
+
+const TOKEN = /[a-z0-9+]+|&/g;
+
+/**
+ * The first word of the family that `chParse` reads from a folded name,
+ * found without reading the whole name: a channel can only be of a family
+ * that begins with the same word, so a list is bucketed by it at little cost.
+ */
+export function familyHead(folded: string): string {
+  TOKEN.lastIndex = 0;
+  let m: RegExpExecArray | null;
+  let rest = folded;
+  if (/full\s*hd/.test(rest)) rest = rest.replace(/full\s*hd/g, ' fhd ');
+  while ((m = TOKEN.exec(rest)) !== null) {
+    const t = m[0] === '&' ? AND_WORD : m[0];
+    if (hasQuality(t) || IGNORED.has(t)) continue;
+    const split = /^([a-z+]+)(\d{1,2})$/.exec(t);
+    if (!split) return t;
+    const letters = split[1] as string;
+    // "hd2": the letters are a quality word, and a number before any word is a word.
+    return hasQuality(letters) || IGNORED.has(letters) ? (split[2] as string) : letters;
+  }
+  return '';
+}
+
+/** Name key, parsed name and children's flag of a list channel's name, folded once. */
+export function channelForm(name: unknown): { key: string; p: ParsedName; kid: boolean } {
+  const folded = foldName(name);
+  return { key: keyOfFolded(folded), p: parseFolded(folded), kid: CHILDREN.test(folded) };
+}
+
+function parseFolded(name: string): ParsedName {
+  const folded = name
     .replace(/full\s*hd/g, ' fhd ')
     .replace(/&/g, ' ' + AND_WORD + ' ')
     .replace(/[^a-z0-9+]+/g, ' ')

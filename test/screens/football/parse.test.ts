@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chParse, isChildrenName, isStreamingName, nameKey, sameFamily } from '../../../src/screens/football/parse';
+import { chParse, familyHead, foldName, isChildrenName, isStreamingName, nameKey, sameFamily } from '../../../src/screens/football/parse';
 
 describe('channel names', () => {
   it.each<[string, string, string | null, number, number]>([
@@ -57,5 +57,15 @@ describe('channel names', () => {
     expect(sameFamily(chParse('Globo'), chParse('Globo SP'), false)).toBe(false);
     expect(sameFamily(chParse('ESPN 2'), chParse('ESPN'), false)).toBe(false);
     expect(sameFamily(chParse('ESPN 2'), chParse('ESPN'), true)).toBe(true);
+  });
+});
+
+describe('the first word of a family', () => {
+  it.each([
+    'ESPN 2 FHD', 'espn2', 'SporTV2 HD [Alt]', '[BR] ESPN', 'BR: Globo SP HD', 'FHD Premiere', 'Full HD Combate', 'fullhd band', '4K Cinema',
+    'HD2 Extra', '1 Globo', '104', 'A&E', '&TV', 'Canal Off', 'H265 | TNT Sports', 'Disney+ 3', '+Sport', 'Ó Canal', 'SporTV One', '', '  ',
+  ])('of %j is the first word chParse reads', (name) => {
+    const fam = chParse(name).fam;
+    expect(familyHead(foldName(name))).toBe(fam.split(' ')[0]);
   });
 });
