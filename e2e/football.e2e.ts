@@ -22,7 +22,7 @@ async function toFootball(page: Page, list = true): Promise<void> {
 /** From the tabs to the game of that home team: down the list, right along a line of live cards. */
 async function focusGame(page: Page, home: string): Promise<void> {
   const target = page.locator('#fb-list [data-act="fb-game"]', { hasText: home });
-  for (let i = 0; i < 14; i++) {
+  for (let i = 0; i < 40; i++) {
     if (await target.evaluate((el) => el.classList.contains('focused'))) return;
     const beside = await target.evaluate((el) => {
       const f = document.querySelector('#fb-list .fx-card.focused');
@@ -128,6 +128,29 @@ test.describe('on the local panel', () => {
     await page.keyboard.press('Escape');
     await expect(page.locator('#fb')).toBeVisible();
     await expect(focused(page)).toContainText('Clube Atlântico');
+  });
+
+  test('a long day scrolls the list with the focused game in view, and Up returns to the tabs', async ({ page }) => {
+    await lp.control('/__football', { lead: 20 });
+    await signInOnPanel(page, lp.panel.base);
+    await toFootball(page);
+    await expect(page.locator('.fx-row')).toHaveCount(23);
+    await focusGame(page, 'Operário da Serra');
+    const inView = () => page.evaluate(() => {
+      const f = document.querySelector('#fb-list .focused')!.getBoundingClientRect();
+      const l = document.getElementById('fb-list')!.getBoundingClientRect();
+      return f.top >= l.top && f.bottom <= l.bottom && document.getElementById('fb-list')!.scrollTop > 0;
+    });
+    await expect.poll(inView).toBe(true);
+    // The finished section's heading stays above its one row.
+    await expect.poll(() => page.evaluate(() => {
+      const h = Array.from(document.querySelectorAll('#fb-list .fx-sec')).pop()!.getBoundingClientRect();
+      return h.top >= document.getElementById('fb-list')!.getBoundingClientRect().top;
+    })).toBe(true);
+    for (let i = 0; i < 30 && (await focused(page).getAttribute('data-act')) === 'fb-game'; i++) await page.keyboard.press('ArrowUp');
+    await expect(focused(page)).toHaveClass(/fx-pill/);
+    await page.keyboard.press('ArrowUp');
+    await expect(focused(page)).toHaveClass(/fx-tab/);
   });
 
   test('an outage of the feed is told apart from a day without games', async ({ page }) => {
