@@ -814,13 +814,15 @@ describe('more rows', () => {
     ['fb-cat', { 'data-cat': 'tomorrow' }, { cat: 'tomorrow', league: '' }, 'tab-tomorrow'],
     ['fb-league', { 'data-l': 'Série A' }, { cat: 'today', league: 'Série A' }, 'pill-a'],
     ['fb-league', {}, { cat: 'today', league: '' }, 'pill-all'],
+    ['fb-league', { 'data-l': 'Copa "B" \\ ]' }, { cat: 'today', league: 'Copa "B" \\ ]' }, 'pill-q'],
   ])('%s %j sets the football state, redraws and refocuses', (act, attrs, want, focus) => {
     const tw = testWorld();
     const st = { cat: 'today', league: 'Copa' };
     tw.w.Screens.fbState = st;
     tw.w.Screens.footballScreen = () => drawInto(tw,
       '<div data-f id="tab-today" data-act="fb-cat" data-cat="today"></div><div data-f id="tab-tomorrow" data-act="fb-cat" data-cat="tomorrow"></div>' +
-      '<div data-f id="pill-all" data-act="fb-league" data-l=""></div><div data-f id="pill-a" data-act="fb-league" data-l="Série A"></div>');
+      '<div data-f id="pill-all" data-act="fb-league" data-l=""></div><div data-f id="pill-a" data-act="fb-league" data-l="Série A"></div>' +
+      '<div data-f id="pill-q" data-act="fb-league" data-l="Copa &quot;B&quot; \\ ]"></div>');
     press(tw, act, attrs);
     expect(st).toEqual(want);
     expect(tw.w.Nav.current()?.id).toBe(focus);
