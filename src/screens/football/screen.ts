@@ -58,6 +58,25 @@ export function liveBarPercent(g: FootballGame): number | null {
 export function footballScreenParts(w: World, S: () => ScreensModule) {
   const st: FbState = { cat: DEFAULT_CAT, league: '' };
   const now = (): number => (w.API ? w.API.now() : w.env.now());
+  // A load brings new game records, so a game's key and its markup are kept
+  // with the record: a redraw writes the same rows again without building
+  // them. A row's markup also depends on where the game plays and on the
+  // minutes-to-kick-off badge, so those are kept beside it.
+  const keys = new WeakMap<FootballGame, string>();
+  const made = new WeakMap<FootballGame, { k: string; card: boolean; t: unknown; soon: number; h: Html }>();
+  const keyOf = (g: FootballGame): string => {
+    let k = keys.get(g);
+    if (k === undefined) { k = gameKey(g); keys.set(g, k); }
+    return k;
+  };
+  function kept(e: FbEntry, card: boolean, soon: number, build: () => Html): Html {
+    const t = S().gameTarget(e.g);
+    const m = made.get(e.g);
+    if (m && m.k === e.k && m.card === card && m.t === t && m.soon === soon) return m.h;
+    const h = build();
+    made.set(e.g, { k: e.k, card, t, soon, h });
+    return h;
+  }
 
   function leagueLine(g: FootballGame): Html {
     const pic = cssUrl(g.leagueCrest);
@@ -84,6 +103,10 @@ export function footballScreenParts(w: World, S: () => ScreensModule) {
   }
 
   function fbLiveCard(e: FbEntry): Html {
+    return kept(e, true, -1, () => liveCard(e));
+  }
+
+  function liveCard(e: FbEntry): Html {
     const g = e.g;
     const minute = textOf(g.minute).trim();
     const pct = liveBarPercent(g);
@@ -92,16 +115,25 @@ export function footballScreenParts(w: World, S: () => ScreensModule) {
     return html`<div class="fx-card" data-f data-act="fb-game" data-k="${e.k}"><div class="fx-top">${leagueLine(g)}<span class="fx-on">${LIVE_DOT}${T.LIVE_NOW + (minute ? ' ' + minute + "'" : '')}</span></div><div class="fx-teams">${team(g, 'home')}<div class="fx-score"><b>${score}</b><small>${liveMinuteLabel(g)}</small></div>${team(g, 'away')}</div>${gameChannelLine(g)}${bar}</div>`;
   }
 
+  /** Minutes to a coming game's kick-off within the hour; -1 for none. */
+  function soonMinutes(g: FootballGame): number {
+    const left = kickoffMs(g.kickoffAt) - now();
+    return !isFinished(g) && !isLive(g) && left > 0 && left <= SOON_MS ? Math.ceil(left / 60_000) : -1;
+  }
+
   function fbRow(e: FbEntry): Html {
+    const mins = soonMinutes(e.g);
+    return kept(e, false, mins, () => row(e, mins));
+  }
+
+  function row(e: FbEntry, mins: number): Html {
     const g = e.g;
     const s = S();
     const done = isFinished(g);
     const kick = kickoffMs(g.kickoffAt);
     const hour = done ? T.DONE_WORD : Number.isFinite(kick) ? s.hhmm(kick / 1000) : '';
     const mid = done ? scoreText(g.homeScore) + ' ' + T.SCORE_SEP + ' ' + scoreText(g.awayScore) : T.VS;
-    const left = kick - now();
-    const soon = !done && !isLive(g) && left > 0 && left <= SOON_MS
-      ? html`<span class="fx-soon">${T.SOON_PREFIX + Math.ceil(left / 60_000) + ' MIN'}</span>` : NO_HTML;
+    const soon = mins > 0 ? html`<span class="fx-soon">${T.SOON_PREFIX + mins + ' MIN'}</span>` : NO_HTML;
     const home = textOf(g.home);
     const away = textOf(g.away);
     return html`<div class="${'fx-row' + (done ? ' fin' : '')}" data-f data-act="fb-game" data-k="${e.k}"><span class="fx-hr">${hour}</span>${leagueLine(g)}<span class="fx-match"><span class="fx-h">${home}</span>${s.m.crest(g.homeCrest, home)}<b class="fx-sc">${mid}</b>${s.m.crest(g.awayCrest, away)}<span class="fx-a">${away}</span></span>${soon}${gameChannelLine(g)}</div>`;
@@ -129,7 +161,7 @@ export function footballScreenParts(w: World, S: () => ScreensModule) {
     const m = S().m;
     const tabs: Record<FbCat, FbEntry[]> = { live: [], today: [], tomorrow: [] };
     for (const g of games) {
-      const e = { g, k: gameKey(g) };
+      const e = { g, k: keyOf(g) };
       if (isLive(g)) tabs.live.push(e);
       const d = m.gameDay(g);
       if (d === 0) tabs.today.push(e);

@@ -112,6 +112,20 @@ describe('the football screen', () => {
     expect(rows[2]?.querySelector('.fx-lname')?.textContent).toBe('Futebol');
   });
 
+  it('a redraw follows the clock and the list: the badge counts down, the channel line follows a new catalogue', async () => {
+    const fw = await drawn();
+    fw.env.advance(10 * MIN);
+    fw.S.footballScreen();
+    expect(fw.$$('.fx-row').map((r) => r.querySelector('.fx-soon')?.textContent ?? null)).toEqual(['EM 20 MIN', null, null]);
+    fw.env.advance(21 * MIN);
+    fw.S.footballScreen();
+    expect(fw.$$('.fx-row').map((r) => r.querySelector('.fx-soon')?.textContent ?? null)).toEqual([null, 'EM 59 MIN', null]);
+    fw.S.m.setCatalogue({ channels: [ch('Nenhum HD')] });
+    fw.S.footballScreen();
+    expect(fw.$('.fx-row .fx-ch')?.textContent).toBe('Nenhum HD');
+    expect(fw.$('.fx-card .fx-ch')?.textContent).toBe('Sem canal na sua lista');
+  });
+
   it('a game only on a streaming service names its group', async () => {
     const fw = await drawn(FEED, 'tomorrow');
     expect(fw.texts('.fx-row .fx-ch')).toEqual(['Eventos · o canal varia']);
