@@ -113,11 +113,6 @@ export interface ToCome {
     offerTour?(): void;
     open?(replay: boolean): void;
   };
-  /** Live proxy tickets. */
-  LiveProxy: {
-    ready?(): Promise<unknown> | null;
-    wrap?(url: string): string;
-  };
   /** The phone layout. */
   Mobile: {
     on?(): boolean;
