@@ -31,7 +31,7 @@ function rig() {
   r.install(w.App, ['goBack', 'go', 'closeDialog', 'exitApp', 'toast', 'resumeDialog', 'playItem', 'resumeCountdownStop',
     'startPreview', 'promotePreview', 'watchGame', 'matchChoice', 'handOffToHttp', 'signedIn', 'startSession',
     'openAccount', 'switchList', 'removeList', 'settingsDialog', 'techInfoDialog', 'checkAndroidUpdate', 'checkWebUpdate',
-    'reloadIntoNewBuild', 'apkDownload', 'refreshProfiles', 'enterProfile', 'saveProfileFlow', 'previewId'], {
+    'reloadIntoNewBuild', 'apkDownload', 'refreshProfiles', 'enterProfile', 'saveProfileFlow', 'previewId', 'takeLinkAccount'], {
     previewId: () => 'c9',
   });
   r.install(w.Screens, ['pushRecentChannel', 'saveSearch', 'setGroup', 'openGroups', 'dayStep', 'liveGuide',
@@ -83,6 +83,7 @@ describe('the action table', () => {
     ['fb-game', { 'data-i': '3' }, ['watchGame(3)']],
     ['fb-play', { 'data-id': 'c2' }, ['matchChoice("c2")', 'closeDialog()', 'pushRecentChannel("c2")', 'playItem("c2")']],
     ['mixed-go', { 'data-id': 'm1' }, ['handOffToHttp("m1")']],
+    ['go-switch', {}, ['takeLinkAccount()']],
     ['group', { 'data-cat': 'g:Notícias' }, ['setGroup("g:Notícias")']],
     ['groups-open', {}, ['openGroups(true)']],
     ['day-step', { 'data-d': '-1' }, ['dayStep(-1)']],

@@ -53,13 +53,6 @@ export interface ToCome {
     checkWebUpdate?(userAsked: boolean): void;
     apkDownload?(): void;
     reloadIntoNewBuild?(): void;
-    // web host hand-over
-    importHandOff?(): boolean;
-    hostMustMove?(): boolean;
-    moveHost?(): void;
-    pullFromOldHost?(tookHandOff: boolean, next: () => void): boolean;
-    handOffToHttp?(id?: string): void;
-    httpPlayerOffer?(item: CatalogueItem): void;
     // football match to channel
     watchGame?(index: number, channelId?: string): void;
     /** Remembers the channel picked in the match chooser (several channels). */

@@ -4,6 +4,7 @@
 // stream, and shrinking it back when that player closes.
 
 import { CODES, errorText, isFinal } from '../player/errors';
+import { conf } from '../../core/config';
 import type { PlayerListener } from '../player/types';
 import { clearItemTimers } from '../screen/listener';
 import type { PlaySession } from '../screen/types';
@@ -78,7 +79,7 @@ export function previewParts(c: LiveCtx): PreviewMembers {
           if (!mine()) return;
           const k = String(code ?? '');
           // OK on the channel hands it to the http player when there is one; without it, the reason.
-          if (k === CODES.mixed) { gaveUp = true; state('error', c.A().httpPlayerOffer ? MIXED_MSG : errorText(k)); return; }
+          if (k === CODES.mixed) { gaveUp = true; state('error', conf(c.w.CONFIG, 'WEB_HTTP_URL') ? MIXED_MSG : errorText(k)); return; }
           if (!isFinal(k) && !ls.retry.has(id)) {
             ls.retry.add(id);
             state('loading');

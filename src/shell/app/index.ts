@@ -19,6 +19,7 @@ import { session } from './session';
 import { playerScreen } from '../../playback/screen';
 import { livePlayback } from '../../playback/live';
 import { accountShell } from './account';
+import { handOff } from './handoff';
 
 export function createApp(w: World): AppModule {
   const app = {
@@ -39,6 +40,7 @@ export function createApp(w: World): AppModule {
       if (r) w.Player?.setRect?.(r);
     },
     ...livePlayback(w),
+    ...handOff(w),
   } satisfies AppModule;
   // The catalogue load calls these in early-open mode.
   install(w.Screens, 'onFull', () => () => w.App.onFull(), 'shell');

@@ -9,6 +9,7 @@ import type { PlayerControlMembers, PlayerScreenMembers } from '../../playback/s
 import type { LivePlaybackMembers } from '../../playback/live/types';
 import type { Html } from '../../core/markup';
 import type { AccountRecord } from '../../screens/account/types';
+import type { HandOffMembers } from './handoff/types';
 
 export interface FocusRecord {
   scr: string;
@@ -48,7 +49,7 @@ export interface ActionContext {
 
 export type ActionHandler = (el: HTMLElement) => void;
 
-export interface AppModule extends PlayerScreenMembers, PlayerControlMembers, LivePlaybackMembers {
+export interface AppModule extends PlayerScreenMembers, PlayerControlMembers, LivePlaybackMembers, HandOffMembers {
   // start-up
   init(): void;
   mainInit(): void;

@@ -100,7 +100,7 @@ describe('the preview listener', () => {
 
   it('a plain-http server on a secure page: with the http player there, the box points to it', () => {
     const t = liveWorld();
-    (t.A as { httpPlayerOffer?: () => void }).httpPlayerOffer = () => undefined;
+    t.w.CONFIG.WEB_HTTP_URL = 'http://tv.example/';
     t.openLive('all', 'c1');
     t.env.advance(400);
     t.P.l().onError?.('MIXED');
