@@ -162,12 +162,12 @@ describe('the action table', () => {
 
 describe('rows whose target has not landed', () => {
   it.each([
-    'play', 'play-resume', 'play-start', 'channel', 'gs-ch', 'fb-game', 'fb-play', 'mixed-go', 'group', 'groups-open',
+    'play', 'play-resume', 'play-start', 'channel', 'gs-ch', 'fb-game', 'fb-play', 'group', 'groups-open',
     'day-step', 'lv-guide', 'ch-search', 'ch-search-go', 'fb-cat', 'fb-league', 'cat', 'sort', 'kb', 'kb-recent',
     'seasons-open', 'season-set', 'adult', 'pin-key', 'adult-pin', 'lg-field', 'lg-ok', 'lg-go', 'user-pass', 'do-login',
     'terms-check', 'terms-accept', 'retry', 'signin-again', 'ml-pick', 'acc-list',
     'list-refresh', 'ui-mode', 'ui-set', 'pwa-install', 'trf-t', 'tour-again',
-    'upd-check', 'web-update', 'web-up', 'upd-install', 'history', 'hs-tab', 'hs-del-sel', 'hs-clear', 'hs-clear-tab',
+    'history', 'hs-tab', 'hs-del-sel', 'hs-clear', 'hs-clear-tab',
     'hs-wipe', 'profiles', 'pf-pick', 'pf-force', 'pf-other', 'pf-manage', 'pf-new', 'pf-edit', 'pf-quick', 'pf-av',
     'pf-save', 'person',
   ])('%s does nothing', (act) => {

@@ -48,11 +48,6 @@ export interface ToCome {
     enterProfile?(id: string, force: boolean, quiet?: boolean): void;
     saveProfileFlow?(draft: ProfileDraft): void;
     applyServerProfiles?(answer: unknown): void;
-    // updates
-    checkAndroidUpdate?(userAsked: boolean): void;
-    checkWebUpdate?(userAsked: boolean): void;
-    apkDownload?(): void;
-    reloadIntoNewBuild?(): void;
     // football match to channel
     watchGame?(index: number, channelId?: string): void;
     /** Remembers the channel picked in the match chooser (several channels). */

@@ -20,6 +20,7 @@ import { playerScreen } from '../../playback/screen';
 import { livePlayback } from '../../playback/live';
 import { accountShell } from './account';
 import { handOff } from './handoff';
+import { updates } from './updates';
 
 export function createApp(w: World): AppModule {
   const app = {
@@ -41,6 +42,7 @@ export function createApp(w: World): AppModule {
     },
     ...livePlayback(w),
     ...handOff(w),
+    ...updates(w),
   } satisfies AppModule;
   // The catalogue load calls these in early-open mode.
   install(w.Screens, 'onFull', () => () => w.App.onFull(), 'shell');
