@@ -28,7 +28,7 @@ function catalogue(st, kind, q, site, token) {
     return ok({ status: 'device', kind: 'xtream', base: c.provider || site, user: cat.LIST_USER, pass: cat.LIST_PASS });
   }
   if (c.mode === 'preparing' && c.asked[kind] <= c.preparing) return ok({ status: 'preparing' });
-  return ok(kind === 'movies' ? cat.movies(site, c.size.movies) : kind === 'series' ? cat.series(c.size.series) : cat.channels(site));
+  return ok(kind === 'movies' ? cat.movies(site, c.size.movies) : kind === 'series' ? cat.series(c.size.series) : cat.channels(site, st.live));
 }
 
 export function handleApi({ st, method, path, q, body, token, site, headers = {} }) {
@@ -115,8 +115,13 @@ export function handleApi({ st, method, path, q, body, token, site, headers = {}
       return ok({ g: site + '/xmltv.xml' });
     case 'GET /trending':
       return ok(cat.trending());
-    case 'GET /live/ticket':
-      return ok({ base: '', ticket: 'tq-' + Math.random().toString(36).slice(2, 12), exp: Math.floor(Date.now() / 1000) + 3600 });
+    case 'GET /live/ticket': {
+      if (!st.ticket.give) return ok({ base: '', ticket: '', exp: 0 });
+      const ticket = 'tq-' + Math.random().toString(36).slice(2, 12);
+      const exp = Math.floor(Date.now() / 1000) + st.ticket.sec;
+      st.tickets.set(ticket, exp);
+      return ok({ base: '', ticket, exp });
+    }
     case 'GET /football':
       return ok(football());
     case 'GET /profiles':
