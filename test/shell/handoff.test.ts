@@ -26,6 +26,8 @@ function rig(opts: { url?: string; config?: Record<string, unknown>; stored?: Re
   w.App.startSession = () => { log.push('startSession'); };
   w.App.playItem = (id) => { log.push('play:' + id); };
   w.Screens.find = ((id: string) => (id === 'c7' ? { id: 'c7', type: 'live', name: 'Canal 7', stream: 'http://p/7.ts' } : undefined)) as never;
+  // The account's home is up unless a test says otherwise.
+  w.App.setHistory([{ name: 'home' }]);
   const raw = (k: string) => env.memory.get(P + k);
   const dialog = () => tw.doc.getElementById('dialog')!;
   return { ...tw, went, log, raw, dialog, url: () => url };
@@ -149,15 +151,32 @@ describe('importHandOff', () => {
     expect(t.log).toEqual([]);
   });
 
-  it('the question waits for the boot screen and for another dialog', () => {
+  it('the question waits for the account\'s screens and for another dialog', () => {
     const t = rig({ url: go({ token: 'tk-other', pl: '', profile: null, terms: '' }), stored: { token: '"tk-mine"' } });
-    t.w.App.dialog(trusted('<p id="other">x</p><button data-f data-act="close-dialog">ok</button>'));
+    t.w.App.setHistory([{ name: 'profiles' }]);
     t.w.App.importHandOff();
-    t.env.advance(500);
+    t.env.advance(3000);
+    expect(t.w.App.dialogShown()).toBe(false);
+    t.w.App.setHistory([{ name: 'home' }]);
+    t.w.App.dialog(trusted('<p id="other">x</p><button data-f data-act="close-dialog">ok</button>'));
+    t.env.advance(1000);
     expect(t.doc.getElementById('other')).not.toBeNull();
     t.w.App.closeDialog();
     t.env.advance(1000);
     expect(t.dialog().textContent).toContain('Trocar de conta');
+  });
+
+  it('playback from a link waits until the account\'s home is up before it asks', () => {
+    const t = rig({ url: go({ token: 'tk-2', pl: '', profile: null, terms: '', open: 'c7' }) });
+    t.w.App.importHandOff();
+    t.w.App.setHistory([{ name: 'login' }]);
+    t.w.App.playFromLink('c7');
+    t.env.advance(5000);
+    expect(t.w.App.dialogShown()).toBe(false);
+    t.w.App.setHistory([{ name: 'home' }]);
+    t.env.advance(1000);
+    expect(t.dialog().textContent).toContain('Canal 7');
+    expect(t.log).toEqual([]);
   });
 
   const name81 = 'a'.repeat(81);

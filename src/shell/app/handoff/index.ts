@@ -15,6 +15,8 @@ import { markup } from '../actions/kit';
 import { joinHtml } from '../../../core/markup';
 import { decodeObject, findPayloads, goFragment, goText, moveEntries, moveFragment, movable, type GoPayload } from './payload';
 import { fitMove } from './fit';
+import { ROOT_SCREENS } from '../menu';
+import { playerScreenOpen } from '../player-open';
 
 /** An old or hanging address must not hold the start: the probe gives up after this. */
 export const PROBE_MS = 3_000;
@@ -113,10 +115,20 @@ export function handOff(w: World): HandOffPart {
     applyGo(obj, !!token && token !== before);
   }
 
-  // Asked once the start has a screen up and no other dialog.
+  /**
+   * A question about the account waits until the account's own screens are
+   * up (not the intro, the boot, sign-in, loading or profile screens, which
+   * cover it or take the focus from it), with no player and no other dialog.
+   */
+  const settled = (): boolean => {
+    const top = w.App.top();
+    return !w.env.doc.getElementById('ls') && !w.VeskAbertura?.ativa() && !!top && ROOT_SCREENS.indexOf(top.name) >= 0 &&
+      !w.App.dialogShown() && !playerScreenOpen(w);
+  };
+
   function askSwitch(): void {
     if (!waitingGo) return;
-    if (w.env.doc.getElementById('ls') || w.App.dialogShown()) { w.env.setTimeout(askSwitch, ASK_AGAIN_MS); return; }
+    if (!settled()) { w.env.setTimeout(askSwitch, ASK_AGAIN_MS); return; }
     w.App.dialog(joinHtml([
       m.eyebrow('Outra conta'),
       m.h2('Trocar de conta neste aparelho?'),
@@ -216,6 +228,7 @@ export function handOff(w: World): HandOffPart {
     playFromLink(id) {
       const app = w.App;
       if (askBeforePlaying !== id) { app.playItem(id); return; }
+      if (!settled()) { w.env.setTimeout(() => w.App.playFromLink(id), ASK_AGAIN_MS); return; }
       askBeforePlaying = null;
       const item = w.Screens.find(id);
       app.dialog(joinHtml([
