@@ -322,6 +322,7 @@ describe('pullFromOldHost', () => {
     expect(t.went).toEqual([{ url: OLD + 'index.html#pull', replace: true }]);
     expect(init).toMatchObject({ mode: 'no-cors', cache: 'no-store' });
     t.env.advance(PROBE_MS);
+    await settle();
     expect(went).toBe(0);
     expect(t.raw('pulled')).toBe('1');
   });
@@ -333,8 +334,10 @@ describe('pullFromOldHost', () => {
     let went = 0;
     expect(t.w.App.pullFromOldHost(false, () => { went++; })).toBe(true);
     t.env.advance(PROBE_MS - 1);
+    await settle();
     expect(went).toBe(0);
     t.env.advance(1);
+    await settle();
     expect(went).toBe(1);
     answer();
     await settle();

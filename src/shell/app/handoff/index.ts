@@ -9,6 +9,7 @@ import type { World } from '../../../core/world';
 import type { AppModule } from '../types';
 import type { CatalogueItem } from '../../../core/catalogue/item';
 import { conf } from '../../../core/config';
+import { timedFetch } from '../../../core/timed-fetch';
 import { FALLBACK_PREFIX, listId } from '../../../core/store/keys';
 import { TERMS_KEY } from '../session';
 import { markup } from '../actions/kit';
@@ -199,17 +200,10 @@ export function handOff(w: World): HandOffPart {
       // The old address itself never pulls from itself.
       if (w.host.pageUrl().startsWith(base)) return false;
       if (!w.Store.set('pulled', 1) || w.Store.volatile()) return false;
-      let decided = false;
-      const decide = (alive: boolean) => {
-        if (decided) return;
-        decided = true;
-        w.env.clearTimeout(timer);
-        if (alive) w.host.navigate(base + PULL_SUFFIX, true);
-        else next();
-      };
-      const timer = w.env.setTimeout(() => decide(false), PROBE_MS);
-      // Opaque and unread: any answer at all means the old address is alive.
-      w.env.fetch(base + PROBE_PATH + w.env.now(), { mode: 'no-cors', cache: 'no-store' }).then(() => decide(true), () => decide(false));
+      // Opaque and unread: any answer at all means the old address is alive; a
+      // failure or 3 s of silence and the start goes on here.
+      timedFetch(w.env, base + PROBE_PATH + w.env.now(), () => true, { init: { mode: 'no-cors', cache: 'no-store' }, timeout: PROBE_MS })
+        .then(() => w.host.navigate(base + PULL_SUFFIX, true), () => next());
       return true;
     },
 
