@@ -198,6 +198,20 @@ describe('the player with a relay', () => {
     expect(r.engine().calls.filter((c) => c[0] === 'open')).toHaveLength(1);
   });
 
+  it('two opens while the ticket request is pending share it, and the latest stream opens once it settles', async () => {
+    const r = playerRig();
+    const t = rig();
+    r.w.LiveProxy = t.lp;
+    r.player.open('http://p.example/live/u/p/5.ts', 0, { live: true }, {});
+    r.player.open('http://p.example/live/u/p/6.ts', 0, { live: true }, {});
+    expect(t.asks).toHaveLength(1);
+    expect(r.engine().calls.filter((c) => c[0] === 'open')).toHaveLength(0);
+    t.asks[0]!.resolve(ticket(600));
+    await settle();
+    const opened = r.engine().calls.filter((c) => c[0] === 'open');
+    expect(opened.map((c) => c[1])).toEqual(['http://p.example/live/u/p/6.ts']);
+  });
+
   it('an https stream asks no ticket', () => {
     const r = playerRig();
     let refreshed = 0;
