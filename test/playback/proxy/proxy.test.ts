@@ -11,6 +11,7 @@ import { createLiveProxy, EVERY_MS, FIRST_MS } from '../../../src/playback/proxy
 import { base64Url, proxyAddress, proxyFileName } from '../../../src/playback/proxy/address';
 import { errorText } from '../../../src/core/env';
 import { hideRelayParts } from '../../../src/core/redact';
+import { withoutSecrets } from '../../../src/shell/app/account/tech-info';
 import type { LiveTicket } from '../../../src/core/api/types';
 
 const NOW_S = 1_700_000_000;
@@ -175,6 +176,8 @@ describe('the relay address', () => {
     expect(text).toBe('Error: media failed: https://relay.example/lp/…/9.ts');
     expect(errorText({ url: addr, details: 'manifestLoadError' })).not.toContain(base64Url('http://p.example/live/user7/secret9/9.ts'));
     expect(hideRelayParts('no relay here /live/u/p/1.ts')).toBe('no relay here /live/u/p/1.ts');
+    // The technical information shows the same texts without it.
+    expect(withoutSecrets('Formato: ' + addr)).toBe('Formato: https://relay.example/lp/…/9.ts');
   });
 });
 
