@@ -31,7 +31,7 @@ function rig() {
   r.install(w.App, ['goBack', 'go', 'closeDialog', 'exitApp', 'toast', 'resumeDialog', 'playItem', 'resumeCountdownStop',
     'startPreview', 'promotePreview', 'watchGame', 'matchChoice', 'handOffToHttp', 'signedIn', 'startSession',
     'openAccount', 'switchList', 'removeList', 'settingsDialog', 'techInfoDialog', 'checkAndroidUpdate', 'checkWebUpdate',
-    'reloadIntoNewBuild', 'apkDownload', 'refreshProfiles', 'enterProfile', 'saveProfileFlow', 'previewId'], {
+    'reloadIntoNewBuild', 'apkDownload', 'refreshProfiles', 'enterProfile', 'saveProfileFlow', 'previewId', 'takeLinkAccount'], {
     previewId: () => 'c9',
   });
   r.install(w.Screens, ['pushRecentChannel', 'saveSearch', 'setGroup', 'openGroups', 'dayStep', 'liveGuide',
@@ -84,6 +84,7 @@ describe('the action table', () => {
     ['fb-game', {}, []],
     ['fb-play', { 'data-id': 'c2' }, ['matchChoice("c2")', 'closeDialog()', 'pushRecentChannel("c2")', 'playItem("c2")']],
     ['mixed-go', { 'data-id': 'm1' }, ['handOffToHttp("m1")']],
+    ['go-switch', {}, ['takeLinkAccount()']],
     ['group', { 'data-cat': 'g:Notícias' }, ['setGroup("g:Notícias")']],
     ['groups-open', {}, ['openGroups(true)']],
     ['day-step', { 'data-d': '-1' }, ['dayStep(-1)']],
@@ -162,12 +163,12 @@ describe('the action table', () => {
 
 describe('rows whose target has not landed', () => {
   it.each([
-    'play', 'play-resume', 'play-start', 'channel', 'gs-ch', 'fb-game', 'fb-play', 'mixed-go', 'group', 'groups-open',
+    'play', 'play-resume', 'play-start', 'channel', 'gs-ch', 'fb-game', 'fb-play', 'group', 'groups-open',
     'day-step', 'lv-guide', 'ch-search', 'ch-search-go', 'fb-cat', 'fb-league', 'cat', 'sort', 'kb', 'kb-recent',
     'seasons-open', 'season-set', 'adult', 'pin-key', 'adult-pin', 'lg-field', 'lg-ok', 'lg-go', 'user-pass', 'do-login',
     'terms-check', 'terms-accept', 'retry', 'signin-again', 'ml-pick', 'acc-list',
     'list-refresh', 'ui-mode', 'ui-set', 'pwa-install', 'trf-t', 'tour-again',
-    'upd-check', 'web-update', 'web-up', 'upd-install', 'history', 'hs-tab', 'hs-del-sel', 'hs-clear', 'hs-clear-tab',
+    'history', 'hs-tab', 'hs-del-sel', 'hs-clear', 'hs-clear-tab',
     'hs-wipe', 'profiles', 'pf-pick', 'pf-force', 'pf-other', 'pf-manage', 'pf-new', 'pf-edit', 'pf-quick', 'pf-av',
     'pf-save', 'person',
   ])('%s does nothing', (act) => {

@@ -34,7 +34,7 @@ function catalogue(st, kind, q, site, token) {
 
 /** The demo channels, with the streaming-event channels while the football switch asks for them. */
 function channelList(st, site) {
-  const list = cat.channels(site);
+  const list = cat.channels(site, st.live);
   return st.football.events ? list.concat(EVENT_CHANNELS.map((c) => ({ ...c, stream: list[0]?.stream ?? c.stream }))) : list;
 }
 
@@ -122,8 +122,13 @@ export function handleApi({ st, method, path, q, body, token, site, headers = {}
       return ok({ g: site + '/xmltv.xml' });
     case 'GET /trending':
       return ok(cat.trending());
-    case 'GET /live/ticket':
-      return ok({ base: '', ticket: 'tq-' + Math.random().toString(36).slice(2, 12), exp: Math.floor(Date.now() / 1000) + 3600 });
+    case 'GET /live/ticket': {
+      if (!st.ticket.give) return ok({ base: '', ticket: '', exp: 0 });
+      const ticket = 'tq-' + Math.random().toString(36).slice(2, 12);
+      const exp = Math.floor(Date.now() / 1000) + st.ticket.sec;
+      st.tickets.set(ticket, exp);
+      return ok({ base: '', ticket, exp });
+    }
     case 'GET /football':
       return footballAnswer(st.football);
     case 'GET /profiles':

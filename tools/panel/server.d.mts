@@ -17,6 +17,11 @@ export interface PanelState {
   inUse: Map<string, string>;
   /** The list whose catalogue answers 502, or null. */
   failingList: string | number | null;
+  /** The stream server the live channels play from; empty for the panel's own site. */
+  live: string;
+  ticket: { give: boolean; sec: number };
+  tickets: Map<string, number>;
+  update: Record<string, unknown> | null;
   faults: unknown[];
   log: Array<{ at: number; method: string; path: string; query: string; authorization: string; body?: unknown }>;
 }

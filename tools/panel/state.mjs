@@ -34,6 +34,13 @@ export function freshState() {
     football: freshFootball(), // the games feed's switch (football.mjs)
     // Every text of every API answer with a markup or style payload after it (see taint.mjs).
     taint: false,
+    // Live channels on this stream server instead of the panel's own site (POST /__mode {live}).
+    live: '',
+    // Relay tickets: whether /live/ticket hands one out and for how long (POST /__mode {ticket, ticketSec}).
+    ticket: { give: true, sec: 3600 },
+    tickets: new Map(), // ticket → expiry in Unix seconds
+    // The Android update description (POST /__update; null answers 404).
+    update: { url: 'https://downloads.example/talvorin-1.0.20.apk', versionCode: 20, versionName: '1.0.20' },
     faults: [],
     log: [],
   };

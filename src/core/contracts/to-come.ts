@@ -46,18 +46,6 @@ export interface ToCome {
     enterProfile?(id: string, force: boolean, quiet?: boolean): void;
     saveProfileFlow?(draft: ProfileDraft): void;
     applyServerProfiles?(answer: unknown): void;
-    // updates
-    checkAndroidUpdate?(userAsked: boolean): void;
-    checkWebUpdate?(userAsked: boolean): void;
-    apkDownload?(): void;
-    reloadIntoNewBuild?(): void;
-    // web host hand-over
-    importHandOff?(): boolean;
-    hostMustMove?(): boolean;
-    moveHost?(): void;
-    pullFromOldHost?(tookHandOff: boolean, next: () => void): boolean;
-    handOffToHttp?(id?: string): void;
-    httpPlayerOffer?(item: CatalogueItem): void;
   };
   Screens: {
     // profiles and avatars
@@ -99,11 +87,6 @@ export interface ToCome {
     key?(ev: KeyEventLike): void;
     offerTour?(): void;
     open?(replay: boolean): void;
-  };
-  /** Live proxy tickets. */
-  LiveProxy: {
-    ready?(): Promise<unknown> | null;
-    wrap?(url: string): string;
   };
   /** The phone layout. */
   Mobile: {

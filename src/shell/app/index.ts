@@ -20,6 +20,8 @@ import { playerScreen } from '../../playback/screen';
 import { livePlayback } from '../../playback/live';
 import { accountShell } from './account';
 import { footballWatch } from '../../playback/football';
+import { handOff } from './handoff';
+import { updates } from './updates';
 
 export function createApp(w: World): AppModule {
   const app = {
@@ -41,6 +43,8 @@ export function createApp(w: World): AppModule {
     },
     ...livePlayback(w),
     ...footballWatch(w),
+    ...handOff(w),
+    ...updates(w),
   } satisfies AppModule;
   // The catalogue load calls these in early-open mode.
   install(w.Screens, 'onFull', () => () => w.App.onFull(), 'shell');
