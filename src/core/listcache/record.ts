@@ -1,23 +1,28 @@
 // The stored catalogue in the object database: a head record ("atual") with
-// the key, the time of saving, the sealed credential table and how many
-// parts each kind has, and the lists themselves as JSON text in parts of
-// about a megabyte. Texts, because the database copies a text at once where
-// it walks a tree of objects; parts, so neither the serialising nor the copy
-// holds the page for long. The whole record is written in one transaction:
-// a write the database refuses (a full quota) leaves the previous one whole.
+// the layout's version, the key, the time of saving, the sealed credential
+// table and how many parts each kind has, and the lists themselves as texts
+// in parts of a few hundred thousand characters, each laid out as a table
+// (layout.ts).
+// Texts, because the database copies a text at once where it walks a tree of
+// objects; parts, so neither the writing nor the reading holds the page for
+// long. The whole record is written in one transaction: a write the database
+// refuses (a full quota) leaves the previous one whole.
 
 import type { World } from '../world';
 import type { Kind } from '../api/types';
 import type { CatalogueItem } from '../catalogue/item';
 import { openIdb, type IdbStore } from '../idb';
 import type { Turn } from './slices';
+import { decodePart, encodePart } from './layout';
 
 export const DB_SUFFIX = '-lista';
 export const DB_STORE = 'lista';
 export const HEAD_KEY = 'atual';
 export const KINDS: readonly Kind[] = ['channels', 'movies', 'series'];
-/** The size of text a part aims at: a megabyte serialises in a few milliseconds. */
-export const PART_CHARS = 1_000_000;
+/** The size of text a part aims at: as many items as the table layout writes in a few milliseconds. */
+export const PART_CHARS = 300_000;
+/** The parts' layout. A record of another version (lists of objects before the tables) is deleted, never read. */
+export const RECORD_VERSION = 2;
 const FIRST_PART_ITEMS = 500;
 const MAX_PART_ITEMS = 20_000;
 
@@ -30,16 +35,17 @@ export interface CacheRecord extends Lists {
   c: string;
 }
 
-interface Head { k: string; at: number; c: string; parts: Record<Kind, number> }
+interface Head { v: number; k: string; at: number; c: string; parts: Record<Kind, number> }
 
 export const partKey = (kind: Kind, i: number): string => HEAD_KEY + '.' + kind + '.' + i;
 
+/** The head when it is one of this version's; null for none, another version's or a broken one. */
 function readHead(v: unknown): Head | null {
   if (!v || typeof v !== 'object') return null;
   const h = v as Partial<Head>;
-  if (typeof h.k !== 'string' || typeof h.at !== 'number' || !h.parts || typeof h.parts !== 'object') return null;
+  if (h.v !== RECORD_VERSION || typeof h.k !== 'string' || typeof h.at !== 'number' || !h.parts || typeof h.parts !== 'object') return null;
   for (const kind of KINDS) if (!Number.isInteger(h.parts[kind]) || h.parts[kind] < 0) return null;
-  return { k: h.k, at: h.at, c: typeof h.c === 'string' ? h.c : '', parts: h.parts };
+  return { v: h.v, k: h.k, at: h.at, c: typeof h.c === 'string' ? h.c : '', parts: h.parts };
 }
 
 /** How a write ended. */
@@ -77,19 +83,24 @@ export function recordStore(w: Pick<World, 'env' | 'host' | 'CONFIG'>): RecordSt
 
   return {
     async read(key, turn) {
-      const head = readHead(await db.get(HEAD_KEY));
-      if (!head || head.k !== key) return null;
+      // One pass over the store: the head and its parts come in one transaction.
       const all = new Map(await db.entries());
+      const stored = all.get(HEAD_KEY);
+      const head = readHead(stored);
+      if (!head) {
+        // Another layout's record (or a broken one) would be misread: it goes.
+        if (all.size) await db.clear();
+        return null;
+      }
+      if (head.k !== key) return null;
       const out: Partial<Lists> = {};
       for (const kind of KINDS) {
         const pieces: CatalogueItem[][] = [];
         for (let i = 0; i < head.parts[kind]; i++) {
           const t = all.get(partKey(kind, i));
+          all.delete(partKey(kind, i));
           if (typeof t !== 'string') return null;
-          let v: unknown;
-          try { v = JSON.parse(t); } catch (e) { w.env.report(e, 'ListCache.read'); return null; }
-          if (!Array.isArray(v)) return null;
-          pieces.push(v as CatalogueItem[]);
+          try { pieces.push(decodePart(t)); } catch (e) { w.env.report(e, 'ListCache.read'); return null; }
           await turn();
         }
         out[kind] = pieces.length === 1 ? (pieces[0] as CatalogueItem[]) : ([] as CatalogueItem[]).concat(...pieces);
@@ -107,7 +118,7 @@ export function recordStore(w: Pick<World, 'env' | 'host' | 'CONFIG'>): RecordSt
         let size = FIRST_PART_ITEMS;
         for (let i = 0; i < list.length;) {
           let t: string;
-          try { t = JSON.stringify(list.slice(i, i + size)); } catch { return 'unfit'; }
+          try { t = encodePart(list.slice(i, i + size)); } catch { return 'unfit'; }
           if (typeof t !== 'string') return 'unfit';
           i += size;
           // The next part sized from this one's text, so series with their episodes stay as small as channels.
@@ -125,7 +136,7 @@ export function recordStore(w: Pick<World, 'env' | 'host' | 'CONFIG'>): RecordSt
         return 'dropped';
       }
       if (!rules.still()) return 'stale';
-      const head: Head = { k: rec.k, at: rec.at, c: rec.c, parts };
+      const head: Head = { v: RECORD_VERSION, k: rec.k, at: rec.at, c: rec.c, parts };
       put.push([HEAD_KEY, head]);
       return (await db.batchInTurns({ clear: true, put })) ? 'written' : 'refused';
     },

@@ -5,7 +5,8 @@ import { failureOf } from '../api/rig';
 import { DROP_CODES } from '../../../src/core/listcache/rules';
 import { MSG, RETRY_STEPS_S } from '../../../src/core/listcache';
 import { listCacheKey } from '../../../src/core/listcache/key';
-import { HEAD_KEY, partKey } from '../../../src/core/listcache/record';
+import { HEAD_KEY, KINDS, partKey } from '../../../src/core/listcache/record';
+import { decodePart } from '../../../src/core/listcache/layout';
 import type { PanelError } from '../../../src/core/api/types';
 
 const DOWN: PanelError = { network: true, message: 'Não foi possível falar com o painel. Confira sua internet.' };
@@ -298,6 +299,46 @@ describe('catalogue cache, fallback', () => {
     await r.load();
     await r.tick(3000);
     expect(r.records().size).toBe(0);
+  });
+});
+
+describe('catalogue cache, a record of the layout before the tables', () => {
+  /** The stored record turned back into the earlier layout: a head without a version and the lists as JSON. */
+  async function oldRecord(mode: 'first' | 'fallback', idb: FakeIdbFactory): Promise<void> {
+    const r = await stored(mode, idb);
+    const recs = r.records();
+    const head = { ...(recs.get(HEAD_KEY) as Record<string, unknown>) };
+    delete head.v;
+    recs.set(HEAD_KEY, head);
+    for (const kind of KINDS) {
+      const t = recs.get(partKey(kind, 0));
+      recs.set(partKey(kind, 0), JSON.stringify(decodePart(t as string)));
+    }
+  }
+
+  it('cache-first: is not served; the start loads afresh and keeps the fresh catalogue instead', async () => {
+    const idb = fakeIdb();
+    await oldRecord('first', idb);
+    const r = nextStart('first', idb);
+    await r.load();
+    expect(r.panel.asked.sort()).toEqual(['channels', 'movies', 'series']);
+    expect(r.ids('movies')).toEqual(['mb0', 'mb1', 'mb2']);
+    await r.settle();
+    const again = nextStart('first', idb);
+    await again.load();
+    expect(again.panel.asked).toEqual([]);
+    expect(again.ids('movies')).toEqual(['mb0', 'mb1', 'mb2']);
+  });
+
+  it('fallback with the panel down: is deleted, not served, and the failure shows', async () => {
+    const idb = fakeIdb();
+    await oldRecord('fallback', idb);
+    const r = nextStart('fallback', idb);
+    r.panel.error = DOWN;
+    await expect(r.load()).rejects.toBe(DOWN);
+    await r.settle();
+    expect(r.records().size).toBe(0);
+    expect(r.toasts).toEqual([]);
   });
 });
 

@@ -1,0 +1,249 @@
+// How one part of the stored catalogue is laid out: a table, not a list of
+// objects. The part names its fields once, and each item is a row of cells
+// in that order, so the field names, the kind and category texts that repeat
+// on every item and the shared beginnings of addresses are written once per
+// part; numbers stay numbers. A third of the text or less, so the database's
+// read and the parse on the next start take as much less.
+//
+// {"d": [repeated texts], "p": [address beginnings], "f": [field names],
+//  "t": "kind of each field", "m": {field position: its address beginning},
+//  "r": [rows], "e": {field position: nested table}}
+//
+// Kinds of field, and their cells (null, and cells missing at the end of a
+// row, are fields the item does not have):
+//   d  texts with few distinct values (kinds, categories): position in "d"
+//   a  addresses sharing a beginning: the rest after it, or [the whole text]
+//      for one that does not start so
+//   s  other texts, as they are
+//   n  numbers, as they are
+//   e  the episodes: how many; the episodes themselves follow, in order, as
+//      the nested table under "e"
+//   j  anything else: [the value]
+// A list holding anything but items is kept as it is, as {"a": [...]}.
+// Every text of the catalogue appears whole in the part's text (an address
+// is cut only after its last "/" and never when it carries a query), so a
+// search of the text still finds a credential the way it did in the items.
+
+import type { CatalogueItem } from '../catalogue/item';
+
+type Cell = null | string | number | [number, string] | [unknown];
+interface Table { f: string[]; t: string; r: Cell[][]; m?: Record<string, number>; e?: Record<string, Table> }
+interface PartLayout extends Table { d: string[]; p: string[] }
+
+/** The one field whose items are laid out as a nested table. */
+const NESTED = 'episodes';
+/** An address beginning shorter than this is not worth a place of its own. */
+const MIN_PREFIX = 8;
+
+const isPlain = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+/** What JSON leaves out of an object, so the item never had it as far as the record goes. */
+const absent = (v: unknown): boolean => v === undefined || typeof v === 'function' || typeof v === 'symbol';
+
+/** Where an address may be cut: after its last "/", unless it carries a query (a password may sit in it). */
+function prefixOf(s: string): string | null {
+  const cut = s.lastIndexOf('/');
+  if (cut < MIN_PREFIX - 1 || s.indexOf('?') >= 0 || s.indexOf('=') >= 0) return null;
+  return s.slice(0, cut + 1);
+}
+
+interface Survey { fields: string[]; kinds: string[]; nested: Map<number, CatalogueItem[]>; mains: Map<number, string> }
+
+/** What a text field's values share: their few distinct texts, or an address beginning. */
+function textMode(items: readonly CatalogueItem[], name: string): { kind: string; main?: string } {
+  const seen = new Map<string, number>();
+  const heads = new Map<string, number>();
+  let n = 0;
+  for (const it of items) {
+    const v = it[name];
+    if (typeof v !== 'string') continue;
+    n++;
+    seen.set(v, (seen.get(v) ?? 0) + 1);
+    const p = prefixOf(v);
+    if (p) heads.set(p, (heads.get(p) ?? 0) + 1);
+  }
+  if (n > 1 && seen.size * 4 <= n) return { kind: 'd' };
+  let main = '';
+  let most = 0;
+  for (const [p, c] of heads) if (c > most) { main = p; most = c; }
+  return most > 1 && most * 2 >= n ? { kind: 'a', main } : { kind: 's' };
+}
+
+/** First pass: the fields of the items in order of appearance and how each is written. */
+function survey(items: readonly CatalogueItem[]): Survey {
+  const pos = new Map<string, number>();
+  const fields: string[] = [];
+  const kinds: string[] = [];
+  for (const it of items) {
+    for (const name of Object.keys(it)) {
+      const v = it[name];
+      if (absent(v)) continue;
+      let j = pos.get(name);
+      if (j === undefined) {
+        j = fields.length;
+        pos.set(name, j);
+        fields.push(name);
+        kinds.push(typeof v === 'string' ? 's' : typeof v === 'number' && Number.isFinite(v) ? 'n' : name === NESTED && Array.isArray(v) ? 'e' : 'j');
+      }
+      const k = kinds[j];
+      if (k === 's') {
+        if (typeof v !== 'string') kinds[j] = 'j';
+      } else if (k === 'n') {
+        if (typeof v !== 'number' || !Number.isFinite(v)) kinds[j] = 'j';
+      } else if (k === 'e') {
+        if (!Array.isArray(v) || !v.every(isPlain)) kinds[j] = 'j';
+      }
+    }
+  }
+  const nested = new Map<number, CatalogueItem[]>();
+  const mains = new Map<number, string>();
+  for (let j = 0; j < fields.length; j++) {
+    const name = fields[j] as string;
+    if (kinds[j] === 's') {
+      const mode = textMode(items, name);
+      kinds[j] = mode.kind;
+      if (mode.main !== undefined) mains.set(j, mode.main);
+    } else if (kinds[j] === 'e') {
+      const all: CatalogueItem[] = [];
+      for (const it of items) {
+        const v = it[name];
+        if (Array.isArray(v)) for (const x of v) all.push(x as CatalogueItem);
+      }
+      nested.set(j, all);
+    }
+  }
+  return { fields, kinds, nested, mains };
+}
+
+interface Places { texts: Map<string, number>; prefixes: Map<string, number> }
+
+function place(m: Map<string, number>, list: string[], s: string): number {
+  let at = m.get(s);
+  if (at === undefined) {
+    at = list.length;
+    list.push(s);
+    m.set(s, at);
+  }
+  return at;
+}
+
+function tableOf(items: readonly CatalogueItem[], places: Places, d: string[], p: string[]): Table {
+  const { fields, kinds, nested, mains } = survey(items);
+  const e: Record<string, Table> = {};
+  for (const [j, list] of nested) e[String(j)] = tableOf(list, places, d, p);
+  const m: Record<string, number> = {};
+  for (const [j, main] of mains) m[String(j)] = place(places.prefixes, p, main);
+  const rows: Cell[][] = new Array(items.length);
+  for (let i = 0; i < items.length; i++) {
+    const it = items[i] as CatalogueItem;
+    const row: Cell[] = [];
+    let last = -1;
+    for (let j = 0; j < fields.length; j++) {
+      const v = Object.prototype.hasOwnProperty.call(it, fields[j] as string) ? it[fields[j] as string] : undefined;
+      let c: Cell;
+      const k = kinds[j];
+      if (absent(v)) c = null;
+      else if (k === 'd') c = place(places.texts, d, v as string);
+      else if (k === 'a') {
+        const main = mains.get(j) as string;
+        c = prefixOf(v as string) === main ? (v as string).slice(main.length) : [v];
+      } else if (k === 's' || k === 'n') c = v as string | number;
+      else if (k === 'e') c = (v as unknown[]).length;
+      else c = [v];
+      row.push(c);
+      if (c !== null) last = j;
+    }
+    row.length = last + 1;
+    rows[i] = row;
+  }
+  const t: Table = { f: fields, t: kinds.join(''), r: rows };
+  if (mains.size) t.m = m;
+  if (nested.size) t.e = e;
+  return t;
+}
+
+/** The text of one part of a list. Throws what JSON throws on a value it cannot write. */
+export function encodePart(items: readonly CatalogueItem[]): string {
+  // A list with something other than items in it is kept as it is.
+  if (!items.every(isPlain)) return JSON.stringify({ a: items });
+  const d: string[] = [];
+  const p: string[] = [];
+  const table = tableOf(items, { texts: new Map(), prefixes: new Map() }, d, p);
+  const part: PartLayout = { d, p, ...table };
+  return JSON.stringify(part);
+}
+
+const bad = (what: string): never => { throw new Error('stored catalogue part: ' + what); };
+
+function set(o: Record<string, unknown>, name: string, v: unknown): void {
+  // A field called "__proto__" is the item's own, as JSON.parse would have made it.
+  if (name === '__proto__') Object.defineProperty(o, name, { value: v, enumerable: true, writable: true, configurable: true });
+  else o[name] = v;
+}
+
+function itemsOf(tb: unknown, d: string[], p: string[]): CatalogueItem[] {
+  if (!isPlain(tb) || !Array.isArray(tb.f) || typeof tb.t !== 'string' || !Array.isArray(tb.r) || tb.f.length !== tb.t.length) bad('table');
+  const t = tb as unknown as Table;
+  const { f, t: kinds, r } = t;
+  const nested = new Map<number, { list: CatalogueItem[]; at: number }>();
+  const mains: Array<string | undefined> = [];
+  for (let j = 0; j < kinds.length; j++) {
+    if (kinds[j] === 'e') nested.set(j, { list: itemsOf(t.e?.[String(j)], d, p), at: 0 });
+    if (kinds[j] === 'a') {
+      const at = t.m?.[String(j)];
+      mains[j] = typeof at === 'number' ? p[at] : undefined;
+      if (typeof mains[j] !== 'string') bad('address beginning');
+    }
+  }
+  const out: CatalogueItem[] = new Array(r.length);
+  for (let i = 0; i < r.length; i++) {
+    const row = r[i] as Cell[];
+    if (!Array.isArray(row) || row.length > f.length) bad('row');
+    const o: Record<string, unknown> = {};
+    for (let j = 0; j < row.length; j++) {
+      const c = row[j];
+      if (c === null) continue;
+      let v: unknown;
+      switch (kinds[j]) {
+        case 's':
+          if (typeof c !== 'string') bad('text');
+          v = c;
+          break;
+        case 'd':
+          v = typeof c === 'number' ? d[c] : undefined;
+          if (typeof v !== 'string') bad('text');
+          break;
+        case 'a':
+          v = typeof c === 'string' ? (mains[j] as string) + c : Array.isArray(c) && c.length === 1 ? c[0] : undefined;
+          if (typeof v !== 'string') bad('address');
+          break;
+        case 'n':
+          if (typeof c !== 'number') bad('number');
+          v = c;
+          break;
+        case 'e': {
+          const n = nested.get(j)!;
+          if (typeof c !== 'number' || c < 0 || n.at + c > n.list.length) bad('episodes');
+          v = n.list.slice(n.at, n.at + (c as number));
+          n.at += c as number;
+          break;
+        }
+        default:
+          if (!Array.isArray(c) || c.length !== 1) bad('value');
+          v = (c as unknown[])[0];
+      }
+      set(o, f[j] as string, v);
+    }
+    out[i] = o as CatalogueItem;
+  }
+  return out;
+}
+
+/** The items of a part's text; throws on a text that is not such a part. */
+export function decodePart(text: string): CatalogueItem[] {
+  const v: unknown = JSON.parse(text);
+  if (isPlain(v) && Array.isArray(v.a)) return v.a as CatalogueItem[];
+  if (!isPlain(v) || !Array.isArray(v.d) || !Array.isArray(v.p)) bad('layout');
+  const part = v as unknown as PartLayout;
+  if (!part.d.every((s) => typeof s === 'string') || !part.p.every((s) => typeof s === 'string')) bad('texts');
+  return itemsOf(part, part.d, part.p);
+}
