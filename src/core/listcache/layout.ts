@@ -1,16 +1,17 @@
 // How one part of the stored catalogue is laid out: a table, not a list of
-// objects. The part names its fields once, and each item is a row of cells
-// in that order, so the field names, the kind and category texts that repeat
-// on every item and the shared beginnings of addresses are written once per
-// part; numbers stay numbers. A third of the text or less, so the database's
+// objects. The part names its fields once and holds one column of cells per
+// field, an item's cell at its position, so the field names, the kind and
+// category texts that repeat on every item and the shared beginnings of
+// addresses are written once per part; numbers stay numbers. A third of the text or less, so the database's
 // read and the parse on the next start take as much less.
 //
 // {"d": [repeated texts], "p": [address beginnings], "f": [field names],
 //  "t": "kind of each field", "m": {field position: its address beginning},
-//  "r": [rows], "e": {field position: nested table}}
+//  "n": items, "c": [one column per field], "e": {field position: nested table}}
 //
-// Kinds of field, and their cells (null, and cells missing at the end of a
-// row, are fields the item does not have):
+// Columns of one kind of value parse faster than a list of objects, and the
+// items are built straight from them. Kinds of field, and their cells (null
+// is a field the item does not have):
 //   d  texts with few distinct values (kinds, categories): position in "d"
 //   a  addresses sharing a beginning: the rest after it, or [the whole text]
 //      for one that does not start so
@@ -26,8 +27,8 @@
 
 import type { CatalogueItem } from '../catalogue/item';
 
-type Cell = null | string | number | [number, string] | [unknown];
-interface Table { f: string[]; t: string; r: Cell[][]; m?: Record<string, number>; e?: Record<string, Table> }
+type Cell = null | string | number | [unknown];
+interface Table { n: number; f: string[]; t: string; c: Cell[][]; m?: Record<string, number>; e?: Record<string, Table> }
 interface PartLayout extends Table { d: string[]; p: string[] }
 
 /** The one field whose items are laid out as a nested table. */
@@ -132,30 +133,27 @@ function tableOf(items: readonly CatalogueItem[], places: Places, d: string[], p
   for (const [j, list] of nested) e[String(j)] = tableOf(list, places, d, p);
   const m: Record<string, number> = {};
   for (const [j, main] of mains) m[String(j)] = place(places.prefixes, p, main);
-  const rows: Cell[][] = new Array(items.length);
-  for (let i = 0; i < items.length; i++) {
-    const it = items[i] as CatalogueItem;
-    const row: Cell[] = [];
-    let last = -1;
-    for (let j = 0; j < fields.length; j++) {
-      const v = Object.prototype.hasOwnProperty.call(it, fields[j] as string) ? it[fields[j] as string] : undefined;
+  const cols: Cell[][] = [];
+  for (let j = 0; j < fields.length; j++) {
+    const name = fields[j] as string;
+    const k = kinds[j];
+    const main = mains.get(j) ?? '';
+    const col: Cell[] = new Array(items.length);
+    for (let i = 0; i < items.length; i++) {
+      const it = items[i] as CatalogueItem;
+      const v = Object.prototype.hasOwnProperty.call(it, name) ? it[name] : undefined;
       let c: Cell;
-      const k = kinds[j];
       if (absent(v)) c = null;
       else if (k === 'd') c = place(places.texts, d, v as string);
-      else if (k === 'a') {
-        const main = mains.get(j) as string;
-        c = prefixOf(v as string) === main ? (v as string).slice(main.length) : [v];
-      } else if (k === 's' || k === 'n') c = v as string | number;
+      else if (k === 'a') c = prefixOf(v as string) === main ? (v as string).slice(main.length) : [v];
+      else if (k === 's' || k === 'n') c = v as string | number;
       else if (k === 'e') c = (v as unknown[]).length;
       else c = [v];
-      row.push(c);
-      if (c !== null) last = j;
+      col[i] = c;
     }
-    row.length = last + 1;
-    rows[i] = row;
+    cols.push(col);
   }
-  const t: Table = { f: fields, t: kinds.join(''), r: rows };
+  const t: Table = { n: items.length, f: fields, t: kinds.join(''), c: cols };
   if (mains.size) t.m = m;
   if (nested.size) t.e = e;
   return t;
@@ -174,66 +172,69 @@ export function encodePart(items: readonly CatalogueItem[]): string {
 
 const bad = (what: string): never => { throw new Error('stored catalogue part: ' + what); };
 
-function set(o: Record<string, unknown>, name: string, v: unknown): void {
-  // A field called "__proto__" is the item's own, as JSON.parse would have made it.
-  if (name === '__proto__') Object.defineProperty(o, name, { value: v, enumerable: true, writable: true, configurable: true });
-  else o[name] = v;
+/** A field called "__proto__" is the item's own, as JSON.parse would have made it. */
+function setOwn(o: Record<string, unknown>, v: unknown): void {
+  Object.defineProperty(o, '__proto__', { value: v, enumerable: true, writable: true, configurable: true });
 }
 
 function itemsOf(tb: unknown, d: string[], p: string[]): CatalogueItem[] {
-  if (!isPlain(tb) || !Array.isArray(tb.f) || typeof tb.t !== 'string' || !Array.isArray(tb.r) || tb.f.length !== tb.t.length) bad('table');
+  if (!isPlain(tb) || !Array.isArray(tb.f) || typeof tb.t !== 'string' || !Array.isArray(tb.c) || tb.f.length !== tb.t.length || tb.c.length !== tb.f.length) bad('table');
   const t = tb as unknown as Table;
-  const { f, t: kinds, r } = t;
-  const nested = new Map<number, { list: CatalogueItem[]; at: number }>();
-  const mains: Array<string | undefined> = [];
-  for (let j = 0; j < kinds.length; j++) {
-    if (kinds[j] === 'e') nested.set(j, { list: itemsOf(t.e?.[String(j)], d, p), at: 0 });
-    if (kinds[j] === 'a') {
-      const at = t.m?.[String(j)];
-      mains[j] = typeof at === 'number' ? p[at] : undefined;
-      if (typeof mains[j] !== 'string') bad('address beginning');
-    }
-  }
-  const out: CatalogueItem[] = new Array(r.length);
-  for (let i = 0; i < r.length; i++) {
-    const row = r[i] as Cell[];
-    if (!Array.isArray(row) || row.length > f.length) bad('row');
-    const o: Record<string, unknown> = {};
-    for (let j = 0; j < row.length; j++) {
-      const c = row[j];
-      if (c === null) continue;
-      let v: unknown;
-      switch (kinds[j]) {
-        case 's':
-          if (typeof c !== 'string') bad('text');
-          v = c;
-          break;
-        case 'd':
-          v = typeof c === 'number' ? d[c] : undefined;
-          if (typeof v !== 'string') bad('text');
-          break;
-        case 'a':
-          v = typeof c === 'string' ? (mains[j] as string) + c : Array.isArray(c) && c.length === 1 ? c[0] : undefined;
-          if (typeof v !== 'string') bad('address');
-          break;
-        case 'n':
-          if (typeof c !== 'number') bad('number');
-          v = c;
-          break;
-        case 'e': {
-          const n = nested.get(j)!;
-          if (typeof c !== 'number' || c < 0 || n.at + c > n.list.length) bad('episodes');
-          v = n.list.slice(n.at, n.at + (c as number));
-          n.at += c as number;
-          break;
-        }
-        default:
-          if (!Array.isArray(c) || c.length !== 1) bad('value');
-          v = (c as unknown[])[0];
+  const { n, f, t: kinds, c: cols } = t;
+  if (!Number.isInteger(n) || n < 0) bad('count');
+  const out: CatalogueItem[] = new Array(n);
+  for (let i = 0; i < n; i++) out[i] = {} as CatalogueItem;
+  for (let j = 0; j < f.length; j++) {
+    const col = cols[j] as Cell[];
+    if (!Array.isArray(col) || col.length !== n) bad('column');
+    const name = f[j] as string;
+    const put = name === '__proto__' ? setOwn : (o: Record<string, unknown>, v: unknown) => { o[name] = v; };
+    const k = kinds[j];
+    if (k === 's' || k === 'n') {
+      const want = k === 's' ? 'string' : 'number';
+      for (let i = 0; i < n; i++) {
+        const c = col[i];
+        if (c === null) continue;
+        if (typeof c !== want) bad('value');
+        put(out[i] as Record<string, unknown>, c);
       }
-      set(o, f[j] as string, v);
-    }
-    out[i] = o as CatalogueItem;
+    } else if (k === 'd') {
+      for (let i = 0; i < n; i++) {
+        const c = col[i];
+        if (c === null) continue;
+        const v = typeof c === 'number' ? d[c] : undefined;
+        if (typeof v !== 'string') bad('text');
+        put(out[i] as Record<string, unknown>, v);
+      }
+    } else if (k === 'a') {
+      const at = t.m?.[String(j)];
+      const main = typeof at === 'number' ? p[at] : undefined;
+      if (typeof main !== 'string') bad('address beginning');
+      for (let i = 0; i < n; i++) {
+        const c = col[i];
+        if (c === null) continue;
+        const v = typeof c === 'string' ? (main as string) + c : Array.isArray(c) && c.length === 1 ? c[0] : undefined;
+        if (typeof v !== 'string') bad('address');
+        put(out[i] as Record<string, unknown>, v);
+      }
+    } else if (k === 'e') {
+      const list = itemsOf(t.e?.[String(j)], d, p);
+      let from = 0;
+      for (let i = 0; i < n; i++) {
+        const c = col[i];
+        if (c === null) continue;
+        if (typeof c !== 'number' || c < 0 || from + c > list.length) bad('episodes');
+        put(out[i] as Record<string, unknown>, list.slice(from, from + (c as number)));
+        from += c as number;
+      }
+    } else if (k === 'j') {
+      for (let i = 0; i < n; i++) {
+        const c = col[i];
+        if (c === null) continue;
+        if (!Array.isArray(c) || c.length !== 1) bad('value');
+        put(out[i] as Record<string, unknown>, (c as unknown[])[0]);
+      }
+    } else bad('kind');
   }
   return out;
 }

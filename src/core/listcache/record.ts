@@ -20,7 +20,7 @@ export const DB_STORE = 'lista';
 export const HEAD_KEY = 'atual';
 export const KINDS: readonly Kind[] = ['channels', 'movies', 'series'];
 /** The size of text a part aims at: as many items as the table layout writes in a few milliseconds. */
-export const PART_CHARS = 300_000;
+export const PART_CHARS = 200_000;
 /** The parts' layout. A record of another version (lists of objects before the tables) is deleted, never read. */
 export const RECORD_VERSION = 2;
 const FIRST_PART_ITEMS = 500;

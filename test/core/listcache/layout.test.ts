@@ -83,9 +83,11 @@ describe('the table layout of a stored part', () => {
   it.each([
     ['not JSON', '{"d":'],
     ['the old layout (a list of items)', JSON.stringify([movie(1)])],
-    ['a text outside the table of texts', '{"d":[],"p":[],"f":["id"],"t":"s","r":[[4]]}'],
-    ['more episodes than the nested table holds', '{"d":[],"p":[],"f":["id","episodes"],"t":"se","r":[["s1",2]],"e":{"1":{"f":["id"],"t":"s","r":[["e1"]]}}}'],
-    ['a row longer than its fields', '{"d":[],"p":[],"f":["id"],"t":"s","r":[["m1","x"]]}'],
+    ['a text outside the table of texts', '{"d":[],"p":[],"n":1,"f":["id"],"t":"d","c":[[4]]}'],
+    ['an address without its beginning', '{"d":[],"p":[],"n":1,"f":["stream"],"t":"a","c":[["1.ts"]]}'],
+    ['more episodes than the nested table holds', '{"d":[],"p":[],"n":1,"f":["id","episodes"],"t":"se","c":[["s1"],[2]],"e":{"1":{"n":1,"f":["id"],"t":"s","c":[["e1"]]}}}'],
+    ['a column shorter than the items', '{"d":[],"p":[],"n":2,"f":["id"],"t":"s","c":[["m1"]]}'],
+    ['a number where a text belongs', '{"d":[],"p":[],"n":1,"f":["id"],"t":"s","c":[[7]]}'],
   ])('refuses %s', (_l, text) => {
     expect(() => decodePart(text)).toThrow();
   });
