@@ -24,6 +24,7 @@ import type { PlayerModule } from '../playback/player/types';
 import type { DevCatModule } from './devcat/types';
 import type { TrofModule } from '../trophies/types';
 import type { ToCome } from './contracts/to-come';
+import type { SyncModule } from './sync/types';
 import { createEnv } from './env';
 import { createHost } from './host';
 import { SHIPPED_CONFIG } from './config';
@@ -40,6 +41,7 @@ import { createNav } from './nav';
 import { createStore } from './store';
 import { createScreens } from '../screens';
 import { createTrof } from '../trophies';
+import { createSync } from './sync';
 import { createPlayer } from '../playback/player';
 import { createApp } from '../shell/app';
 import { installListCache } from './listcache';
@@ -63,9 +65,9 @@ export interface World {
   Device?: DeviceModule;
   Trof?: TrofModule;
   Player?: PlayerModule;
+  Sync?: SyncModule;
   // Not built yet: absent from every world until they exist.
   AI?: ToCome['AI'];
-  Sync?: ToCome['Sync'];
   Tour?: ToCome['Tour'];
   LiveProxy?: ToCome['LiveProxy'];
   Mobile?: ToCome['Mobile'];
@@ -145,7 +147,8 @@ export const LOAD_ORDER: readonly Step[] = [
   step('Screens', (w) => createScreens(w)),
   { name: 'topics' },
   { name: 'AI' },
-  { name: 'Sync' },
+  // Reads the store, the catalogue and the panel client at call time.
+  step('Sync', (w) => createSync(w)),
   // Trophies install themselves over the profile and list writes of Store and
   // the catalogue load of Screens; the player and the shell feed them.
   step('Trof', (w) => createTrof(w)),

@@ -97,15 +97,6 @@ export interface ToCome {
     /** The page loader that a page waits in for its requests. */
     pg?: PageLoader;
   };
-  /** Progress and favourites synchronisation. */
-  Sync: {
-    reapply?(): void;
-    fav?(item: unknown, added: boolean): void;
-    progress?(item: CatalogueItem, pos: number, dur: number): void;
-    flushSoon?(): void;
-    /** Removes those progress records and queues their removal for the panel. */
-    forget?(ids: string[]): void;
-  };
   /** The onboarding tour. */
   Tour: {
     ativo?(): boolean;
