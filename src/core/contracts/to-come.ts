@@ -11,7 +11,6 @@
 
 import type { CatalogueItem } from '../catalogue/item';
 import type { KeyEventLike } from '../../shell/app/types';
-import type { Html } from '../markup';
 
 // Records of members that have landed, still reachable from here for callers that import them so.
 export type { AccountList, AccountRecord, CurrentList } from '../../screens/account/types';
@@ -36,18 +35,6 @@ export interface FootballState { cat?: string; league?: string }
 
 export interface ToCome {
   App: {
-    // profiles: claim, presence and release
-    noteMe?(me: unknown): void;
-    loadProfileSource?(): Promise<unknown>;
-    pingProfile?(): void;
-    stopPing?(): void;
-    releaseProfile?(atExit: boolean): void;
-    profileTimerOn?(): boolean;
-    serverMode?(): boolean;
-    refreshProfiles?(): void;
-    enterProfile?(id: string, force: boolean, quiet?: boolean): void;
-    saveProfileFlow?(draft: ProfileDraft): void;
-    applyServerProfiles?(answer: unknown): void;
     // updates
     checkAndroidUpdate?(userAsked: boolean): void;
     checkWebUpdate?(userAsked: boolean): void;
@@ -73,14 +60,6 @@ export interface ToCome {
     footballScreen?(): void;
     footballLoad?(): Promise<unknown>;
     fbState?: FootballState;
-    // profiles and avatars
-    profilesScreen?(manage: boolean): void;
-    profileEdit?(id?: unknown): void;
-    topAvatar?(): void;
-    pfAv?(av: number): void;
-    pfSave?(): ProfileDraft | false | null | undefined;
-    /** An avatar's markup. */
-    avatar?(av: number): Html;
     /** Helpers of `Screens` still to come: none now. */
     m: Record<never, never>;
   };

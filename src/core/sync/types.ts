@@ -4,14 +4,15 @@ import type { CatalogueItem } from '../catalogue/item';
 export type SyncChange = [type: 'w' | 'f', key: string, pos: number, dur: number, at: number, extra: string];
 
 /** What a claim, ping or release carries to the panel. */
-export interface SyncBody {
+// A type, not an interface: it goes to the panel client as a plain record.
+export type SyncBody = {
   pl?: string;
   /** Device time in ms. */
   now: number;
   up?: SyncChange[];
   /** The profile's panel number, set by the release. */
   id?: number;
-}
+};
 
 /** The panel's synchronised data: `now` in Unix seconds, progress [key, pos, dur, time, extra], favourites [key, state, time]. */
 export interface SyncAnswer {

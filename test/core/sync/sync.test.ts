@@ -58,12 +58,15 @@ describe('sync keys', () => {
 describe('the queue', () => {
   beforeEach(() => rig());
 
-  it('keeps one change per type and key, the newest', () => {
+  it('keeps one change per type and key, the newest, and tells the trophies of each', () => {
+    let favs = 0;
+    (tw.w as { Trof: unknown }).Trof = { favorito: () => { favs++; } };
     catalogue([movie('m1', 11)]);
     sync().fav(tw.w.Screens.find('m1'), true);
     tw.env.advance(10);
     sync().fav(tw.w.Screens.find('m1'), false);
     expect(q()).toEqual([['f', 'm11', 0, 0, tw.env.now(), '']]);
+    expect(favs).toBe(2);
   });
 
   it('the 301st change drops the oldest', () => {
