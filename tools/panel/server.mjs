@@ -113,7 +113,7 @@ function control(st, method, pathname, body, reset) {
     case 'POST /__lists':
       return listsControl(st, body);
     case 'GET /__state':
-      return [200, { tokens: st.tokens.size, lists: st.lists, profiles: st.profiles, claims: Object.fromEntries(st.claims), uploads: st.uploads, catalog: st.catalog }];
+      return [200, { tokens: st.tokens.size, lists: st.lists, profiles: st.profiles, claims: Object.fromEntries(st.claims), uploads: st.uploads, sync: Object.fromEntries([...st.sync].map(([id, d]) => [id, { w: [...d.w.values()], f: [...d.f.values()] }])), catalog: st.catalog }];
     default: return [404, { message: 'controle desconhecido' }];
   }
 }

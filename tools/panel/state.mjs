@@ -26,7 +26,8 @@ export function freshState() {
     nextProfile: 3,
     maxProfiles: 5,
     claims: new Map(), // profile id → token
-    uploads: [], // sync bodies received, newest last
+    uploads: [], // sync bodies received with the device and profile, newest last
+    sync: new Map(), // profile id → { w: key → [key, pos, dur, time, extra], f: key → [key, state, time] }
     // `size`: generated titles served after the demo ones (POST /__catalogue).
     catalog: { mode: 'list', preparing: 0, asked: { movies: 0, series: 0, channels: 0 }, size: { movies: 0, series: 0 } },
     trophies: freshTrophies(), // the definitions list, its version and the switch for wrong answers
