@@ -8,7 +8,10 @@ import { startPanel, type Panel } from '../../tools/panel/server.mjs';
 let panel: Panel;
 beforeAll(async () => { panel = await startPanel({ port: 0 }); });
 afterAll(async () => { await panel.close(); });
-beforeEach(async () => { await fetch(panel.site + '/__reset', { method: 'POST', body: '{}' }); });
+beforeEach(async () => {
+  await fetch(panel.site + '/__reset', { method: 'POST', body: '{}' });
+  await fetch(panel.site + '/__profiles', { method: 'POST', body: JSON.stringify({ profiles: [{ name: 'Ana', av: 3 }, { name: 'Bruno', av: 7 }] }) });
+});
 
 async function login(mac: string): Promise<string> {
   const r = await fetch(panel.base + '/tv/login', { method: 'POST', body: JSON.stringify({ provider: '123456', username: 'demo', password: 'demo', mac }) });
@@ -34,6 +37,9 @@ describe('profiles on the local panel', () => {
     expect((await call(b, '/profiles/use', { id: 1, force: true })).status).toBe(200);
     expect((await call(a, '/profiles/ping', { id: 1 })).status).toBe(409);
     expect((await call(a, '/profiles/use', { id: 9, force: true })).status).toBe(404);
+    // The same television signing in again keeps its claim.
+    const b2 = await login('TV-B');
+    expect((await call(b2, '/profiles/ping', { id: 1 })).status).toBe(200);
   });
 
   it('keeps what each device sent and answers the newest per key on a claim', async () => {

@@ -4,7 +4,7 @@
 import * as cat from './catalogue.mjs';
 import { trophyDefs } from './trophies.mjs';
 import { catalogueList } from './lists.mjs';
-import { ACCOUNT_PASS, ACCOUNT_USER, PROVIDERS, account, football, listCredsOk, newToken, profileList } from './state.mjs';
+import { ACCOUNT_PASS, ACCOUNT_USER, PROVIDERS, account, football, listCredsOk, newToken, otherTv, profileList } from './state.mjs';
 
 const ok = (body) => ({ status: 200, body });
 const fail = (status, message, erro) => ({ status, body: { message, ...(erro ? { erro } : {}) } });
@@ -162,7 +162,7 @@ export function handleApi({ st, method, path, q, body, token, site, headers = {}
       if (!st.profiles.some((p) => p.id === id)) return fail(404, 'Este perfil não existe mais.');
       const holder = st.claims.get(id);
       const use = key === 'POST /profiles/use';
-      if (holder && holder !== token && !(use && b.force)) return fail(409, 'Este perfil está em uso em outra TV.', 'PERFIL_EM_USO');
+      if (otherTv(st, holder, token) && !(use && b.force)) return fail(409, 'Este perfil está em uso em outra TV.', 'PERFIL_EM_USO');
       st.claims.set(id, token);
       const sync = syncExchange(st, id, b, who.device);
       return ok(use ? { ok: true, sync } : { ok: true });

@@ -2,7 +2,7 @@
 // with its number, slug, spoken label and group. The panel stores an avatar
 // as its number and the device as its slug; anything unknown is row 0.
 
-import { html, safeUrl, type Html } from '../../core/markup';
+import { html, type Html } from '../../core/markup';
 
 export interface AvatarRow { n: number; slug: string; label: string; group: 'pessoas' | 'bichinhos' | 'tecnologia' | 'outros' }
 
@@ -47,7 +47,8 @@ export function avSrc(row: AvatarRow, lite: boolean): string {
 
 export function avatarHtml(av: unknown, cls: string, lazy: boolean, lite: boolean): Html {
   const row = avRow(av);
-  const src = safeUrl(avSrc(row, lite));
+  // Our own file, named from the table: never an address from outside.
+  const src = avSrc(row, lite);
   const img = lazy ? html`<img data-src="${src}" alt="">` : html`<img src="${src}" alt="">`;
   return html`<span class="av${cls ? ' ' + cls : ''}">${img}</span>`;
 }
