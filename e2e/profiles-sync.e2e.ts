@@ -4,7 +4,8 @@
 // to be forced and sends the other television back to the chooser at its
 // next ping, and the chooser and editor make a new profile with an avatar.
 
-import { test, expect, type Page, type BrowserContext } from './fixture';
+import type { BrowserContext } from '@playwright/test';
+import { test, expect, type Page } from './fixture';
 import { useLocalPanel } from './local-panel';
 import { openPlayer } from './page';
 

@@ -147,6 +147,25 @@ describe('the editor', () => {
     expect(tw.w.Screens.pfSave()).toEqual({ id: 'p1', name: 'Ana', av: 'tv' });
   });
 
+  it('the lazy pictures listen on the document only while the editor is on screen', () => {
+    const tw = testWorld();
+    const live = new Map<string, number>();
+    const add = tw.doc.addEventListener.bind(tw.doc);
+    const remove = tw.doc.removeEventListener.bind(tw.doc);
+    tw.doc.addEventListener = ((t: string, f: EventListener, o?: unknown) => { live.set(t, (live.get(t) ?? 0) + 1); add(t, f, o as boolean); }) as typeof tw.doc.addEventListener;
+    tw.doc.removeEventListener = ((t: string, f: EventListener, o?: unknown) => { live.set(t, (live.get(t) ?? 0) - 1); remove(t, f, o as boolean); }) as typeof tw.doc.removeEventListener;
+    // Every picture below the fold: none loads at once.
+    const rect = { top: 5000, bottom: 5100, left: 0, right: 0, width: 0, height: 0, x: 0, y: 0, toJSON: () => ({}) };
+    (tw.win.HTMLElement.prototype as unknown as { getBoundingClientRect(): unknown }).getBoundingClientRect = () => rect;
+    tw.w.Store.setProfiles([{ id: 'p1', name: 'Ana', av: 0 }]);
+    tw.w.Screens.profileEdit();
+    expect(tw.doc.querySelectorAll('.pf-icons img[data-src]')).toHaveLength(72);
+    expect(live.get('scroll')).toBe(1);
+    expect(live.get('transitionend')).toBe(1);
+    tw.w.Screens.profilesScreen(false);
+    expect([live.get('scroll'), live.get('transitionend'), live.get('keyup')]).toEqual([0, 0, 0]);
+  });
+
   it('the delete button is absent when only one profile exists', () => {
     const tw = editor([{ id: 'p1', name: 'Ana', av: 0 }], 'p1');
     expect(tw.doc.querySelector('[data-act="pf-del"]')).toBeNull();
