@@ -1,6 +1,6 @@
 // Two televisions of one account against the local panel, each its own
 // browser context: a favourite and a position made on one reach the other
-// through the claim's synchronised data, a profile in use elsewhere offers
+// through the claim's synchronised data, and so do their removals, a profile in use elsewhere offers
 // to be forced and sends the other television back to the chooser at its
 // next ping, and the chooser and editor make a new profile with an avatar.
 
@@ -96,8 +96,14 @@ test('two televisions: favourites and positions follow the profile, the in-use d
     for (let i = 0; i < 4 && !(await b.page.locator('.d-fav.focused').count()); i++) await b.page.keyboard.press('ArrowRight');
     await b.page.keyboard.press('Enter');
     await expect(b.page.locator('.d-fav')).toHaveText('☆ Favoritar');
+    // B watches the movie under way to its end: its position is removed.
+    await b.page.evaluate(() => {
+      const w = (window as any).Talvorin;
+      w.Sync.progress(w.Screens.find('m3'), 4990, 5000);
+    });
     await b.page.clock.fastForward(PING_MS + 1000);
     await expect.poll(async () => (await panelSync()).f.map((e) => e[1])).toEqual([0]);
+    await expect.poll(async () => (await panelSync()).w.map((e) => e[1])).toEqual([-1]);
 
     await expect(focused(a.page)).toHaveClass(/pf/);
     await a.page.keyboard.press('Enter');
@@ -106,6 +112,8 @@ test('two televisions: favourites and positions follow the profile, the in-use d
     await a.page.keyboard.press('Enter');
     await expect(a.page.locator('#home #hero')).toBeVisible({ timeout: 20_000 });
     expect(await a.page.evaluate((id) => (window as any).Talvorin.Store.isFav(id), fav)).toBe(false);
+    await expect(a.page.locator('#home .poster[data-id="m3"] .pbar')).toHaveCount(0);
+    expect(await a.page.evaluate(() => (window as any).Talvorin.Store.progress('m3') ?? null)).toBeNull();
   } finally {
     await a.ctx.close();
     await b.ctx.close();
