@@ -25,6 +25,7 @@ import type { DevCatModule } from './devcat/types';
 import type { TrofModule } from '../trophies/types';
 import type { LiveProxyModule } from '../playback/proxy/types';
 import type { ToCome } from './contracts/to-come';
+import type { SyncModule } from './sync/types';
 import { createEnv } from './env';
 import { createHost } from './host';
 import { SHIPPED_CONFIG } from './config';
@@ -42,6 +43,7 @@ import { createStore } from './store';
 import { createScreens } from '../screens';
 import { createTrof } from '../trophies';
 import { createLiveProxy } from '../playback/proxy';
+import { createSync } from './sync';
 import { createPlayer } from '../playback/player';
 import { createApp } from '../shell/app';
 import { installListCache } from './listcache';
@@ -66,9 +68,9 @@ export interface World {
   Trof?: TrofModule;
   LiveProxy?: LiveProxyModule;
   Player?: PlayerModule;
+  Sync?: SyncModule;
   // Not built yet: absent from every world until they exist.
   AI?: ToCome['AI'];
-  Sync?: ToCome['Sync'];
   Tour?: ToCome['Tour'];
   Mobile?: ToCome['Mobile'];
 }
@@ -147,7 +149,8 @@ export const LOAD_ORDER: readonly Step[] = [
   step('Screens', (w) => createScreens(w)),
   { name: 'topics' },
   { name: 'AI' },
-  { name: 'Sync' },
+  // Reads the store, the catalogue and the panel client at call time.
+  step('Sync', (w) => createSync(w)),
   // Trophies install themselves over the profile and list writes of Store and
   // the catalogue load of Screens; the player and the shell feed them.
   step('Trof', (w) => createTrof(w)),

@@ -169,8 +169,7 @@ describe('rows whose target has not landed', () => {
     'terms-check', 'terms-accept', 'retry', 'signin-again', 'ml-pick', 'acc-list',
     'list-refresh', 'ui-mode', 'ui-set', 'pwa-install', 'trf-t', 'tour-again',
     'history', 'hs-tab', 'hs-del-sel', 'hs-clear', 'hs-clear-tab',
-    'hs-wipe', 'profiles', 'pf-pick', 'pf-force', 'pf-other', 'pf-manage', 'pf-new', 'pf-edit', 'pf-quick', 'pf-av',
-    'pf-save', 'person',
+    'hs-wipe', 'pf-manage', 'pf-av', 'pf-save', 'person',
   ])('%s does nothing', (act) => {
     const tw = testWorld();
     // Only the catalogue model: none of the screens the rows call has landed.
