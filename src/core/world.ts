@@ -23,6 +23,7 @@ import type { DeviceModule } from './device';
 import type { PlayerModule } from '../playback/player/types';
 import type { DevCatModule } from './devcat/types';
 import type { TrofModule } from '../trophies/types';
+import type { MobileModule } from '../phone/types';
 import type { ToCome } from './contracts/to-come';
 import { createEnv } from './env';
 import { createHost } from './host';
@@ -41,6 +42,7 @@ import { createStore } from './store';
 import { createScreens } from '../screens';
 import { createTrof } from '../trophies';
 import { createPlayer } from '../playback/player';
+import { createMobile } from '../phone';
 import { createApp } from '../shell/app';
 import { installListCache } from './listcache';
 
@@ -63,12 +65,12 @@ export interface World {
   Device?: DeviceModule;
   Trof?: TrofModule;
   Player?: PlayerModule;
+  Mobile?: MobileModule;
   // Not built yet: absent from every world until they exist.
   AI?: ToCome['AI'];
   Sync?: ToCome['Sync'];
   Tour?: ToCome['Tour'];
   LiveProxy?: ToCome['LiveProxy'];
-  Mobile?: ToCome['Mobile'];
 }
 
 /** The page the world is built in. */
@@ -152,7 +154,8 @@ export const LOAD_ORDER: readonly Step[] = [
   { name: 'Tour' },
   // The player reads Store, Creds, LiveProxy and the shell's toast at call time.
   step('Player', (w) => createPlayer(w)),
-  { name: 'Mobile' },
+  // The phone layout goes over the renderers of Screens, after every layer that wraps them.
+  step('Mobile', (w) => createMobile(w)),
   step('App', (w) => createApp(w)),
   // The catalogue cache goes over the list operations of API, the catalogue
   // load of Screens (over the trophies' layer) and the token and list writes

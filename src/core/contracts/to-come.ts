@@ -96,6 +96,8 @@ export interface ToCome {
     smartCats?(kind: string, items: CatalogueItem[]): SmartCats | null | undefined;
     /** The page loader that a page waits in for its requests. */
     pg?: PageLoader;
+    /** Takes the phone kit and may replace or wrap entries of the phone renderers' table. */
+    mobile?(kit: unknown, table: Record<string, unknown>): void;
   };
   /** Progress and favourites synchronisation. */
   Sync: {
@@ -117,14 +119,5 @@ export interface ToCome {
   LiveProxy: {
     ready?(): Promise<unknown> | null;
     wrap?(url: string): string;
-  };
-  /** The phone layout. */
-  Mobile: {
-    on?(): boolean;
-    modeDialog?(): void;
-    /** Whether this device may switch between the TV and phone layouts. */
-    canSwitch?(): boolean;
-    modeLabel?(): string;
-    setMode?(mode: string): void;
   };
 }
