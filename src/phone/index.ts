@@ -17,6 +17,7 @@ import { sheetParts } from './sheets';
 import { dispatchParts } from './dispatch';
 import { phoneHomeParts } from './home';
 import { phoneGridParts } from './grid';
+import { phoneDetailParts } from './detail';
 import { tabBarHtml } from './tabs';
 
 export const PHONE_LABEL = 'Celular';
@@ -126,6 +127,8 @@ function phoneOn(w: World): void {
   const kp = kitParts(w, () => home.stop(), registry);
   const home = phoneHomeParts(w, kp);
   const grid = phoneGridParts(w, kp);
+  // The error screen with a retry and the way home.
+  const detail = phoneDetailParts(w, kp, (msg, retry) => S().error(msg, retry, true));
 
   const phoneBack = () => { w.host.g().__androidKey?.(KEY_CODE.tvBack); };
   const sheets = sheetParts(w, registry, { grid: (k) => S().grid(k), live: () => S().live() });
@@ -135,8 +138,8 @@ function phoneOn(w: World): void {
     history: () => S().historyScreen(),
     football: () => S().footballScreen?.(),
     heroShow: (i) => home.heroShow(i),
-    seasonDialog: () => undefined,
-    season: () => undefined,
+    seasonDialog: detail.seasonDialog,
+    season: detail.seasonSet,
     back: phoneBack,
   });
   doc.addEventListener('click', listeners.phoneClick);
@@ -146,6 +149,8 @@ function phoneOn(w: World): void {
   const table: PhoneOverrides = {
     home: home.phoneHome,
     grid: grid.phoneGrid,
+    detail: detail.phoneDetail,
+    person: detail.phonePerson,
     topAvatar: () => undefined,
     prefetchVisible: () => undefined,
     liveSync: () => undefined,
