@@ -143,6 +143,33 @@ test.describe('on a phone, signed in on the local panel', () => {
     expect(await page.locator('#m-page').evaluate((el) => el.scrollTop)).toBe(at);
   });
 
+  test('deep in a long grid only a window of posters stays in the page, and scrolling up brings the rows above back', async ({ page }) => {
+    test.setTimeout(60_000);
+    await signIn(page, 600);
+    await page.locator('#m-nav [data-to="movies"]').tap();
+    const posters = page.locator('#m-grid .m-po');
+    await expect(posters).toHaveCount(45);
+    for (let i = 0; i < 8; i++) {
+      const before = await page.evaluate(() => (window as any).Talvorin.Screens.gridState.rendered);
+      await page.locator('#m-page').evaluate((el) => { el.scrollTop = el.scrollHeight; });
+      await expect.poll(() => page.evaluate(() => (window as any).Talvorin.Screens.gridState.rendered)).toBeGreaterThan(before);
+    }
+    const st = await page.evaluate(() => { const g = (window as any).Talvorin.Screens.gridState; return { from: g.from, rendered: g.rendered }; });
+    expect(st.rendered).toBe(405);
+    expect(st.from).toBeGreaterThan(0);
+    expect(await posters.count()).toBeLessThanOrEqual(180);
+    // The posters in the page are the consecutive titles of the window.
+    const ids = await posters.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
+    expect(ids).toEqual(await page.evaluate((r) => (window as any).Talvorin.Screens.gridState.items.slice(r.from, r.rendered).map((m: { id: string }) => m.id), st));
+    for (let i = 0; i < 12 && await page.evaluate(() => (window as any).Talvorin.Screens.gridState.from) > 0; i++) {
+      await page.locator('#m-page').evaluate((el) => { el.scrollTop = 0; el.dispatchEvent(new Event('scroll')); });
+    }
+    expect(await page.evaluate(() => (window as any).Talvorin.Screens.gridState.from)).toBe(0);
+    const first = await page.evaluate(() => (window as any).Talvorin.Screens.gridState.items[0].id);
+    await expect(posters.first()).toHaveAttribute('data-id', first);
+    expect(await posters.count()).toBeLessThanOrEqual(180);
+  });
+
   test('a locked adult category in the sheet opens only after the PIN', async ({ page }) => {
     await signIn(page, 200);
     await page.locator('#m-nav [data-to="movies"]').tap();

@@ -18,7 +18,7 @@ function phone(lists: { movies?: CatalogueItem[]; series?: CatalogueItem[] } = {
 }
 
 const ep = (id: string, season: number, number: number, extra: Partial<CatalogueItem> = {}): CatalogueItem =>
-  ({ id, type: 'episode', title: 'Ep ' + number, season, number, duration: 1200, ...extra });
+  ({ id, title: 'Ep ' + number, season, number, duration: 1200, ...extra });
 
 describe('the phone home', () => {
   it('without slides: no hero, no timer, the shelves marked', () => {
@@ -78,6 +78,20 @@ describe('the phone grid', () => {
     tw.w.Screens.grid('movies');
     expect(tw.$$('#m-grid .m-po')).toHaveLength(90);
     expect(st.mScroll).toBe(0);
+  });
+
+  it('keeps only a window of posters: coming back deep in the list draws its window, not everything above it', () => {
+    const big = Array.from({ length: 400 }, (_, i) => movie('b' + (i + 1), 'B' + (i + 1), 2000));
+    const tw = phone({ movies: big });
+    const st = tw.w.Screens.gridState;
+    tw.w.Screens.grid('movies');
+    st.mShown = 300;
+    tw.w.Screens.grid('movies');
+    const ids = tw.$$('#m-grid .m-po').map((p) => p.getAttribute('data-id'));
+    expect(ids.length).toBeLessThanOrEqual(180);
+    expect(ids[ids.length - 1]).toBe('b300');
+    expect(ids).toEqual(st.items!.slice(st.from, st.rendered).map((it) => it.id));
+    expect(tw.$('#m-grid')?.firstElementChild?.classList.contains('m-gsp')).toBe(true);
   });
 
   it.each(['Gone', '@search'])('a category %s that is not offered falls back to Todos', (cat) => {
