@@ -82,6 +82,25 @@ test.describe('on a phone', () => {
     await expect(page.locator('#m-grid .m-po')).toHaveCount(n);
   });
 
+  test('the back button of a page takes the same road as the remote\'s Back', async ({ page }) => {
+    await toDemoHomeByTaps(page);
+    await page.locator('#m-nav [data-to="movies"]').tap();
+    const id = (await page.locator('#m-grid .m-po').nth(2).getAttribute('data-id'))!;
+    await page.locator('#m-grid .m-po').nth(2).tap();
+    await expect(page.locator('#m-det-bg')).toHaveAttribute('data-item', id);
+    await expect(page.locator('#m-nav')).toBeHidden();
+    await page.waitForTimeout(400);
+    await page.locator('.m-det-bar [data-m="back"]').tap();
+    await expect(page.locator('#m-page.m-grid-pg')).toBeVisible();
+    expect(await screenName(page)).toBe('movies');
+    await page.locator('#m-grid .m-po').nth(2).tap();
+    await expect(page.locator('#m-det-bg')).toHaveAttribute('data-item', id);
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#m-page.m-grid-pg')).toBeVisible();
+    expect(await screenName(page)).toBe('movies');
+  });
+
   test('the layout dialog stores the choice and loads the page again without mobile', async ({ page }) => {
     await toDemoHomeByTaps(page, '?mobile=1&keep=1');
     await page.evaluate(() => (window as any).Talvorin.Mobile.modeDialog());
