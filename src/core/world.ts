@@ -24,6 +24,7 @@ import type { PlayerModule } from '../playback/player/types';
 import type { DevCatModule } from './devcat/types';
 import type { TrofModule } from '../trophies/types';
 import type { LiveProxyModule } from '../playback/proxy/types';
+import type { MobileModule } from '../phone/types';
 import type { ToCome } from './contracts/to-come';
 import type { SyncModule } from './sync/types';
 import { createEnv } from './env';
@@ -45,6 +46,7 @@ import { createTrof } from '../trophies';
 import { createLiveProxy } from '../playback/proxy';
 import { createSync } from './sync';
 import { createPlayer } from '../playback/player';
+import { createMobile } from '../phone';
 import { createApp } from '../shell/app';
 import { installListCache } from './listcache';
 
@@ -69,10 +71,10 @@ export interface World {
   LiveProxy?: LiveProxyModule;
   Player?: PlayerModule;
   Sync?: SyncModule;
+  Mobile?: MobileModule;
   // Not built yet: absent from every world until they exist.
   AI?: ToCome['AI'];
   Tour?: ToCome['Tour'];
-  Mobile?: ToCome['Mobile'];
 }
 
 /** The page the world is built in. */
@@ -159,7 +161,8 @@ export const LOAD_ORDER: readonly Step[] = [
   step('LiveProxy', (w) => createLiveProxy(w)),
   // The player reads Store, Creds, LiveProxy and the shell's toast at call time.
   step('Player', (w) => createPlayer(w)),
-  { name: 'Mobile' },
+  // The phone layout goes over the renderers of Screens, after every layer that wraps them.
+  step('Mobile', (w) => createMobile(w)),
   step('App', (w) => createApp(w)),
   // The catalogue cache goes over the list operations of API, the catalogue
   // load of Screens (over the trophies' layer) and the token and list writes

@@ -50,6 +50,8 @@ export interface ToCome {
     smartCats?(kind: string, items: CatalogueItem[]): SmartCats | null | undefined;
     /** The page loader that a page waits in for its requests. */
     pg?: PageLoader;
+    /** Takes the phone kit and may replace or wrap entries of the phone renderers' table. */
+    mobile?(kit: unknown, table: Record<string, unknown>): void;
   };
   /** The onboarding tour. */
   Tour: {
@@ -57,14 +59,5 @@ export interface ToCome {
     key?(ev: KeyEventLike): void;
     offerTour?(): void;
     open?(replay: boolean): void;
-  };
-  /** The phone layout. */
-  Mobile: {
-    on?(): boolean;
-    modeDialog?(): void;
-    /** Whether this device may switch between the TV and phone layouts. */
-    canSwitch?(): boolean;
-    modeLabel?(): string;
-    setMode?(mode: string): void;
   };
 }
