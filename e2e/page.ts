@@ -20,8 +20,17 @@ export async function toDemoHome(page: Page): Promise<void> {
   await expect(page.locator('#home #hero')).toBeVisible({ timeout: 20_000 });
 }
 
+/**
+ * A new television of the account: earlier tests' televisions of this file
+ * never released the profile they entered, so their claims are dropped.
+ */
+async function freeProfiles(apiBase: string): Promise<void> {
+  await fetch(apiBase.replace(/\/api$/, '') + '/__release', { method: 'POST', body: '{}' });
+}
+
 /** Signed in on a panel through the client, past the sign-in screens that have tests of their own. */
 export async function signInOnPanel(page: Page, apiBase: string): Promise<void> {
+  await freeProfiles(apiBase);
   await openPlayer(page, '?api=' + encodeURIComponent(apiBase));
   // The start-up's own terms question settles first, so it cannot draw over the home later.
   await expect(page.locator('#terms-check')).toBeVisible({ timeout: 15_000 });
@@ -98,6 +107,7 @@ export async function openFromBar(page: Page, to: string): Promise<void> {
  * elsewhere than the test's own address (the https page).
  */
 export async function signInOnPanelByKeys(page: Page, apiBase: string, origin = ''): Promise<void> {
+  await freeProfiles(apiBase);
   await openPlayer(page, '?api=' + encodeURIComponent(apiBase), origin);
   const focused = page.locator('.focused');
   await expect(page.locator('#terms-check')).toHaveClass(/focused/, { timeout: 15_000 });

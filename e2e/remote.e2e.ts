@@ -73,8 +73,8 @@ test('live: the whole bar is reachable from the groups and the list, and the hea
   await expect(focused(page)).toHaveAttribute('data-to', 'live');
   await expect(page.locator('#topbar')).toHaveClass(/open/);
   await expect(page.locator('.live .lv-top')).toBeHidden();
-  // The bar's brand is the only one on show.
-  const brands = await page.locator('#stage img, #stage .rail-mark, #stage .brand-logo').evaluateAll((els) =>
+  // The bar's brand is the only one on show (the profile's avatar beside it is no brand).
+  const brands = await page.locator('#stage img:not(.av img), #stage .rail-mark, #stage .brand-logo').evaluateAll((els) =>
     els.filter((e) => { const r = e.getBoundingClientRect(); return r.width > 0 && r.top < 200 && getComputedStyle(e).visibility !== 'hidden'; }).length);
   expect(brands).toBe(1);
   await walkBar(page, 'live');

@@ -24,7 +24,9 @@ import type { PlayerModule } from '../playback/player/types';
 import type { DevCatModule } from './devcat/types';
 import type { TrofModule } from '../trophies/types';
 import type { LiveProxyModule } from '../playback/proxy/types';
+import type { MobileModule } from '../phone/types';
 import type { ToCome } from './contracts/to-come';
+import type { SyncModule } from './sync/types';
 import { createEnv } from './env';
 import { createHost } from './host';
 import { SHIPPED_CONFIG } from './config';
@@ -42,7 +44,9 @@ import { createStore } from './store';
 import { createScreens } from '../screens';
 import { createTrof } from '../trophies';
 import { createLiveProxy } from '../playback/proxy';
+import { createSync } from './sync';
 import { createPlayer } from '../playback/player';
+import { createMobile } from '../phone';
 import { createApp } from '../shell/app';
 import { installListCache } from './listcache';
 
@@ -66,11 +70,11 @@ export interface World {
   Trof?: TrofModule;
   LiveProxy?: LiveProxyModule;
   Player?: PlayerModule;
+  Sync?: SyncModule;
+  Mobile?: MobileModule;
   // Not built yet: absent from every world until they exist.
   AI?: ToCome['AI'];
-  Sync?: ToCome['Sync'];
   Tour?: ToCome['Tour'];
-  Mobile?: ToCome['Mobile'];
 }
 
 /** The page the world is built in. */
@@ -147,7 +151,8 @@ export const LOAD_ORDER: readonly Step[] = [
   step('Screens', (w) => createScreens(w)),
   { name: 'topics' },
   { name: 'AI' },
-  { name: 'Sync' },
+  // Reads the store, the catalogue and the panel client at call time.
+  step('Sync', (w) => createSync(w)),
   // Trophies install themselves over the profile and list writes of Store and
   // the catalogue load of Screens; the player and the shell feed them.
   step('Trof', (w) => createTrof(w)),
@@ -156,7 +161,8 @@ export const LOAD_ORDER: readonly Step[] = [
   step('LiveProxy', (w) => createLiveProxy(w)),
   // The player reads Store, Creds, LiveProxy and the shell's toast at call time.
   step('Player', (w) => createPlayer(w)),
-  { name: 'Mobile' },
+  // The phone layout goes over the renderers of Screens, after every layer that wraps them.
+  step('Mobile', (w) => createMobile(w)),
   step('App', (w) => createApp(w)),
   // The catalogue cache goes over the list operations of API, the catalogue
   // load of Screens (over the trophies' layer) and the token and list writes

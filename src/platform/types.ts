@@ -145,6 +145,8 @@ export interface PlatformGlobals extends AndroidHooks {
   Pwa?: unknown;
   DEMO?: unknown;
   WEB?: boolean;
+  /** Set by the television build. */
+  TV_BUILD?: boolean;
   LITE?: boolean;
   tvBrowser?: boolean | (() => boolean);
   __listSrc?: string;

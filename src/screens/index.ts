@@ -23,6 +23,7 @@ import { liveScreen } from './live';
 import { pinParts } from './pin';
 import { gridScreen } from './grid';
 import { footballParts } from './football';
+import { profileParts } from './profiles';
 import { livePreviewScreens } from '../playback/live';
 import { accountParts } from './account';
 import { historyParts } from './history';
@@ -43,6 +44,7 @@ export function createScreens(w: World): ScreensModule {
   const grid = gridScreen(w, S);
   const history = historyParts(w, S);
   const football = footballParts(w, S);
+  const profiles = profileParts(w, S);
 
   const screens = {
     esc,
@@ -64,6 +66,7 @@ export function createScreens(w: World): ScreensModule {
     ...pin.members,
     ...grid.members,
     ...football.members,
+    ...profiles.members,
     ...livePreviewScreens(w),
     ...accountParts(w, S),
     ...history.members,
@@ -89,7 +92,8 @@ export function createScreens(w: World): ScreensModule {
       ...grid.m,
       ...history.m,
       ...football.m,
-      kbRoutes: search.routes(signin.m.kbRoutes),
+      ...profiles.m,
+      kbRoutes: search.routes([...signin.m.kbRoutes, profiles.route]),
     },
   } satisfies ScreensModule;
   return screens;

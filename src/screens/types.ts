@@ -22,6 +22,10 @@ import type { KbRoute } from './signin/kb';
 import type { LoadStatus } from './signin/progress';
 import type { Html } from '../core/markup';
 import type { GridStateView } from './grid/state';
+import type { AvatarRow } from './profiles/avatars';
+import type { ProfileDraftRecord } from './profiles';
+import type { ProfileRecord } from '../core/store/types';
+import type { ProfileDraft } from '../core/contracts/to-come';
 import type { SpecialEntry } from './grid/cats';
 import type { AccountList, AccountRecord, AccountScreenOpts, CurrentList } from './account/types';
 import type { HistoryOpts, HistoryState, HistoryTabInfo, HsRow, HsTab, HsTabId } from './history/types';
@@ -181,6 +185,14 @@ export interface ScreensM {
   gameDay(game: FootballGame): number;
   /** A crest: the picture, or the name's first letter. */
   crest(address: unknown, name: unknown): Html;
+  // profiles and avatars
+  /** The 72 avatars in table order. */
+  AV_IMG: readonly AvatarRow[];
+  AV_COUNT: number;
+  /** Capitalised word by word; trimmed unless `keep` (the editor keeps a trailing space while typing). */
+  pfName(name: unknown, keep?: boolean): string;
+  /** The last editor's record, or null before any editor opened. */
+  pfDraft(): ProfileDraftRecord | null;
 }
 
 export interface ScreensModule {
@@ -280,6 +292,22 @@ export interface ScreensModule {
   /** The grid's state record, kept for the life of the page. */
   gridState: GridStateView;
   nextSort(): void;
+  // profiles and avatars
+  /** An avatar (number, text of digits or slug; unknown is row 0) as markup; lazy puts the address in `data-src`. */
+  avatar(av: unknown, cls?: string, lazy?: boolean): Html;
+  avId(av: unknown): string;
+  avNum(av: unknown): number;
+  /** Labels the container's avatars and loads its lazy pictures as they come near the visible part. */
+  avLazy(container: Element | null | undefined): void;
+  topAvatar(): void;
+  maxProfiles(): number;
+  /** Stored avatars as slugs, a current profile when there are profiles; answers the current one. */
+  ensureProfile(): ProfileRecord | undefined;
+  profilesScreen(manage: boolean): void;
+  profileEdit(id?: unknown): void;
+  pfAv(av: unknown): void;
+  /** The edit record to save, or false after a refusal toast. */
+  pfSave(): ProfileDraft | false;
   // adult PIN dialog
   /** Opens the PIN dialog: "change" changes the PIN, any other mode opens protected content. */
   pinDialog(mode: string, ok: () => void): void;

@@ -55,12 +55,13 @@ export function recordingNav(doc: Document): RecordingNav {
 
 export interface TestWorld { w: World; env: FakeEnv; win: HappyWindow; doc: Document; nav: RecordingNav }
 
-export function testWorld(opts: { web?: boolean; html?: string; config?: Record<string, unknown>; make?: WorldParts['make'] } = {}): TestWorld {
-  const win = new HappyWindow({ url: 'http://localhost/', width: 1920, height: 1080 });
+export function testWorld(opts: { web?: boolean; html?: string; config?: Record<string, unknown>; make?: WorldParts['make']; url?: string; before?: (win: Window) => void } = {}): TestWorld {
+  const win = new HappyWindow({ url: opts.url ?? 'http://localhost/', width: 1920, height: 1080 });
   const doc = win.document as unknown as Document;
   doc.body.innerHTML = opts.html ?? PAGE;
   if (opts.web !== false) doc.documentElement.classList.add('web');
   const pageWin = win as unknown as Window & typeof globalThis;
+  opts.before?.(pageWin);
   const env = fakeEnv({ win: pageWin });
   const nav = recordingNav(doc);
   // The shell over the screens, the store and the keys: the modules of the

@@ -1,3 +1,4 @@
+import type { MobileModule } from '../../src/phone/types';
 import { describe, expect, it } from 'vitest';
 import { deferred, settle } from '../fakes/deferred';
 import { testWorld, drawInto, type TestWorld } from '../fakes/world';
@@ -48,7 +49,7 @@ function rig() {
     pfSave: () => ({ name: 'Ana', av: 2 }),
   });
   w.Screens.gridState = { kind: 'series', cat: 'Todos', query: '', focusId: 'm4' };
-  const mobile = {}, pwa = {};
+  const mobile: MobileModule = { on: () => false, canSwitch: () => true, modeLabel: () => 'TV', modeDialog: () => undefined, setMode: () => undefined }, pwa = {};
   r.install(mobile, ['modeDialog', 'setMode']);
   r.install(w.Trof, ['abrir']);
   r.install(pwa, ['canInstall', 'install'], { canInstall: () => true });
@@ -167,10 +168,9 @@ describe('rows whose target has not landed', () => {
     'day-step', 'lv-guide', 'ch-search', 'ch-search-go', 'fb-cat', 'fb-league', 'cat', 'sort', 'kb', 'kb-recent',
     'seasons-open', 'season-set', 'adult', 'pin-key', 'adult-pin', 'lg-field', 'lg-ok', 'lg-go', 'user-pass', 'do-login',
     'terms-check', 'terms-accept', 'retry', 'signin-again', 'ml-pick', 'acc-list',
-    'list-refresh', 'ui-mode', 'ui-set', 'pwa-install', 'trf-t', 'tour-again',
+    'list-refresh', 'pwa-install', 'trf-t', 'tour-again',
     'history', 'hs-tab', 'hs-del-sel', 'hs-clear', 'hs-clear-tab',
-    'hs-wipe', 'profiles', 'pf-pick', 'pf-force', 'pf-other', 'pf-manage', 'pf-new', 'pf-edit', 'pf-quick', 'pf-av',
-    'pf-save', 'person',
+    'hs-wipe', 'pf-manage', 'pf-av', 'pf-save', 'person',
   ])('%s does nothing', (act) => {
     const tw = testWorld();
     // Only the catalogue model: none of the screens the rows call has landed.

@@ -284,7 +284,7 @@ describe('exitApp', () => {
     const tw = testWorld({ web: false });
     const calls: string[] = [];
     (tw.win as unknown as { AndroidApp: object }).AndroidApp = { finish: () => calls.push('finish') };
-    tw.w.App.releaseProfile = (atExit) => { calls.push('release:' + atExit); };
+    tw.w.App.releaseProfile = (atExit) => { calls.push('release:' + atExit); return Promise.resolve(null); };
     tw.w.App.closePlayer = () => { calls.push('close'); throw new Error('no player'); };
     tw.env.expectReport('App.closePlayer');
     tw.w.App.exitApp();

@@ -19,6 +19,8 @@ function rig(opts: { lite?: boolean } = {}) {
     me: (fresh?: boolean) => { meCalls.push(!!fresh); return meAnswer(); },
     termsGet: () => Promise.resolve({ version: '1' }),
     trending: () => Promise.resolve([]),
+    // No profile service: the device keeps its local profiles.
+    profiles: () => Promise.reject({ message: '', status: 404 }),
   };
   if (opts.lite) (tw.win as unknown as { LITE: boolean }).LITE = true;
   // Terms already accepted unless a test says otherwise.

@@ -51,6 +51,9 @@ export function trofWorld(opts: { at?: number; config?: Record<string, unknown>;
       // What the live count asks of the player: open, and paused or not.
       Player: () => ({ isOpen: () => player.open, isPaused: () => player.paused }) as unknown as PlayerModule,
       Trof: (w) => createTrof(w, (x) => { lc = x.lifecycle; }),
+      // The store's own favourite toggle and progress save feed the trophies here;
+      // with synchronisation those events come through `Sync` (its own tests).
+      Sync: null,
     },
   });
   if (opts.at !== undefined) tw.env.advance(opts.at - tw.env.now());

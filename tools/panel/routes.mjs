@@ -4,7 +4,7 @@
 import * as cat from './catalogue.mjs';
 import { trophyDefs } from './trophies.mjs';
 import { catalogueList } from './lists.mjs';
-import { ACCOUNT_PASS, ACCOUNT_USER, PROVIDERS, account, listCredsOk, newToken, profileList } from './state.mjs';
+import { ACCOUNT_PASS, ACCOUNT_USER, PROVIDERS, account, listCredsOk, newToken, otherTv, profileList } from './state.mjs';
 import { EVENT_CHANNELS, footballAnswer } from './football.mjs';
 
 const ok = (body) => ({ status: 200, body });
@@ -14,9 +14,31 @@ const REFUSED = () => fail(401, 'Sessão inválida. Entre de novo.');
 /** Endpoints that answer without a token. */
 const OPEN = new Set(['POST /auth/login', 'POST /tv/login', 'GET /tv/terms', 'POST /tv/terms', 'GET /brand', 'GET /trofeus/defs']);
 
-function syncAnswer(st, body) {
-  if (body && Array.isArray(body.up) && body.up.length) st.uploads.push(body);
-  return { now: Math.floor(Date.now() / 1000), w: [], f: [] };
+/**
+ * The sync exchange of one profile: takes the changes a device sent (kept
+ * per device in `uploads`, newest last), newest per key winning, and answers
+ * everything the panel holds for the profile. Device times (ms) become panel
+ * seconds by the device's own clock in the body.
+ */
+function syncExchange(st, profileId, body, device) {
+  const nowSec = Date.now() / 1000;
+  const data = st.sync.get(profileId) ?? { w: new Map(), f: new Map() };
+  st.sync.set(profileId, data);
+  const up = body && Array.isArray(body.up) ? body.up : [];
+  if (up.length) st.uploads.push({ device: device ?? '', profile: profileId, ...body });
+  const deviceNow = typeof body?.now === 'number' ? body.now : Date.now();
+  for (const c of up) {
+    if (!Array.isArray(c) || c.length < 6 || typeof c[1] !== 'string') continue;
+    const [type, key, pos, dur, at, extra] = c;
+    const time = Math.round((nowSec - (deviceNow - Number(at)) / 1000) * 1000) / 1000;
+    const map = type === 'w' ? data.w : type === 'f' ? data.f : null;
+    if (!map) continue;
+    const had = map.get(key);
+    const hadTime = had ? had[type === 'w' ? 3 : 2] : -Infinity;
+    if (hadTime > time) continue;
+    map.set(key, type === 'w' ? [key, Number(pos), Number(dur), time, String(extra ?? '')] : [key, Number(pos) === 1 ? 1 : 0, time]);
+  }
+  return { now: nowSec, w: [...data.w.values()], f: [...data.f.values()] };
 }
 
 function catalogue(st, kind, q, site, token) {
@@ -152,14 +174,18 @@ export function handleApi({ st, method, path, q, body, token, site, headers = {}
       if (!st.profiles.some((p) => p.id === id)) return fail(404, 'Este perfil não existe mais.');
       const holder = st.claims.get(id);
       const use = key === 'POST /profiles/use';
-      if (holder && holder !== token && !(use && b.force)) return fail(409, 'Este perfil está em uso em outra TV.', 'PERFIL_EM_USO');
+      if (otherTv(st, holder, token) && !(use && b.force)) return fail(409, 'Este perfil está em uso em outra TV.', 'PERFIL_EM_USO');
       st.claims.set(id, token);
-      return ok({ ok: true, sync: syncAnswer(st, b) });
+      const sync = syncExchange(st, id, b, who.device);
+      return ok(use ? { ok: true, sync } : { ok: true });
     }
-    case 'POST /profiles/release':
-      for (const [id, t] of st.claims) if (t === token) st.claims.delete(id);
-      syncAnswer(st, b);
+    case 'POST /profiles/release': {
+      let held = null;
+      for (const [id, t] of st.claims) if (t === token) { st.claims.delete(id); held = id; }
+      const id = Number(b.id) || held;
+      if (id) syncExchange(st, id, b, who.device);
       return ok({ ok: true });
+    }
     default:
       if (method === 'GET' && (m = /^\/kb\/(.+)-([ms])\.json$/.exec(path))) return ok(cat.pack(decodeURIComponent(m[1])));
       return fail(404, 'Caminho desconhecido no painel local.');

@@ -5,7 +5,9 @@ export interface PanelState {
   lists: Array<Record<string, unknown>>;
   profiles: Array<{ id: number; name: string; av: number }>;
   claims: Map<number, string>;
-  uploads: unknown[];
+  uploads: Array<{ device: string; profile: number; now: number; up?: unknown[]; pl?: string }>;
+  /** Per profile id, what the panel holds: progress by key, favourites by key. */
+  sync: Map<number, { w: Map<string, unknown[]>; f: Map<string, unknown[]> }>;
   catalog: { mode: 'list' | 'preparing' | 'device'; preparing: number; asked: Record<string, number>; provider?: string; size: { movies: number; series: number } };
   trophies: { mode: 'ok' | 'invalid' | 'many' | 'big' | 'html' | 'status'; v: number; defs: Array<Record<string, unknown>>; asked: number };
   football: { mode: 'ok' | 'fail' | 'empty'; lead: number; events: boolean; asked: number; anchor: number };

@@ -6,7 +6,7 @@
 // API under /api; the site also serves cast shards (/elenco), the brand
 // logo, an XMLTV guide, provider-style stream addresses and www/media, the
 // live relay (/lp/…, relay.mjs) and the Android update description.
-// Control endpoints: /__faults, /__log, /__mode, /__catalogue, /__lists, /__football, /__update, /__reset, /__state
+// Control endpoints: /__faults, /__log, /__mode, /__catalogue, /__lists, /__football, /__update, /__profiles, /__release, /__reset, /__state
 // (see README.md). It listens on 127.0.0.1 only.
 
 import http from 'node:http';
@@ -92,6 +92,17 @@ function control(st, method, pathname, body, reset) {
     case 'GET /__log': return [200, { log: st.log }];
     case 'DELETE /__log': st.log = []; return [200, { ok: true }];
     case 'POST /__reset': reset(); return [200, { ok: true }];
+    case 'POST /__profiles': {
+      // The account's profiles: [{ name, av }], replacing the list; `max` sets the limit.
+      const b = body && typeof body === 'object' ? body : {};
+      if (Array.isArray(b.profiles)) {
+        st.profiles = b.profiles.map((p) => ({ id: st.nextProfile++, name: String(p?.name ?? '').slice(0, 30), av: Number(p?.av) || 0 }));
+        st.claims.clear();
+      }
+      if (Number.isInteger(b.max) && b.max > 0) st.maxProfiles = b.max;
+      return [200, { profiles: st.profiles, max: st.maxProfiles }];
+    }
+    case 'POST /__release': st.claims.clear(); return [200, { ok: true }];
     case 'POST /__mode': {
       const b = body && typeof body === 'object' ? body : {};
       if (b.catalog && !['list', 'preparing', 'device'].includes(b.catalog)) return [400, { message: 'modo inválido' }];
@@ -126,7 +137,7 @@ function control(st, method, pathname, body, reset) {
     case 'POST /__lists':
       return listsControl(st, body);
     case 'GET /__state':
-      return [200, { tokens: st.tokens.size, lists: st.lists, profiles: st.profiles, claims: Object.fromEntries(st.claims), uploads: st.uploads, catalog: st.catalog }];
+      return [200, { tokens: st.tokens.size, lists: st.lists, profiles: st.profiles, claims: Object.fromEntries(st.claims), uploads: st.uploads, sync: Object.fromEntries([...st.sync].map(([id, d]) => [id, { w: [...d.w.values()], f: [...d.f.values()] }])), catalog: st.catalog }];
     default: return [404, { message: 'controle desconhecido' }];
   }
 }

@@ -23,11 +23,13 @@ export function freshState() {
     inUse: new Map(), // token → the list its catalogue requests load
     failingList: null, // the list whose catalogue answers 502
     terms: new Map(), // device → accepted version
-    profiles: [{ id: 1, name: 'Ana', av: 3 }, { id: 2, name: 'Bruno', av: 7 }],
-    nextProfile: 3,
+    // None at first: the first television's own profile goes up (POST /__profiles sets others).
+    profiles: [],
+    nextProfile: 1,
     maxProfiles: 5,
     claims: new Map(), // profile id → token
-    uploads: [], // sync bodies received, newest last
+    uploads: [], // sync bodies received with the device and profile, newest last
+    sync: new Map(), // profile id → { w: key → [key, pos, dur, time, extra], f: key → [key, state, time] }
     // `size`: generated titles served after the demo ones (POST /__catalogue).
     catalog: { mode: 'list', preparing: 0, asked: { movies: 0, series: 0, channels: 0 }, size: { movies: 0, series: 0 } },
     trophies: freshTrophies(), // the definitions list, its version and the switch for wrong answers
@@ -69,12 +71,17 @@ export function account(st, token) {
   };
 }
 
+/** Whether a claim's token belongs to another television than `token` (a TV signing in again keeps its claim). */
+export function otherTv(st, holder, token) {
+  if (!holder || holder === token) return false;
+  const a = st.tokens.get(holder)?.device;
+  const b = st.tokens.get(token)?.device;
+  return !a || a !== b;
+}
+
 export function profileList(st, token) {
   return {
-    items: st.profiles.map((p) => {
-      const holder = st.claims.get(p.id);
-      return { ...p, in_use: !!holder && holder !== token };
-    }),
+    items: st.profiles.map((p) => ({ ...p, in_use: otherTv(st, st.claims.get(p.id), token) })),
     max: st.maxProfiles,
     moved: [],
   };

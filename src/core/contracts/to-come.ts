@@ -11,7 +11,6 @@
 
 import type { CatalogueItem } from '../catalogue/item';
 import type { KeyEventLike } from '../../shell/app/types';
-import type { Html } from '../markup';
 
 // Records of members that have landed, still reachable from here for callers that import them so.
 export type { AccountList, AccountRecord, CurrentList } from '../../screens/account/types';
@@ -33,29 +32,9 @@ export interface PageLoader {
 }
 
 export interface ToCome {
-  App: {
-    // profiles: claim, presence and release
-    noteMe?(me: unknown): void;
-    loadProfileSource?(): Promise<unknown>;
-    pingProfile?(): void;
-    stopPing?(): void;
-    releaseProfile?(atExit: boolean): void;
-    profileTimerOn?(): boolean;
-    serverMode?(): boolean;
-    refreshProfiles?(): void;
-    enterProfile?(id: string, force: boolean, quiet?: boolean): void;
-    saveProfileFlow?(draft: ProfileDraft): void;
-    applyServerProfiles?(answer: unknown): void;
-  };
+  /** Members of the shell still to come: none now. */
+  App: Record<never, never>;
   Screens: {
-    // profiles and avatars
-    profilesScreen?(manage: boolean): void;
-    profileEdit?(id?: unknown): void;
-    topAvatar?(): void;
-    pfAv?(av: number): void;
-    pfSave?(): ProfileDraft | false | null | undefined;
-    /** An avatar's markup. */
-    avatar?(av: number): Html;
     /** Helpers of `Screens` still to come: none now. */
     m: Record<never, never>;
   };
@@ -71,15 +50,8 @@ export interface ToCome {
     smartCats?(kind: string, items: CatalogueItem[]): SmartCats | null | undefined;
     /** The page loader that a page waits in for its requests. */
     pg?: PageLoader;
-  };
-  /** Progress and favourites synchronisation. */
-  Sync: {
-    reapply?(): void;
-    fav?(item: unknown, added: boolean): void;
-    progress?(item: CatalogueItem, pos: number, dur: number): void;
-    flushSoon?(): void;
-    /** Removes those progress records and queues their removal for the panel. */
-    forget?(ids: string[]): void;
+    /** Takes the phone kit and may replace or wrap entries of the phone renderers' table. */
+    mobile?(kit: unknown, table: Record<string, unknown>): void;
   };
   /** The onboarding tour. */
   Tour: {
@@ -87,14 +59,5 @@ export interface ToCome {
     key?(ev: KeyEventLike): void;
     offerTour?(): void;
     open?(replay: boolean): void;
-  };
-  /** The phone layout. */
-  Mobile: {
-    on?(): boolean;
-    modeDialog?(): void;
-    /** Whether this device may switch between the TV and phone layouts. */
-    canSwitch?(): boolean;
-    modeLabel?(): string;
-    setMode?(mode: string): void;
   };
 }

@@ -82,7 +82,7 @@ export function createProfiles(scope: Scope, now: () => number, self: () => Stor
         ...rec,
         id,
         name: typeof rec.name === 'string' ? rec.name : '',
-        av: typeof rec.av === 'number' ? rec.av : 0,
+        av: typeof rec.av === 'number' || (typeof rec.av === 'string' && rec.av) ? rec.av : 0,
       };
       const i = list.findIndex((p) => p.id === id);
       if (i >= 0) list[i] = out; else list.push(out);

@@ -1,7 +1,8 @@
 export interface ProfileRecord {
   id: string;
   name: string;
-  av: number;
+  /** The avatar's slug (older records and the panel: its number). */
+  av: number | string;
   busy?: boolean;
   [extra: string]: unknown;
 }

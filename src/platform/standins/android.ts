@@ -15,13 +15,15 @@ export function installAndroid(win: Window): void {
   const call = (name: string, ...args: unknown[]) => { log.calls.push([name, ...args]); };
   const g = win as unknown as AndroidHooks & { AndroidApp?: AndroidAppBridge; AndroidPlayer?: AndroidPlayerBridge };
 
+  // The layout the wrapper would start in: `?uimode=mobile` on the page, else the television one; a switch changes it.
+  let uiMode = /[?&]uimode=mobile(&|$)/.test(win.location.search) ? 'mobile' : 'tv';
   const app: AndroidAppBridge = {
     versionCode: () => 19,
     update: true,
     downloadUpdate: (url, sha256) => call('downloadUpdate', url, ...(sha256 ? [sha256] : [])),
     finish: () => { call('finish'); log.finished = true; },
-    uiMode: () => 'tv',
-    setUiMode: (mode) => call('setUiMode', mode),
+    uiMode: () => uiMode,
+    setUiMode: (mode) => { call('setUiMode', mode); uiMode = mode; },
     applyUiMode: () => call('applyUiMode'),
     setOrientation: (o) => call('setOrientation', o),
     setPlayerOpen: (open) => call('setPlayerOpen', open),

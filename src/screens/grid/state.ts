@@ -31,7 +31,10 @@ export interface GridFields {
 export type GridState = GridFields & PagedState;
 
 /** The record as callers outside the grid see it: the grid search, the focus hook, the action table. */
-export type GridStateView = Partial<Omit<GridFields, 'kind' | 'base'>> & { kind?: string; base?: unknown };
+export type GridStateView = Partial<Omit<GridFields, 'kind' | 'base'>> & { kind?: string; base?: unknown } & PhoneGridFields;
+
+/** The phone grid's own fields: how many posters it showed, and the scroll offset to restore. */
+export interface PhoneGridFields { mShown?: number; mScroll?: number }
 
 export const newGridState = (): GridState => ({
   kind: 'movies', cat: ALL, query: '', focusId: null, items: [], rendered: 0, from: 0, head: '', base: [],

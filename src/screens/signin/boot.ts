@@ -95,10 +95,7 @@ export function bootMembers(w: World, S: () => World['Screens']): BootMembers {
       w.env.clearInterval(waitTimer);
       waitTimer = null;
       const p = (profile && typeof profile === 'object' ? profile : null) as ProfileRecord | null;
-      const av = p && typeof p.av === 'number' ? p.av : 0;
-      const face = typeof S().avatar === 'function'
-        ? (S().avatar as (n: number) => Html)(av)
-        : html`<span class="pf-wait-av">${p && p.name ? String(p.name).charAt(0).toUpperCase() : ''}</span>`;
+      const face = S().avatar(p ? p.av : 0, 'pf-wait-av');
       draw(html`<div class="pf-wait">${face}<h2>${p ? p.name : ''}</h2><p id="pf-wait-t" class="muted">${WAIT_TEXTS[0]}</p></div>`);
       let i = 0;
       const timer = w.env.setInterval(() => {

@@ -16,6 +16,7 @@ import { actions } from './actions';
 import { dialogs } from './dialogs';
 import { stage } from './stage';
 import { session } from './session';
+import { profileFlow } from './profiles';
 import { playerScreen } from '../../playback/screen';
 import { livePlayback } from '../../playback/live';
 import { accountShell } from './account';
@@ -35,6 +36,7 @@ export function createApp(w: World): AppModule {
     ...stage(w),
     ...session(w),
     ...accountShell(w),
+    ...profileFlow(w),
     ...playerScreen(w),
     syncPreview() {
       if (playerScreenOpen(w) || !w.Screens.previewOn?.()) return;

@@ -134,7 +134,7 @@ export function router(w: World): RouterPart {
       w.App.toast('Para usar o ' + appName() + ' é preciso aceitar o termo de uso.');
       return;
     }
-    w.App.releaseProfile?.(true);
+    void w.App.releaseProfile(true);
     const win = w.env.win;
     // Browsers let a page close only a window that a script opened.
     if (win.opener || win.history.length <= 1) {
@@ -216,7 +216,7 @@ export function router(w: World): RouterPart {
     exitApp() {
       if (w.host.isWeb()) { exitWeb(); return; }
       if (w.host.isAndroid()) {
-        w.App.releaseProfile?.(true);
+        void w.App.releaseProfile(true);
         try { w.App.closePlayer?.(); } catch (e) { w.env.report(e, 'App.closePlayer'); }
         w.host.android('finish');
         return;

@@ -24,7 +24,7 @@ export const TERMS_KEY = 'termsOk';
 const DEFAULT_FAIL = 'Não foi possível carregar o catálogo.';
 
 type SessionPart = Pick<AppModule,
-  'startSession' | 'signedIn' | 'retryScreen' | 'checkAccess' | 'isProviderRefusal' | 'backoffDelay' | 'profileHandOver' | 'onTokenRefused'>;
+  'startSession' | 'signedIn' | 'retryScreen' | 'checkAccess' | 'isProviderRefusal' | 'backoffDelay' | 'handOverWait' | 'onTokenRefused'>;
 
 const asError = (e: unknown): PanelError => (e && typeof e === 'object' ? (e as PanelError) : { message: '' });
 
@@ -223,19 +223,7 @@ export function session(w: World): SessionPart {
       app.startSession?.();
     },
 
-    // Until profiles are claimed from the panel: the one local profile, then home.
-    profileHandOver() {
-      const app = w.App;
-      const store = w.Store;
-      let list = store.profiles();
-      if (!list.length) { store.saveProfile({ name: 'Principal', av: 0 }); list = store.profiles(); }
-      const only = list[0];
-      if (only && store.profileId() !== only.id) store.useProfile(only.id);
-      app.setHistory([]);
-      app.go('home');
-      app.firstScreenShown();
-      app.appReady();
-    },
+    handOverWait: () => ({ capHit: waitCapHit, failed: !!fatalError }),
   };
   return part;
 }

@@ -154,7 +154,7 @@ export function startup(w: World): StartupPart {
         app.checkWebUpdate?.(false);
       }
       if (app.profileTimerOn?.()) {
-        if (hidden) app.releaseProfile?.(false);
+        if (hidden) void app.releaseProfile(false);
         else app.pingProfile?.();
       }
       if (w.Player?.isOpen?.()) {

@@ -12,6 +12,7 @@ import type { Html } from '../../core/markup';
 import type { AccountRecord } from '../../screens/account/types';
 import type { HandOffMembers } from './handoff/types';
 import type { UpdateMembers } from './updates/types';
+import type { ProfileDraft } from '../../core/contracts/to-come';
 
 export interface FocusRecord {
   scr: string;
@@ -113,8 +114,8 @@ export interface AppModule extends PlayerScreenMembers, PlayerControlMembers, Li
   checkAccess(): void;
   isProviderRefusal(err: unknown): boolean;
   backoffDelay(n: number, err: unknown): number;
-  /** After sign-in: into a profile and home. The profile layer replaces it. */
-  profileHandOver(): void;
+  /** Whether the 118 s wait for the full catalogue ran out, and whether the sign-in ended in an error. */
+  handOverWait(): { capHit: boolean; failed: boolean };
   onTokenRefused(): void;
   // account, lists, player settings and technical information
   /** The last account record: unset before the first read, null while every read failed. */
@@ -134,4 +135,27 @@ export interface AppModule extends PlayerScreenMembers, PlayerControlMembers, Li
   settingsDialog(focusAct?: string): void;
   dailyStatsLines(): Html;
   techInfoDialog(): void;
+  // profiles: claim, presence and release
+  /** After sign-in: the only profile entered quietly, else the chooser. */
+  profileHandOver(): void;
+  /** Settles once the device knows whether it uses the panel's profiles or local ones. */
+  loadProfileSource(): Promise<unknown>;
+  applyServerProfiles(answer: unknown): void;
+  refreshProfiles(): void;
+  showProfileChooser(): void;
+  enterProfile(id: string, force: boolean, quiet?: boolean): void;
+  enterHome(id: string, quiet?: boolean): void;
+  profileInUseDialog(id: string): void;
+  pingProfile(): void;
+  startPing(): void;
+  stopPing(): void;
+  /** The panel's answer, or null when it could not be told. */
+  releaseProfile(atExit: boolean): Promise<unknown>;
+  saveProfileFlow(draft: ProfileDraft): void;
+  /** Keeps the account facts profiles and lists need; answers the same record. */
+  noteMe(me: unknown): unknown;
+  /** Panel profiles are in force (and a token is stored). */
+  serverMode(): boolean;
+  /** The keep-alive runs, or is paused while the page is hidden. */
+  profileTimerOn(): boolean;
 }

@@ -61,10 +61,10 @@ export function profileRows(w: World, d: Deps): Rows {
       S.profilesScreen(false);
     },
 
-    'pf-new': () => { if (d.S().profileEdit) w.App.go('profile-edit'); },
+    'pf-new': () => w.App.go('profile-edit'),
     'pf-edit': (el) => {
       const id = attr(el, 'data-id');
-      if (id && d.S().profileEdit) w.App.go('profile-edit', id);
+      if (id) w.App.go('profile-edit', id);
     },
     'pf-quick': () => d.A().saveProfileFlow?.({ name: QUICK_NAME, av: 0 }),
     'pf-av': (el) => { const av = intAttr(el, 'data-av'); if (av !== null) d.S().pfAv?.(av); },
