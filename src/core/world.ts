@@ -23,6 +23,8 @@ import type { DeviceModule } from './device';
 import type { PlayerModule } from '../playback/player/types';
 import type { DevCatModule } from './devcat/types';
 import type { TrofModule } from '../trophies/types';
+import type { AIModule } from '../personal/types';
+import type { TopicDictModule } from '../personal/dict';
 import type { ToCome } from './contracts/to-come';
 import { createEnv } from './env';
 import { createHost } from './host';
@@ -40,6 +42,8 @@ import { createNav } from './nav';
 import { createStore } from './store';
 import { createScreens } from '../screens';
 import { createTrof } from '../trophies';
+import { createTopicDict } from '../personal/dict';
+import { createAI } from '../personal';
 import { createPlayer } from '../playback/player';
 import { createApp } from '../shell/app';
 import { installListCache } from './listcache';
@@ -63,8 +67,9 @@ export interface World {
   Device?: DeviceModule;
   Trof?: TrofModule;
   Player?: PlayerModule;
+  AIDICT?: TopicDictModule;
+  AI?: AIModule & ToCome['AI'];
   // Not built yet: absent from every world until they exist.
-  AI?: ToCome['AI'];
   Sync?: ToCome['Sync'];
   Tour?: ToCome['Tour'];
   LiveProxy?: ToCome['LiveProxy'];
@@ -78,7 +83,7 @@ export type Page = Window & typeof globalThis;
 interface PageGlobals { CONFIG?: Partial<ConfigRecord>; DEMO?: unknown; __loadOrder?: string[] }
 
 /** The modules not built yet. */
-export type Absent = Exclude<keyof ToCome, 'App' | 'Screens'>;
+export type Absent = Exclude<keyof ToCome, 'App' | 'Screens' | 'AI'>;
 /** The names `createWorld` builds, and what builds each. */
 export type Built = Exclude<keyof World, 'env' | 'host' | Absent>;
 export type Make<K extends Built> = (w: World, page: Page) => NonNullable<World[K]>;
@@ -97,7 +102,7 @@ interface PlainStep { name: 'shims'; run(): void }
 interface LayerStep { name: 'catalogueCache'; install(w: World): boolean }
 
 /** A place in the load order kept for something not built yet: nothing runs there. */
-interface AbsentStep { name: 'topics' | Exclude<Absent, 'LiveProxy'> }
+interface AbsentStep { name: Exclude<Absent, 'LiveProxy'> }
 
 export type Step = { [K in Built]: ModuleStep<K> }[Built] | PlainStep | LayerStep | AbsentStep;
 
@@ -143,8 +148,9 @@ export const LOAD_ORDER: readonly Step[] = [
   step('Store', (w) => createStore(w)),
   step('Device', () => createDevice()),
   step('Screens', (w) => createScreens(w)),
-  { name: 'topics' },
-  { name: 'AI' },
+  step('AIDICT', () => createTopicDict()),
+  // The personal layer installs itself over the home, grid, detail, keyboard and focus members of Screens.
+  step('AI', (w) => createAI(w)),
   { name: 'Sync' },
   // Trophies install themselves over the profile and list writes of Store and
   // the catalogue load of Screens; the player and the shell feed them.

@@ -33,6 +33,13 @@ export interface PageLoader {
 }
 /** The football screen's state record. */
 export interface FootballState { cat?: string; league?: string }
+/** One game of the football feed, as far as its readers go. */
+export interface FootballGame {
+  home?: unknown; away?: unknown; homeCrest?: unknown; awayCrest?: unknown; league?: unknown;
+  status?: unknown; kickoffAt?: unknown; homeScore?: unknown; awayScore?: unknown;
+}
+/** The football feed's cache. */
+export interface FootballFeed { games?: FootballGame[] }
 
 export interface ToCome {
   App: {
@@ -73,6 +80,9 @@ export interface ToCome {
     footballScreen?(): void;
     footballLoad?(): Promise<unknown>;
     fbState?: FootballState;
+    football?: FootballFeed;
+    /** The channels of the list that show a game. */
+    gameChannels?(game: FootballGame): { name?: unknown }[];
     // profiles and avatars
     profilesScreen?(manage: boolean): void;
     profileEdit?(id?: unknown): void;
@@ -81,8 +91,13 @@ export interface ToCome {
     pfSave?(): ProfileDraft | false | null | undefined;
     /** An avatar's markup. */
     avatar?(av: number): Html;
-    /** Helpers of `Screens` still to come: none now. */
-    m: Record<never, never>;
+    /** Helpers of `Screens` still to come. */
+    m: {
+      /** Whole days from today to the game's kick-off day (0 today, 1 tomorrow). */
+      gameDay?(game: FootballGame): number;
+      /** A team's crest markup from its address and name. */
+      crest?(url: unknown, name: string): Html;
+    };
   };
   /** The personalisation layer. */
   AI: {
@@ -90,10 +105,6 @@ export interface ToCome {
     barKey?(name: string, ev: KeyEventLike): boolean;
     ask?(text: unknown): void;
     pick?(): void;
-    /** Claims its own `ai-` actions: true when it took one. */
-    act?(el: HTMLElement): boolean;
-    /** Smart categories of a grid: their keys, their table entries and their lists; null for none. */
-    smartCats?(kind: string, items: CatalogueItem[]): SmartCats | null | undefined;
     /** The page loader that a page waits in for its requests. */
     pg?: PageLoader;
   };
