@@ -87,14 +87,9 @@ export function billboardParts(c: AiCtx, dur: Durations, cards: CardBuilders, on
     if (!home || !view) return;
     if (!home.classList.contains('rowmode')) { view.style.top = ''; view.style.height = ''; return; }
     const acts = byId('ai-acts');
-    const box = byId('ai-info')?.offsetParent as HTMLElement | null;
     let b = 0;
-    if (acts && !acts.classList.contains('hidden')) {
-      const a = acts.getBoundingClientRect();
-      const top = box ? box.getBoundingClientRect().top : 0;
-      const scale = w.Nav.scale() || 1;
-      b = (a.bottom - top) / scale;
-    }
+    // Measured in stage pixels from the top of the page, which holds the billboard and the rows.
+    if (acts && !acts.classList.contains('hidden')) b = (acts.getBoundingClientRect().bottom - home.getBoundingClientRect().top) / (w.Nav.scale() || 1);
     const top = Math.max(482, Math.min(b + 36, Math.max(499, b + 20)));
     view.style.top = Math.round(top) + 'px';
     view.style.height = Math.round(1074 - top) + 'px';
