@@ -13,11 +13,12 @@ export const series = (id: string, title: string, extra: Partial<CatalogueItem> 
 export const episode = (id: string, seriesId: string, season: number, number: number): CatalogueItem =>
   ({ id, title: 'Episódio ' + number, seriesId, season, number });
 
-export function aiWorld(opts: { tv?: boolean; lists?: { movies?: CatalogueItem[]; series?: CatalogueItem[] } } = {}) {
+export function aiWorld(opts: { tv?: boolean; lists?: { movies?: CatalogueItem[]; series?: CatalogueItem[] }; stored?: Record<string, string> } = {}) {
   const tw = testWorld({ make: { AIDICT: () => createTopicDict() } });
   if (opts.tv) (tw.win as unknown as { tvBrowser: boolean }).tvBrowser = true;
   const S = tw.w.Screens;
   if (opts.lists) S.m.setCatalogue(opts.lists);
+  for (const [k, v] of Object.entries(opts.stored ?? {})) tw.env.storage()!.setItem(k, v);
   let parts: AIInternals | null = null;
   const ai = createAI(tw.w, (x) => { parts = x; });
   tw.w.AI = ai;
