@@ -7,13 +7,19 @@
 
 import type { CatalogueItem } from '../../core/catalogue/item';
 import type { MemoOnList } from '../frame/memo';
-import type { TopicTable } from './table';
+import type { TopicRow, TopicTable } from './table';
 
 /** Synopses longer than this are cut before matching: a provider's whole episode guide is no synopsis. */
 export const PLOT_MAX = 600;
 const PLURALS = ['oes', 'aes', 'ais', 'eis', 'es', 's'];
 const DARK_IDS = [27, 80, 53];
 const DARK_WORDS = ['terror', 'horror', 'policia', 'crime', 'suspense', 'thriller'];
+/** A letter of a normalised word and the forms it has in a raw text. */
+const FOLDS: Readonly<Record<string, string>> = {
+  a: '[aàáâãäå]', c: '[cç]', e: '[eèéêë]', i: '[iìíîï]', n: '[nñ]', o: '[oòóôõö]', u: '[uùúûü]', y: '[yýÿ]',
+};
+/** A space of a phrase: in the padded text every run of other characters is a space too. */
+const SPACE = '[^a-z0-9\\u00c0-\\u024f]+';
 
 export interface MatchCtx {
   table(): TopicTable;
@@ -65,21 +71,36 @@ export function textMatching(c: MatchCtx) {
     return n;
   }
 
+  // Per row, its plot words as one pattern over the raw synopsis, each letter
+  // taking its accented forms: the same answer as a search in the padded
+  // text, without normalising every synopsis of the list first.
+  const plotPatterns = new Map<TopicRow, RegExp>();
+  function plotPattern(r: TopicRow): RegExp {
+    let re = plotPatterns.get(r);
+    if (!re) {
+      re = new RegExp(r.plot.map((w) => w.split('').map((ch) => FOLDS[ch] ?? (ch === ' ' ? SPACE : ch)).join('')).join('|'), 'i');
+      plotPatterns.set(r, re);
+    }
+    return re;
+  }
+
   function scoreNow(t: CatalogueItem, row: number): number {
     const r = c.table().rows[row];
     if (!r) return 0;
     const g = genreText(t);
     if (g) for (const word of r.genre) if (g.indexOf(word) >= 0) return 2;
-    if (!r.plot.length) return 0;
-    const p = plotText(t);
-    for (const word of r.plot) if (p.indexOf(word) >= 0) return 1;
-    return 0;
+    if (!r.plot.length || typeof t.plot !== 'string' || !t.plot) return 0;
+    return plotPattern(r).test(t.plot.slice(0, PLOT_MAX)) ? 1 : 0;
   }
+
+  // The list and row asked last: a scan over a whole list asks the same pair for every title.
+  let hot: { list: CatalogueItem[]; row: number; scores: Map<CatalogueItem, number> } | null = null;
 
   function topicScore(t: CatalogueItem, row: number): number {
     if (!t || typeof t !== 'object') return 0;
     if (!c.tv()) return scoreNow(t, row);
     const list = c.listOf(t);
+    if (hot && hot.list === list && hot.row === row) return hot.scores.get(t) ?? 0;
     const scores = c.memoOnList(list, 'gs' + row, '', () => {
       const m = new Map<CatalogueItem, number>();
       for (const x of list) {
@@ -89,6 +110,7 @@ export function textMatching(c: MatchCtx) {
       }
       return m;
     });
+    hot = { list, row, scores };
     return scores.get(t) ?? 0;
   }
 
