@@ -32,7 +32,8 @@ export const idSet = (list: readonly Viewing[]): Set<string> => new Set(list.map
 
 export function decideTv(w: World): boolean {
   try {
-    if (w.host.tvBrowser()) return true;
+    // The TV build, or a page whose platform says it is a TV browser.
+    if (w.host.tvBrowser() || w.host.isTv()) return true;
     return w.host.isAndroid() && w.host.android('uiMode') === 'tv';
   } catch {
     // The wrapper's query may throw: the browser test alone decides.
