@@ -68,16 +68,19 @@ test('the home is the personal one: the billboard follows the focused card and t
   await expect(page.locator('#ai-rows .ai-row').nth(2)).toHaveClass(/dim/);
   await page.keyboard.press('ArrowUp');
   await expect(second).toHaveClass(/focused/);
-  // Up from the first row: the billboard's buttons, then the ask button; down again to the buttons.
+  // Up from the first row to the billboard's buttons: no row is dimmed, and the rows are back at their start.
+  await page.keyboard.press('ArrowUp');
+  await expect(focused(page)).toHaveAttribute('id', 'ai-go');
+  await expect(page.locator('#ai-rows .ai-row.dim')).toHaveCount(0);
+  await page.keyboard.press('ArrowDown');
+  await expect(first).toHaveClass(/focused/);
+  // Up twice to the ask button, and down again to the buttons.
   await page.keyboard.press('ArrowUp');
   await expect(focused(page)).toHaveAttribute('id', 'ai-go');
   await page.keyboard.press('ArrowUp');
   await expect(focused(page)).toHaveAttribute('id', 'ai-ask');
   await page.keyboard.press('ArrowDown');
   await expect(focused(page)).toHaveAttribute('id', 'ai-go');
-  // The rows are back at their start once the billboard has the focus.
-  await page.keyboard.press('ArrowDown');
-  await expect(first).toHaveClass(/focused/);
 });
 
 test('after watching, continue watching and because you watched appear on the home', async ({ page }) => {

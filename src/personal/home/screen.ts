@@ -51,7 +51,7 @@ export function personalHome(c: AiCtx, h: HistoryParts, dur: Durations) {
       html`<div class="ai-bill"><div id="ai-info" class="ai-info"><div id="ai-why" class="ai-why empty"></div><h1 id="ai-title" class="ai-title"></h1>`}${
       html`<div id="ai-meta" class="ai-meta"></div><p id="ai-plot" class="ai-plot"></p><div id="ai-prog" class="ai-prog"></div>`}${
       html`<div id="ai-acts" class="ai-acts${feat ? '' : ' hidden'}" data-zone data-exit-up="#ai-askz" data-exit-down="#${STRIP_PREFIX}0|stay" data-exit-left="stay" data-exit-right="stay">`}${
-      html`<button id="ai-go" class="btn primary ai-go" data-f data-act="play">${ICONS.play}</button><button id="ai-list" class="btn ai-list" data-f data-act="ai-favstar"></button></div></div></div>`}${
+      html`<button id="ai-go" class="btn primary ai-go" data-f data-onfocus="1" data-act="play">${ICONS.play}</button><button id="ai-list" class="btn ai-list" data-f data-onfocus="1" data-act="ai-favstar"></button></div></div></div>`}${
       html`<div id="ai-rowsv" class="ai-rowsv"><div id="ai-rows" class="ai-rows">${rows.map((r, i) => cards.aiRowHtml(r, i, stripAttrs(i, n)))}</div></div></div>`}`;
   }
 
