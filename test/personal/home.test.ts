@@ -184,3 +184,24 @@ describe('the personal home', () => {
     expect(e.map((x) => [x.it.id, x.act, x.pct, x.sub])).toEqual([['m2', 'play', 18, 'faltam ' + h.S.mins(4100)]]);
   });
 });
+
+describe('a row of series without episodes', () => {
+  it('scrolled along asks the provider for no episodes; the card the focus rests on loads its own after 400 ms', async () => {
+    const list = Array.from({ length: 6 }, (_, i) => series('s' + (i + 1), 'Série ' + (i + 1), { year: 2010 + i }));
+    const h = aiWorld({ lists: { series: list } });
+    const loads: string[] = [];
+    h.S.seriesEpisodes = (x) => { loads.push(typeof x === 'string' ? x : x.id); return Promise.resolve(list[0]!); };
+    h.S.infoFor = () => Promise.resolve({});
+    h.S.home();
+    await flush();
+    // The featured series, shown without a card, loads at once.
+    expect(loads).toHaveLength(1);
+    loads.length = 0;
+    const cards = h.$$('#ai-strip-0 .ai-c');
+    for (const c of cards.slice(1, 5)) { h.S.onFocus(c); h.env.advance(300); }
+    expect(loads).toEqual([]);
+    h.env.advance(100);
+    await flush();
+    expect(loads).toEqual([cards[4]!.getAttribute('data-id')]);
+  });
+});

@@ -15,6 +15,10 @@ import type { CardBuilders } from './cards';
 import { FOOTBALL_WORD, TODAY_WORD, TOMORROW_WORD } from './cards';
 
 export const NEXT_INFO_MS = 400;
+/** How long a series card keeps the focus before its episodes are loaded for the billboard. */
+export const EPISODES_FOCUS_MS = 400;
+/** The pause between a card's focus and the billboard change. */
+export const BILL_DELAY_MS = 150;
 export const BACKDROP_WAIT_TV_MS = 6000;
 export const BACKDROP_WAIT_MS = 2500;
 export const SERIES_WORD = 'Série';
@@ -64,6 +68,7 @@ export function billboardParts(c: AiCtx, dur: Durations, cards: CardBuilders, on
   let last: CatalogueItem | null = null;
   let nextT: TimerId | null = null;
   let bgT: TimerId | null = null;
+  let epT: TimerId | null = null;
 
   const put = (id: string, markup: Html) => { const el = byId(id); if (el) setHtml(el, markup); };
 
@@ -226,7 +231,16 @@ export function billboardParts(c: AiCtx, dur: Durations, cards: CardBuilders, on
     onChange();
     if (kindOf(t.id) === 'series' && !(t.episodes && t.episodes.length)) {
       // Episodes first, so the information asks for the series with them; a failure still asks.
-      S().seriesEpisodes(t).then(() => askInfo(t, shown), () => askInfo(t, shown));
+      // A card's series waits until its card has had the focus a while: a scroll along a row of
+      // series asks the provider nothing.
+      const load = () => {
+        epT = null;
+        if (last !== shown) return;
+        S().seriesEpisodes(t).then(() => askInfo(t, shown), () => askInfo(t, shown));
+      };
+      w.env.clearTimeout(epT);
+      if (card) epT = w.env.setTimeout(load, Math.max(0, EPISODES_FOCUS_MS - BILL_DELAY_MS));
+      else load();
     } else askInfo(t, shown);
   }
 
@@ -264,7 +278,9 @@ export function billboardParts(c: AiCtx, dur: Durations, cards: CardBuilders, on
     showBillboard, gameBillboard, fitBillboardTitle, rowModeLayout,
     last: () => last,
     clearLast: () => { last = null; },
-    stop: () => { w.env.clearTimeout(nextT); w.env.clearTimeout(bgT); nextT = bgT = null; },
+    /** Drops the next card's information and the episodes that waited for the focus to rest. */
+    hold: () => { w.env.clearTimeout(nextT); w.env.clearTimeout(epT); nextT = epT = null; },
+    stop: () => { w.env.clearTimeout(nextT); w.env.clearTimeout(bgT); w.env.clearTimeout(epT); nextT = bgT = epT = null; },
   };
 }
 

@@ -12,9 +12,9 @@ import type { HistoryParts } from '../history/history';
 import type { Durations } from '../history/durations';
 import { cardBuilders, STRIP_PREFIX, type HomeRow } from './cards';
 import { homeModel } from './rows';
-import { billboardParts } from './billboard';
+import { billboardParts, BILL_DELAY_MS } from './billboard';
 
-export const BILL_MS = 150;
+export const BILL_MS = BILL_DELAY_MS;
 export const SIMILAR_START_TV_MS = 3000;
 export const SIMILAR_MAX = 3;
 export const ASK_PROMPT = 'Peça um filme ou série do seu jeito';
@@ -151,6 +151,7 @@ export function personalHome(c: AiCtx, h: HistoryParts, dur: Durations) {
       const g = c.fb.schedule()[i];
       w.env.clearTimeout(billT);
       billT = null;
+      bill.hold();
       bill.clearLast();
       if (g) bill.gameBillboard(g, r ? r.why : '', i);
       return;
@@ -158,7 +159,10 @@ export function personalHome(c: AiCtx, h: HistoryParts, dur: Durations) {
     w.env.clearTimeout(billT);
     billT = null;
     const t = c.findAny(el.getAttribute('data-id'));
-    if (!t || t === bill.last()) return;
+    if (t && t === bill.last()) return;
+    // The focus moved on: what waited for the last card to keep it goes.
+    bill.hold();
+    if (!t) return;
     billT = w.env.setTimeout(() => {
       billT = null;
       if (el.isConnected && shown()) bill.showBillboard(t, (r && r.why) || '', el);
