@@ -14,8 +14,8 @@ const titleOf = (page: Page, id: string) =>
   page.evaluate((x) => (window as any).Talvorin.Screens.find(x)?.title as string, id);
 
 /** Demo sign-in from a first start by keys: the terms, down the card to its button, right to the demonstration. */
-async function toPersonalHome(page: Page): Promise<void> {
-  await openPlayer(page, PERSONAL);
+async function toPersonalHome(page: Page, query = ''): Promise<void> {
+  await openPlayer(page, PERSONAL + query);
   if (await page.locator('#terms-check').count()) {
     await expect(page.locator('#terms-check')).toHaveClass(/focused/);
     await page.keyboard.press('Enter');
@@ -140,6 +140,35 @@ test('the movie grid offers the personal categories, and a title opens its page 
   await page.keyboard.press('Enter');
   await expect(page.locator('#vod .grid.vod-grid')).toHaveAttribute('data-scroll-snap', '.poster');
   await expect(page.locator('#vod .cats [data-cat="@like"]')).toContainText('Parecidos com ' + (await titleOf(page, 'm3')));
+});
+
+test('on the TV the ask button says how to ask, and the similar titles serve the next drawing of the home', async ({ page }) => {
+  await toPersonalHome(page, '&host=tv');
+  await expect(page.locator('html')).toHaveClass(/ai-tv/);
+  await expect(page.locator('#ai-ask small')).toHaveText('OK para pedir');
+  await page.evaluate(() => (window as any).Talvorin.Store.saveProgress('m3', 900, 5000));
+  await reloadHome(page);
+  const title = await titleOf(page, 'm3');
+  const because = page.locator('#ai-rows .ai-row h2', { hasText: 'Porque você assistiu ' + title });
+  await expect(page.locator('#ai-rows .ai-row h2').first()).toHaveText('Continuar assistindo');
+  // The TV asks one title at a time from a moment after drawing, and never draws the home again for it.
+  await page.evaluate(() => {
+    const g = window as any;
+    const like = g.DEMO.like;
+    g.__likes = 0;
+    g.DEMO.like = (...a: unknown[]) => { g.__likes++; return like.apply(g.DEMO, a); };
+  });
+  await page.waitForFunction(() => (window as any).__likes >= 1, null, { timeout: 10_000 });
+  await expect(because).toHaveCount(0);
+  // Into the bar, along it to the movies and back: the home's next drawing has the row.
+  for (let i = 0; i < 8 && !(await page.locator('#topbar .focused').count()); i++) await page.keyboard.press('ArrowUp');
+  await expect(page.locator('#topbar .focused')).toHaveAttribute('data-to', 'home');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#aihome')).toHaveCount(0);
+  await page.keyboard.press('Backspace');
+  await expect(page.locator('#aihome')).toBeVisible();
+  await expect(because).toHaveCount(1);
 });
 
 test.describe('against the local panel', () => {
