@@ -145,6 +145,14 @@ describe('the personal home', () => {
       expect(h.$('#ai-list')!.classList.contains('hidden')).toBe(true);
     });
 
+    it('games today and tomorrow make one row with both days in its title', () => {
+      const games = [{ home: 'Bahia', away: 'Vitória', kickoffAt: kick(16) }, { home: 'Sport', away: 'Bahia', kickoffAt: kick(18) }];
+      const h = homeOf({ movies: movies(6) }, games, [0, 1]);
+      h.env.storage()!.setItem('vesk.aiTeam.0', 'Bahia');
+      h.S.home();
+      expect(h.headings().filter((t) => /Bahia/.test(t ?? ''))).toEqual(['para vocêJogos do Bahia hoje e amanhã 2 jogos']);
+    });
+
     it('a followed championship whose only game today is my team\'s gets no row; a finished game counts for neither', () => {
       const games = [
         { home: 'Flamengo', away: 'Vasco', league: 'Série A', kickoffAt: kick(16) },

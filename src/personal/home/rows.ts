@@ -72,7 +72,7 @@ export function homeModel(c: AiCtx, h: HistoryParts) {
     const allTomorrow = games.every((e) => c.fb.gameDay(e.g) === 1);
     const someTomorrow = games.some((e) => c.fb.gameDay(e.g) === 1);
     const when = (d === 1 ? 'amanhã às ' : 'hoje às ') + c.fb.kickoffClock(first);
-    const title = allTomorrow ? 'Amanhã tem jogo do ' + team : someTomorrow ? 'Hoje e amanhã tem jogo do ' + team + ' de novo' : 'Hoje tem jogo do ' + team;
+    const title = allTomorrow ? 'Amanhã tem jogo do ' + team : someTomorrow ? 'Jogos do ' + team + ' hoje e amanhã' : 'Hoje tem jogo do ' + team;
     return {
       row: { title, kind: 'game', items: games, ai: true, why: team + ' joga ' + when, sub: games.length === 1 ? 'começa ' + when : games.length + ' jogos' },
       taken,
