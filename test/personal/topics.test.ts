@@ -144,3 +144,17 @@ describe('topic scores on a TV', () => {
     expect(m.topicScore(h.S.data.movies[1]!, 1)).toBe(2);
   });
 });
+
+describe('memoOnList', () => {
+  it('on a TV keeps a value per list, name and signature, off the list itself; elsewhere it always computes', () => {
+    const tv = aiWorld({ tv: true }).p.c.memoOnList;
+    const web = aiWorld().p.c.memoOnList;
+    const list: unknown[] = [1, 2];
+    let runs = 0;
+    const f = () => ++runs;
+    expect([tv(list, 'a', 's1', f), tv(list, 'a', 's1', f), tv(list, 'b', 's1', f), tv(list, 'a', 's2', f), tv([1, 2], 'a', 's2', f)]).toEqual([1, 1, 2, 3, 4]);
+    expect(Object.keys(list)).toEqual(['0', '1']);
+    runs = 0;
+    expect([web(list, 'a', '', f), web(list, 'a', '', f)]).toEqual([1, 2]);
+  });
+});

@@ -6,6 +6,7 @@
 import type { AiCtx } from './ctx';
 import type { ScreensModule } from '../../screens/types';
 import type { CatalogueItem } from '../../core/catalogue/item';
+import { kindOf } from '../../core/catalogue/item';
 
 /** The smart grid's members this file calls; absent until that grid is built, so its branches never run. */
 export interface SmartGridHooks { total(): number; drawNext(): void }
@@ -80,7 +81,7 @@ export function layerHooks(c: AiCtx, slots: HookSlots) {
     const item = c.S().find(id);
     if (!item) return;
     // A series page opened by any layout is the moment its new episodes count as seen.
-    if (item.type === 'series' || item.id.charAt(0) === 's') c.noteSeriesAdded(item);
+    if (kindOf(item.id) === 'series') c.noteSeriesAdded(item);
     if (phone()) return;
     const body = byId('d-body');
     if (!body) return;
