@@ -57,8 +57,13 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
   install(S, 'kbPress', hooks.kbPress, LAYER);
   install(S, 'kbSet', hooks.kbSet, LAYER);
   install(S, 'onFocus', hooks.onFocus, LAYER);
-  // The personal home, on every layout but the phone one.
-  install(S, 'home', () => () => home.aiHome(), LAYER);
+  // The personal home, on every layout but the phone one. A list of channels
+  // only has no titles to personalise: the stock home shows its channels.
+  install(S, 'home', (prev) => () => {
+    const d = w.Screens.data;
+    if (!d.movies.length && !d.series.length && d.channels.length) { prev(); return; }
+    home.aiHome();
+  }, LAYER);
   // The stock grid snaps its rows of posters.
   install(S, 'grid', hooks.grid, LAYER);
   // The stock detail snaps its sections and clears a series' new-episode mark.

@@ -213,3 +213,26 @@ describe('a row of series without episodes', () => {
     expect(loads).toEqual([cards[4]!.getAttribute('data-id')]);
   });
 });
+
+describe('a list of channels only', () => {
+  it('gets the stock home with its channels: there is no title to personalise', () => {
+    const h = aiWorld();
+    h.S.m.setCatalogue({ channels: [{ id: 'c1', type: 'live', name: 'Canal 1' }] });
+    h.S.home();
+    expect(h.$('#aihome')).toBeNull();
+    expect(h.$('#home [data-id="c1"]')).not.toBeNull();
+  });
+});
+
+describe('while the catalogue comes in', () => {
+  it('the rows end with a line that says so, and it goes once the load is over', () => {
+    const h = aiWorld({ lists: { movies: movies(6) } });
+    let pending = true;
+    h.S.isPending = () => pending;
+    h.S.home();
+    expect(h.$('#ai-rows .ai-wait')?.textContent).toBe('Carregando filmes e séries…');
+    pending = false;
+    h.S.home();
+    expect(h.$('#ai-rows .ai-wait')).toBeNull();
+  });
+});

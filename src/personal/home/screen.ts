@@ -19,6 +19,7 @@ export const SIMILAR_START_TV_MS = 3000;
 export const SIMILAR_MAX = 3;
 export const ASK_PROMPT = 'Peça um filme ou série do seu jeito';
 export const ASK_HINT_TV = 'OK para pedir';
+export const WAIT_TEXT = 'Carregando filmes e séries…';
 
 export function personalHome(c: AiCtx, h: HistoryParts, dur: Durations) {
   const w = c.w;
@@ -52,7 +53,9 @@ export function personalHome(c: AiCtx, h: HistoryParts, dur: Durations) {
       html`<div id="ai-meta" class="ai-meta"></div><p id="ai-plot" class="ai-plot"></p><div id="ai-prog" class="ai-prog"></div>`}${
       html`<div id="ai-acts" class="ai-acts${feat ? '' : ' hidden'}" data-zone data-exit-up="#ai-askz" data-exit-down="#${STRIP_PREFIX}0|stay" data-exit-left="stay" data-exit-right="stay">`}${
       html`<button id="ai-go" class="btn primary ai-go" data-f data-onfocus="1" data-act="play">${ICONS.play}</button><button id="ai-list" class="btn ai-list" data-f data-onfocus="1" data-act="ai-favstar"></button></div></div></div>`}${
-      html`<div id="ai-rowsv" class="ai-rowsv"><div id="ai-rows" class="ai-rows">${rows.map((r, i) => cards.aiRowHtml(r, i, stripAttrs(i, n)))}</div></div></div>`}`;
+      html`<div id="ai-rowsv" class="ai-rowsv"><div id="ai-rows" class="ai-rows">${rows.map((r, i) => cards.aiRowHtml(r, i, stripAttrs(i, n)))}${
+        // While the catalogue still comes in, the rows say so; the home draws again when it is complete.
+        w.Screens.isPending() ? html`<p class="muted ai-wait">${WAIT_TEXT}</p>` : ''}</div></div></div>`}`;
   }
 
   /** Up to three of the newest history titles without a similar-titles list yet. */
