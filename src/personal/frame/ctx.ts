@@ -112,7 +112,7 @@ export function aiCtx(w: World, tv: boolean) {
     const api = w.API;
     const done = (list: CatalogueItem[]): CatalogueItem[] => {
       similarCache.set(t.id, { v: list });
-      if (list.length) similarVersion++;
+      similarVersion++;
       return list;
     };
     if (!api || !t) return Promise.resolve(t ? done([]) : []);
