@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
 import { generatedTitles } from '../tools/panel/generated.mjs';
-import { tsLoader, median } from './bench-kit.mjs';
+import { tsLoader, median, figure, figureLine } from './bench-kit.mjs';
 
 const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const MOVIES = 60_000;
@@ -136,21 +136,21 @@ export async function benchAI(opts = {}) {
   const scan = await scanBench();
   const home = await homeBench();
   const r = { titleIndex: home.index, homeFirst: home.first, home: home.again, ...scan };
+  const how = 'median of ' + ROUNDS;
+  r.figures = [
+    figure('Personal home to its first paint, first time', r.homeFirst, { under: TARGETS.home }),
+    figure('Personal home to its first paint, again', r.home, { under: TARGETS.home, how }),
+    figure('One topic over every title, first time', r.firstScan, { under: TARGETS.firstScan }),
+    figure('One topic over every title, again', r.repeatScan, { under: TARGETS.repeatScan, how }),
+  ];
   if (opts.print) printAI(r);
   return r;
 }
 
-const ms = (v) => v.toFixed(2) + ' ms';
-const verdict = (v, target) => (v < target ? 'ok' : 'short');
-
 function printAI(r) {
-  const line = (name, v, target) => `  ${name}: ${ms(v)}; target under ${target} ms: ${verdict(v, target)}`;
-  console.log(`Personal layer, ${MOVIES} movies, ${SERIES} series, ${HISTORY} titles watched`);
-  console.log(`  the catalogue's title index and hero picks, once per list for any home: ${ms(r.titleIndex)}`);
-  console.log(line('personal home to its first paint, first time', r.homeFirst, TARGETS.home));
-  console.log(line('personal home to its first paint, again (median)', r.home, TARGETS.home));
-  console.log(line(`one topic over every title, first time (${r.hits} match)`, r.firstScan, TARGETS.firstScan));
-  console.log(line('one topic over every title, again (median)', r.repeatScan, TARGETS.repeatScan));
+  console.log(`Personal layer, ${MOVIES} movies, ${SERIES} series, ${HISTORY} titles watched; ${r.hits} titles match the topic`);
+  console.log(`  the catalogue's title index and hero picks, once per list for any home: ${r.titleIndex.toFixed(2)} ms`);
+  for (const f of r.figures) console.log('  ' + figureLine(f));
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
