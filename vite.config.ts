@@ -1,8 +1,9 @@
 import { defineConfig, type Plugin } from 'vite';
 import legacy from '@vitejs/plugin-legacy';
-import { cpSync, createReadStream, existsSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { widgetConfigXml } from './scripts/widget-config.mjs';
+import { testCertificate } from './scripts/test-cert.mjs';
 
 const here = import.meta.dirname;
 const root = resolve(here, 'www');
@@ -22,6 +23,7 @@ function widget(): Plugin {
         const from = resolve(root, dir);
         if (existsSync(from)) cpSync(from, resolve(out, dir), { recursive: true });
       }
+      cpSync(resolve(root, 'config.js'), resolve(out, 'config.js'));
       writeFileSync(resolve(out, 'config.xml'), widgetConfigXml(version));
     },
   };
@@ -61,6 +63,30 @@ function rawMedia(): Plugin {
   };
 }
 
+const CONFIG_SCRIPT = /(config\.js\?v=)[A-Za-z0-9_.-]*/;
+/** Browser tests ask for a page that announces a newer build with this cookie (dev server only). */
+const NEWER_PAGE_COOKIE = 'talvorin_page_version';
+
+// The page carries its version on the configuration script's address: the
+// web build's update check reads it from the page on its server.
+function pageVersion(): Plugin {
+  return {
+    name: 'talvorin-page-version',
+    transformIndexHtml: (html) => html.replace(CONFIG_SCRIPT, '$1' + version),
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url || '').split('?')[0];
+        const m = new RegExp('(?:^|;\\s*)' + NEWER_PAGE_COOKIE + '=([A-Za-z0-9_.-]+)').exec(String(req.headers.cookie || ''));
+        if (!m || (path !== '/' && path !== '/index.html') || req.method !== 'GET') return next();
+        server.transformIndexHtml(req.url || '/', readFileSync(resolve(root, 'index.html'), 'utf8')).then((html) => {
+          res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+          res.end(html.replace(CONFIG_SCRIPT, '$1' + m[1]));
+        }, next);
+      });
+    },
+  };
+}
+
 export default defineConfig({
   root,
   base: './',
@@ -73,6 +99,8 @@ export default defineConfig({
     // Browser tests run against a server that never reloads the page under
     // them, whatever changes on disk meanwhile.
     ...(process.env.TALVORIN_E2E ? { hmr: false, watch: null } : {}),
+    // The browser tests' secure page, with a certificate made for the test run.
+    ...(process.env.TALVORIN_HTTPS ? { https: testCertificate() } : {}),
   },
   // Pre-bundled at start: found on the fly, they would make the dev server
   // reload a page that is already running (a browser test, say).
@@ -88,5 +116,6 @@ export default defineConfig({
     legacy({ targets: ['chrome >= 56'], modernPolyfills: false, renderModernChunks: true }),
     widget(),
     rawMedia(),
+    pageVersion(),
   ],
 });

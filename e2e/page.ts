@@ -1,13 +1,14 @@
 import { expect, type Page } from './fixture';
 
 /**
- * Opens the player and waits until the intro splash has let go of the keys.
- * The stock screens are tested without the personal layer over them
- * (`layer=stock`), unless the query names a layer itself.
+ * Opens the player (on `origin`, else the test's own) and waits until the
+ * intro splash has let go of the keys. The stock screens are tested without
+ * the personal layer over them (`layer=stock`), unless the query names a
+ * layer itself.
  */
-export async function openPlayer(page: Page, query = ''): Promise<void> {
+export async function openPlayer(page: Page, query = '', origin = ''): Promise<void> {
   const q = /[?&]layer=/.test(query) ? query : (query ? query + '&' : '?') + 'layer=stock';
-  await page.goto('/index.html' + q);
+  await page.goto(origin + '/index.html' + q);
   await page.waitForFunction(() => Array.isArray((window as unknown as { __loadOrder?: string[] }).__loadOrder));
   await expect(page.locator('#vesk-abertura')).toHaveCount(0, { timeout: 15000 });
 }
@@ -99,10 +100,11 @@ export async function openFromBar(page: Page, to: string): Promise<void> {
 /**
  * Sign-in on a panel with the remote alone, from a first start: the terms,
  * then each field's editor typed into from the keyboard, the sign-in button.
- * Resolves once the sign-in button has been pressed.
+ * Resolves once the sign-in button has been pressed. `origin` opens the page
+ * elsewhere than the test's own address (the https page).
  */
-export async function signInOnPanelByKeys(page: Page, apiBase: string): Promise<void> {
-  await openPlayer(page, '?api=' + encodeURIComponent(apiBase));
+export async function signInOnPanelByKeys(page: Page, apiBase: string, origin = ''): Promise<void> {
+  await openPlayer(page, '?api=' + encodeURIComponent(apiBase), origin);
   const focused = page.locator('.focused');
   await expect(page.locator('#terms-check')).toHaveClass(/focused/, { timeout: 15_000 });
   await page.keyboard.press('Enter');

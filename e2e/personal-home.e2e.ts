@@ -1,7 +1,8 @@
 // The personal home on the TV stage, with the remote's keys: the billboard
 // follows the focused card, the focus zones hold between the ask button, the
 // billboard's buttons and the rows, and continue watching and because you
-// watched appear once something was watched; the grid offers the smart
+// watched appear once something was watched, and the team's game of today is a
+// row whose card plays the game; the grid offers the smart
 // categories and the detail page is the layer's; then against the local panel.
 
 import { test, expect, type Page } from './fixture';
@@ -200,4 +201,23 @@ test.describe('against the local panel', () => {
     await expect(page.locator('#ai-meta .rk')).toHaveText('Top 2 da semana');
     await expect(page.locator('#ai-title')).toHaveText((await top.locator('.ai-c').nth(1).getAttribute('data-id').then((id) => titleOf(page, id!))));
   });
+});
+
+test('the team\'s game of today is a row of the home; OK on its card plays the game\'s channel', async ({ page }) => {
+  await toPersonalHome(page);
+  // The profile's team, as the team picker stores it; the home reads it when it draws.
+  await page.evaluate(() => localStorage.setItem('vesk.aiTeam.' + (window as any).Talvorin.Store.profileId(), 'Atlético do Vale'));
+  await reloadHome(page);
+  // The feed comes in after the first drawing, and the home draws again with the team's row.
+  const row = page.locator('#ai-rows .ai-row', { has: page.locator('.ai-game') });
+  await expect(row.locator('h2')).toContainText('Hoje tem jogo do Atlético do Vale');
+  await expect(focused(page)).toHaveAttribute('id', 'ai-go');
+  await page.keyboard.press('ArrowDown');
+  const card = row.locator('.ai-game').first();
+  await expect(card).toHaveClass(/focused/);
+  await expect(page.locator('#ai-title')).toHaveText('Atlético do Vale × União Litorânea');
+  await expect(page.locator('#ai-go')).toHaveAttribute('data-k', (await card.getAttribute('data-k'))!);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#player')).toHaveCount(1);
+  await expect.poll(() => page.evaluate(() => (window as any).Talvorin.App.nowId())).toBe('c6');
 });

@@ -19,6 +19,7 @@ const BENCHES = [
   ['bench-grid.mjs', 'benchGrid'],
   ['bench-cache.mjs', 'benchCache'],
   ['bench-memory.mjs', 'benchMemory'],
+  ['bench-football.mjs', 'benchFootball'],
   ['bench-ai.mjs', 'benchAI'],
 ];
 

@@ -50,7 +50,7 @@ export function siteOf(apiBase: string): string {
   return apiBase.replace(/\/+$/, '').replace(/\/api$/, '');
 }
 
-const UPDATE_PATH = '/download/talvorin.json';
+export const UPDATE_PATH = '/download/talvorin.json';
 
 function defaults(rec: Partial<ConfigRecord>): ConfigRecord {
   return {

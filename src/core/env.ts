@@ -3,6 +3,8 @@
 // one with fakes, so no module reaches for a global timer or `Date.now` on
 // its own.
 
+import { hideRelayParts } from './redact';
+
 export type TimerId = ReturnType<typeof setTimeout> | number;
 
 /** One error a module caught and could not hand to anybody. */
@@ -21,8 +23,14 @@ export const REPORTS_KEPT = 50;
 export const REPORT_PREFIX = '[report]';
 const REPORT_TEXT_MAX = 300;
 
-/** Any thrown value as one line of at most 300 characters. */
+/** Any thrown value as one line of at most 300 characters, relay addresses hidden. */
 export function errorText(e: unknown): string {
+  let s = rawText(e);
+  s = hideRelayParts(s.replace(/\s+/g, ' ').trim());
+  return s.length > REPORT_TEXT_MAX ? s.slice(0, REPORT_TEXT_MAX - 1) + '…' : s;
+}
+
+function rawText(e: unknown): string {
   let s: string;
   try {
     if (e instanceof Error) s = (e.name || 'Error') + ': ' + e.message;
@@ -32,8 +40,7 @@ export function errorText(e: unknown): string {
     // A record JSON cannot hold (a cycle) and no own text: its kind is all there is.
     s = Object.prototype.toString.call(e);
   }
-  s = s.replace(/\s+/g, ' ').trim();
-  return s.length > REPORT_TEXT_MAX ? s.slice(0, REPORT_TEXT_MAX - 1) + '…' : s;
+  return s;
 }
 
 export interface Env {
@@ -89,7 +96,9 @@ export function createEnv(win: Window & typeof globalThis, opts: EnvOptions = {}
       if (kept.length > REPORTS_KEPT) kept.shift();
       if (!opts.print) return;
       // A console that throws has nowhere left to tell.
-      try { win.console.error(REPORT_PREFIX + ' ' + where + ':', error); } catch { /* nowhere to print */ }
+      // The error itself, for its stack, unless its text carried a relay address.
+      const shown = rawText(error) === hideRelayParts(rawText(error)) ? error : errorText(error);
+      try { win.console.error(REPORT_PREFIX + ' ' + where + ':', shown); } catch { /* nowhere to print */ }
     },
     reports: () => kept.slice(),
   };

@@ -48,6 +48,12 @@ export interface Host {
   objectDb(): IDBFactory | null;
   /** A new detached picture loader, or null where the page has none. */
   image(): HTMLImageElement | null;
+  /** The page's own address, or "" when unreadable. */
+  pageUrl(): string;
+  /** Leaves the page for another address; `replace` takes this page out of the history. */
+  navigate(url: string, replace?: boolean): void;
+  /** Rewrites the address bar without loading anything; false where the history refuses. */
+  rewriteUrl(url: string): boolean;
   /** Call an Android app-bridge member if it exists; any failure is no answer. */
   android<K extends keyof AndroidAppBridge>(member: K, ...args: unknown[]): unknown;
 }
@@ -104,6 +110,16 @@ export function createHost(win: Window, report?: (error: unknown, where: string)
       const Img = page().Image;
       return typeof Img === 'function' ? new Img() : null;
     },
+    pageUrl: () => probe(() => String(win.location?.href || ''), ''),
+    navigate: (url, replace) => {
+      if (replace) win.location.replace(url);
+      else win.location.href = url;
+    },
+    rewriteUrl: (url) => probe(() => {
+      if (typeof win.history?.replaceState !== 'function') return false;
+      win.history.replaceState(win.history.state, '', url);
+      return true;
+    }, false),
     android: (member, ...args) => {
       const app = g().AndroidApp;
       const fn = app && (app[member] as unknown);

@@ -23,6 +23,7 @@ import type { DeviceModule } from './device';
 import type { PlayerModule } from '../playback/player/types';
 import type { DevCatModule } from './devcat/types';
 import type { TrofModule } from '../trophies/types';
+import type { LiveProxyModule } from '../playback/proxy/types';
 import type { AIModule } from '../personal/types';
 import type { TopicDictModule } from '../personal/dict';
 import type { ToCome } from './contracts/to-come';
@@ -42,6 +43,7 @@ import { createNav } from './nav';
 import { createStore } from './store';
 import { createScreens } from '../screens';
 import { createTrof } from '../trophies';
+import { createLiveProxy } from '../playback/proxy';
 import { createTopicDict } from '../personal/dict';
 import { createAI } from '../personal';
 import { createPlayer } from '../playback/player';
@@ -66,13 +68,13 @@ export interface World {
   API?: ApiModule;
   Device?: DeviceModule;
   Trof?: TrofModule;
+  LiveProxy?: LiveProxyModule;
   Player?: PlayerModule;
   AIDICT?: TopicDictModule;
   AI?: AIModule & ToCome['AI'];
   // Not built yet: absent from every world until they exist.
   Sync?: ToCome['Sync'];
   Tour?: ToCome['Tour'];
-  LiveProxy?: ToCome['LiveProxy'];
   Mobile?: ToCome['Mobile'];
 }
 
@@ -102,7 +104,7 @@ interface PlainStep { name: 'shims'; run(): void }
 interface LayerStep { name: 'catalogueCache'; install(w: World): boolean }
 
 /** A place in the load order kept for something not built yet: nothing runs there. */
-interface AbsentStep { name: Exclude<Absent, 'LiveProxy'> }
+interface AbsentStep { name: Absent }
 
 export type Step = { [K in Built]: ModuleStep<K> }[Built] | PlainStep | LayerStep | AbsentStep;
 
@@ -156,6 +158,8 @@ export const LOAD_ORDER: readonly Step[] = [
   // the catalogue load of Screens; the player and the shell feed them.
   step('Trof', (w) => createTrof(w)),
   { name: 'Tour' },
+  // Before the player, which asks it for a ticket before opening a stream.
+  step('LiveProxy', (w) => createLiveProxy(w)),
   // The player reads Store, Creds, LiveProxy and the shell's toast at call time.
   step('Player', (w) => createPlayer(w)),
   { name: 'Mobile' },

@@ -76,7 +76,8 @@ export interface AVPlay {
 export interface AndroidAppBridge {
   versionCode?(): number | string;
   update?: unknown;
-  downloadUpdate?(url: string): void;
+  /** Downloads and installs a package; with a SHA-256 it refuses a file that does not match (status word "sha"). */
+  downloadUpdate?(url: string, sha256?: string): void;
   finish?(): void;
   uiMode?(): string;
   setUiMode?(mode: string): void;

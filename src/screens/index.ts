@@ -22,6 +22,7 @@ import { searchParts } from './search';
 import { liveScreen } from './live';
 import { pinParts } from './pin';
 import { gridScreen } from './grid';
+import { footballParts } from './football';
 import { livePreviewScreens } from '../playback/live';
 import { accountParts } from './account';
 import { historyParts } from './history';
@@ -41,6 +42,7 @@ export function createScreens(w: World): ScreensModule {
   const pin = pinParts(w, S);
   const grid = gridScreen(w, S);
   const history = historyParts(w, S);
+  const football = footballParts(w, S);
 
   const screens = {
     esc,
@@ -61,6 +63,7 @@ export function createScreens(w: World): ScreensModule {
     ...live.members,
     ...pin.members,
     ...grid.members,
+    ...football.members,
     ...livePreviewScreens(w),
     ...accountParts(w, S),
     ...history.members,
@@ -85,6 +88,7 @@ export function createScreens(w: World): ScreensModule {
       ...live.m,
       ...grid.m,
       ...history.m,
+      ...football.m,
       kbRoutes: search.routes(signin.m.kbRoutes),
     },
   } satisfies ScreensModule;

@@ -25,6 +25,7 @@ import type { GridStateView } from './grid/state';
 import type { SpecialEntry } from './grid/cats';
 import type { AccountList, AccountRecord, AccountScreenOpts, CurrentList } from './account/types';
 import type { HistoryOpts, HistoryState, HistoryTabInfo, HsRow, HsTab, HsTabId } from './history/types';
+import type { FbEntry, FbState, FbTab, FootballCache, FootballGame, GameTarget, ParsedName } from './football';
 
 export type { CatalogueItem, CatalogueLists };
 
@@ -175,6 +176,11 @@ export interface ScreensM {
   HS_LEAD: Readonly<Record<HsTabId, string>>;
   /** The open tab and the selection; the tab outlives the screen. */
   hs: HistoryState;
+  // football
+  /** Whole days from today to the game's kick-off day by local dates (0 today, 1 tomorrow); NaN without a kick-off. */
+  gameDay(game: FootballGame): number;
+  /** A crest: the picture, or the name's first letter. */
+  crest(address: unknown, name: unknown): Html;
 }
 
 export interface ScreensModule {
@@ -338,4 +344,19 @@ export interface ScreensModule {
   hsClearTab(): number;
   hsClearAll(): void;
   hsDelOne(id: string): number;
+  // football feed, matching and screen
+  /** Reloads the feed at most once a minute, one request at a time; never rejects (`failed` tells an outage). */
+  footballLoad(): Promise<FootballCache>;
+  /** The feed as last loaded, without loading. */
+  football(): FootballCache;
+  chParse(name: unknown): ParsedName;
+  /** The list channels that carry the game, best first, or the channel group of its streaming service. */
+  gameTarget(game: FootballGame | null | undefined): GameTarget;
+  gameChannels(game: FootballGame): GameTarget['channels'];
+  footballScreen(): void;
+  /** The tab and championship, kept for the life of the page. */
+  fbState: FbState;
+  FB_CATS: readonly FbTab[];
+  fbLiveCard(entry: FbEntry): Html;
+  fbRow(entry: FbEntry): Html;
 }

@@ -8,6 +8,7 @@ import type { TimerId } from '../core/env';
 import type { TrofCtx } from './ctx';
 import type { FootballGame, TrofModule } from './types';
 import { trophyDayRollover } from './state';
+import { gameKey, kickoffMs } from '../screens/football/game';
 
 export const MINUTE_MS = 60_000;
 /** A game must reach its channel within this time of being opened. */
@@ -21,18 +22,12 @@ interface GameSession { k: string; at: number; m: number; ch: string | null; don
 
 type LiveMembers = Pick<TrofModule, 'vivo' | 'vivoFim' | 'futebol'>;
 
-function kickoffMs(v: unknown): number {
-  const t = typeof v === 'number' ? v : typeof v === 'string' ? Date.parse(v) : NaN;
-  return Number.isFinite(t) ? t : NaN;
-}
 
 export function liveParts(c: TrofCtx): LiveMembers {
   const { w, holder } = c;
   let timer: TimerId | null = null;
   let minutes = 0;
   let game: GameSession | null = null;
-
-  const norm = (v: unknown) => w.Screens.m.norm(v);
 
   function stop(): boolean {
     if (timer === null) return false;
@@ -109,7 +104,8 @@ export function liveParts(c: TrofCtx): LiveMembers {
       const now = api && typeof api.now === 'function' ? api.now() : w.env.now();
       const near = Number.isFinite(kick) && Math.abs(kick - now) < GAME_WINDOW_MS;
       if (g.status !== 'live' && !near) return;
-      const key = norm(g.home) + '|' + norm(g.away) + '|' + (Number.isFinite(kick) ? kick : 0);
+      // The football screen and the reminders know the game by the same key.
+      const key = gameKey(g);
       game = { k: key, at: w.env.now(), m: 0, ch: null, done: false };
       const rem = w.Store.get<unknown>('fbRem', null);
       const list = rem && typeof rem === 'object' ? (rem as { g?: unknown }).g : undefined;

@@ -19,10 +19,10 @@ describe('createWorld', () => {
     const w = createWorld(p, { env: fakeEnv({ win: p }) });
     const built = LOAD_ORDER.filter((s) => 'make' in s || 'run' in s).map((s) => s.name);
     expect(p.__loadOrder).toEqual(built);
-    expect(p.__loadOrder).toEqual(['VeskAbertura', 'VeskCarrega', 'shims', 'CONFIG', 'Creds', 'DevCat', 'API', 'Keys', 'Nav', 'Store', 'Device', 'Screens', 'AIDICT', 'AI', 'Trof', 'Player', 'App']);
+    expect(p.__loadOrder).toEqual(['VeskAbertura', 'VeskCarrega', 'shims', 'CONFIG', 'Creds', 'DevCat', 'API', 'Keys', 'Nav', 'Store', 'Device', 'Screens', 'AIDICT', 'AI', 'Trof', 'LiveProxy', 'Player', 'App']);
     for (const name of built.filter((n) => n !== 'shims')) expect(w[name as keyof typeof w], name).toBeTruthy();
     // Not built yet: absent.
-    expect([w.Sync, w.Tour, w.Mobile, w.LiveProxy]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([w.Sync, w.Tour, w.Mobile]).toEqual([undefined, undefined, undefined]);
   });
 
   it("installs a module's layers with its own factory: the catalogue load over the panel client, the shell's hooks", () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { aiWorld, flush, movie, series } from './rig';
+import { aiWorld, fakeFeed, flush, movie, series } from './rig';
 import { tvTitleStep, titleWidth, NEXT_INFO_MS } from '../../src/personal/home/billboard';
 import { BILL_MS } from '../../src/personal/home/screen';
 import type { CatalogueItem } from '../../src/core/catalogue/item';
-import type { FootballGame } from '../../src/core/contracts/to-come';
+import { gameKey, type FootballGame } from '../../src/screens/football/game';
 
 const movies = (n: number, extra: Partial<CatalogueItem> = {}) =>
   Array.from({ length: n }, (_, i) => movie('m' + (i + 1), 'Filme ' + (i + 1), { year: 2000 + i, ...extra }));
@@ -11,13 +11,9 @@ const shows = (n: number) => Array.from({ length: n }, (_, i) => series('s' + (i
 
 function homeOf(lists: { movies?: CatalogueItem[]; series?: CatalogueItem[] }, games: FootballGame[] = [], days: number[] = []) {
   const h = aiWorld({ lists });
-  const S = h.S as unknown as { football?: { games: FootballGame[] }; m: { gameDay?: (g: FootballGame) => number } };
-  if (games.length) {
-    S.football = { games };
-    S.m.gameDay = (g) => days[games.indexOf(g)] ?? 0;
-  }
+  const reload = games.length ? fakeFeed(h.S, games, days) : () => undefined;
   const headings = () => h.$$('#ai-rows .ai-row > h2').map((e) => e.textContent);
-  return { ...h, headings };
+  return { ...h, headings, reload };
 }
 
 describe('the personal home', () => {
@@ -136,13 +132,37 @@ describe('the personal home', () => {
       const row = h.$$('#ai-rows .ai-row').find((r) => r.querySelector('.ai-game'))!;
       expect(row.querySelector('h2')!.textContent).toBe('para vocêAmanhã tem jogo do flamengo começa amanhã às 16:00');
       const card = row.querySelector<HTMLElement>('.ai-game')!;
-      expect(card.getAttribute('data-i')).toBe('0');
+      expect(card.getAttribute('data-k')).toBe(gameKey(games[0]!));
       h.S.onFocus(card);
       expect(h.$('#ai-why')!.textContent).toBe('flamengo joga amanhã às 16:00');
       expect(h.$('#ai-title')!.textContent).toBe('Flamengo × Vasco');
       expect(h.$('#ai-go')!.getAttribute('data-act')).toBe('fb-game');
       expect(h.$('#ai-go')!.hasAttribute('data-id')).toBe(false);
+      expect(h.$('#ai-go')!.getAttribute('data-k')).toBe(gameKey(games[0]!));
       expect(h.$('#ai-list')!.classList.contains('hidden')).toBe(true);
+    });
+
+    it('a game card watches its own game by its key after the feed reloads in another order, and a game gone from the feed shows no billboard', () => {
+      const games: FootballGame[] = [
+        { home: 'Bahia', away: 'Vitória', league: 'Baiano', kickoffAt: kick(16) },
+        { home: 'Sport', away: 'Bahia', league: 'Nordeste', kickoffAt: kick(18) },
+      ];
+      const h = homeOf({ movies: movies(6) }, games, [0, 0]);
+      h.env.storage()!.setItem('vesk.aiTeam.0', 'Bahia');
+      h.S.home();
+      const watched: string[] = [];
+      h.w.App.watchGame = (key) => { watched.push(key); };
+      const second = h.$$('.ai-game')[1]!;
+      // The feed reloads: the two swap places and a new game joins; the cards drawn before stay.
+      h.reload([games[1]!, games[0]!, { home: 'Ceará', away: 'Fortaleza', kickoffAt: kick(15) }]);
+      expect(h.ai.act(second)).toBe(true);
+      expect(watched).toEqual([gameKey(games[1]!)]);
+      h.S.onFocus(second);
+      expect(h.$('#ai-title')!.textContent).toBe('Sport × Bahia');
+      h.reload([games[0]!]);
+      h.S.onFocus(h.$$('.ai-game')[0]!);
+      h.S.onFocus(second);
+      expect(h.$('#ai-title')!.textContent).toBe('Bahia × Vitória');
     });
 
     it('games today and tomorrow make one row with both days in its title', () => {

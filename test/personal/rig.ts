@@ -3,6 +3,8 @@
 
 import { testWorld } from '../fakes/world';
 import type { CatalogueItem } from '../../src/core/catalogue/item';
+import type { FootballCache, FootballGame } from '../../src/screens/football';
+import type { ScreensModule } from '../../src/screens/types';
 import { createTopicDict } from '../../src/personal/dict';
 import { createAI, type AIInternals } from '../../src/personal';
 
@@ -30,4 +32,21 @@ export function aiWorld(opts: { tv?: boolean; lists?: { movies?: CatalogueItem[]
 /** Lets settled promises run their callbacks. */
 export async function flush(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/**
+ * Puts a fake feed behind `football()`: a loaded cache of `games`, each call
+ * of the returned function a new load (a new list and sequence), as a reload
+ * of the feed gives. With `days`, the day offset of each game is that of its
+ * place in `days` (kick-off times then only show).
+ */
+export function fakeFeed(S: ScreensModule, games: FootballGame[], days?: number[]) {
+  let cache: FootballCache = { games, aliases: [], overrides: {}, at: 1, failed: false, seq: 1 };
+  S.football = () => cache;
+  if (days) {
+    const byGame = new Map<FootballGame, number>();
+    games.forEach((g, i) => byGame.set(g, days[i] ?? 0));
+    S.m.gameDay = (g) => byGame.get(g) ?? NaN;
+  }
+  return (next: FootballGame[]) => { cache = { ...cache, games: next, seq: cache.seq + 1 }; };
 }

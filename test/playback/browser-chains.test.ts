@@ -118,7 +118,7 @@ describe('secure pages', () => {
   const secure = { protocol: () => 'https:', secure: () => true };
   it('a plain-http live address plays through the proxy when a ticket is held', async () => {
     const t = engineRig({ flags: secure });
-    t.rig.w.LiveProxy = { wrap: (u: string) => 'https://proxy.example/t/abc/' + encodeURIComponent(u), ready: () => null };
+    t.rig.w.LiveProxy = { on: () => true, refresh: () => undefined, wrap: (u: string) => 'https://proxy.example/t/abc/' + encodeURIComponent(u), ready: () => null };
     await t.open(LIVE, true);
     expect(t.f.hls[0]!.calls[0]![1]).toBe('https://proxy.example/t/abc/' + encodeURIComponent(LIVE));
   });

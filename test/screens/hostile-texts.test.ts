@@ -74,6 +74,17 @@ const fullScreen = (t: World) => {
   t.A.runAction(row);
 };
 
+/** The football screen over a feed whose every text is hostile, its one game on both channels. */
+const footballOn = async (t: World) => {
+  const game = {
+    home: text('Mandante'), away: text('Visitante'), league: text('Liga'), status: 'live', minute: text('45'), kickoffAt: t.env.now(),
+    homeCrest: 'https://x.test/a"); background: url("https://evil.test/b.png', channels: [{ name: text('Canal') }, { name: 'Canal 2' }],
+  };
+  (t.w.API as unknown as { football(): Promise<unknown> }).football = async () => ({ games: [game], aliases: [{ names: [text('Apelido')] }] });
+  await t.S.footballLoad();
+  t.A.go('football');
+};
+
 // Each screen as the user reaches it, and where the hostile texts show on it.
 const SCREENS: Array<[string, (t: World) => void | Promise<void>, Record<string, string>]> = [
   ['home: hero and rows', (t) => { t.A.go('home'); }, { '#hero-title': text('Série'), '#nf-rows .poster[data-id="m1"] .art-title': text('Filme') }],
@@ -127,6 +138,14 @@ const SCREENS: Array<[string, (t: World) => void | Promise<void>, Record<string,
   ['grid: the search finding nothing', (t) => { t.A.go('movies'); t.A.setGridCategory('@search'); t.S.kbSet!(QUERY); }, {
     '.vod-main #kb-q': QUERY, '#vs-msg': 'Nada encontrado para “' + QUERY + '”.', '#vod-cat': 'Busca: ' + QUERY,
   }],
+  ['football: tabs, live card and channel line', footballOn, {
+    '.fx-card .fx-team .fx-tname': text('Mandante'), '.fx-card .fx-lname': text('Liga'), '.fx-card .fx-on': 'AO VIVO ' + text('45') + "'",
+    '.fx-card .fx-ch': text('Canal') + ' +1 canal',
+  }],
+  ['football: the chooser of the game\'s channels', async (t) => {
+    await footballOn(t);
+    t.A.runAction(t.$('#fb-list .fx-card'));
+  }, { '#dialog .fb-pick-h': text('Mandante') + ' × ' + text('Visitante'), '#dialog .fb-tile .ch-name': text('Canal') }],
   ['resume dialog', (t) => { t.w.Store.saveProgress('m1', 600, 6000); t.A.resumeDialog('m1'); }, { '#dialog h2': text('Filme') }],
   ['movie player title', (t) => { t.A.playItem('m1', true); }, { '#player .osd-title': text('Filme') }],
   ['error screen with the panel\'s message', (t) => { t.S.error!(text('Erro'), () => undefined); }, { '.err-msg': text('Erro') }],

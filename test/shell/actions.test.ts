@@ -31,7 +31,7 @@ function rig() {
   r.install(w.App, ['goBack', 'go', 'closeDialog', 'exitApp', 'toast', 'resumeDialog', 'playItem', 'resumeCountdownStop',
     'startPreview', 'promotePreview', 'watchGame', 'matchChoice', 'handOffToHttp', 'signedIn', 'startSession',
     'openAccount', 'switchList', 'removeList', 'settingsDialog', 'techInfoDialog', 'checkAndroidUpdate', 'checkWebUpdate',
-    'reloadIntoNewBuild', 'apkDownload', 'refreshProfiles', 'enterProfile', 'saveProfileFlow', 'previewId'], {
+    'reloadIntoNewBuild', 'apkDownload', 'refreshProfiles', 'enterProfile', 'saveProfileFlow', 'previewId', 'takeLinkAccount'], {
     previewId: () => 'c9',
   });
   r.install(w.Screens, ['pushRecentChannel', 'saveSearch', 'setGroup', 'openGroups', 'dayStep', 'liveGuide',
@@ -80,9 +80,11 @@ describe('the action table', () => {
     ['channel', { 'data-id': 'c1' }, ['previewId()', 'pushRecentChannel("c1")', 'startPreview("c1",false)']],
     ['channel', { 'data-id': 'c9' }, ['previewId()', 'promotePreview("c9")']],
     ['gs-ch', { 'data-id': 'c1' }, ['gsQuery()', 'saveSearch("glob")', 'pushRecentChannel("c1")', 'playItem("c1")']],
-    ['fb-game', { 'data-i': '3' }, ['watchGame(3)']],
+    ['fb-game', { 'data-k': 'atletico|uniao|1767100000000' }, ['watchGame("atletico|uniao|1767100000000")']],
+    ['fb-game', {}, []],
     ['fb-play', { 'data-id': 'c2' }, ['matchChoice("c2")', 'closeDialog()', 'pushRecentChannel("c2")', 'playItem("c2")']],
     ['mixed-go', { 'data-id': 'm1' }, ['handOffToHttp("m1")']],
+    ['go-switch', {}, ['takeLinkAccount()']],
     ['group', { 'data-cat': 'g:Notícias' }, ['setGroup("g:Notícias")']],
     ['groups-open', {}, ['openGroups(true)']],
     ['day-step', { 'data-d': '-1' }, ['dayStep(-1)']],
@@ -161,12 +163,12 @@ describe('the action table', () => {
 
 describe('rows whose target has not landed', () => {
   it.each([
-    'play', 'play-resume', 'play-start', 'channel', 'gs-ch', 'fb-game', 'fb-play', 'mixed-go', 'group', 'groups-open',
+    'play', 'play-resume', 'play-start', 'channel', 'gs-ch', 'fb-game', 'fb-play', 'group', 'groups-open',
     'day-step', 'lv-guide', 'ch-search', 'ch-search-go', 'fb-cat', 'fb-league', 'cat', 'sort', 'kb', 'kb-recent',
     'seasons-open', 'season-set', 'adult', 'pin-key', 'adult-pin', 'lg-field', 'lg-ok', 'lg-go', 'user-pass', 'do-login',
     'terms-check', 'terms-accept', 'retry', 'signin-again', 'ml-pick', 'acc-list',
     'list-refresh', 'ui-mode', 'ui-set', 'pwa-install', 'trf-t', 'tour-again',
-    'upd-check', 'web-update', 'web-up', 'upd-install', 'history', 'hs-tab', 'hs-del-sel', 'hs-clear', 'hs-clear-tab',
+    'history', 'hs-tab', 'hs-del-sel', 'hs-clear', 'hs-clear-tab',
     'hs-wipe', 'profiles', 'pf-pick', 'pf-force', 'pf-other', 'pf-manage', 'pf-new', 'pf-edit', 'pf-quick', 'pf-av',
     'pf-save', 'person',
   ])('%s does nothing', (act) => {
@@ -813,13 +815,15 @@ describe('more rows', () => {
     ['fb-cat', { 'data-cat': 'tomorrow' }, { cat: 'tomorrow', league: '' }, 'tab-tomorrow'],
     ['fb-league', { 'data-l': 'Série A' }, { cat: 'today', league: 'Série A' }, 'pill-a'],
     ['fb-league', {}, { cat: 'today', league: '' }, 'pill-all'],
+    ['fb-league', { 'data-l': 'Copa "B" \\ ]' }, { cat: 'today', league: 'Copa "B" \\ ]' }, 'pill-q'],
   ])('%s %j sets the football state, redraws and refocuses', (act, attrs, want, focus) => {
     const tw = testWorld();
     const st = { cat: 'today', league: 'Copa' };
     tw.w.Screens.fbState = st;
     tw.w.Screens.footballScreen = () => drawInto(tw,
       '<div data-f id="tab-today" data-act="fb-cat" data-cat="today"></div><div data-f id="tab-tomorrow" data-act="fb-cat" data-cat="tomorrow"></div>' +
-      '<div data-f id="pill-all" data-act="fb-league" data-l=""></div><div data-f id="pill-a" data-act="fb-league" data-l="Série A"></div>');
+      '<div data-f id="pill-all" data-act="fb-league" data-l=""></div><div data-f id="pill-a" data-act="fb-league" data-l="Série A"></div>' +
+      '<div data-f id="pill-q" data-act="fb-league" data-l="Copa &quot;B&quot; \\ ]"></div>');
     press(tw, act, attrs);
     expect(st).toEqual(want);
     expect(tw.w.Nav.current()?.id).toBe(focus);

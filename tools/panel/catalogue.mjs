@@ -40,8 +40,12 @@ export function mediaFor(streamId, wanted) {
   return e === undefined ? null : wanted || e;
 }
 
-export function channels(site) {
-  return DATA.channels.map((c) => ({ ...c, stream: streamUrl(site, 'live', c) }));
+/** With `live`, the channels play the live HLS of that stream server under provider-style addresses. */
+export function channels(site, live = '') {
+  return DATA.channels.map((c) => ({
+    ...c,
+    stream: live ? `${live}/live/${LIST_USER}/${LIST_PASS}/${streamIds.get(c.id)}.m3u8` : streamUrl(site, 'live', c),
+  }));
 }
 
 const generatedStream = (site) => (id) =>

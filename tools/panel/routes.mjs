@@ -4,7 +4,8 @@
 import * as cat from './catalogue.mjs';
 import { trophyDefs } from './trophies.mjs';
 import { catalogueList } from './lists.mjs';
-import { ACCOUNT_PASS, ACCOUNT_USER, PROVIDERS, account, football, listCredsOk, newToken, profileList } from './state.mjs';
+import { ACCOUNT_PASS, ACCOUNT_USER, PROVIDERS, account, listCredsOk, newToken, profileList } from './state.mjs';
+import { EVENT_CHANNELS, footballAnswer } from './football.mjs';
 
 const ok = (body) => ({ status: 200, body });
 const fail = (status, message, erro) => ({ status, body: { message, ...(erro ? { erro } : {}) } });
@@ -28,7 +29,13 @@ function catalogue(st, kind, q, site, token) {
     return ok({ status: 'device', kind: 'xtream', base: c.provider || site, user: cat.LIST_USER, pass: cat.LIST_PASS });
   }
   if (c.mode === 'preparing' && c.asked[kind] <= c.preparing) return ok({ status: 'preparing' });
-  return ok(kind === 'movies' ? cat.movies(site, c.size.movies) : kind === 'series' ? cat.series(c.size.series) : cat.channels(site));
+  return ok(kind === 'movies' ? cat.movies(site, c.size.movies) : kind === 'series' ? cat.series(c.size.series) : channelList(st, site));
+}
+
+/** The demo channels, with the streaming-event channels while the football switch asks for them. */
+function channelList(st, site) {
+  const list = cat.channels(site, st.live);
+  return st.football.events ? list.concat(EVENT_CHANNELS.map((c) => ({ ...c, stream: list[0]?.stream ?? c.stream }))) : list;
 }
 
 export function handleApi({ st, method, path, q, body, token, site, headers = {} }) {
@@ -115,10 +122,15 @@ export function handleApi({ st, method, path, q, body, token, site, headers = {}
       return ok({ g: site + '/xmltv.xml' });
     case 'GET /trending':
       return ok(cat.trending());
-    case 'GET /live/ticket':
-      return ok({ base: '', ticket: 'tq-' + Math.random().toString(36).slice(2, 12), exp: Math.floor(Date.now() / 1000) + 3600 });
+    case 'GET /live/ticket': {
+      if (!st.ticket.give) return ok({ base: '', ticket: '', exp: 0 });
+      const ticket = 'tq-' + Math.random().toString(36).slice(2, 12);
+      const exp = Math.floor(Date.now() / 1000) + st.ticket.sec;
+      st.tickets.set(ticket, exp);
+      return ok({ base: '', ticket, exp });
+    }
     case 'GET /football':
-      return ok(football());
+      return footballAnswer(st.football);
     case 'GET /profiles':
       return ok(profileList(st, token));
     case 'POST /profiles': {

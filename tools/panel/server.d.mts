@@ -8,6 +8,7 @@ export interface PanelState {
   uploads: unknown[];
   catalog: { mode: 'list' | 'preparing' | 'device'; preparing: number; asked: Record<string, number>; provider?: string; size: { movies: number; series: number } };
   trophies: { mode: 'ok' | 'invalid' | 'many' | 'big' | 'html' | 'status'; v: number; defs: Array<Record<string, unknown>>; asked: number };
+  football: { mode: 'ok' | 'fail' | 'empty'; lead: number; events: boolean; asked: number; anchor: number };
   /** Every text of every API answer with a payload after it (taint.mjs). */
   taint: boolean;
   /** List id → the provider's status of that list (POST /__lists). */
@@ -16,6 +17,11 @@ export interface PanelState {
   inUse: Map<string, string>;
   /** The list whose catalogue answers 502, or null. */
   failingList: string | number | null;
+  /** The stream server the live channels play from; empty for the panel's own site. */
+  live: string;
+  ticket: { give: boolean; sec: number };
+  tickets: Map<string, number>;
+  update: Record<string, unknown> | null;
   faults: unknown[];
   log: Array<{ at: number; method: string; path: string; query: string; authorization: string; body?: unknown }>;
 }

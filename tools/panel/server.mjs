@@ -4,8 +4,9 @@
 //   node tools/panel/server.mjs --port 8790
 //
 // API under /api; the site also serves cast shards (/elenco), the brand
-// logo, an XMLTV guide, provider-style stream addresses and www/media.
-// Control endpoints: /__faults, /__log, /__mode, /__catalogue, /__lists, /__reset, /__state
+// logo, an XMLTV guide, provider-style stream addresses and www/media, the
+// live relay (/lp/…, relay.mjs) and the Android update description.
+// Control endpoints: /__faults, /__log, /__mode, /__catalogue, /__lists, /__football, /__update, /__reset, /__state
 // (see README.md). It listens on 127.0.0.1 only.
 
 import http from 'node:http';
@@ -14,8 +15,10 @@ import { freshState } from './state.mjs';
 import { handleApi } from './routes.mjs';
 import { serveSite } from './site.mjs';
 import { trophyControl } from './trophies.mjs';
+import { footballControl } from './football.mjs';
 import { taint } from './taint.mjs';
 import { listsControl } from './lists.mjs';
+import { maskedRelayPath, relay } from './relay.mjs';
 
 const LOG_MAX = 500;
 /** Generated titles per kind at most. */
@@ -96,12 +99,22 @@ function control(st, method, pathname, body, reset) {
       if (Number.isInteger(b.preparing)) st.catalog.preparing = b.preparing;
       if (typeof b.provider === 'string') st.catalog.provider = b.provider;
       if (typeof b.taint === 'boolean') st.taint = b.taint;
+      if (typeof b.live === 'string') st.live = b.live.replace(/\/+$/, '');
+      if (typeof b.ticket === 'boolean') st.ticket.give = b.ticket;
+      if (Number.isInteger(b.ticketSec)) st.ticket.sec = b.ticketSec;
       st.catalog.asked = { movies: 0, series: 0, channels: 0 };
-      return [200, { catalog: st.catalog, taint: !!st.taint }];
+      return [200, { catalog: st.catalog, taint: !!st.taint, live: st.live, ticket: st.ticket }];
     }
+    case 'POST /__update':
+      if (body !== null && (!body || typeof body !== 'object' || Array.isArray(body))) return [400, { message: 'descrição inválida' }];
+      st.update = body;
+      return [200, { update: st.update }];
     case 'GET /__trofeus':
     case 'POST /__trofeus':
       return trophyControl(st.trophies, method === 'POST' ? body : undefined);
+    case 'GET /__football':
+    case 'POST /__football':
+      return footballControl(st.football, method === 'POST' ? body : undefined);
     case 'POST /__catalogue': {
       const b = body && typeof body === 'object' ? body : {};
       const ok = (v) => v === undefined || (Number.isInteger(v) && v >= 0 && v <= GENERATED_MAX);
@@ -140,7 +153,7 @@ export function startPanel({ port = 0 } = {}) {
       const [status, out] = control(st, method, pathname, body, () => { st = freshState(); });
       return send(res, status, out);
     }
-    st.log.push({ at: Date.now(), method, path: pathname, query: url.search, authorization: req.headers.authorization || '', body: masked(body) });
+    st.log.push({ at: Date.now(), method, path: maskedRelayPath(pathname), query: url.search, authorization: req.headers.authorization || '', body: masked(body) });
     if (st.log.length > LOG_MAX) st.log.splice(0, st.log.length - LOG_MAX);
 
     const f = faultFor(st, method, pathname);
@@ -152,6 +165,10 @@ export function startPanel({ port = 0 } = {}) {
       return send(res, f.status ?? 200, out, headers);
     }
 
+    if (pathname.startsWith('/lp/') && (method === 'GET' || method === 'HEAD')) return relay(st, req, res, pathname, url.search);
+    if (pathname === '/download/talvorin.json' && method === 'GET') {
+      return st.update ? send(res, 200, st.update) : send(res, 404, { message: 'não encontrado' });
+    }
     if (pathname.startsWith('/api/')) {
       const auth = String(req.headers.authorization || '');
       const token = auth.startsWith('Bearer ') ? auth.slice(7) : '';

@@ -6,6 +6,7 @@
 import { LIST_PASS, LIST_USER } from './catalogue.mjs';
 import { freshTrophies } from './trophies.mjs';
 import { statusInUse } from './lists.mjs';
+import { freshFootball } from './football.mjs';
 
 export const ACCOUNT_USER = 'demo';
 export const ACCOUNT_PASS = 'demo';
@@ -30,8 +31,16 @@ export function freshState() {
     // `size`: generated titles served after the demo ones (POST /__catalogue).
     catalog: { mode: 'list', preparing: 0, asked: { movies: 0, series: 0, channels: 0 }, size: { movies: 0, series: 0 } },
     trophies: freshTrophies(), // the definitions list, its version and the switch for wrong answers
+    football: freshFootball(), // the games feed's switch (football.mjs)
     // Every text of every API answer with a markup or style payload after it (see taint.mjs).
     taint: false,
+    // Live channels on this stream server instead of the panel's own site (POST /__mode {live}).
+    live: '',
+    // Relay tickets: whether /live/ticket hands one out and for how long (POST /__mode {ticket, ticketSec}).
+    ticket: { give: true, sec: 3600 },
+    tickets: new Map(), // ticket → expiry in Unix seconds
+    // The Android update description (POST /__update; null answers 404).
+    update: { url: 'https://downloads.example/talvorin-1.0.20.apk', versionCode: 20, versionName: '1.0.20' },
     faults: [],
     log: [],
   };
@@ -68,25 +77,5 @@ export function profileList(st, token) {
     }),
     max: st.maxProfiles,
     moved: [],
-  };
-}
-
-export function football() {
-  const now = Date.now();
-  const game = (home, away, league, status, kickoffMin, channels, score) => ({
-    home, away, homeCrest: '', awayCrest: '', league, leagueCrest: '', status,
-    kickoffAt: new Date(now + kickoffMin * 60_000).toISOString(),
-    ...(score ? { homeScore: score[0], awayScore: score[1] } : {}),
-    ...(status === 'live' ? { minute: 37 } : {}),
-    channels: channels.map((name) => ({ name })),
-  });
-  return {
-    games: [
-      game('Atlético do Vale', 'União Litorânea', 'Campeonato Regional', 'live', -37, ['Arena Esporte 2'], [1, 0]),
-      game('Esporte Clube Serrano', 'Grêmio da Baixada', 'Campeonato Regional', 'scheduled', 150, ['Bola Viva']),
-      game('Sociedade Ribeirinha', 'Ferroviário do Norte', 'Copa das Cidades', 'finished', -300, ['Campo Aberto'], [2, 2]),
-    ],
-    aliases: [{ names: ['Arena Esporte', 'Arena'], name: 'Arena' }],
-    overrides: {},
   };
 }

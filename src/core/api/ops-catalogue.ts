@@ -8,7 +8,7 @@
 
 import type { ApiModule, Kind, LiveTicket } from './types';
 import type { CatalogueItem } from '../catalogue/item';
-import { type Ctx, demoOf, demoValue, plQuery, stripAll } from './context';
+import { type Ctx, demoAnswer, demoOf, demoValue, plQuery, stripAll } from './context';
 import { needList, needRec } from './request';
 import { addQuery, copy, enc } from './query';
 import { panelEpisodes, panelItems } from '../catalogue/record';
@@ -59,7 +59,9 @@ export function catalogueOps(c: Ctx): CatalogueOps {
 
     trending: async () => (c.isDemo ? demoValue([]) : needList(await c.req('GET', '/trending'))),
 
-    football: async () => (c.isDemo ? demoValue({ games: [], aliases: [] }) : needRec(await c.req('GET', '/football'))),
+    football: async () => (c.isDemo
+      ? demoAnswer(c, (d) => d.football?.(c.env.now()), { games: [], aliases: [] }, (v) => !!v && typeof v === 'object' && !Array.isArray(v))
+      : needRec(await c.req('GET', '/football'))),
 
     async liveTicket(): Promise<LiveTicket> {
       if (c.isDemo) return { base: '', ticket: '', exp: 0 };

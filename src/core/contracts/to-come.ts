@@ -31,15 +31,6 @@ export interface PageLoader {
   wait(gen: number, named: Record<string, Promise<unknown>>, onReady: (res: PageResults) => void, onUpdate?: (name: string, value: unknown, res: PageResults) => void): void;
   show(gen: number, el?: Element | null): void;
 }
-/** The football screen's state record. */
-export interface FootballState { cat?: string; league?: string }
-/** One game of the football feed, as far as its readers go. */
-export interface FootballGame {
-  home?: unknown; away?: unknown; homeCrest?: unknown; awayCrest?: unknown; league?: unknown;
-  status?: unknown; kickoffAt?: unknown; homeScore?: unknown; awayScore?: unknown;
-}
-/** The football feed's cache. */
-export interface FootballFeed { games?: FootballGame[] }
 
 export interface ToCome {
   App: {
@@ -55,34 +46,8 @@ export interface ToCome {
     enterProfile?(id: string, force: boolean, quiet?: boolean): void;
     saveProfileFlow?(draft: ProfileDraft): void;
     applyServerProfiles?(answer: unknown): void;
-    // updates
-    checkAndroidUpdate?(userAsked: boolean): void;
-    checkWebUpdate?(userAsked: boolean): void;
-    apkDownload?(): void;
-    reloadIntoNewBuild?(): void;
-    // web host hand-over
-    importHandOff?(): boolean;
-    hostMustMove?(): boolean;
-    moveHost?(): void;
-    pullFromOldHost?(tookHandOff: boolean, next: () => void): boolean;
-    handOffToHttp?(id?: string): void;
-    httpPlayerOffer?(item: CatalogueItem): void;
-    // football match to channel
-    watchGame?(index: number, channelId?: string): void;
-    /** Remembers the channel picked in the match chooser (several channels). */
-    matchChoice?(channelId: string): void;
-    footballReturnFocus?(): void;
-    stampFootballWatch?(): void;
-    dropFootballWatch?(): void;
   };
   Screens: {
-    // football
-    footballScreen?(): void;
-    footballLoad?(): Promise<unknown>;
-    fbState?: FootballState;
-    football?: FootballFeed;
-    /** The channels of the list that show a game. */
-    gameChannels?(game: FootballGame): { name?: unknown }[];
     // profiles and avatars
     profilesScreen?(manage: boolean): void;
     profileEdit?(id?: unknown): void;
@@ -91,13 +56,8 @@ export interface ToCome {
     pfSave?(): ProfileDraft | false | null | undefined;
     /** An avatar's markup. */
     avatar?(av: number): Html;
-    /** Helpers of `Screens` still to come. */
-    m: {
-      /** Whole days from today to the game's kick-off day (0 today, 1 tomorrow). */
-      gameDay?(game: FootballGame): number;
-      /** A team's crest markup from its address and name. */
-      crest?(url: unknown, name: string): Html;
-    };
+    /** Helpers of `Screens` still to come: none now. */
+    m: Record<never, never>;
   };
   /** The personalisation layer. */
   AI: {
@@ -123,11 +83,6 @@ export interface ToCome {
     key?(ev: KeyEventLike): void;
     offerTour?(): void;
     open?(replay: boolean): void;
-  };
-  /** Live proxy tickets. */
-  LiveProxy: {
-    ready?(): Promise<unknown> | null;
-    wrap?(url: string): string;
   };
   /** The phone layout. */
   Mobile: {

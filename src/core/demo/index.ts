@@ -5,6 +5,7 @@
 
 import type { DemoItem, DemoModule } from './types';
 import data from './data.json';
+import { demoFootball } from './football';
 
 interface DemoPerson { id: number; n: string; k: string; titles: string[] }
 interface DemoData {
@@ -74,6 +75,8 @@ export const DEMO: DemoModule = {
     const hits = titles().filter((t) => t.type === kind && (!want.length || (D.genres[t.id] ?? []).some((g) => want.includes(g))));
     return { results: hits.map(result) };
   },
+
+  football: (now) => demoFootball(now),
 
   suggest(text) {
     const words = fold(text).split(/[^a-z0-9]+/).filter(Boolean);

@@ -26,6 +26,8 @@ export interface DemoModule {
   person?(rec: { id?: unknown; n?: string }): unknown;
   /** The extra title record. */
   extra?(key: string, title: string): unknown;
+  /** The games feed at that time: {games, aliases, overrides}. */
+  football?(now: number): unknown;
   /** Discover by genres and keywords: {results}. */
   discover?(a: string, genres: unknown[], keywords: string[], d?: string): unknown;
   /** People whose name fits a text: {people}. */

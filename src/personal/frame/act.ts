@@ -38,10 +38,10 @@ export function layerAct(c: AiCtx, redraw: () => void, favShown: (el: HTMLElemen
       redrawAfterChoice();
       return true;
     },
+    // A game card carries its game's key: its place in the feed shifts as the feed reloads.
     'ai-watchgame': (el) => {
-      const i = parseInt(el.getAttribute('data-i') || '', 10);
-      if (!(i >= 0) || typeof w.App.watchGame !== 'function') return false;
-      w.App.watchGame(i);
+      const key = el.getAttribute('data-k') || '';
+      if (key) w.App.watchGame(key);
       return true;
     },
     'ai-favstar': (el) => {

@@ -5,7 +5,7 @@
 
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
-import type { FootballGame } from '../../core/contracts/to-come';
+import type { FootballGame } from '../../screens/football/game';
 import { html, NO_HTML, setHtml, type Html } from '../../core/markup';
 import type { TimerId } from '../../core/env';
 import type { AiCtx } from '../frame/ctx';
@@ -151,7 +151,7 @@ export function billboardParts(c: AiCtx, dur: Durations, cards: CardBuilders, on
     const isSeries = kindOf(item.id) === 'series';
     if (go) {
       go.setAttribute('data-id', item.id);
-      go.removeAttribute('data-i');
+      go.removeAttribute('data-k');
       go.setAttribute('data-act', isSeries ? 'detail' : 'play');
       const label = isSeries ? LABEL_SERIES : w.Store.progress(item.id) ? LABEL_RESUME : LABEL_PLAY;
       setHtml(go, html`${ICONS.play}<span>${label}</span>`);
@@ -244,7 +244,7 @@ export function billboardParts(c: AiCtx, dur: Durations, cards: CardBuilders, on
     } else askInfo(t, shown);
   }
 
-  function gameBillboard(g: FootballGame, why: string, index: number): void {
+  function gameBillboard(g: FootballGame, why: string, key: string): void {
     last = null;
     w.env.clearTimeout(nextT);
     w.env.clearTimeout(bgT);
@@ -261,7 +261,7 @@ export function billboardParts(c: AiCtx, dur: Durations, cards: CardBuilders, on
     if (go) {
       go.removeAttribute('data-id');
       go.setAttribute('data-act', GAME_ACT);
-      go.setAttribute('data-i', String(index));
+      go.setAttribute('data-k', key);
       setHtml(go, html`${ICONS.play}<span>${chs.length ? 'Ver em ' + chs[0] : LABEL_WATCH_GAME}</span>`);
     }
     byId('ai-list')?.classList.add('hidden');

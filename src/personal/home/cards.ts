@@ -3,7 +3,7 @@
 // film and game cards, and the row that holds them.
 
 import type { CatalogueItem } from '../../core/catalogue/item';
-import type { FootballGame } from '../../core/contracts/to-come';
+import type { FootballGame } from '../../screens/football/game';
 import { html, NO_HTML, type Html } from '../../core/markup';
 import type { AiCtx } from '../frame/ctx';
 import type { GameEntry } from '../frame/football';
@@ -69,15 +69,11 @@ export function cardBuilders(c: AiCtx, dur: Durations) {
       rank >= 10 ? ' two' : ''}">${rank}</span><div class="ai-art" style="${c.art2(t)}">${t.poster ? NO_HTML : html`<span class="ai-pt">${t.title || t.name || ''}</span>`}</div></div>`;
   }
 
-  function crest(url: unknown, name: string): Html {
-    const f = S().m.crest;
-    return typeof f === 'function' ? f(url, name) : NO_HTML;
-  }
+  const crest = (url: unknown, name: string): Html => S().m.crest(url, name);
 
   function channelNames(g: FootballGame): string[] {
-    const f = S().gameChannels;
-    const list = typeof f === 'function' ? f(g) : [];
-    return (Array.isArray(list) ? list : []).map((ch) => String((ch && (ch as { name?: unknown }).name) || '')).filter(Boolean);
+    const list = S().gameChannels(g);
+    return (Array.isArray(list) ? list : []).map((ch) => String((ch && ch.name) || '')).filter(Boolean);
   }
 
   function gameCardHtml(e: GameEntry, row?: number): Html {
@@ -93,7 +89,7 @@ export function cardBuilders(c: AiCtx, dur: Durations) {
       return html`<div class="ag-side">${crest(url, n)}<b>${n}</b>${sc}</div>`;
     };
     const chs = channelNames(g).slice(0, 2);
-    return html`<div class="ai-c ai-game${live ? ' live' : ''}" data-f data-onfocus="1" data-act="ai-watchgame" data-i="${e.i}"${rowAttr(row)}><div class="ag-top"><span class="ag-lg">${
+    return html`<div class="ai-c ai-game${live ? ' live' : ''}" data-f data-onfocus="1" data-act="ai-watchgame" data-k="${e.k}"${rowAttr(row)}><div class="ag-top"><span class="ag-lg">${
       g.league ? String(g.league) : FOOTBALL_WORD}</span>${top}</div><div class="ag-tm">${side(g.home, g.homeCrest, g.homeScore)}${side(g.away, g.awayCrest, g.awayScore)}</div><div class="ag-ch">${
       chs.length ? chs.join(' · ') : NO_CHANNEL}</div></div>`;
   }

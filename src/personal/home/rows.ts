@@ -63,9 +63,9 @@ export function homeModel(c: AiCtx, h: HistoryParts) {
   /** The first ten in art-first order, kept on the list until it changes. */
   const artFirstTen = (list: CatalogueItem[]) => c.memoOnList(list, 'aiArt10', '', () => list.filter(Boolean).slice().sort(c.artFirst).slice(0, TOP_N));
 
-  function teamRow(team: string): { row: HomeRow | null; taken: Set<number> } {
+  function teamRow(team: string): { row: HomeRow | null; taken: Set<string> } {
     const games = c.fb.teamGamesSoon(team);
-    const taken = new Set(games.map((e) => e.i));
+    const taken = new Set(games.map((e) => e.k));
     const first = games[0]?.g;
     if (!first) return { row: null, taken };
     const d = c.fb.gameDay(first);
@@ -96,10 +96,10 @@ export function homeModel(c: AiCtx, h: HistoryParts) {
       push({ title: BECAUSE_PREFIX + name, kind: 'poster', items: because.items, ai: true, why: BECAUSE_PREFIX + name, sub: genre });
     }
     const team = c.st.myTeam();
-    const mine = team ? teamRow(team) : { row: null, taken: new Set<number>() };
+    const mine = team ? teamRow(team) : { row: null, taken: new Set<string>() };
     push(mine.row);
     for (const name of c.st.followedLeagues().slice(0, LEAGUES_MAX)) {
-      const games: GameEntry[] = c.fb.leagueGamesToday(name).filter((e) => !mine.taken.has(e.i));
+      const games: GameEntry[] = c.fb.leagueGamesToday(name).filter((e) => !mine.taken.has(e.k));
       push({ title: 'Hoje ' + c.fb.leagueArticle(name) + name, kind: 'game', items: games, ai: true, why: 'Seu campeonato: ' + name, sub: plural(games.length, 'jogo', 'jogos') });
     }
     const short = h.shortFilms(seen, history);

@@ -4,6 +4,7 @@
 // user is not inside the rows, and the redraw puts the focus back by id.
 
 import type { CatalogueItem } from '../../core/catalogue/item';
+import { byAttr } from '../../core/by-attr';
 import { html, setHtml, type Html } from '../../core/markup';
 import type { TimerId } from '../../core/env';
 import type { AiCtx } from '../frame/ctx';
@@ -65,10 +66,11 @@ export function personalHome(c: AiCtx, h: HistoryParts, dur: Durations) {
 
   function redrawKeeping(): void {
     const f = w.Nav.current();
-    const id = f ? f.id || f.getAttribute('data-id') : null;
+    const own = f ? f.id : '';
+    const id = f ? f.getAttribute('data-id') : null;
     aiHome();
-    if (!id) return;
-    const el = byId(id) || doc().querySelector<HTMLElement>('#aihome [data-id="' + id.replace(/["\\]/g, '') + '"]');
+    // Ids come from the lists: compared, never written into a selector.
+    const el = (own ? byId(own) : null) || (id ? byAttr(byId('aihome'), '[data-id]', 'data-id', id) : null);
     if (el) w.Nav.focus(el);
   }
 
@@ -150,13 +152,13 @@ export function personalHome(c: AiCtx, h: HistoryParts, dur: Durations) {
     }
     const r = rows[ri];
     if (el.classList.contains('ai-game')) {
-      const i = parseInt(el.getAttribute('data-i') || '', 10);
-      const g = c.fb.schedule()[i];
+      const k = el.getAttribute('data-k') || '';
+      const g = c.fb.gameByKey(k);
       w.env.clearTimeout(billT);
       billT = null;
       bill.hold();
       bill.clearLast();
-      if (g) bill.gameBillboard(g, r ? r.why : '', i);
+      if (g) bill.gameBillboard(g, r ? r.why : '', k);
       return;
     }
     w.env.clearTimeout(billT);

@@ -18,7 +18,7 @@ export function installAndroid(win: Window): void {
   const app: AndroidAppBridge = {
     versionCode: () => 19,
     update: true,
-    downloadUpdate: (url) => call('downloadUpdate', url),
+    downloadUpdate: (url, sha256) => call('downloadUpdate', url, ...(sha256 ? [sha256] : [])),
     finish: () => { call('finish'); log.finished = true; },
     uiMode: () => 'tv',
     setUiMode: (mode) => call('setUiMode', mode),

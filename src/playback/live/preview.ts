@@ -4,6 +4,7 @@
 // stream, and shrinking it back when that player closes.
 
 import { CODES, errorText, isFinal } from '../player/errors';
+import { conf } from '../../core/config';
 import type { PlayerListener } from '../player/types';
 import { clearItemTimers } from '../screen/listener';
 import type { PlaySession } from '../screen/types';
@@ -78,7 +79,13 @@ export function previewParts(c: LiveCtx): PreviewMembers {
           if (!mine()) return;
           const k = String(code ?? '');
           // OK on the channel hands it to the http player when there is one; without it, the reason.
-          if (k === CODES.mixed) { gaveUp = true; state('error', c.A().httpPlayerOffer ? MIXED_MSG : errorText(k)); return; }
+          if (k === CODES.mixed) {
+            gaveUp = true;
+            const offer = !!conf(c.w.CONFIG, 'WEB_HTTP_URL');
+            if (offer && ls.slot) ls.slot.blocked = true;
+            state('error', offer ? MIXED_MSG : errorText(k));
+            return;
+          }
           if (!isFinal(k) && !ls.retry.has(id)) {
             ls.retry.add(id);
             state('loading');
@@ -111,6 +118,9 @@ export function previewParts(c: LiveCtx): PreviewMembers {
       const st = c.pst();
       const app = c.A();
       if (!ch || !app.playerState) return;
+      // Nothing plays in the box to enlarge: the player opens it again (a fresh ticket may let it
+      // play), and a second refusal offers the http edition.
+      if (ls.slot?.id === id && ls.slot.blocked) { app.playItem(id); return; }
       app.fsEnter();
       c.guard(() => c.S().pushRecentChannel?.(ch.id), undefined);
       clearItemTimers(w, st);

@@ -14,6 +14,8 @@ export interface PreviewSlot {
   auto: boolean;
   /** The 30 s recent-channel mark of an automatic preview. */
   rt: TimerId | null;
+  /** The secure page refused its plain-http stream: OK opens it in the player, which offers the http edition. */
+  blocked?: boolean;
 }
 
 export type OkKey = 'ch' | 'fav' | 'pg' | 'prev' | 'zoom' | 'reload' | 'back';

@@ -8,6 +8,7 @@ import { MARK_SEG } from '../../core/creds/forms';
 import { createBrowserEngine } from '../browser';
 import { createTvEngine } from '../tv';
 import { createAndroidEngine } from '../android';
+import { isPlainHttp } from '../browser/addresses';
 import { createCore, FULL, newStream, type PlayerWorld } from './core';
 import { chooseEngine, ENGINE_NAMES, hostEngine, hostFlags } from './engine-choice';
 import { CODES, CREDS_TOAST, httpCode } from './errors';
@@ -125,6 +126,8 @@ export function createPlayer(w: PlayerWorld, opts: PlayerOptions = {}): PlayerMo
         ctx.reapplyZoom();
         watchdog.start();
       };
+      // A ticket that expired while the device slept is renewed before the engine decides how to play.
+      if (kind === 'browser' && isPlainHttp(rec.url)) guard(() => ctx.liveProxy()?.refresh(), undefined);
       const pending = kind === 'browser' ? guard(() => ctx.liveProxy()?.ready?.() ?? null, null) : null;
       if (pending && typeof pending.then === 'function') {
         core.call('onBuffering', true);

@@ -5,6 +5,7 @@
 import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { CODES, errorText, HTTP_PREFIX, isFinal } from '../player/errors';
+import { conf } from '../../core/config';
 import type { PlayerListener } from '../player/types';
 import type { Kit } from './kit';
 import { saveComplete, saveProgress, secs } from './kit';
@@ -191,8 +192,8 @@ export function listenerParts(w: World, st: PlayerState, k: Kit): Pick<PlayerScr
           w.env.clearTimeout(st.timers.clear);
           st.timers.clear = null;
           if (c === CODES.mixed) {
-            if (A().httpPlayerOffer) { A().httpPlayerOffer!(item); return; }
-            // Without the http player every reopen meets the same block: say why, once.
+            if (conf(w.CONFIG, 'WEB_HTTP_URL')) { A().httpPlayerOffer(item); return; }
+            // Without the http edition every reopen meets the same block: say why, once.
             failed(s, c);
             return;
           }

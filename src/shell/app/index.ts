@@ -19,6 +19,9 @@ import { session } from './session';
 import { playerScreen } from '../../playback/screen';
 import { livePlayback } from '../../playback/live';
 import { accountShell } from './account';
+import { footballWatch } from '../../playback/football';
+import { handOff } from './handoff';
+import { updates } from './updates';
 
 export function createApp(w: World): AppModule {
   const app = {
@@ -39,6 +42,9 @@ export function createApp(w: World): AppModule {
       if (r) w.Player?.setRect?.(r);
     },
     ...livePlayback(w),
+    ...footballWatch(w),
+    ...handOff(w),
+    ...updates(w),
   } satisfies AppModule;
   // The catalogue load calls these in early-open mode.
   install(w.Screens, 'onFull', () => () => w.App.onFull(), 'shell');

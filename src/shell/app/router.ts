@@ -7,6 +7,7 @@ import type { AppModule, HistoryEntry } from './types';
 import { ROOT_SCREENS } from './menu';
 import { rendered } from './focus-memory';
 import { html, joinHtml } from '../../core/markup';
+import { byAttr } from '../../core/by-attr';
 
 const PREFETCH_MS = 600;
 const TOUR_OFFER_MS = 1500;
@@ -47,10 +48,11 @@ export function router(w: World): RouterPart {
     const settle = () => {
       if (w.App.top() !== entry || playerScreenOpen(w) || w.App.dialogShown()) return;
       const cur = w.Nav.current();
-      const gameI = cur && cur.getAttribute('data-act') === 'fb-game' ? cur.getAttribute('data-i') : null;
+      // The same game by its key, wherever the reload moved it.
+      const key = cur && cur.getAttribute('data-act') === 'fb-game' ? cur.getAttribute('data-k') : null;
       S().footballScreen?.();
-      if (gameI !== null) {
-        const again = screenEl()?.querySelector<HTMLElement>('[data-act="fb-game"][data-i="' + gameI.replace(/["\\]/g, '') + '"]');
+      if (key) {
+        const again = byAttr(screenEl(), '[data-act="fb-game"]', 'data-k', key);
         if (again) w.Nav.focus(again);
       }
       w.App.footballReturnFocus?.();

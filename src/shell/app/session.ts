@@ -82,7 +82,7 @@ export function session(w: World): SessionPart {
       w.Store.del('openAfter');
       const play = () => w.env.setTimeout(() => {
         if (gen !== generation) return;
-        if (S().find?.(openAfter)) w.App.playItem?.(openAfter);
+        if (S().find?.(openAfter)) w.App.playFromLink(openAfter);
       }, OPEN_AFTER_MS);
       full.then(play, play);
     }

@@ -130,7 +130,7 @@ export function startup(w: World): StartupPart {
       wireInputs();
       wireAndroid();
       w.env.setInterval(() => w.App.checkAccess(), ACCESS_MS);
-      if (app.checkWebUpdate) w.env.setInterval(() => w.App.checkWebUpdate?.(false), WEB_UPDATE_MS);
+      w.env.setInterval(() => w.App.checkWebUpdate(false), WEB_UPDATE_MS);
       if (w.Player?.warm) {
         const ms = w.host.isLite() ? 20000 : w.host.isAndroid() ? 1500 : 8000;
         w.env.setTimeout(() => w.Player?.warm?.(), ms);

@@ -7,8 +7,11 @@
 import type { Direction } from '../../core/nav/types';
 import type { PlayerControlMembers, PlayerScreenMembers } from '../../playback/screen/types';
 import type { LivePlaybackMembers } from '../../playback/live/types';
+import type { FootballWatchMembers } from '../../playback/football/types';
 import type { Html } from '../../core/markup';
 import type { AccountRecord } from '../../screens/account/types';
+import type { HandOffMembers } from './handoff/types';
+import type { UpdateMembers } from './updates/types';
 
 export interface FocusRecord {
   scr: string;
@@ -48,7 +51,7 @@ export interface ActionContext {
 
 export type ActionHandler = (el: HTMLElement) => void;
 
-export interface AppModule extends PlayerScreenMembers, PlayerControlMembers, LivePlaybackMembers {
+export interface AppModule extends PlayerScreenMembers, PlayerControlMembers, LivePlaybackMembers, FootballWatchMembers, HandOffMembers, UpdateMembers {
   // start-up
   init(): void;
   mainInit(): void;

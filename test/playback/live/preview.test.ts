@@ -100,11 +100,26 @@ describe('the preview listener', () => {
 
   it('a plain-http server on a secure page: with the http player there, the box points to it', () => {
     const t = liveWorld();
-    (t.A as { httpPlayerOffer?: () => void }).httpPlayerOffer = () => undefined;
+    t.w.CONFIG.WEB_HTTP_URL = 'http://tv.example/';
     t.openLive('all', 'c1');
     t.env.advance(400);
     t.P.l().onError?.('MIXED');
     expect(t.$('#ch-preview .pv-msg')?.textContent).toBe(MIXED_MSG);
+  });
+
+  it('OK on a channel the secure page refused opens it in the player, whose second refusal offers the http edition', () => {
+    const t = liveWorld();
+    t.w.CONFIG.WEB_HTTP_URL = 'http://tv.example/';
+    t.openLive('all', 'c1');
+    t.env.advance(400);
+    t.P.l().onError?.('MIXED');
+    const before = t.P.opens.length;
+    t.A.runAction(t.row('c1'));
+    expect(t.playing()).toBe('c1');
+    expect(t.P.opens.length).toBe(before + 1);
+    t.P.l().onError?.('MIXED');
+    expect(t.$('#dialog')?.textContent).toContain('Abrir no player http?');
+    expect(t.$('#dialog [data-act="mixed-go"]')?.getAttribute('data-id')).toBe('c1');
   });
 
   it('a plain-http server on a secure page: without the http player, the box says why and points nowhere', () => {

@@ -189,6 +189,7 @@ describe('errors', () => {
   it('with the http player there, a secure page hands the channel over to it instead', () => {
     const t = playerWorld();
     const offered: string[] = [];
+    t.w.CONFIG.WEB_HTTP_URL = 'http://tv.example/';
     t.A.httpPlayerOffer = (item) => { offered.push(item.id); };
     t.A.playItem('c1');
     t.P.l().onError?.('MIXED');

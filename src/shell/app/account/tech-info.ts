@@ -8,6 +8,7 @@ import type { AppModule } from '../types';
 import { html, joinHtml, NO_HTML, type Html } from '../../../core/markup';
 import { conf } from '../../../core/config';
 import { markup } from '../actions/kit';
+import { hideRelayParts } from '../../../core/redact';
 
 type TechPart = Pick<AppModule, 'techInfoDialog' | 'dailyStatsLines'>;
 
@@ -17,7 +18,8 @@ const ERROR_CHARS = 160;
 
 /** A text with the credentials of any address in it masked. */
 export function withoutSecrets(text: string): string {
-  return String(text)
+  // A relay address carries the user name and password Base64-encoded.
+  return hideRelayParts(String(text))
     // user:password@host
     .replace(/\b([a-z][a-z0-9+.-]*:\/\/)[^\s/@?#]*@/gi, '$1')
     // Xtream paths: /live/<user>/<password>/…

@@ -2,13 +2,14 @@
 
 import type { World } from '../../../core/world';
 import type { Deps } from './deps';
-import { attr, selVal, type Rows } from './kit';
+import { attr, type Rows } from './kit';
+import { byAttr } from '../../../core/by-attr';
 
 export function footballRows(w: World, d: Deps): Rows {
-  /** Redraws the screen and puts the focus back on the element just used. */
-  function redrawOn(selector: string): void {
+  /** Redraws the screen and puts the focus back on the element just used (its value comes from the feed: compared, not put in a selector). */
+  function redrawOn(act: string, name: string, value: string): void {
     d.S().footballScreen?.();
-    const el = w.env.doc.querySelector<HTMLElement>('#screen ' + selector);
+    const el = byAttr(w.env.doc.getElementById('screen'), '[data-act="' + act + '"]', name, value);
     if (el) w.Nav.focus(el);
   }
 
@@ -19,7 +20,7 @@ export function footballRows(w: World, d: Deps): Rows {
       if (!st || !cat) return;
       st.cat = cat;
       st.league = '';
-      redrawOn('[data-act="fb-cat"][data-cat="' + selVal(cat) + '"]');
+      redrawOn('fb-cat', 'data-cat', cat);
     },
 
     'fb-league': (el) => {
@@ -27,7 +28,7 @@ export function footballRows(w: World, d: Deps): Rows {
       if (!st) return;
       const league = attr(el, 'data-l');
       st.league = league;
-      redrawOn('[data-act="fb-league"][data-l="' + selVal(league) + '"]');
+      redrawOn('fb-league', 'data-l', league);
     },
   };
 }

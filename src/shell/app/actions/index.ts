@@ -18,6 +18,7 @@ import { accountRows } from './account-settings';
 import { updateRows } from './updates';
 import { historyRows } from './history';
 import { profileRows } from './profiles';
+import { handOffRows } from './handoff';
 
 const AI_PREFIX = 'ai-';
 
@@ -38,6 +39,7 @@ export function actions(w: World): ActionsPart {
     ...updateRows(w, d),
     ...historyRows(w, d),
     ...profileRows(w, d),
+    ...handOffRows(w, d),
   };
 
   return {

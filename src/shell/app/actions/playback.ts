@@ -3,7 +3,7 @@
 
 import type { World } from '../../../core/world';
 import type { Deps } from './deps';
-import { attr, intAttr, type Rows } from './kit';
+import { attr, type Rows } from './kit';
 
 export function playbackRows(w: World, d: Deps): Rows {
   return {
@@ -54,9 +54,10 @@ export function playbackRows(w: World, d: Deps): Rows {
       app.playItem(id);
     },
 
+    // A game is known by its key: its place in the feed shifts as the feed reloads.
     'fb-game': (el) => {
-      const i = intAttr(el, 'data-i');
-      if (i !== null) d.A().watchGame?.(i);
+      const key = attr(el, 'data-k');
+      if (key) d.A().watchGame?.(key);
     },
 
     'fb-play': (el) => {

@@ -1,0 +1,1 @@
+export function testCertificate(dir?: string): { key: Buffer; cert: Buffer };
