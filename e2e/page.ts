@@ -1,8 +1,14 @@
 import { expect, type Page } from './fixture';
 
-/** Opens the player (on `origin`, else the test's own) and waits until the intro splash has let go of the keys. */
+/**
+ * Opens the player (on `origin`, else the test's own) and waits until the
+ * intro splash has let go of the keys. The stock screens are tested without
+ * the personal layer over them (`layer=stock`), unless the query names a
+ * layer itself.
+ */
 export async function openPlayer(page: Page, query = '', origin = ''): Promise<void> {
-  await page.goto(origin + '/index.html' + query);
+  const q = /[?&]layer=/.test(query) ? query : (query ? query + '&' : '?') + 'layer=stock';
+  await page.goto(origin + '/index.html' + q);
   await page.waitForFunction(() => Array.isArray((window as unknown as { __loadOrder?: string[] }).__loadOrder));
   await expect(page.locator('#vesk-abertura')).toHaveCount(0, { timeout: 15000 });
 }

@@ -20,6 +20,7 @@ const BENCHES = [
   ['bench-cache.mjs', 'benchCache'],
   ['bench-memory.mjs', 'benchMemory'],
   ['bench-football.mjs', 'benchFootball'],
+  ['bench-ai.mjs', 'benchAI'],
 ];
 
 let failed = false;

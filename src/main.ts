@@ -14,6 +14,11 @@ type PageGlobals = {
   LIST_CACHE_FIRST?: boolean; LIST_CACHE_FALLBACK?: boolean; LIST_CACHE_OFF?: boolean;
 };
 
+/** `?layer=stock` leaves the personal layer out, so the stock screens under it can be seen and tested. */
+function stockOnly(win: Window): boolean {
+  return new URLSearchParams(win.location.search).get('layer') === 'stock';
+}
+
 function devOptions(win: Window): void {
   const q = new URLSearchParams(win.location.search);
   installStandIn(win, q.get('host'));
@@ -32,7 +37,8 @@ export function start(win: Page): World {
   if (import.meta.env.DEV) devOptions(win);
   markBuild(win);
   // The development server prints every report; production only keeps them.
-  const w = createWorld(win, { env: createEnv(win, { print: import.meta.env.DEV }) });
+  const make = import.meta.env.DEV && stockOnly(win) ? { AIDICT: null, AI: null } : undefined;
+  const w = createWorld(win, { env: createEnv(win, { print: import.meta.env.DEV }), ...(make ? { make } : {}) });
   (win as unknown as PageGlobals).Talvorin = w;
   bootWhenLoaded(w);
   return w;

@@ -25,6 +25,8 @@ import type { DevCatModule } from './devcat/types';
 import type { TrofModule } from '../trophies/types';
 import type { LiveProxyModule } from '../playback/proxy/types';
 import type { MobileModule } from '../phone/types';
+import type { AIModule } from '../personal/types';
+import type { TopicDictModule } from '../personal/dict';
 import type { ToCome } from './contracts/to-come';
 import type { SyncModule } from './sync/types';
 import { createEnv } from './env';
@@ -45,6 +47,8 @@ import { createScreens } from '../screens';
 import { createTrof } from '../trophies';
 import { createLiveProxy } from '../playback/proxy';
 import { createSync } from './sync';
+import { createTopicDict } from '../personal/dict';
+import { createAI } from '../personal';
 import { createPlayer } from '../playback/player';
 import { createMobile } from '../phone';
 import { createApp } from '../shell/app';
@@ -72,8 +76,9 @@ export interface World {
   Player?: PlayerModule;
   Sync?: SyncModule;
   Mobile?: MobileModule;
+  AIDICT?: TopicDictModule;
+  AI?: AIModule & ToCome['AI'];
   // Not built yet: absent from every world until they exist.
-  AI?: ToCome['AI'];
   Tour?: ToCome['Tour'];
 }
 
@@ -84,7 +89,7 @@ export type Page = Window & typeof globalThis;
 interface PageGlobals { CONFIG?: Partial<ConfigRecord>; DEMO?: unknown; __loadOrder?: string[] }
 
 /** The modules not built yet. */
-export type Absent = Exclude<keyof ToCome, 'App' | 'Screens'>;
+export type Absent = Exclude<keyof ToCome, 'App' | 'Screens' | 'AI'>;
 /** The names `createWorld` builds, and what builds each. */
 export type Built = Exclude<keyof World, 'env' | 'host' | Absent>;
 export type Make<K extends Built> = (w: World, page: Page) => NonNullable<World[K]>;
@@ -103,7 +108,7 @@ interface PlainStep { name: 'shims'; run(): void }
 interface LayerStep { name: 'catalogueCache'; install(w: World): boolean }
 
 /** A place in the load order kept for something not built yet: nothing runs there. */
-interface AbsentStep { name: 'topics' | Absent }
+interface AbsentStep { name: Absent }
 
 export type Step = { [K in Built]: ModuleStep<K> }[Built] | PlainStep | LayerStep | AbsentStep;
 
@@ -149,8 +154,9 @@ export const LOAD_ORDER: readonly Step[] = [
   step('Store', (w) => createStore(w)),
   step('Device', () => createDevice()),
   step('Screens', (w) => createScreens(w)),
-  { name: 'topics' },
-  { name: 'AI' },
+  step('AIDICT', () => createTopicDict()),
+  // The personal layer installs itself over the home, grid, detail, keyboard and focus members of Screens.
+  step('AI', (w) => createAI(w)),
   // Reads the store, the catalogue and the panel client at call time.
   step('Sync', (w) => createSync(w)),
   // Trophies install themselves over the profile and list writes of Store and

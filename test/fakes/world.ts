@@ -70,7 +70,7 @@ export function testWorld(opts: { web?: boolean; html?: string; config?: Record<
   const w = createWorld(pageWin, {
     env,
     make: {
-      VeskAbertura: null, VeskCarrega: null, Creds: null, DevCat: null, API: null, Device: null, Player: null,
+      VeskAbertura: null, VeskCarrega: null, Creds: null, DevCat: null, API: null, Device: null, Player: null, AIDICT: null, AI: null,
       CONFIG: () => ({ ...SHIPPED_CONFIG, ...(opts.config || {}) }),
       Nav: () => nav,
       ...opts.make,

@@ -308,7 +308,7 @@ describe('top bar', () => {
   it('the collapsed bar is off for every screen once the personal layer is present', () => {
     const tw = testWorld();
     expect(['live', 'movies', 'series', 'football', 'home'].map((n) => tw.w.App.isFs(n))).toEqual([true, true, true, true, false]);
-    tw.w.AI = {};
+    tw.w.AI = {} as never;
     expect(['live', 'movies'].map((n) => tw.w.App.isFs(n))).toEqual([false, false]);
   });
 

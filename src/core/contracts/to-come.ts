@@ -9,7 +9,6 @@
 // still listed here, or when a caller reaches a member that is neither
 // defined nor listed.
 
-import type { CatalogueItem } from '../catalogue/item';
 import type { KeyEventLike } from '../../shell/app/types';
 
 // Records of members that have landed, still reachable from here for callers that import them so.
@@ -44,10 +43,6 @@ export interface ToCome {
     barKey?(name: string, ev: KeyEventLike): boolean;
     ask?(text: unknown): void;
     pick?(): void;
-    /** Claims its own `ai-` actions: true when it took one. */
-    act?(el: HTMLElement): boolean;
-    /** Smart categories of a grid: their keys, their table entries and their lists; null for none. */
-    smartCats?(kind: string, items: CatalogueItem[]): SmartCats | null | undefined;
     /** The page loader that a page waits in for its requests. */
     pg?: PageLoader;
     /** Takes the phone kit and may replace or wrap entries of the phone renderers' table. */

@@ -1,0 +1,138 @@
+// What every part of the layer shares: the TV flag, the topic table and its
+// matching, the layer's storage, the caches (similar titles, information,
+// genre answers) and the small operations over catalogue titles.
+
+import type { World } from '../../core/world';
+import type { CatalogueItem } from '../../core/catalogue/item';
+import { kindOf } from '../../core/catalogue/item';
+import { buildTopicTable, type TopicTable } from '../topics/table';
+import { textMatching } from '../topics/match';
+import { listMemo } from './memo';
+import { layerStorage } from './storage';
+import { footballOps } from './football';
+
+/** A viewing record of the history. */
+export interface Viewing { item: CatalogueItem; at: number }
+
+/** Poster sizes swapped for a smaller one in the second card style on a TV. */
+const BIG_SIZE = /\/(w500|w780|w1280|original)\//;
+const SMALL_SIZE = '/w342/';
+
+export function yearOf(t: CatalogueItem | null | undefined): number {
+  const y = parseInt(String((t && t.year) ?? ''), 10);
+  return isFinite(y) ? y : 0;
+}
+
+/** A title with a poster first; then the larger year. */
+export function artFirst(a: CatalogueItem, b: CatalogueItem): number {
+  return Number(!!b.poster) - Number(!!a.poster) || yearOf(b) - yearOf(a);
+}
+
+export const idSet = (list: readonly Viewing[]): Set<string> => new Set(list.map((v) => v.item.id));
+
+export function decideTv(w: World): boolean {
+  try {
+    // The TV build, or a page whose platform says it is a TV browser.
+    if (w.host.tvBrowser() || w.host.isTv()) return true;
+    return w.host.isAndroid() && w.host.android('uiMode') === 'tv';
+  } catch {
+    // The wrapper's query may throw: the browser test alone decides.
+    return false;
+  }
+}
+
+export function aiCtx(w: World, tv: boolean) {
+  const S = () => w.Screens;
+  const norm = (v: unknown): string => (v == null ? '' : S().m.norm(v));
+  const memoOnList = listMemo(() => tv);
+  let table: TopicTable = buildTopicTable(null);
+  const genreKnownCache = new Map<string, boolean>();
+  const st = layerStorage(w);
+  const fb = footballOps(w, norm, st);
+  const listOf = (t: CatalogueItem): CatalogueItem[] => (kindOf(t.id) === 'series' ? S().data.series : S().data.movies);
+  const text = textMatching({
+    table: () => table,
+    norm,
+    tv: () => tv,
+    memoOnList,
+    listOf,
+    matchOne: (r) => S().m.matchList([r])[0] ?? null,
+  });
+  const similarCache = new Map<string, { v: CatalogueItem[] }>();
+  let similarVersion = 0;
+  const infoCache = new Map<string, Record<string, unknown>>();
+
+  /** Any title of the catalogue by id: the visible lists, then the watch index (episodes, stubs). */
+  const findAny = (id: unknown): CatalogueItem | null => S().find(id) || S().m.findWatch(id);
+
+  function genreKnown(genre: unknown): boolean {
+    const g = norm(genre);
+    if (!g) return false;
+    let k = genreKnownCache.get(g);
+    if (k === undefined) {
+      k = table.rows.some((r) => r.genre.some((word) => word.length >= 4 && g.indexOf(word) >= 0));
+      genreKnownCache.set(g, k);
+    }
+    return k;
+  }
+
+  /** The card style with, on a TV, a smaller picture size. */
+  function art2(t: CatalogueItem | null | undefined): string {
+    const s = S().art(t);
+    return tv ? s.replace(BIG_SIZE, SMALL_SIZE) : s;
+  }
+
+  /** Favourite series whose `added` grew since the tracker last saw them; new ones are recorded. */
+  function newEpisodesTracker(): CatalogueItem[] {
+    const favs = w.Store.get<unknown>('favs', []);
+    if (!Array.isArray(favs)) return [];
+    const known = st.newEps();
+    const out: CatalogueItem[] = [];
+    let changed = false;
+    for (const id of favs) {
+      const s = S().find(id);
+      if (!s || kindOf(s.id) !== 'series' || !(typeof s.added === 'number' && s.added > 0)) continue;
+      const was = known[s.id];
+      if (was === undefined) { known[s.id] = s.added; changed = true; } else if (s.added > was) out.push(s);
+    }
+    if (changed) st.setNewEps(known);
+    return out;
+  }
+
+  function noteSeriesAdded(series: CatalogueItem | null | undefined): void {
+    if (!series || !(typeof series.added === 'number' && series.added > 0)) return;
+    const known = st.newEps();
+    if (known[series.id] === series.added) return;
+    known[series.id] = series.added;
+    st.setNewEps(known);
+  }
+
+  /** Similar titles of one title from the panel's title operations; resolves with [] on any failure. */
+  function fetchSimilar(t: CatalogueItem): Promise<CatalogueItem[]> {
+    const api = w.API;
+    const done = (list: CatalogueItem[]): CatalogueItem[] => {
+      similarCache.set(t.id, { v: list });
+      similarVersion++;
+      return list;
+    };
+    if (!api || !t) return Promise.resolve(t ? done([]) : []);
+    let ask: Promise<unknown>;
+    try { ask = Promise.resolve(api.tmdbLike(t.tmdb ?? t.id, t.title || t.name || '')); } catch (e) { w.env.report(e, 'API.tmdbLike'); ask = Promise.resolve(null); }
+    return ask.then((a) => {
+      const res = a && typeof a === 'object' ? (a as { results?: unknown }).results : null;
+      // A failure the panel marks is not stored: the next build asks again.
+      if (a && typeof a === 'object' && (a as { fail?: unknown }).fail) return [];
+      return done(text.matchTmdbTitles(res).filter((x) => x.id !== t.id));
+    }, () => []);
+  }
+
+  return {
+    w, S, tv, year: new Date(w.env.now()).getFullYear(), norm, memoOnList, text, st, fb, listOf, findAny,
+    table: () => table,
+    mergeTopics: () => { table = buildTopicTable(w.AIDICT); genreKnownCache.clear(); },
+    genreKnown, art2, artFirst, idSet, newEpisodesTracker, noteSeriesAdded,
+    similarCache, similarVersion: () => similarVersion, fetchSimilar, infoCache,
+  };
+}
+
+export type AiCtx = ReturnType<typeof aiCtx>;

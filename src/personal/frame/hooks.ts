@@ -1,0 +1,107 @@
+// The layer's hooks over `Screens`: the arrow keys of the smart grid, the
+// on-screen keyboard, the focus dispatcher and the additions to the stock
+// grid, detail and title information. Each one falls back to, or runs, the
+// member it replaced, and returns that member's result.
+
+import type { AiCtx } from './ctx';
+import type { ScreensModule } from '../../screens/types';
+import type { CatalogueItem } from '../../core/catalogue/item';
+import { kindOf } from '../../core/catalogue/item';
+
+/** The smart grid's members this file calls; absent until that grid is built, so its branches never run. */
+export interface SmartGridHooks { total(): number; drawNext(): void }
+/** The ask page's and the picker's typing; absent until those screens are built. */
+export interface TypingHooks { key(k: string): boolean; set(text: string): void }
+
+export interface HookSlots {
+  smartGrid: SmartGridHooks | null;
+  askTyping: TypingHooks | null;
+  pickTyping: TypingHooks | null;
+  /** The personal home's focus handler. */
+  homeFocus(el: HTMLElement): void;
+  /** Learns the duration an information answer brings. */
+  learn(item: CatalogueItem, seconds: unknown): void;
+}
+
+export const SYM_KEY = 'sym';
+const DETAIL_SNAP = '.d-top,.d-eps,#d-after > .row,.about';
+
+export function layerHooks(c: AiCtx, slots: HookSlots) {
+  const doc = () => c.w.env.doc;
+  const byId = (id: string) => doc().getElementById(id);
+  const phone = () => doc().documentElement.classList.contains('mobile');
+
+  const heroKey = (prev: ScreensModule['heroKey']) => (dir: string): boolean => {
+    const f = c.w.Nav.current();
+    const grid = byId('aigrid');
+    const cards = byId('ai-grid');
+    if (dir !== 'right' || !f || !grid || !cards || !cards.contains(f) || !f.hasAttribute('data-i')) return prev(dir);
+    const i = parseInt(f.getAttribute('data-i') || '', 10);
+    const sg = slots.smartGrid;
+    const total = sg ? sg.total() : cards.querySelectorAll('[data-i]').length;
+    if (!(i >= 0) || i + 1 >= total) return true;
+    const sel = '[data-i="' + (i + 1) + '"]';
+    if (!cards.querySelector(sel) && sg) sg.drawNext();
+    const next = cards.querySelector<HTMLElement>(sel);
+    if (!next || next.offsetTop === f.offsetTop) return false;
+    c.w.Nav.focus(next);
+    return true;
+  };
+
+  const kbPress = (prev: ScreensModule['kbPress']) => (key: string): void => {
+    const typing = byId('aiask') ? slots.askTyping : byId('aipick') ? slots.pickTyping : null;
+    // The symbols key is the keyboard's own: it switches the layout.
+    if (typing && key !== SYM_KEY && typing.key(key)) return;
+    prev(key);
+  };
+
+  const kbSet = (prev: ScreensModule['kbSet']) => (text: string): void => {
+    const typing = byId('aiask') ? slots.askTyping : byId('aipick') ? slots.pickTyping : null;
+    if (typing) { typing.set(text); return; }
+    prev(text);
+  };
+
+  const onFocus = (prev: ScreensModule['onFocus']) => (el: HTMLElement): void => {
+    if (byId('aihome')) { slots.homeFocus(el); return; }
+    prev(el);
+  };
+
+  const grid = (prev: ScreensModule['grid']) => (kind: string): void => {
+    prev(kind);
+    const g = doc().querySelector('#vod .grid.vod-grid');
+    if (!g) return;
+    g.setAttribute('data-scroll-snap', '.poster');
+    g.setAttribute('data-snap-top', '14');
+    g.setAttribute('data-scroll-y', '0');
+    g.removeAttribute('data-scroll-min');
+  };
+
+  const detail = (prev: ScreensModule['detail']) => (id: unknown): void => {
+    prev(id);
+    const item = c.S().find(id);
+    if (!item) return;
+    // A series page opened by any layout is the moment its new episodes count as seen.
+    if (kindOf(item.id) === 'series') c.noteSeriesAdded(item);
+    if (phone()) return;
+    const body = byId('d-body');
+    if (!body) return;
+    body.setAttribute('data-scroll-snap', DETAIL_SNAP);
+    body.setAttribute('data-snap-top', '6');
+    body.setAttribute('data-scroll-y', '0');
+    body.removeAttribute('data-scroll-min');
+  };
+
+  const infoFor = (prev: ScreensModule['infoFor']) => (item: CatalogueItem): Promise<unknown> => {
+    const p = prev(item);
+    void Promise.resolve(p).then((info) => {
+      if (!item || !info || typeof info !== 'object') return;
+      const rec = info as Record<string, unknown>;
+      const empty = !Object.keys(rec).length;
+      if (!(empty && c.infoCache.has(item.id))) c.infoCache.set(item.id, rec);
+      if (Number(rec.duration) > 0) slots.learn(item, rec.duration);
+    }, () => undefined);
+    return p;
+  };
+
+  return { heroKey, kbPress, kbSet, onFocus, grid, detail, infoFor };
+}

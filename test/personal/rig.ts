@@ -1,0 +1,52 @@
+// A world with the personal layer over the screens, its parts at hand, and
+// a catalogue: the personal layer's tests.
+
+import { testWorld } from '../fakes/world';
+import type { CatalogueItem } from '../../src/core/catalogue/item';
+import type { FootballCache, FootballGame } from '../../src/screens/football';
+import type { ScreensModule } from '../../src/screens/types';
+import { createTopicDict } from '../../src/personal/dict';
+import { createAI, type AIInternals } from '../../src/personal';
+
+export const movie = (id: string, title: string, extra: Partial<CatalogueItem> = {}): CatalogueItem =>
+  ({ id, type: 'movie', title, genre: 'Drama', ...extra });
+export const series = (id: string, title: string, extra: Partial<CatalogueItem> = {}): CatalogueItem =>
+  ({ id, type: 'series', title, genre: 'Drama', episodes: [], ...extra });
+export const episode = (id: string, seriesId: string, season: number, number: number): CatalogueItem =>
+  ({ id, title: 'Episódio ' + number, seriesId, season, number });
+
+export function aiWorld(opts: { tv?: boolean; lists?: { movies?: CatalogueItem[]; series?: CatalogueItem[] }; stored?: Record<string, string> } = {}) {
+  const tw = testWorld({ make: { AIDICT: () => createTopicDict() } });
+  if (opts.tv) (tw.win as unknown as { tvBrowser: boolean }).tvBrowser = true;
+  const S = tw.w.Screens;
+  if (opts.lists) S.m.setCatalogue(opts.lists);
+  for (const [k, v] of Object.entries(opts.stored ?? {})) tw.env.storage()!.setItem(k, v);
+  let parts: AIInternals | null = null;
+  const ai = createAI(tw.w, (x) => { parts = x; });
+  tw.w.AI = ai;
+  const $ = (sel: string) => tw.doc.querySelector(sel) as HTMLElement | null;
+  const $$ = (sel: string) => Array.from(tw.doc.querySelectorAll<HTMLElement>(sel));
+  return { ...tw, S, ai, p: parts! as AIInternals, $, $$ };
+}
+
+/** Lets settled promises run their callbacks. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/**
+ * Puts a fake feed behind `football()`: a loaded cache of `games`, each call
+ * of the returned function a new load (a new list and sequence), as a reload
+ * of the feed gives. With `days`, the day offset of each game is that of its
+ * place in `days` (kick-off times then only show).
+ */
+export function fakeFeed(S: ScreensModule, games: FootballGame[], days?: number[]) {
+  let cache: FootballCache = { games, aliases: [], overrides: {}, at: 1, failed: false, seq: 1 };
+  S.football = () => cache;
+  if (days) {
+    const byGame = new Map<FootballGame, number>();
+    games.forEach((g, i) => byGame.set(g, days[i] ?? 0));
+    S.m.gameDay = (g) => byGame.get(g) ?? NaN;
+  }
+  return (next: FootballGame[]) => { cache = { ...cache, games: next, seq: cache.seq + 1 }; };
+}

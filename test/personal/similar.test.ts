@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { aiWorld, flush, movie } from './rig';
+import { SIMILAR_START_TV_MS } from '../../src/personal/home/screen';
+import type { CatalogueItem } from '../../src/core/catalogue/item';
+
+const list = (n: number): CatalogueItem[] => Array.from({ length: n }, (_, i) => movie('m' + (i + 1), 'Filme ' + (i + 1), { year: 2001 + i, genre: 'Lançamentos' }));
+
+/** A panel whose similar titles are the catalogue's first five; `fail` marks a failed answer. */
+function withPanel(h: ReturnType<typeof aiWorld>, answer: (id: unknown) => unknown) {
+  const asked: unknown[] = [];
+  h.w.API = {
+    isDemo: false,
+    trending: async () => [],
+    infoExtra: async () => ({}),
+    tmdbLike: (id: unknown) => { asked.push(id); return Promise.resolve(answer(id)); },
+  } as never;
+  return asked;
+}
+const results = (items: CatalogueItem[]) => ({ results: items.map((t) => ({ type: 'movie', title: t.title, year: t.year })) });
+
+describe('similar titles', () => {
+  it('become library titles in the cache, without the title itself, and raise the version; a failed answer stores nothing', async () => {
+    const h = aiWorld({ lists: { movies: list(6) } });
+    withPanel(h, (id) => (id === 'm9' ? { results: [], fail: 1 } : results(h.S.data.movies.slice(0, 5))));
+    const got = await h.p.c.fetchSimilar(h.S.find('m1')!);
+    expect(got.map((t) => t.id)).toEqual(['m2', 'm3', 'm4', 'm5']);
+    expect(h.p.c.similarCache.get('m1')!.v).toBe(got);
+    expect(h.p.c.similarVersion()).toBe(1);
+    expect(await h.p.c.fetchSimilar(movie('m9', 'Nove'))).toEqual([]);
+    expect(h.p.c.similarCache.has('m9')).toBe(false);
+    expect(h.p.c.similarVersion()).toBe(1);
+  });
+
+  it('a panel that throws or rejects gives an empty list, never a rejection', async () => {
+    const h = aiWorld({ lists: { movies: list(2) } });
+    h.w.API = { tmdbLike: () => Promise.reject(new Error('down')) } as never;
+    expect(await h.p.c.fetchSimilar(h.S.find('m1')!)).toEqual([]);
+  });
+
+  it('off a TV the home asks for the newest watched titles at once and draws again when the focus is not in the rows', async () => {
+    const h = aiWorld({ lists: { movies: list(8) } });
+    const asked = withPanel(h, () => results(h.S.data.movies.slice(2, 7)));
+    h.w.Store.set('seen', { m1: 20, m2: 10 });
+    h.S.home();
+    expect(asked).toEqual(['m1', 'm2']);
+    await flush();
+    const because = h.$$('#ai-rows .ai-row > h2').map((e) => e.textContent).find((t) => /Porque você assistiu/.test(t ?? ''));
+    expect(because).toMatch(/^para vocêPorque você assistiu Filme 1 /);
+    expect(h.w.Nav.current()?.id).toBe('ai-go');
+  });
+
+  it('a late answer while the focus is in the rows leaves the home as it is', async () => {
+    const h = aiWorld({ lists: { movies: list(8) } });
+    let release: (v: unknown) => void = () => undefined;
+    h.w.API = { isDemo: false, infoExtra: async () => ({}), tmdbLike: () => new Promise((r) => { release = r; }) } as never;
+    h.w.Store.set('seen', { m1: 20 });
+    h.S.home();
+    const card = h.$('#ai-strip-0 .ai-c')!;
+    h.w.Nav.focus(card);
+    release(results(h.S.data.movies.slice(2, 7)));
+    await flush();
+    expect(card.isConnected).toBe(true);
+  });
+
+  it('on a TV the home fetches one title after another, from 3 s after drawing, and never draws again for them', async () => {
+    const h = aiWorld({ tv: true, lists: { movies: list(8) } });
+    const asked: unknown[] = [];
+    const pending: (() => void)[] = [];
+    h.w.API = {
+      isDemo: false, infoExtra: async () => ({}),
+      tmdbLike: (id: unknown) => { asked.push(id); return new Promise((r) => { pending.push(() => r(results(h.S.data.movies.slice(4, 8)))); }); },
+    } as never;
+    h.w.Store.set('seen', { m1: 30, m2: 20, m3: 10, m4: 5 });
+    h.S.home();
+    const page = h.$('#aihome');
+    h.env.advance(SIMILAR_START_TV_MS - 1);
+    expect(asked).toEqual([]);
+    h.env.advance(1);
+    await flush();
+    expect(asked).toEqual(['m1']);
+    pending.shift()!();
+    await flush();
+    expect(asked).toEqual(['m1', 'm2']);
+    pending.shift()!();
+    await flush();
+    pending.shift()!();
+    await flush();
+    expect(asked).toEqual(['m1', 'm2', 'm3']);
+    expect(h.$('#aihome')).toBe(page);
+  });
+});
