@@ -102,17 +102,17 @@ test.describe('on a phone', () => {
   });
 
   test('the layout dialog stores the choice and loads the page again without mobile', async ({ page }) => {
-    await toDemoHomeByTaps(page, '?mobile=1&keep=1');
+    await toDemoHomeByTaps(page, '?mobile=1&keep=1&layer=stock');
     await page.evaluate(() => (window as any).Talvorin.Mobile.modeDialog());
     await expect(page.locator('#dialog [data-mode="mobile"]')).toHaveClass(/primary/);
     await page.locator('#dialog [data-mode="mobile"]').tap();
     // The current layout: the dialog closes and nothing reloads.
     await expect(page.locator('#dialog')).toBeHidden();
-    await expect(page).toHaveURL(/\?mobile=1&keep=1$/);
+    await expect(page).toHaveURL(/\?mobile=1&keep=1&layer=stock$/);
     expect(await page.evaluate(() => (window as any).Talvorin.Store.get('uiMode', ''))).toBe('');
     await page.evaluate(() => (window as any).Talvorin.Mobile.modeDialog());
     await page.locator('#dialog [data-mode="tv"]').tap();
-    await page.waitForURL(/\/index\.html\?keep=1$/);
+    await page.waitForURL(/\/index\.html\?keep=1&layer=stock$/);
     await page.waitForFunction(() => Array.isArray((window as any).__loadOrder));
     await expect(page.locator('html')).not.toHaveClass(/\bmobile\b/);
     expect(await page.evaluate(() => (window as any).Talvorin.Store.get('uiMode', ''))).toBe('tv');
