@@ -153,7 +153,7 @@ export async function benchCache(opts = {}) {
     for (let i = 0; i < STARTS; i++) {
       await page.reload();
       await page.waitForFunction(() => {
-        if (!document.querySelector('#home #hero')) return false;
+        if (!document.querySelector('#home #hero, #aihome')) return false;
         window.__homeAt = performance.now();
         return true;
       }, null, { timeout: 60_000, polling: 'raf' });

@@ -141,7 +141,8 @@ export async function benchFootball(opts = {}) {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     // Crest pictures never leave the machine.
     await page.route('http://crest.example/**', (route) => route.fulfill({ status: 404, body: '' }));
-    await page.goto(base + '/index.html');
+    // The screen itself is measured, under the stock home its keys start from.
+    await page.goto(base + '/index.html?layer=stock');
     await toHome(page);
     r = await measure(page);
   } finally {

@@ -151,7 +151,8 @@ export async function benchGrid(opts = {}) {
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     await page.route('http://posters.example/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PNG, headers: { 'Cross-Origin-Resource-Policy': 'cross-origin' } }));
-    await page.goto(base + '/index.html');
+    // The screen itself is measured, under the stock home its keys start from.
+    await page.goto(base + '/index.html?layer=stock');
     await toHome(page);
     r = await measure(page);
   } finally {

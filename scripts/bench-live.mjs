@@ -129,7 +129,8 @@ export async function benchLive(opts = {}) {
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     await page.route('http://logos.example/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PNG, headers: { 'Cross-Origin-Resource-Policy': 'cross-origin' } }));
-    await page.goto(base + '/index.html');
+    // The screen itself is measured, under the stock home its keys start from.
+    await page.goto(base + '/index.html?layer=stock');
     await toHome(page);
     r = await measure(page);
   } finally {

@@ -29,7 +29,8 @@ async function toHome(page) {
     await page.locator('#terms-accept').click();
   }
   await page.locator('[data-act="demo"]').click();
-  await page.waitForSelector('#home #hero', { timeout: 20_000 });
+  // The app as it ships: the personal home over the stock one.
+  await page.waitForSelector('#home #hero, #aihome', { timeout: 20_000 });
 }
 
 /** JS heap in use after a full collection (twice: the first may leave what finalisers free). */
