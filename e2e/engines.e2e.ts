@@ -210,7 +210,10 @@ test('?host=tv: a stall shows the spinner until the picture moves again; a late 
   await advances(page, 'standin-avplay');
   const before = (await calls(page)).length;
   await page.evaluate(() => (window as any).__standin.avplay.late('onerror', 'PLAYER_ERROR_CONNECTION_FAILED'));
-  expect((await calls(page)).slice(before)).toEqual([]);
+  // The new stream's own start-up calls (play, its rectangle re-sets) may still land here; what a
+  // late error would cause, a stop, a close or a reopen, may not.
+  await page.waitForTimeout(500);
+  expect((await calls(page)).slice(before).filter((c: string) => /^avplay\.(open|close|stop|prepare)/.test(c))).toEqual([]);
   await expect(page.locator('#pmsg')).toBeHidden();
   await advances(page, 'standin-avplay');
 });
