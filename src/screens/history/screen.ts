@@ -107,6 +107,11 @@ export function screenMembers(c: Ctx) {
         try { target = screen.querySelector<HTMLElement>(opts.sel); } catch (e) { w.env.report(e, 'Screens.historyScreen'); }
       }
       if (!target) target = open ? rows[0] ?? screen.querySelector<HTMLElement>('.hs-card [data-f]') : screen.querySelector<HTMLElement>('.hs-card [data-act="hs-tab"]');
+      // An emptied tab has nothing to act on: the back control takes the focus, so the remote is never left without one.
+      if (!target) {
+        target = screen.querySelector<HTMLElement>('.lv-back');
+        target?.setAttribute('data-f', '');
+      }
       w.Nav.focus(target);
     },
 
