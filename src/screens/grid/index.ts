@@ -1,4 +1,4 @@
-// The movie, series and favourites grid as members of the facade. Parts
+// The movie, series and favourites grid as members of the facade. Its pieces
 // reach each other through the facade at call time where a later layer may
 // wrap the member (the personal layer's grid falls back to this one, the
 // phone layout reuses the special categories and the continue and new

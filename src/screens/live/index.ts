@@ -1,4 +1,4 @@
-// The live TV screen and its side panel, as members of the facade. Parts
+// The live TV screen and its side panel, as members of the facade. Its pieces
 // call each other through the facade at call time where a layer may wrap
 // the member (the phone layout, the live player); the window of rows and the
 // panel's focus guard stay inside.
