@@ -4,12 +4,12 @@
 // the side panel's day guide moving between days.
 
 import { test, expect, type Page } from './fixture';
-import { toDemoHome } from './page';
+import { openFromBar, toDemoHomeByKeys } from './page';
 
 /** Demo sign-in from a first start, then the live screen once the catalogue is in. */
 async function toLive(page: Page): Promise<void> {
-  await toDemoHome(page);
-  await page.evaluate(() => (window as any).Talvorin.App.go('live'));
+  await toDemoHomeByKeys(page);
+  await openFromBar(page, 'live');
   await expect(page.locator('#ch-list .ch.focused')).toHaveCount(1);
 }
 
