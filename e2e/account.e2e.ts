@@ -141,8 +141,7 @@ test('a list added from the add-list form becomes the one in use', async ({ page
   expect(await stored(page, 'pl')).toBe('2');
 });
 
-// Back from a tab emptied by its erase does not reach the overview yet: the emptied tab's focus is being mended.
-test.fixme('the history screen erases a row, a tab and everything, and the favourites stay', async ({ page }) => {
+test('the history screen erases a row, a tab and everything, and the favourites stay', async ({ page }) => {
   await signedIn(page, false);
   const ids = await page.evaluate(() => {
     const w = (window as any).Talvorin;

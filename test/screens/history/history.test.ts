@@ -177,6 +177,8 @@ describe('erasing', () => {
     r.S.hsDelOne('c2');
     expect(r.items()).toEqual([]);
     expect(r.$('.hs-empty')!.textContent).toBe('Nada aqui. Os canais que você assistir aparecem aqui.');
+    // Nothing left to act on: the back control holds the focus, so the remote still has somewhere to be.
+    expect(r.tw.nav.current()!.classList.contains('lv-back')).toBe(true);
   });
 
   it('focuses the new last row when the last one is erased', () => {
