@@ -5,7 +5,7 @@
 
 import { test, expect, type Page } from './fixture';
 import { startPanel, type Panel } from '../tools/panel/server.mjs';
-import { openPlayer, toDemoHome } from './page';
+import { openFromHome, openPlayer, toDemoHome } from './page';
 
 /** Demo sign-in from a first start: the terms, then the demo button; home once loaded. */
 async function toHome(page: Page): Promise<void> {
@@ -77,7 +77,7 @@ test('a played title is in continue watching after a reload', async ({ page }) =
 test('a series page opens on its season under way, switches seasons and lists the episodes with their progress', async ({ page }) => {
   await toHome(page);
   await page.evaluate(() => (window as any).Talvorin.Store.saveProgress('e1201', 600, 2460, { sr: 's1', se: 2, ep: 1 }));
-  await page.evaluate(() => (window as any).Talvorin.App.go('detail', 's1'));
+  await openFromHome(page, 's1');
   await expect(page.locator('#detail.series')).toHaveAttribute('data-item', 's1');
   await expect(page.locator('.detail .actions .btn.primary')).toHaveText('▶ Continuar T2 · Ep. 1faltam 31 min');
   await expect(page.locator('#lxs-eh')).toHaveText('Temporada 2');
@@ -137,7 +137,7 @@ test.describe('on the local panel', () => {
     await expect(top.locator('.nf-rk')).toHaveText(['1', '2', '3', '4', '5', '6']);
     await expect(page.locator('#nf-rows .row > h2').nth(1)).toHaveText('Séries em alta na sua lista');
 
-    await page.evaluate(() => (window as any).Talvorin.App.go('detail', 's3'));
+    await openFromHome(page, 's3');
     await expect(page.locator('#detail.series')).toHaveAttribute('data-item', 's3', { timeout: 10_000 });
     await expect(page.locator('#seasons .season')).toHaveCount(2);
     await expect(page.locator('#ep-row [data-ep]').first()).toBeVisible();

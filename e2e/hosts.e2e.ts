@@ -1,5 +1,5 @@
 import { test, expect } from './fixture';
-import { openPlayer } from './page';
+import { demoSignInByKeys, openPlayer } from './page';
 
 type Standin = { calls: Array<[string, ...unknown[]]>; back(): void; key(code: number): void; visible(v: boolean): void; network(c: boolean): void; finished?: boolean };
 
@@ -15,8 +15,9 @@ test('TV: the key batch is registered and Back on home exits through the applica
   await page.evaluate(() => {
     const w = (window as any).Talvorin;
     w.Screens.home = () => { w.App.setMenu('home'); w.Nav.reset(); document.getElementById('screen')!.innerHTML = '<div id="home"><div data-f data-act="x">x</div></div>'; w.Nav.first(); };
-    w.App.go('home');
   });
+  await demoSignInByKeys(page);
+  await expect(page.locator('#home')).toBeVisible({ timeout: 20_000 });
   await page.keyboard.press('Escape');
   await expect(page.locator('#dialog .focused')).toHaveAttribute('data-act', 'close-dialog');
   await page.keyboard.press('ArrowLeft');
@@ -34,8 +35,9 @@ test('Android: __appAtRoot and __androidKey follow the history, the wrapper exit
     const draw = (html: string) => { w.Nav.reset(); document.getElementById('screen')!.innerHTML = html; w.Nav.first('#screen [data-f]'); };
     w.Screens.home = () => { w.App.setMenu('home'); draw('<div id="home"><div data-f data-act="detail" data-id="m1">m1</div></div>'); };
     w.Screens.detail = (id: string) => { w.App.setMenu(null); draw('<div id="detail" data-f>' + id + '</div>'); };
-    w.App.go('home');
   });
+  await demoSignInByKeys(page);
+  await expect(page.locator('#home')).toBeVisible({ timeout: 20_000 });
   const atRoot = () => page.evaluate(() => (window as any).__appAtRoot());
   expect(await atRoot()).toBe(true);
   await page.evaluate(() => (window as any).__androidKey(13)); // Enter on the tile

@@ -5,7 +5,7 @@
 
 import { test, expect, type Page } from './fixture';
 import { usePanelAndStreams } from './local-servers';
-import { signInOnPanel } from './page';
+import { openFromBar, signInOnPanel } from './page';
 
 const local = usePanelAndStreams();
 
@@ -15,9 +15,9 @@ async function toLive(page: Page): Promise<void> {
   await page.evaluate((base) => {
     const w = (window as any).Talvorin;
     w.Screens.data.channels.forEach((c: any, i: number) => { c.stream = base + '/live/' + (1001 + i) + '.m3u8'; });
-    w.Screens.liveState.cat = 'all';
-    w.App.go('live');
   }, local.streams.base);
+  await openFromBar(page, 'live');
+  await expect(page.locator('#groups .cat.on')).toHaveAttribute('data-cat', 'all');
   await expect(page.locator('#ch-list .ch.focused')).toHaveCount(1, { timeout: 10_000 });
 }
 

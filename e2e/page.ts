@@ -49,13 +49,13 @@ export async function signInOnPanel(page: Page, apiBase: string): Promise<void> 
 }
 
 /**
- * Demo sign-in from a first start with the remote's keys alone: the terms'
- * check and accept button, then down the sign-in card to its button and
- * right to the demonstration; home once loaded. `query` carries development
- * switches such as `?host=tv`.
+ * Demo sign-in with the remote's keys alone, on a page already open at its
+ * first start: the terms' check and accept button, then down the sign-in
+ * card to its button and right to the demonstration. Resolves once the
+ * demonstration has been asked for; what the shell draws next is the
+ * caller's to wait for.
  */
-export async function toDemoHomeByKeys(page: Page, query = ''): Promise<void> {
-  await openPlayer(page, query);
+export async function demoSignInByKeys(page: Page): Promise<void> {
   const focused = page.locator('.focused');
   if (await page.locator('#terms-check').count()) {
     await expect(page.locator('#terms-check')).toHaveClass(/focused/);
@@ -70,8 +70,34 @@ export async function toDemoHomeByKeys(page: Page, query = ''): Promise<void> {
   await page.keyboard.press('ArrowRight');
   await expect(focused).toHaveAttribute('data-act', 'demo');
   await page.keyboard.press('Enter');
+}
+
+/**
+ * Demo sign-in from a first start with the remote's keys alone; home once
+ * loaded. `query` carries development switches such as `?host=tv`.
+ */
+export async function toDemoHomeByKeys(page: Page, query = ''): Promise<void> {
+  await openPlayer(page, query);
+  await demoSignInByKeys(page);
   await expect(page.locator('#home #hero')).toBeVisible({ timeout: 20_000 });
-  await expect(focused).toHaveClass(/hero-go/);
+  await expect(page.locator('.focused')).toHaveClass(/hero-go/);
+}
+
+/**
+ * From the home: down its rows to the first one holding the title `id`,
+ * along that row to its tile, and OK.
+ */
+export async function openFromHome(page: Page, id: string): Promise<void> {
+  const focused = page.locator('.focused');
+  const rowHolds = () => focused.evaluate((el, x) => {
+    const row = el.closest('.row');
+    return !!row && Array.from(row.querySelectorAll('[data-id]')).some((t) => t.getAttribute('data-id') === x);
+  }, id);
+  for (let i = 0; i < 12 && !(await rowHolds()); i++) await page.keyboard.press('ArrowDown');
+  expect(await rowHolds(), 'a home row holds ' + id).toBe(true);
+  for (let i = 0; i < 40 && (await focused.getAttribute('data-id')) !== id; i++) await page.keyboard.press('ArrowRight');
+  await expect(focused).toHaveAttribute('data-id', id);
+  await page.keyboard.press('Enter');
 }
 
 /** From a root screen's top row, Up into the top bar, which takes the focus on the screen's own entry. */

@@ -5,7 +5,7 @@
 
 import { test, expect, type Page } from './fixture';
 import { usePanelAndStreams } from './local-servers';
-import { signInOnPanel } from './page';
+import { openFromHome, signInOnPanel } from './page';
 
 const local = usePanelAndStreams();
 
@@ -25,7 +25,7 @@ async function pointAt(page: Page, id: string, path: string): Promise<void> {
 }
 
 async function openDetail(page: Page, id: string): Promise<void> {
-  await page.evaluate((x) => (window as any).Talvorin.App.go('detail', x), id);
+  await openFromHome(page, id);
   await expect(page.locator('#detail')).toHaveAttribute('data-item', id, { timeout: 10_000 });
 }
 

@@ -5,7 +5,7 @@
 // live screen's channel search counts the matches and filters the list.
 
 import { test, expect, type Page } from './fixture';
-import { toDemoHome } from './page';
+import { openFromBar, toDemoHome } from './page';
 
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz1234567890';
 
@@ -16,7 +16,7 @@ async function toHome(page: Page): Promise<void> {
 
 async function toSearch(page: Page): Promise<void> {
   await toHome(page);
-  await page.evaluate(() => (window as any).Talvorin.App.go('search'));
+  await openFromBar(page, 'search');
   await expect(page.locator('#gs .kb .kb-c').first()).toHaveClass(/focused/);
 }
 
@@ -107,13 +107,13 @@ test('typed input on the web types into the query; Enter after typing goes to th
 
 test('on the live screen the channel search filters the list to the matches', async ({ page }) => {
   await toHome(page);
-  await page.evaluate(() => (window as any).Talvorin.App.go('live'));
+  await openFromBar(page, 'live');
   const entry = page.locator('#groups .cat[data-cat="search"]');
   await expect(entry).toHaveCount(1);
-  await page.evaluate(() => {
-    const w = (window as any).Talvorin;
-    w.Nav.focus(document.querySelector('#groups .cat[data-cat="search"]'));
-  });
+  // Left into the groups, up to the search entry.
+  await page.keyboard.press('ArrowLeft');
+  for (let i = 0; i < 6 && (await focused(page).getAttribute('data-cat')) !== 'search'; i++) await page.keyboard.press('ArrowUp');
+  await expect(focused(page)).toHaveAttribute('data-cat', 'search');
   await page.keyboard.press('Enter');
   await expect(page.locator('#dialog #lv-search .kb .kb-c').first()).toHaveClass(/focused/);
   await remoteType(page, 'arena');

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixture';
-import { openPlayer } from './page';
+import { demoSignInByKeys, openPlayer } from './page';
 
 // Screens of our own, drawn through the router the way the real ones are.
 async function fakeScreens(page: Page) {
@@ -58,8 +58,8 @@ test('the web stretch at 2560x1080 widens the stage and fits ten posters a row',
 test('a screen drawn through the router replaces #screen; Back pops; Back on home asks to exit', async ({ page }) => {
   await openPlayer(page);
   await fakeScreens(page);
-  await page.evaluate(() => (window as any).Talvorin.App.go('home'));
-  await expect(page.locator('#home')).toBeVisible();
+  await demoSignInByKeys(page);
+  await expect(page.locator('#home')).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('#menu .menu-item.on')).toHaveAttribute('data-to', 'home');
   // Second row, first tile, which shows the same title as the first row's second tile.
   await page.keyboard.press('ArrowDown');

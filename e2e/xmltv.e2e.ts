@@ -7,7 +7,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { chromiumPath, CHROMIUM_ARGS } from '../scripts/chromium.mjs';
 import { startPanel, type Panel } from '../tools/panel/server.mjs';
 import { startProvider, type Provider } from '../tools/provider/server.mjs';
-import { signInOnPanel } from './page';
+import { openFromBar, signInOnPanel } from './page';
 
 const HOST = 'provider.test';
 test.use({ launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, `--host-resolver-rules=MAP ${HOST} 127.0.0.1`] } });
@@ -47,14 +47,10 @@ async function xmltvTitlesNow(epgId: string): Promise<string[]> {
   return out.slice(0, 2);
 }
 
-/**
- * Signed in on the panel, home drawn, then the live screen. The stock
- * television home offers no key into the menu, so the live screen is opened
- * through the router as in the live screen's own tests.
- */
+/** Signed in on the panel, home drawn, then the live screen from the top bar. */
 async function toLive(page: Page): Promise<void> {
   await signInOnPanel(page, panel.base);
-  await page.evaluate(() => (window as any).Talvorin.App.go('live'));
+  await openFromBar(page, 'live');
   await expect(page.locator('#ch-list .ch.focused')).toHaveCount(1);
 }
 
