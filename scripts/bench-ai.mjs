@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
 import { generatedTitles } from '../tools/panel/generated.mjs';
-import { tsLoader, median, figure, figureLine } from './bench-kit.mjs';
+import { demoHome, figure, figureLine, median, tsLoader } from './bench-kit.mjs';
 
 const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const MOVIES = 60_000;
@@ -27,17 +27,6 @@ function lists() {
   const movies = generatedTitles('movies', MOVIES, (id) => 'http://provedor.example/movie/u/p/' + id + '.mp4').map((m) => ({ ...m, plot: m.plot + PLOT }));
   const series = generatedTitles('series', SERIES, () => '').map((s) => ({ ...s, plot: s.plot + PLOT }));
   return { movies, series };
-}
-
-async function toHome(page) {
-  await page.waitForFunction(() => Array.isArray(window.__loadOrder));
-  await page.waitForFunction(() => !document.getElementById('vesk-abertura'), null, { timeout: 20_000 });
-  if (await page.locator('#terms-check').count()) {
-    await page.keyboard.press('Enter');
-    await page.locator('#terms-accept').click();
-  }
-  await page.locator('[data-act="demo"]').click();
-  await page.waitForSelector('#aihome', { timeout: 20_000 });
 }
 
 async function homeTimes(page, data) {
@@ -92,7 +81,7 @@ async function homeBench() {
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     await page.goto(base + '/index.html');
-    await toHome(page);
+    await demoHome(page, '#aihome');
     return await homeTimes(page, lists());
   } finally {
     await browser.close();

@@ -11,7 +11,7 @@ import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
-import { figure } from './bench-kit.mjs';
+import { TIMED, demoHome, figure, stats } from './bench-kit.mjs';
 
 const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const CHANNELS = 20_000;
@@ -70,31 +70,6 @@ function games(now) {
   return { games: out, aliases: [{ names: ['SporTV', 'SPTV'] }, { names: ['Arena Esporte', 'Arena'] }], overrides: { 'Canal Que Não Existe': ['Canal 19990 SD'] } };
 }
 
-async function toHome(page) {
-  await page.waitForFunction(() => Array.isArray(window.__loadOrder));
-  await page.waitForFunction(() => !document.getElementById('vesk-abertura'), null, { timeout: 20_000 });
-  if (await page.locator('#terms-check').count()) {
-    await page.keyboard.press('Enter');
-    await page.locator('#terms-accept').click();
-  }
-  await page.locator('[data-act="demo"]').click();
-  await page.waitForSelector('#home #hero', { timeout: 20_000 });
-}
-
-const TIMED = `window.__timed = (fn) => {
-  const t0 = performance.now();
-  fn();
-  document.getElementById('screen').getBoundingClientRect();
-  (document.querySelector('.focused') || document.body).getBoundingClientRect();
-  return performance.now() - t0;
-};`;
-
-function stats(times) {
-  const t = times.slice().sort((a, b) => a - b);
-  const at = (q) => t[Math.min(t.length - 1, Math.floor(q * t.length))] ?? NaN;
-  return { n: t.length, median: at(0.5), p95: at(0.95), max: t[t.length - 1] ?? NaN };
-}
-
 async function measure(page) {
   await page.evaluate(TIMED);
   await page.evaluate(async ({ list, feed }) => {
@@ -143,7 +118,7 @@ export async function benchFootball(opts = {}) {
     await page.route('http://crest.example/**', (route) => route.fulfill({ status: 404, body: '' }));
     // The screen itself is measured, under the stock home its keys start from.
     await page.goto(base + '/index.html?layer=stock');
-    await toHome(page);
+    await demoHome(page);
     r = await measure(page);
   } finally {
     await browser.close();

@@ -11,7 +11,7 @@ import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
-import { figure } from './bench-kit.mjs';
+import { TIMED, demoHome, figure, stats } from './bench-kit.mjs';
 import { generatedTitles } from '../tools/panel/generated.mjs';
 
 const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
@@ -31,32 +31,6 @@ function movieList() {
   return generatedTitles('movies', MOVIES, (id) => 'http://provedor.example/movie/u/p/' + id + '.mp4')
     .map((m, i) => (i % 2 ? { ...m, poster: 'http://posters.example/' + m.id + '.png' } : m));
 }
-
-function stats(times) {
-  const t = times.slice().sort((a, b) => a - b);
-  const at = (q) => t[Math.min(t.length - 1, Math.floor(q * t.length))] ?? NaN;
-  return { n: t.length, median: at(0.5), p95: at(0.95), max: t[t.length - 1] ?? NaN };
-}
-
-async function toHome(page) {
-  await page.waitForFunction(() => Array.isArray(window.__loadOrder));
-  await page.waitForFunction(() => !document.getElementById('vesk-abertura'), null, { timeout: 20_000 });
-  if (await page.locator('#terms-check').count()) {
-    await page.keyboard.press('Enter');
-    await page.locator('#terms-accept').click();
-  }
-  await page.locator('[data-act="demo"]').click();
-  await page.waitForSelector('#home #hero', { timeout: 20_000 });
-}
-
-/** Runs `fn` in the page and gives its time to the end of the layout it caused. */
-const TIMED = `window.__timed = (fn) => {
-  const t0 = performance.now();
-  fn();
-  document.getElementById('screen').getBoundingClientRect();
-  (document.querySelector('.focused') || document.body).getBoundingClientRect();
-  return performance.now() - t0;
-};`;
 
 async function measure(page) {
   await page.evaluate(TIMED);
@@ -153,7 +127,7 @@ export async function benchGrid(opts = {}) {
     await page.route('http://posters.example/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PNG, headers: { 'Cross-Origin-Resource-Policy': 'cross-origin' } }));
     // The screen itself is measured, under the stock home its keys start from.
     await page.goto(base + '/index.html?layer=stock');
-    await toHome(page);
+    await demoHome(page);
     r = await measure(page);
   } finally {
     await browser.close();

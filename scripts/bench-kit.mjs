@@ -38,6 +38,35 @@ export const quantile = (xs, q) => {
   return t.length ? t[Math.min(t.length - 1, Math.floor(q * t.length))] : NaN;
 };
 
+/** Median, 95th percentile and slowest of a run of times. */
+export function stats(times) {
+  return { n: times.length, median: quantile(times, 0.5), p95: quantile(times, 0.95), max: times.length ? Math.max(...times) : NaN };
+}
+
+/**
+ * From a first start of the page to the demo home: past the splash, the
+ * terms and the demonstration button, until `home` (a selector) is drawn.
+ */
+export async function demoHome(page, home = '#home #hero') {
+  await page.waitForFunction(() => Array.isArray(window.__loadOrder));
+  await page.waitForFunction(() => !document.getElementById('vesk-abertura'), null, { timeout: 20_000 });
+  if (await page.locator('#terms-check').count()) {
+    await page.keyboard.press('Enter');
+    await page.locator('#terms-accept').click();
+  }
+  await page.locator('[data-act="demo"]').click();
+  await page.waitForSelector(home, { timeout: 20_000 });
+}
+
+/** Put into the page: `__timed(fn)` runs `fn` and gives its time to the end of the layout it caused. */
+export const TIMED = `window.__timed = (fn) => {
+  const t0 = performance.now();
+  fn();
+  document.getElementById('screen').getBoundingClientRect();
+  (document.querySelector('.focused') || document.body).getBoundingClientRect();
+  return performance.now() - t0;
+};`;
+
 /**
  * One figure of the report against its target: `atMost` (value <= target)
  * or `under` (value < target). `digits` for printing, `unit` after the

@@ -10,7 +10,7 @@ import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
-import { figure, figureLine } from './bench-kit.mjs';
+import { TIMED, demoHome, figure, figureLine, stats } from './bench-kit.mjs';
 
 const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const CHANNELS = 20_000;
@@ -38,32 +38,6 @@ function channelList() {
   }
   return out;
 }
-
-function stats(times) {
-  const t = times.slice().sort((a, b) => a - b);
-  const at = (q) => t[Math.min(t.length - 1, Math.floor(q * t.length))] ?? NaN;
-  return { n: t.length, median: at(0.5), p95: at(0.95), max: t[t.length - 1] ?? NaN };
-}
-
-async function toHome(page) {
-  await page.waitForFunction(() => Array.isArray(window.__loadOrder));
-  await page.waitForFunction(() => !document.getElementById('vesk-abertura'), null, { timeout: 20_000 });
-  if (await page.locator('#terms-check').count()) {
-    await page.keyboard.press('Enter');
-    await page.locator('#terms-accept').click();
-  }
-  await page.locator('[data-act="demo"]').click();
-  await page.waitForSelector('#home #hero', { timeout: 20_000 });
-}
-
-/** Runs `fn` in the page and gives its time to the end of the layout it caused. */
-const TIMED = `window.__timed = (fn) => {
-  const t0 = performance.now();
-  fn();
-  document.getElementById('screen').getBoundingClientRect();
-  (document.querySelector('.focused') || document.body).getBoundingClientRect();
-  return performance.now() - t0;
-};`;
 
 async function measure(page) {
   await page.evaluate(TIMED);
@@ -131,7 +105,7 @@ export async function benchLive(opts = {}) {
     await page.route('http://logos.example/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PNG, headers: { 'Cross-Origin-Resource-Policy': 'cross-origin' } }));
     // The screen itself is measured, under the stock home its keys start from.
     await page.goto(base + '/index.html?layer=stock');
-    await toHome(page);
+    await demoHome(page);
     r = await measure(page);
   } finally {
     await browser.close();

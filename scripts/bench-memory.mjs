@@ -15,23 +15,11 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
 import { catalogue } from './bench-catalogue.mjs';
-import { figure, figureLine } from './bench-kit.mjs';
+import { demoHome, figure, figureLine } from './bench-kit.mjs';
 
 const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const TARGET = 1.2;
 const MB = 1_048_576;
-
-async function toHome(page) {
-  await page.waitForFunction(() => Array.isArray(window.__loadOrder));
-  await page.waitForFunction(() => !document.getElementById('vesk-abertura'), null, { timeout: 20_000 });
-  if (await page.locator('#terms-check').count()) {
-    await page.keyboard.press('Enter');
-    await page.locator('#terms-accept').click();
-  }
-  await page.locator('[data-act="demo"]').click();
-  // The app as it ships: the personal home over the stock one.
-  await page.waitForSelector('#home #hero, #aihome', { timeout: 20_000 });
-}
 
 /** JS heap in use after a full collection (twice: the first may leave what finalisers free). */
 async function heapUsed(cdp) {
@@ -56,7 +44,8 @@ export async function benchMemory(opts = {}) {
     // Logos and posters of the test lists point nowhere: answered at once with nothing.
     await page.route(/^https?:\/\/(logos\.example|image\.tmdb\.org)\//, (route) => route.fulfill({ status: 204, body: '' }));
     await page.goto(base + '/index.html');
-    await toHome(page);
+    // The app as it ships: the personal home over the stock one.
+    await demoHome(page, '#home #hero, #aihome');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     const before = await heapUsed(cdp);

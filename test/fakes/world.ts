@@ -92,3 +92,23 @@ export function key(code: number, extra: Record<string, unknown> = {}) {
     keyCode: number; prevented?: boolean; preventDefault(): void; key?: string; repeat?: boolean; ctrlKey?: boolean; metaKey?: boolean;
   };
 }
+
+/**
+ * Readers over the simulated page, and the focus as the real focus engine
+ * moves it: the screens' focus hook runs for `data-onfocus` elements,
+ * whoever moves the focus.
+ */
+export function screenReaders(tw: TestWorld) {
+  const $ = (sel: string) => tw.doc.querySelector(sel) as HTMLElement | null;
+  const $$ = (sel: string) => Array.from(tw.doc.querySelectorAll<HTMLElement>(sel));
+  const plain = tw.nav.focus;
+  tw.nav.focus = (el) => {
+    plain(el);
+    if (el && (el as HTMLElement).hasAttribute('data-onfocus')) tw.w.Screens.onFocus(el as HTMLElement);
+  };
+  const focus = (el: HTMLElement | null) => {
+    if (!el) throw new Error('nothing to focus');
+    tw.nav.focus(el);
+  };
+  return { $, $$, focus };
+}

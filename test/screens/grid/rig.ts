@@ -2,7 +2,7 @@
 // that runs the focus hook as the real focus engine does for `data-onfocus`,
 // and readers for the rail, the posters and the information panel.
 
-import { testWorld } from '../../fakes/world';
+import { screenReaders, testWorld } from '../../fakes/world';
 import type { CatalogueItem } from '../../../src/core/catalogue/item';
 
 export const DAY = 86400;
@@ -19,18 +19,7 @@ export function gridWorld(lists: { movies?: CatalogueItem[]; series?: CatalogueI
   const tw = testWorld({ web: true });
   const S = tw.w.Screens;
   S.m.setCatalogue(lists);
-  const $ = (sel: string) => tw.doc.querySelector(sel) as HTMLElement | null;
-  const $$ = (sel: string) => Array.from(tw.doc.querySelectorAll<HTMLElement>(sel));
-  // The focus engine runs the focus hook for `data-onfocus` elements, whoever moves the focus.
-  const plain = tw.nav.focus;
-  tw.nav.focus = (el) => {
-    plain(el);
-    if (el && (el as HTMLElement).hasAttribute('data-onfocus')) S.onFocus(el as HTMLElement);
-  };
-  const focus = (el: HTMLElement | null) => {
-    if (!el) throw new Error('nothing to focus');
-    tw.nav.focus(el);
-  };
+  const { $, $$, focus } = screenReaders(tw);
   const st = () => S.gridState!;
   const railKeys = () => $$('#vod .cats .cat').map((e) => e.getAttribute('data-cat'));
   const posterIds = () => $$('#grid .poster').map((e) => e.getAttribute('data-id'));

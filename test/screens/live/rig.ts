@@ -2,7 +2,7 @@
 // guide views answered from a table the test fills, and a focus helper that
 // runs the focus hook as the real focus engine does for `data-onfocus`.
 
-import { testWorld } from '../../fakes/world';
+import { screenReaders, testWorld } from '../../fakes/world';
 import type { CatalogueItem } from '../../../src/core/catalogue/item';
 import type { GuideEntry } from '../../../src/core/api/types';
 import type { DayAnswer, DayDone } from '../../../src/screens/guide/types';
@@ -32,18 +32,7 @@ export function liveWorld(list: CatalogueItem[]) {
     const list = days.get(ch.id + '|' + d) ?? (d === 0 ? S.m.epgList!(ch) : []);
     return { list, wait: false };
   };
-  const $ = (sel: string) => tw.doc.querySelector(sel) as HTMLElement | null;
-  const $$ = (sel: string) => Array.from(tw.doc.querySelectorAll<HTMLElement>(sel));
-  // The focus engine runs the focus hook for `data-onfocus` elements, whoever moves the focus.
-  const plain = tw.nav.focus;
-  tw.nav.focus = (el) => {
-    plain(el);
-    if (el && (el as HTMLElement).hasAttribute('data-onfocus')) S.onFocus(el as HTMLElement);
-  };
-  const focus = (el: HTMLElement | null) => {
-    if (!el) throw new Error('nothing to focus');
-    tw.nav.focus(el);
-  };
+  const { $, $$, focus } = screenReaders(tw);
   const row = (id: string) => $('#ch-list .ch[data-id="' + id + '"]');
   const rowIds = () => $$('#ch-list .ch').map((e) => e.getAttribute('data-id'));
   return { ...tw, S, guides, days, dayAsks, loads, sec, $, $$, focus, row, rowIds };
