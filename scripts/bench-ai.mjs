@@ -5,16 +5,12 @@
 // score of one topic for every title of both lists, the first time (the
 // scan a TV memoises per list) and again. Run directly to print the
 // figures; `benchAI()` returns them (milliseconds).
-import { createServer } from 'vite';
-import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
-import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
 import { generatedTitles } from '../tools/panel/generated.mjs';
-import { demoHome, figure, figureLine, median, tsLoader } from './bench-kit.mjs';
+import { figure, onDemoHome, figureLine, median, tsLoader } from './bench-kit.mjs';
 
-const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const MOVIES = 60_000;
 const SERIES = 15_000;
 const HISTORY = 300;
@@ -68,25 +64,7 @@ async function homeTimes(page, data) {
 }
 
 async function homeBench() {
-  const server = await createServer({
-    configFile: resolve(repo, 'vite.config.ts'),
-    logLevel: 'silent',
-    server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false, watch: null,
-      headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' } },
-  });
-  await server.listen();
-  const addr = server.httpServer?.address();
-  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  try {
-    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-    await page.goto(base + '/index.html');
-    await demoHome(page, '#aihome');
-    return await homeTimes(page, lists());
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  return onDemoHome({ query: '', home: '#aihome' }, (page) => homeTimes(page, lists()));
 }
 
 async function scanBench() {

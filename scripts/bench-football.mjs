@@ -6,14 +6,10 @@
 // target kept). Each is timed inside the page to the end of the layout it
 // causes. Run directly to print the figures; `benchFootball()` returns them
 // (milliseconds), with `figures` for the closing table.
-import { createServer } from 'vite';
-import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
-import { TIMED, demoHome, figure, stats } from './bench-kit.mjs';
+import { TIMED, onDemoHome, figure, stats } from './bench-kit.mjs';
 
-const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const CHANNELS = 20_000;
 const GAMES = 150;
 const ROUNDS = 9;
@@ -99,31 +95,7 @@ async function measure(page) {
 }
 
 export async function benchFootball(opts = {}) {
-  const server = await createServer({
-    configFile: resolve(repo, 'vite.config.ts'),
-    logLevel: 'silent',
-    server: {
-      port: 0, host: '127.0.0.1', strictPort: false, hmr: false, watch: null,
-      headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
-    },
-  });
-  await server.listen();
-  const addr = server.httpServer?.address();
-  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  let r;
-  try {
-    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-    // Crest pictures never leave the machine.
-    await page.route('http://crest.example/**', (route) => route.fulfill({ status: 404, body: '' }));
-    // The screen itself is measured, under the stock home its keys start from.
-    await page.goto(base + '/index.html?layer=stock');
-    await demoHome(page);
-    r = await measure(page);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  const r = await onDemoHome({ prepare: (page) => page.route('http://crest.example/**', (route) => route.fulfill({ status: 404, body: '' })) }, measure);
   const how = (st) => `median over ${st.n}`;
   r.figures = [
     figure('Football screen, first draw after a new catalogue, median', r.first.median, { under: TARGETS.first, how: how(r.first) }),

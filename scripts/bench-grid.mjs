@@ -6,15 +6,11 @@
 // no memo helps), and one arrow press in the grid (the key path, the focus
 // move, the window of posters and the information panel). Run directly to
 // print the figures; `benchGrid()` returns them (milliseconds).
-import { createServer } from 'vite';
-import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
-import { TIMED, demoHome, figure, stats } from './bench-kit.mjs';
+import { TIMED, onDemoHome, servePictures, figure, stats } from './bench-kit.mjs';
 import { generatedTitles } from '../tools/panel/generated.mjs';
 
-const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const MOVIES = 60_000;
 const ROUNDS = 7;
 // The first presses pay for compiling the screen's code; they are not what a held key costs.
@@ -22,8 +18,6 @@ const WARMUP = 20;
 const DOWN = 150;
 const UP = 80;
 const SIDE = 40;
-// A 1x1 PNG for the posters, answered by the page's own route: no network.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
 export const TARGETS = { open: 100, switch: 100, sort: 150, firstSort: 150, move: 4 };
 
@@ -106,33 +100,7 @@ async function measure(page) {
 }
 
 export async function benchGrid(opts = {}) {
-  const server = await createServer({
-    configFile: resolve(repo, 'vite.config.ts'),
-    logLevel: 'silent',
-    server: {
-      port: 0, host: '127.0.0.1', strictPort: false,
-      // Files edited while the bench runs must not reload the page under it.
-      hmr: false, watch: null,
-      // A cross-origin isolated page gets a fine clock; otherwise Chromium rounds performance.now() to 0.1 ms.
-      headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
-    },
-  });
-  await server.listen();
-  const addr = server.httpServer?.address();
-  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  let r;
-  try {
-    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-    await page.route('http://posters.example/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PNG, headers: { 'Cross-Origin-Resource-Policy': 'cross-origin' } }));
-    // The screen itself is measured, under the stock home its keys start from.
-    await page.goto(base + '/index.html?layer=stock');
-    await demoHome(page);
-    r = await measure(page);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  const r = await onDemoHome({ prepare: (page) => servePictures(page, 'http://posters.example/**') }, measure);
   const how = (st) => `median over ${st.n}`;
   r.figures = [
     figure('Movie grid, open on "Todos", median', r.open.median, { under: TARGETS.open, how: how(r.open) }),

@@ -1,8 +1,11 @@
-// What the Node-side benches share: our TypeScript loaded through Vite
-// without a page, a bare world for modules that need no page, the median.
+// What the benches share: our TypeScript loaded through Vite without a
+// page, a bare world for modules that need no page, the player in headless
+// Chromium on the demo home, the time figures and the report.
 import { createServer } from 'vite';
+import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
 
 const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 
@@ -56,6 +59,48 @@ export async function demoHome(page, home = '#home #hero') {
   }
   await page.locator('[data-act="demo"]').click();
   await page.waitForSelector(home, { timeout: 20_000 });
+}
+
+// A 1x1 PNG for posters and logos, answered by the page's own route: no network.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+
+/** Every picture under `pattern` answered at once with a tiny PNG an isolated page may show. */
+export const servePictures = (page, pattern) =>
+  page.route(pattern, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PNG, headers: { 'Cross-Origin-Resource-Policy': 'cross-origin' } }));
+
+/**
+ * The player from the development server in headless Chromium on a
+ * 1920x1080 stage, brought to the demo home (`home`, a selector), then
+ * `measure(page)`; server and browser close whatever happens. `prepare(page)`
+ * runs before the page opens (routes for pictures that must not leave the
+ * machine). The page is cross-origin isolated, so its clock is fine-grained;
+ * otherwise Chromium rounds performance.now() to 0.1 ms.
+ */
+export async function onDemoHome({ query = '?layer=stock', home, prepare } = {}, measure) {
+  const server = await createServer({
+    configFile: resolve(repo, 'vite.config.ts'),
+    logLevel: 'silent',
+    server: {
+      port: 0, host: '127.0.0.1', strictPort: false,
+      // Files edited while the bench runs must not reload the page under it.
+      hmr: false, watch: null,
+      headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+    },
+  });
+  await server.listen();
+  const addr = server.httpServer?.address();
+  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    if (prepare) await prepare(page);
+    await page.goto(base + '/index.html' + query);
+    await demoHome(page, home);
+    return await measure(page);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }
 
 /** Put into the page: `__timed(fn)` runs `fn` and gives its time to the end of the layout it caused. */

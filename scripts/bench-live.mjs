@@ -5,14 +5,10 @@
 // group, and one arrow press in the channel list (the key path, the focus
 // move, the row window, the side panel and the guide request). Run directly
 // to print the figures; `benchLive()` returns them (milliseconds).
-import { createServer } from 'vite';
-import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
-import { TIMED, demoHome, figure, figureLine, stats } from './bench-kit.mjs';
+import { TIMED, onDemoHome, servePictures, figure, figureLine, stats } from './bench-kit.mjs';
 
-const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const CHANNELS = 20_000;
 const GROUPS = 300;
 const ROUNDS = 7;
@@ -22,8 +18,6 @@ const DOWN = 300;
 const UP = 150;
 const OPEN_TARGET_MS = 100;
 const ARROW_TARGET_MS = 4;
-// A 1x1 PNG for the logos, answered by the page's own route: no network.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
 /** Channels as a provider's list has them: a shared group tag, quality tags, half with logos, all with a now text. */
 function channelList() {
@@ -84,33 +78,7 @@ async function measure(page) {
 }
 
 export async function benchLive(opts = {}) {
-  const server = await createServer({
-    configFile: resolve(repo, 'vite.config.ts'),
-    logLevel: 'silent',
-    server: {
-      port: 0, host: '127.0.0.1', strictPort: false,
-      // Files edited while the bench runs must not reload the page under it.
-      hmr: false, watch: null,
-      // A cross-origin isolated page gets a fine clock; otherwise Chromium rounds performance.now() to 0.1 ms.
-      headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
-    },
-  });
-  await server.listen();
-  const addr = server.httpServer?.address();
-  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  let r;
-  try {
-    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-    await page.route('http://logos.example/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PNG, headers: { 'Cross-Origin-Resource-Policy': 'cross-origin' } }));
-    // The screen itself is measured, under the stock home its keys start from.
-    await page.goto(base + '/index.html?layer=stock');
-    await demoHome(page);
-    r = await measure(page);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  const r = await onDemoHome({ prepare: (page) => servePictures(page, 'http://logos.example/**') }, measure);
   const how = (s) => `over ${s.n}, slowest ${ms(s.max)}`;
   r.figures = [
     figure('Live screen, open on the first channel, median', r.open.median, { under: OPEN_TARGET_MS, how: how(r.open) }),

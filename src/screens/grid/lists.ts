@@ -9,6 +9,7 @@ import { kindOf } from '../../core/catalogue/item';
 import type { ScreensModule } from '../types';
 import { norm } from '../catalogue/format';
 import type { GridKind } from './state';
+import { genreSplitter } from '../catalogue/genre-split';
 
 /** A title without genre is listed under this one, as the category order names it. */
 export const OTHER_GENRE = 'Outros';
@@ -17,8 +18,6 @@ export const NEW_WINDOW = 10 * 86400;
 export const NEW_MAX = 100;
 
 const genreOf = (it: CatalogueItem): string => (it && it.genre ? String(it.genre) : OTHER_GENRE);
-
-interface Split { byGenre: Map<string, CatalogueItem[]>; pos: Map<string, number> }
 
 interface NewMemo { cut: number; from: CatalogueItem[] }
 
@@ -39,24 +38,8 @@ const addedOf = (it: CatalogueItem | null | undefined): number =>
   it && typeof it.added === 'number' && Number.isFinite(it.added) ? it.added : 0;
 
 export function gridLists(w: World, S: () => ScreensModule) {
-  const splits = new WeakMap<CatalogueItem[], Split>();
+  const split = genreSplitter(genreOf);
   const news = new WeakMap<CatalogueItem[], NewMemo>();
-
-  function split(list: CatalogueItem[]): Split {
-    let s = splits.get(list);
-    if (s) return s;
-    s = { byGenre: new Map(), pos: new Map() };
-    for (let i = 0; i < list.length; i++) {
-      const it = list[i];
-      if (!it) continue;
-      s.pos.set(it.id, i);
-      const g = genreOf(it);
-      const l = s.byGenre.get(g);
-      if (l) l.push(it); else s.byGenre.set(g, [it]);
-    }
-    splits.set(list, s);
-    return s;
-  }
 
   function favIds(): string[] {
     const v = w.Store.get<unknown>('favs', []);

@@ -7,6 +7,7 @@ import type { CatalogueItem } from '../../core/catalogue/item';
 import { textOf } from '../../core/values';
 import { GENRE_PREFIX, GROUP, OTHER_GENRE, type LiveCtx } from './state';
 import { sharedPrefix, withoutPrefix } from './text';
+import { genreSplitter } from '../catalogue/genre-split';
 
 export interface LiveGroup {
   id: string;
@@ -32,29 +33,11 @@ export const SEARCH_LABEL = 'Busca: ';
 
 const genreOf = (it: CatalogueItem): string => (it && textOf(it.genre)) || OTHER_GENRE;
 
-interface Split { byGenre: Map<string, CatalogueItem[]>; pos: Map<string, number> }
-
 export function liveGroupParts(c: LiveCtx) {
   const S = c.S;
-  const splits = new WeakMap<CatalogueItem[], Split>();
+  const split = genreSplitter(genreOf);
   // Computed once per opening of the screen.
   let prefix: string | null = null;
-
-  function split(list: CatalogueItem[]): Split {
-    let s = splits.get(list);
-    if (s) return s;
-    s = { byGenre: new Map(), pos: new Map() };
-    for (let i = 0; i < list.length; i++) {
-      const it = list[i];
-      if (!it) continue;
-      s.pos.set(it.id, i);
-      const g = genreOf(it);
-      const l = s.byGenre.get(g);
-      if (l) l.push(it); else s.byGenre.set(g, [it]);
-    }
-    splits.set(list, s);
-    return s;
-  }
 
   const visible = (): CatalogueItem[] => S().data.channels;
 
