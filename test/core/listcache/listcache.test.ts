@@ -27,6 +27,13 @@ function nextStart(mode: 'first' | 'fallback', idb: FakeIdbFactory, opts: { toke
   return r;
 }
 
+/** What the next cache-first start over the same database serves of `kind` before the panel answers. */
+async function servedNext(idb: FakeIdbFactory, kind: 'movies' | 'channels' = 'movies'): Promise<string[]> {
+  const again = nextStart('first', idb);
+  await again.load();
+  return again.ids(kind);
+}
+
 describe('catalogue cache, cache-first', () => {
   it('a later start shows the stored catalogue without the panel, then a fresh load 2 s later replaces it', async () => {
     const idb = fakeIdb();
@@ -44,9 +51,7 @@ describe('catalogue cache, cache-first', () => {
     expect(r.panel.asked.sort()).toEqual(['channels', 'movies', 'series']);
     expect(r.ids('movies')).toEqual(['mb0', 'mb1', 'mb2']);
     // The fresh load is what the next start serves.
-    const again = nextStart('first', idb);
-    await again.load();
-    expect(again.ids('channels')).toEqual(['cb0', 'cb1', 'cb2']);
+    expect(await servedNext(idb, 'channels')).toEqual(['cb0', 'cb1', 'cb2']);
   });
 
   it('keeps real credentials out of the database and writes the lists in parts that read back whole', async () => {
@@ -147,9 +152,7 @@ describe('catalogue cache, cache-first', () => {
     const newer = r.load();
     await Promise.all([older, newer]);
     for (let i = 0; i < 100; i++) await r.tick(0);
-    const next = nextStart('first', idb);
-    await next.load();
-    expect(next.ids('movies')).toEqual(['mb0', 'mb1', 'mb2']);
+    expect(await servedNext(idb)).toEqual(['mb0', 'mb1', 'mb2']);
   });
 
   it('an empty answer never overwrites a good record', async () => {
@@ -160,9 +163,7 @@ describe('catalogue cache, cache-first', () => {
     await r.tw.w.API!.listRefresh();
     await r.load();
     await r.tick(3000);
-    const again = nextStart('first', idb);
-    await again.load();
-    expect(again.ids('movies')).toEqual(['ma0', 'ma1', 'ma2']);
+    expect(await servedNext(idb)).toEqual(['ma0', 'ma1', 'ma2']);
   });
 
   it('a write the storage refuses partway keeps the previous record and is reported', async () => {
@@ -177,9 +178,7 @@ describe('catalogue cache, cache-first', () => {
     await r.settle();
     expect(r.ids('movies')).toEqual(['mb0', 'mb1', 'mb2']);
     idb.quotaAfter = null;
-    const again = nextStart('first', idb);
-    await again.load();
-    expect(again.ids('movies')).toEqual(['ma0', 'ma1', 'ma2']);
+    expect(await servedNext(idb)).toEqual(['ma0', 'ma1', 'ma2']);
   });
 });
 
