@@ -5,7 +5,7 @@
 
 import { test, expect, type Page } from './fixture';
 import { useLocalPanel } from './local-panel';
-import { openFromBar, openPlayer } from './page';
+import { fillSignInByKeys, openFromBar, openPlayer, storedSignIn } from './page';
 
 const local = useLocalPanel();
 const control = local.control;
@@ -15,20 +15,10 @@ const api = () => '?api=' + encodeURIComponent(local.panel.base);
 async function signedIn(page: Page, several: boolean): Promise<string> {
   await control('/__reset', {});
   if (several) await control('/__lists', { several: true });
-  const login = await (await fetch(local.panel.base + '/tv/login', {
-    method: 'POST', headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mac: 'e2e', provider: '123456', username: 'demo', password: 'demo' }),
-  })).json() as { token?: string };
-  expect(login.token).toBeTruthy();
-  await page.addInitScript((token) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    localStorage.setItem('vesk.token', JSON.stringify(token));
-    localStorage.setItem('vesk.termsOk', JSON.stringify('1'));
-  }, login.token as string);
+  const token = await storedSignIn(page, local.panel.base);
   await openPlayer(page, api());
   await expect(page.locator('#home #hero')).toBeVisible({ timeout: 20_000 });
-  return login.token as string;
+  return token;
 }
 
 /** Arrows, each chosen from where the target lies, until the target has the focus. */
@@ -123,17 +113,8 @@ test('a list added from the add-list form becomes the one in use', async ({ page
   await toLists(page);
   await ok(page, '#lists [data-act="ml-add"]');
   await expect(page.locator('#ml-add .act-login')).toBeVisible();
-  const focused = page.locator('.focused');
   await moveTo(page, '#lg-provider');
-  for (const [field, text] of [['lg-provider', 'exemplo'], ['lg-user', 'demo'], ['lg-pass', 'demo']] as const) {
-    await expect(focused).toHaveAttribute('id', field);
-    await page.keyboard.press('Enter');
-    await expect(page.locator('#dialog #lg-edit')).toBeVisible();
-    await page.keyboard.type(text);
-    await page.keyboard.press('Enter');
-    await expect(page.locator('#dialog #lg-edit')).toHaveCount(0);
-  }
-  await expect(focused).toHaveAttribute('id', 'lg-go');
+  await fillSignInByKeys(page, 'exemplo', 'demo', 'demo');
   await page.keyboard.press('Enter');
   await expect(page.locator('#toast')).toHaveText('Lista adicionada e em uso.');
   await expect(page.locator('#lists .ml-row')).toHaveCount(2);

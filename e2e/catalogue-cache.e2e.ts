@@ -5,7 +5,7 @@
 
 import { test, expect, type Page } from './fixture';
 import { useLocalPanel } from './local-panel';
-import { openPlayer } from './page';
+import { openPlayer, storedSignIn } from './page';
 
 const local = useLocalPanel();
 const control = local.control;
@@ -16,23 +16,15 @@ const query = (mode: 'first' | 'fallback') => '?api=' + encodeURIComponent(local
 /** Terms accepted and a stored token, as after an earlier sign-in on this device; every toast the page shows is noted. */
 async function signedInBefore(page: Page): Promise<void> {
   await control('/__reset', {});
-  const login = await (await fetch(local.panel.base + '/tv/login', {
-    method: 'POST', headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mac: 'e2e', provider: '123456', username: 'demo', password: 'demo', user: 'demo', pass: 'demo' }),
-  })).json() as { token?: string };
-  expect(login.token).toBeTruthy();
-  await page.addInitScript((token) => {
+  await page.addInitScript(() => {
     const g = window as unknown as { __toasts: string[] };
     g.__toasts = [];
     document.addEventListener('DOMContentLoaded', () => {
       const t = document.getElementById('toast');
       if (t) new MutationObserver(() => { if (t.textContent) g.__toasts.push(t.textContent); }).observe(t, { childList: true, characterData: true, subtree: true });
     });
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    localStorage.setItem('vesk.token', JSON.stringify(token));
-    localStorage.setItem('vesk.termsOk', JSON.stringify('1'));
-  }, login.token as string);
+  });
+  await storedSignIn(page, local.panel.base);
 }
 
 const movieCount = (page: Page) => page.evaluate(() => (window as any).Talvorin.Screens.fullData.movies.length as number);

@@ -133,6 +133,24 @@ export async function openFromBar(page: Page, to: string): Promise<void> {
 }
 
 /**
+ * The sign-in form's three fields, each through its editor typed into from
+ * the keyboard and confirmed with Enter, from the provider field down to the
+ * sign-in button, which keeps the focus.
+ */
+export async function fillSignInByKeys(page: Page, provider: string, user: string, pass: string): Promise<void> {
+  const focused = page.locator('.focused');
+  for (const [field, text] of [['lg-provider', provider], ['lg-user', user], ['lg-pass', pass]] as const) {
+    await expect(focused).toHaveAttribute('id', field);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#dialog #lg-edit')).toBeVisible();
+    await page.keyboard.type(text);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#dialog #lg-edit')).toHaveCount(0);
+  }
+  await expect(focused).toHaveAttribute('id', 'lg-go');
+}
+
+/**
  * Sign-in on a panel with the remote alone, from a first start: the terms,
  * then each field's editor typed into from the keyboard, the sign-in button.
  * Resolves once the sign-in button has been pressed. `origin` opens the page
@@ -141,20 +159,31 @@ export async function openFromBar(page: Page, to: string): Promise<void> {
 export async function signInOnPanelByKeys(page: Page, apiBase: string, origin = ''): Promise<void> {
   await freeProfiles(apiBase);
   await openPlayer(page, '?api=' + encodeURIComponent(apiBase), origin);
-  const focused = page.locator('.focused');
   await expect(page.locator('#terms-check')).toHaveClass(/focused/, { timeout: 15_000 });
   await page.keyboard.press('Enter');
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');
-  for (const [field, text] of [['lg-provider', '123456'], ['lg-user', 'demo'], ['lg-pass', 'demo']] as const) {
-    await expect(focused).toHaveAttribute('id', field);
-    await page.keyboard.press('Enter');
-    await expect(page.locator('#dialog #lg-edit')).toBeVisible();
-    await page.keyboard.type(text);
-    // Enter after typing confirms the editor.
-    await page.keyboard.press('Enter');
-    await expect(page.locator('#dialog #lg-edit')).toHaveCount(0);
-  }
-  await expect(focused).toHaveAttribute('id', 'lg-go');
+  await fillSignInByKeys(page, '123456', 'demo', 'demo');
   await page.keyboard.press('Enter');
+}
+
+/**
+ * As after an earlier sign-in on this device: the panel's token for the
+ * list's own account stored and the terms accepted, once per tab (a reload
+ * keeps what the page itself has stored since). The page is opened by the
+ * caller; the token is returned.
+ */
+export async function storedSignIn(page: Page, panelBase: string): Promise<string> {
+  const login = await (await fetch(panelBase + '/tv/login', {
+    method: 'POST', headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mac: 'e2e', provider: '123456', username: 'demo', password: 'demo', user: 'demo', pass: 'demo' }),
+  })).json() as { token?: string };
+  expect(login.token).toBeTruthy();
+  await page.addInitScript((token) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    localStorage.setItem('vesk.token', JSON.stringify(token));
+    localStorage.setItem('vesk.termsOk', JSON.stringify('1'));
+  }, login.token as string);
+  return login.token as string;
 }

@@ -4,7 +4,7 @@
 
 import { test, expect, type Page } from './fixture';
 import { useLocalPanel } from './local-panel';
-import { openPlayer } from './page';
+import { openPlayer, storedSignIn } from './page';
 
 const local = useLocalPanel();
 const control = local.control;
@@ -14,17 +14,7 @@ const api = () => '?api=' + encodeURIComponent(local.panel.base);
 /** Terms accepted and a stored token, as after an earlier sign-in on this device. */
 async function signedInBefore(page: Page): Promise<void> {
   await control('/__reset', {});
-  const login = await (await fetch(local.panel.base + '/tv/login', {
-    method: 'POST', headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mac: 'e2e', provider: '123456', username: 'demo', password: 'demo', user: 'demo', pass: 'demo' }),
-  })).json() as { token?: string };
-  expect(login.token).toBeTruthy();
-  await page.addInitScript((token) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    localStorage.setItem('vesk.token', JSON.stringify(token));
-    localStorage.setItem('vesk.termsOk', JSON.stringify('1'));
-  }, login.token as string);
+  await storedSignIn(page, local.panel.base);
 }
 
 test('a stored token signs in to home with the catalogue, again after a reload', async ({ page }) => {
