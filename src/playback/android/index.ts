@@ -11,6 +11,7 @@
 import type { AndroidHooks, AndroidPlayerBridge, WebApis } from '../../platform/types';
 import type { TimerId } from '../../core/env';
 import { setScreensaver } from '../player/screensaver';
+import { liveUnsticker } from '../player/watchdog';
 import type { Engine, EngineCtx, EngineInfo, Track, TrackList } from '../player/types';
 
 export interface AndroidPlatform {
@@ -23,8 +24,6 @@ export interface AndroidPlatform {
 }
 
 export const TIME_MS = 500;
-export const UNSTICK_FROM_MS = 15_000;
-export const UNSTICK_TO_MS = 16_200;
 export const EVENT = { ready: 'ready', buffering: 'buffering', end: 'ended', error: 'error', engine: 'engine' } as const;
 
 type Gate = 'closed' | 'waiting' | 'open';
@@ -49,7 +48,6 @@ export function createAndroidEngine(ctx: EngineCtx, platform: AndroidPlatform): 
   let gate: Gate = 'closed';
   let timer: TimerId | null = null;
   /** The start of the stall last repaired. */
-  let unstuck = 0;
   const bridge = () => platform.bridge();
   /** A member of the bridge, only when it offers it; its refusal is ignored. */
   const call = <K extends keyof AndroidPlayerBridge>(name: K, ...args: unknown[]): unknown => {
@@ -132,15 +130,7 @@ export function createAndroidEngine(ctx: EngineCtx, platform: AndroidPlatform): 
     suspend() { /* the wrapper pauses its own player with the app */ },
     restore() { /* see suspend */ },
     rate: () => 0,
-    unstick(ms) {
-      const rec = ctx.stream();
-      if (!rec || !rec.live || ms < UNSTICK_FROM_MS || ms >= UNSTICK_TO_MS) return;
-      // Two ticks can land inside the window: the stall is repaired once.
-      const since = ctx.stats().since;
-      if (since === unstuck) return;
-      unstuck = since;
-      call('reloadStream');
-    },
+    unstick: liveUnsticker(ctx, () => call('reloadStream')),
     info(): EngineInfo {
       const v = parseJson(call('info'));
       if (!v || typeof v !== 'object' || Array.isArray(v)) return {};

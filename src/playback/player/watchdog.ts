@@ -4,8 +4,30 @@
 // Only arithmetic on numbers already held: nothing is allocated per tick.
 
 import type { Env, TimerId } from '../../core/env';
+import type { EngineCtx } from './types';
 
 export const TICK_MS = 1000;
+
+/** A live stall this long reopens the stream, once per stall (the watchdog ticks each second). */
+export const UNSTICK_FROM_MS = 15_000;
+export const UNSTICK_TO_MS = 16_200;
+
+/**
+ * The device engines' `unstick`: a live stream stalled between 15 and 16.2 s
+ * is reopened by `reopen`, once per stall, because two ticks can land inside
+ * the window.
+ */
+export function liveUnsticker(ctx: Pick<EngineCtx, 'stream' | 'stats'>, reopen: () => void): (ms: number) => void {
+  let unstuck = 0;
+  return (ms) => {
+    const rec = ctx.stream();
+    if (!rec || !rec.live || ms < UNSTICK_FROM_MS || ms >= UNSTICK_TO_MS) return;
+    const since = ctx.stats().since;
+    if (since === unstuck) return;
+    unstuck = since;
+    reopen();
+  };
+}
 
 export interface Watchdog { start(): void; stop(): void; running(): boolean }
 

@@ -7,6 +7,7 @@
 import type { AVPlay, AVPlayListener, Tizen, WebApis } from '../../platform/types';
 import { providerForm } from '../browser/addresses';
 import { setScreensaver } from '../player/screensaver';
+import { liveUnsticker } from '../player/watchdog';
 import type { Engine, EngineCtx, FitMode, TrackList } from '../player/types';
 import { applyRect, applyZoom, errText, halfScale, VERSION_KEY } from './display';
 import { subtitleLine } from './subtitle';
@@ -23,9 +24,6 @@ export const OBJECT_ID = 'av-player';
 export const OBJECT_TYPE = 'application/avplayer';
 /** The picture is placed again once the player has settled: some sets forget the first rectangle. */
 export const RECT_AGAIN_MS = [300, 1500];
-/** A live stall this long reopens the stream, once per stall (the watchdog ticks each second). */
-export const UNSTICK_FROM_MS = 15_000;
-export const UNSTICK_TO_MS = 16_200;
 const BUFFER_UNIT = 'PLAYER_BUFFER_SIZE_IN_SECOND';
 const BANDWIDTH = 'CURRENT_BANDWIDTH';
 
@@ -44,7 +42,6 @@ export function createTvEngine(ctx: EngineCtx, platform: TvPlatform): Engine {
   let selectedText: number | null = null;
   let obj: HTMLElement | null = null;
   /** The start of the stall last repaired. */
-  let unstuck = 0;
   const av = (): AVPlay | undefined => platform.webapis()?.avplay;
   const sub = subtitleLine(env, () => ctx.layer());
   const current = (g: number) => g === gen && ctx.isOpen();
@@ -188,15 +185,10 @@ export function createTvEngine(ctx: EngineCtx, platform: TvPlatform): Engine {
         return bps > 0 ? bps / 8 : 0;
       } catch { return 0; }
     },
-    unstick(ms) {
+    unstick: liveUnsticker(ctx, () => {
       const rec = ctx.stream();
-      if (!rec || !rec.live || ms < UNSTICK_FROM_MS || ms >= UNSTICK_TO_MS) return;
-      // Two ticks can land inside the window: the stall is repaired once.
-      const since = ctx.stats().since;
-      if (since === unstuck) return;
-      unstuck = since;
-      openStream(rec.url, 0, true, !!rec.asIs);
-    },
+      if (rec) openStream(rec.url, 0, true, !!rec.asIs);
+    }),
     info: () => {
       const p = av();
       isHalf();
