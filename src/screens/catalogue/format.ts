@@ -27,9 +27,13 @@ const hasNormalize = typeof ''.normalize === 'function';
 /** Folded text for matching: lower case, accents removed, trimmed. */
 export function norm(value: unknown, fold = hasNormalize): string {
   const s = textOf(value).toLowerCase();
+  // Most titles are plain ASCII: nothing to fold, and the fold is most of the cost.
+  if (!NON_ASCII.test(s)) return s.trim();
   const plain = fold ? s.normalize('NFD').replace(/[\u0300-\u036f]/g, '') : s.replace(/[àáâãäåèéêëìíîïòóôõöùúûüçñýÿ]/g, (c) => FOLD[c] ?? c);
   return plain.trim();
 }
+
+const NON_ASCII = /[^\x00-\x7f]/;
 
 const SMALL = new Set(['e', 'de', 'da', 'do', 'das', 'dos', 'a', 'o', 'as', 'os', 'em', 'na', 'no', 'nas', 'nos', 'com', 'para', 'por', 'ao']);
 const KEEP = new Set(['ESPN', 'DAZN', 'HGTV', 'PPV', 'UHD', 'FHD', 'HBO', 'UFC', 'NBA', 'NFL', 'NHL', 'MLB', 'MMA', 'WWE', 'BBB', 'VIP', 'USA', 'EUA', 'CNN', 'MTV', 'SBT', 'RIT', 'AXN', 'TNT', 'FOX', 'AMC', 'NBC', 'ABC', 'CBS', 'BBC', 'TLC', 'GNT', 'TCM', 'TBS', 'XXX']);

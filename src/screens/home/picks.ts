@@ -30,14 +30,39 @@ export function byYearDesc(list: CatalogueItem[]): CatalogueItem[] {
     .map((x) => x.it);
 }
 
+/**
+ * The first `k` of `byYearDesc(list)` among the items `keep` accepts, in one
+ * pass and without sorting the list: the home wants ten or twenty of
+ * sixty thousand.
+ */
+export function newestFirst(list: CatalogueItem[], k: number, keep: (it: CatalogueItem) => boolean = () => true): CatalogueItem[] {
+  const top: CatalogueItem[] = [];
+  const years: number[] = [];
+  if (k <= 0) return top;
+  for (let i = 0; i < list.length; i++) {
+    const it = list[i];
+    if (!it || !keep(it)) continue;
+    const y = yearOf(it.year);
+    // Full and not newer than the last kept: an equal year comes later in the list, so it loses too.
+    if (top.length === k && y <= years[k - 1]!) continue;
+    let at = top.length;
+    while (at > 0 && years[at - 1]! < y) at--;
+    top.splice(at, 0, it);
+    years.splice(at, 0, y);
+    if (top.length > k) { top.pop(); years.pop(); }
+  }
+  return top;
+}
+
 /** Slides and tops from the trending list, filled up with the newest titles. */
-export function heroPicks(index: TitleIndex, data: Visible, trending: TitleRecord[]): { slides: HeroSlide[]; tops: Tops } {
+export function heroPicks(index: () => TitleIndex, data: Visible, trending: TitleRecord[]): { slides: HeroSlide[]; tops: Tops } {
   const slides: HeroSlide[] = [];
   const tops: Tops = { movie: [], series: [] };
   const taken = new Set<string>();
+  // The index of every title is asked for only when there is a trending list to match.
   for (const rec of trending) {
     if (slides.length >= SLIDES_MAX && tops.movie.length >= TOP_MAX && tops.series.length >= TOP_MAX) break;
-    const it = matchRecord(index, rec);
+    const it = matchRecord(index(), rec);
     if (!it || taken.has(it.id)) continue;
     taken.add(it.id);
     if (slides.length < SLIDES_MAX) slides.push({ item: it, tm: rec, rank: slides.length + 1 });
@@ -46,11 +71,12 @@ export function heroPicks(index: TitleIndex, data: Visible, trending: TitleRecor
   }
   const free = SLIDES_MAX - slides.length;
   if (free > 0) {
-    const pool = data.movies.concat(data.series).filter((it) => it && !taken.has(it.id));
-    const withArt = pool.filter((it) => !!it.poster);
+    const pool = data.movies.length ? (data.series.length ? data.movies.concat(data.series) : data.movies) : data.series;
+    const open = (it: CatalogueItem) => !taken.has(it.id);
     // Posters look better in the hero, but a list without enough of them still gets slides.
-    const from = withArt.length >= free ? withArt : pool;
-    for (const it of byYearDesc(from).slice(0, free)) slides.push({ item: it, tm: null });
+    let from = newestFirst(pool, free, (it) => !!it.poster && open(it));
+    if (from.length < free) from = newestFirst(pool, free, open);
+    for (const it of from) slides.push({ item: it, tm: null });
   }
   return { slides, tops };
 }
@@ -82,7 +108,7 @@ export function homePicks(visible: () => Visible) {
         tops = p.tops;
         return p.slides.slice();
       }
-      const got = heroPicks(api.titleIndex(), d, trending);
+      const got = heroPicks(() => api.titleIndex(), d, trending);
       picksMemo = { movies: d.movies, series: d.series, trending, ...got };
       tops = got.tops;
       return got.slides.slice();
@@ -90,7 +116,7 @@ export function homePicks(visible: () => Visible) {
     tops: (): Tops => tops,
     newestMovies(): CatalogueItem[] {
       const movies = visible().movies;
-      if (!newestMemo || newestMemo.movies !== movies) newestMemo = { movies, list: byYearDesc(movies).slice(0, NEWEST_MAX) };
+      if (!newestMemo || newestMemo.movies !== movies) newestMemo = { movies, list: newestFirst(movies, NEWEST_MAX) };
       return newestMemo.list;
     },
   };

@@ -8,7 +8,7 @@ import { kindOf } from '../../core/catalogue/item';
 import { html, type Html } from '../../core/markup';
 import type { ScreensModule } from '../types';
 import type { PosterOpts } from './tiles';
-import { byYearDesc, type Tops } from './picks';
+import { newestFirst, type Tops } from './picks';
 import { LEFT_PREFIX, SE_SEP } from './hero-text';
 
 export const CONT_TITLE = 'Continuar assistindo';
@@ -83,7 +83,7 @@ export function homeRows(w: World, S: () => ScreensModule) {
     if (mv.length < TOP_MIN) out.push({ kind: 'row', title: 'Filmes em alta na sua lista', items: newest.slice(0, 10) });
     else out.push({ kind: 'top', title: 'Top ' + Math.min(TOP_ROW_MAX, mv.length) + ' filmes da semana', items: mv });
     const sr = tops.series;
-    if (sr.length < TOP_MIN) out.push({ kind: 'row', title: 'Séries em alta na sua lista', items: byYearDesc(s.data.series).slice(0, 10) });
+    if (sr.length < TOP_MIN) out.push({ kind: 'row', title: 'Séries em alta na sua lista', items: newestFirst(s.data.series, 10) });
     else out.push({ kind: 'top', title: 'Top ' + Math.min(TOP_ROW_MAX, sr.length) + ' séries da semana', items: sr });
     if (s.isPending?.()) out.push({ kind: 'wait' });
     out.push({ kind: 'row', title: 'Filmes mais recentes', items: newest });

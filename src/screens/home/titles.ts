@@ -25,12 +25,19 @@ const TAGS = /\b(?:4k|fhd|hd|uhd|sd|h265|hevc|dublado|legendado|dub|leg|nacional
 /** The folded title without years in parentheses, brackets, quality tags, a prefix bar or a final year. */
 export function titleKey(text: unknown): string {
   let s = norm(text);
-  s = s.replace(/\(\s*\d{4}\s*\)/g, ' ').replace(/\[[^\]]*\]|\{[^}]*\}/g, ' ');
+  // Every title of a list passes here when the home opens: each rewrite runs only when it can change something.
+  if (s.indexOf('(') >= 0) s = s.replace(/\(\s*\d{4}\s*\)/g, ' ');
+  if (s.indexOf('[') >= 0 || s.indexOf('{') >= 0) s = s.replace(/\[[^\]]*\]|\{[^}]*\}/g, ' ');
   s = s.replace(TAGS, ' ');
   const bar = s.indexOf('|');
   if (bar >= 0) s = s.slice(bar + 1).replace(/^\s+/, '');
-  return s.replace(/[^a-z0-9]+/g, ' ').trim().replace(/ (?:19|20)\d\d$/, '');
+  if (!CLEAN_WORDS.test(s)) s = s.replace(/[^a-z0-9]+/g, ' ').trim();
+  const n = s.length;
+  return n >= 5 && s.charCodeAt(n - 5) === 32 ? s.replace(/ (?:19|20)\d\d$/, '') : s;
 }
+
+// Words of letters and digits parted by single spaces: already a key.
+const CLEAN_WORDS = /^(?:[a-z0-9]+(?: [a-z0-9]+)*)?$/;
 
 /** "movie" or "series"; the movie database calls series "tv". */
 export function recordKind(type: unknown): 'movie' | 'series' | '' {
