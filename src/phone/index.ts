@@ -188,7 +188,7 @@ function phoneOn(w: World): void {
     heroKey: () => false,
   };
   const ai = w.AI;
-  if (ai && typeof ai.mobile === 'function') ai.mobile(kp.kit, table);
+  if (ai) ai.mobile(kp.kit, table);
   const screens = S();
   for (const name of Object.keys(table) as (keyof PhoneOverrides)[]) {
     const fn = table[name];
