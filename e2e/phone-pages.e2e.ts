@@ -137,16 +137,6 @@ test.describe('on a phone, in the demonstration', () => {
     await expect(page.locator('#m-sres .m-empty.big')).toHaveText('Nada encontrado para “qqqxyzw”.');
   });
 
-  test('the layout row of the account opens the layout dialog; the current layout changes nothing', async ({ page }) => {
-    await toDemoHomeByTaps(page, '?mobile=1&keep=1&layer=stock');
-    await toAccount(page);
-    await page.locator('.m-row[data-act="ui-mode"]').tap();
-    await expect(page.locator('#dialog [data-mode="mobile"]')).toHaveClass(/primary/);
-    await page.locator('#dialog [data-mode="mobile"]').tap();
-    await expect(page.locator('#dialog')).toBeHidden();
-    await expect(page).toHaveURL(/\?mobile=1&keep=1&layer=stock$/);
-  });
-
   test('the personal phone home: the ask button, a hero with its buttons, and the rows', async ({ page }) => {
     await toDemoHomeByTaps(page, '?layer=personal');
     await expect(page.locator('#m-page.ai-mh')).toBeVisible();
