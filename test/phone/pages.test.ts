@@ -68,7 +68,7 @@ describe('the login card', () => {
   it('Enter moves from provider to user to password, and in the password sends the card in its mode', () => {
     const p = signIn(true);
     expect(p.$('#lg-go')!.getAttribute('data-mode')).toBe('add');
-    const enter = (id: string) => p.$('#' + id)!.dispatchEvent(new p.win.KeyboardEvent('keydown', { keyCode: KEY_CODE.enter, bubbles: true } as KeyboardEventInit) as unknown as Event);
+    const enter = (id: string) => p.$('#' + id)!.dispatchEvent(new p.win.KeyboardEvent('keydown', { keyCode: KEY_CODE.enter, bubbles: true, cancelable: true }) as unknown as Event);
     enter('m-lg-provider');
     expect(p.doc.activeElement?.id).toBe('m-lg-user');
     expect(p.sent).toEqual([]);
