@@ -8,14 +8,10 @@
 // does. Each round types another word, so no earlier answer is reused. Run
 // directly to print the figures; `benchPhoneSearch()` returns them
 // (milliseconds).
-import { createServer } from 'vite';
-import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
-import { figure, median, quantile } from './bench-kit.mjs';
+import { figure, median, onDemoHome, quantile } from './bench-kit.mjs';
 
-const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const SIZES = { movies: 60_000, series: 15_000, channels: 20_000 };
 const QUERIES = ['cidade', 'sombra', 'guerra', 'viagem', 'perigo', 'cinema', 'destin'];
 export const TARGET_MS = 16;
@@ -63,32 +59,11 @@ const STROKE = `window.__stroke = (text) => {
 };`;
 
 export async function benchPhoneSearch(opts = {}) {
-  const server = await createServer({
-    configFile: resolve(repo, 'vite.config.ts'),
-    logLevel: 'silent',
-    server: {
-      port: 0, host: '127.0.0.1', strictPort: false, hmr: false, watch: null,
-      headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
-    },
-  });
-  await server.listen();
-  const addr = server.httpServer?.address();
-  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const times = [];
   const perLetter = Array.from({ length: 6 }, () => []);
   let last = null;
-  try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, userAgent: PHONE_UA });
-    await page.goto(base + '/index.html?mobile=1&layer=stock');
-    await page.waitForFunction(() => Array.isArray(window.__loadOrder));
-    await page.waitForFunction(() => !document.getElementById('vesk-abertura'), null, { timeout: 20_000 });
-    if (await page.locator('#terms-check').count()) {
-      await page.locator('#terms-check').tap();
-      await page.locator('#terms-accept').tap();
-    }
-    await page.locator('[data-act="demo"]').tap();
-    await page.waitForSelector('#m-page.m-home', { timeout: 20_000 });
+  const pageOptions = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, userAgent: PHONE_UA };
+  await onDemoHome({ query: '?mobile=1&layer=stock', home: '#m-page.m-home', pageOptions }, async (page) => {
     await page.evaluate((lists) => window.Talvorin.Screens.m.setCatalogue(lists), catalogue());
     await page.locator('.m-ab .m-srch').first().tap();
     await page.waitForSelector('#m-q');
@@ -106,10 +81,7 @@ export async function benchPhoneSearch(opts = {}) {
         last = r;
       }
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
   const how = `${times.length} keystrokes of ${QUERIES.length} words`;
   const figures = [
     figure('Phone search, keystroke with results drawn, median', median(times), { under: TARGET_MS, how }),
