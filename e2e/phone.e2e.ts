@@ -20,6 +20,13 @@ async function toDemoHomeByTaps(page: Page, query = ''): Promise<void> {
   await expect(page.locator('#m-page.m-home')).toBeVisible({ timeout: 20_000 });
 }
 
+/** From the home: the profiles page by the avatar, the account by its button, the layout dialog by its row. */
+async function toLayoutDialog(page: Page): Promise<void> {
+  await page.locator('.m-ab .m-av').tap();
+  await page.locator('.m-pf-acc').tap();
+  await page.locator('.m-row[data-act="ui-mode"]').tap();
+}
+
 const screenName = (page: Page) => page.evaluate(() => {
   const h = (window as any).Talvorin.App.history() as { name: string }[];
   return h[h.length - 1]?.name;
@@ -103,14 +110,14 @@ test.describe('on a phone', () => {
 
   test('the layout dialog stores the choice and loads the page again without mobile', async ({ page }) => {
     await toDemoHomeByTaps(page, '?mobile=1&keep=1&layer=stock');
-    await page.evaluate(() => (window as any).Talvorin.Mobile.modeDialog());
+    await toLayoutDialog(page);
     await expect(page.locator('#dialog [data-mode="mobile"]')).toHaveClass(/primary/);
     await page.locator('#dialog [data-mode="mobile"]').tap();
     // The current layout: the dialog closes and nothing reloads.
     await expect(page.locator('#dialog')).toBeHidden();
     await expect(page).toHaveURL(/\?mobile=1&keep=1&layer=stock$/);
     expect(await page.evaluate(() => (window as any).Talvorin.Store.get('uiMode', ''))).toBe('');
-    await page.evaluate(() => (window as any).Talvorin.Mobile.modeDialog());
+    await page.locator('.m-row[data-act="ui-mode"]').tap();
     await page.locator('#dialog [data-mode="tv"]').tap();
     await page.waitForURL(/\/index\.html\?keep=1&layer=stock$/);
     await page.waitForFunction(() => Array.isArray((window as any).__loadOrder));
@@ -127,12 +134,12 @@ test.describe('on a phone, signed in on the local panel', () => {
     await local.control('/__reset', {});
     if (movies) await local.control('/__catalogue', { movies });
     await openPlayer(page, '?api=' + encodeURIComponent(local.panel.base));
-    await expect(page.locator('#terms-check')).toBeVisible({ timeout: 15_000 });
-    await page.evaluate(async () => {
-      const w = (window as any).Talvorin;
-      const rec = await w.API.tvLogin(w.Store.deviceId(), '123456', 'demo', 'demo');
-      w.App.signedIn(rec.token, true);
-    });
+    await page.locator('#terms-check').tap();
+    await page.locator('#terms-accept').tap();
+    await page.locator('#m-lg-provider').fill('123456');
+    await page.locator('#m-lg-user').fill('demo');
+    await page.locator('#m-lg-pass').fill('demo');
+    await page.locator('#lg-go').tap();
     await expect(page.locator('#m-page.m-home')).toBeVisible({ timeout: 20_000 });
   }
 

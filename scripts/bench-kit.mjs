@@ -73,10 +73,11 @@ export const servePictures = (page, pattern) =>
  * 1920x1080 stage, brought to the demo home (`home`, a selector), then
  * `measure(page)`; server and browser close whatever happens. `prepare(page)`
  * runs before the page opens (routes for pictures that must not leave the
- * machine). The page is cross-origin isolated, so its clock is fine-grained;
- * otherwise Chromium rounds performance.now() to 0.1 ms.
+ * machine). `pageOptions` replace the stage's viewport (a phone's screen,
+ * touch and user agent). The page is cross-origin isolated, so its clock is
+ * fine-grained; otherwise Chromium rounds performance.now() to 0.1 ms.
  */
-export async function onDemoHome({ query = '?layer=stock', home, prepare } = {}, measure) {
+export async function onDemoHome({ query = '?layer=stock', home, prepare, pageOptions } = {}, measure) {
   const server = await createServer({
     configFile: resolve(repo, 'vite.config.ts'),
     logLevel: 'silent',
@@ -92,7 +93,7 @@ export async function onDemoHome({ query = '?layer=stock', home, prepare } = {},
   const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    const page = await browser.newPage(pageOptions ?? { viewport: { width: 1920, height: 1080 } });
     if (prepare) await prepare(page);
     await page.goto(base + '/index.html' + query);
     await demoHome(page, home);

@@ -14,6 +14,7 @@ const BENCHES = [
   ['bench-parsers.mjs', 'benchParsers'],
   ['bench-playback.mjs', 'benchPlayback'],
   ['bench-search.mjs', 'benchSearch'],
+  ['bench-phone-search.mjs', 'benchPhoneSearch'],
   ['bench-live.mjs', 'benchLive'],
   ['bench-input.mjs', 'benchInput'],
   ['bench-grid.mjs', 'benchGrid'],

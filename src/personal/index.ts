@@ -14,11 +14,14 @@ import { html, setHtml } from '../core/markup';
 import { learnedDurations, type Durations } from './history/durations';
 import { historyParts, type HistoryParts } from './history/history';
 import { personalHome, type PersonalHome } from './home/screen';
+import { phoneHomeParts } from './home/phone';
+import type { Kit } from '../phone/kit';
 import { LABEL_ADD, LABEL_ON_LIST } from './home/billboard';
 
 export const LAYER = 'AI';
 export const ROOT_CLASS = 'ai-on';
 export const TV_CLASS = 'ai-tv';
+export const PHONE_CLASS = 'ai-m';
 
 /** The layer's parts, for tests and benches that drive them. */
 export interface AIInternals { c: AiCtx; dur: Durations; hist: HistoryParts; home: PersonalHome }
@@ -76,8 +79,19 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
     setHtml(el, html`${on ? ICONS.check : ICONS.plus}<span>${on ? LABEL_ON_LIST : LABEL_ADD}</span>`);
   });
 
+  // The phone kit, once the phone layout hands it over: from then on the layer runs in the phone layout.
+  let kit: Kit | null = null;
+  const phone = phoneHomeParts(c, hist, dur, home, () => kit);
+
   const ai = {
     act,
+    mobile(k: Kit, screens: { home?: () => void }) {
+      kit = k;
+      root.classList.add(PHONE_CLASS);
+      screens.home = () => phone.phoneHome();
+      // The glow, the pace hint and the phone football extras are absent, so the phone detail, grid, live,
+      // football and profile pages are left as they are.
+    },
     smartCats: (kind: string, items: Parameters<AIModule['smartCats']>[1]) => hist.smartCats(kind, items),
     TV: tv,
     get myTeam(): string { return c.st.myTeam(); },

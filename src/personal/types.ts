@@ -4,6 +4,7 @@
 
 import type { CatalogueItem } from '../core/catalogue/item';
 import type { SmartResult } from './history/history';
+import type { Kit } from '../phone/kit';
 
 export interface AIModule {
   /** True when it handled the element's `ai-` action; false lets the action table run its own. */
@@ -12,6 +13,8 @@ export interface AIModule {
   smartCats(kind: string, items: CatalogueItem[]): SmartResult | null;
   /** Decided once at load: a TV browser, or the Android wrapper in its TV mode. */
   readonly TV: boolean;
+  /** The phone layout hands over its kit and its table of pages before the table is copied over `Screens`: the layer's phone home takes the table's home. */
+  mobile(kit: Kit, screens: { home?: () => void }): void;
   /** The current profile's football team, "" when none. */
   readonly myTeam: string;
 }

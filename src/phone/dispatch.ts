@@ -22,6 +22,14 @@ export interface PhoneDraw {
   seasonDialog(): void;
   season(n: number): void;
   back(): void;
+  /** The login card's submission, given its mode. */
+  loginSubmit(mode: string): void;
+  /** The phone search: its tab, a recent search taken, and the text typed. */
+  searchTab(tab: string): void;
+  searchRecent(text: string): void;
+  searchText(): string;
+  /** An avatar of the profile editor tapped. */
+  profileAvatar(av: number): void;
 }
 
 /** Login fields in their Enter order; the last one submits. */
@@ -87,7 +95,8 @@ export function dispatchParts(w: World, sheets: SheetParts, draw: PhoneDraw) {
     if (lv !== null) { liveValue(lv); return; }
     const fb = val('data-m-fb');
     if (fb !== null) { if (S().fbState) S().fbState!.cat = fb; draw.football(); return; }
-    if (val('data-m-sk') !== null) return; // the phone search's tabs come with its screen
+    const sk = val('data-m-sk');
+    if (sk !== null) { draw.searchTab(sk); return; }
     const hs = val('data-m-hs');
     if (hs !== null) {
       const m = S().m;
@@ -98,6 +107,13 @@ export function dispatchParts(w: World, sheets: SheetParts, draw: PhoneDraw) {
     }
     switch (act) {
       case 'back': draw.back(); return;
+      case 'login-go': draw.loginSubmit(val('data-mode') || 'login'); return;
+      case 'recent-chip': draw.searchRecent(val('data-q') || ''); return;
+      case 'pf-av': {
+        const av = parseInt(val('data-av') || '', 10);
+        if (Number.isInteger(av) && av >= 0) draw.profileAvatar(av);
+        return;
+      }
       case 'fav': if (id) fav(id); return;
       case 'hero': draw.heroShow(parseInt(val('data-i') || '0', 10) || 0); return;
       case 'sort': {
@@ -126,18 +142,16 @@ export function dispatchParts(w: World, sheets: SheetParts, draw: PhoneDraw) {
     }
   }
 
-  /** Before any action: the grid's scroll offset, so coming back lands there. */
+  /** Before any action: the grid's scroll offset, so coming back lands there; on the search page, the text as a recent search. */
   function tapBookkeeping(ev: Event): void {
     const el = closest(ev.target, '[data-f]');
     if (!el) return;
     const page = doc().getElementById('m-page');
     if (page && el.closest('.m-grid-pg')) S().gridState.mScroll = page.scrollTop;
-  }
-
-  function submitLogin(mode: string): void {
-    // The sign-in card and its submission come with the phone sign-in screen; until then Enter only closes the keyboard.
-    void mode;
-    (doc().activeElement as HTMLElement | null)?.blur?.();
+    if (el.closest('.m-search')) {
+      const text = draw.searchText();
+      if (text.trim()) S().saveSearch(text);
+    }
   }
 
   function typedKey(ev: KeyboardEvent): void {
@@ -149,7 +163,7 @@ export function dispatchParts(w: World, sheets: SheetParts, draw: PhoneDraw) {
     ev.preventDefault();
     const next = ENTER_CHAIN[t.id];
     if (next) { doc().getElementById(next)?.focus(); return; }
-    if (t.id === 'm-lg-pass') { submitLogin(doc().getElementById('lg-go')?.getAttribute('data-mode') || 'login'); return; }
+    if (t.id === 'm-lg-pass') { draw.loginSubmit(doc().getElementById('lg-go')?.getAttribute('data-mode') || 'login'); return; }
     t.blur();
   }
 

@@ -18,6 +18,11 @@ import { dispatchParts } from './dispatch';
 import { phoneHomeParts } from './home';
 import { phoneGridParts } from './grid';
 import { phoneDetailParts } from './detail';
+import { phoneSigninParts } from './signin';
+import { phoneAccountParts } from './account';
+import { phoneHistoryParts } from './history';
+import { phoneProfileParts } from './profiles';
+import { phoneSearchParts } from './search';
 import { tabBarHtml } from './tabs';
 
 export const PHONE_LABEL = 'Celular';
@@ -130,8 +135,17 @@ function phoneOn(w: World): void {
   // The error screen with a retry and the way home.
   const detail = phoneDetailParts(w, kp, (msg, retry) => S().error(msg, retry, true));
 
+  // The television terms and profile editor, kept before the phone pages take their places: the phone ones call them first.
+  const screens0 = S();
+  const tvTerms = screens0.terms.bind(screens0);
+  const tvProfileEdit = screens0.profileEdit.bind(screens0);
   const phoneBack = () => { w.host.g().__androidKey?.(KEY_CODE.tvBack); };
   const sheets = sheetParts(w, registry, { grid: (k) => S().grid(k), live: () => S().live() });
+  const signin = phoneSigninParts(w, kp, () => tvTerms());
+  const account = phoneAccountParts(w, kp);
+  const history = phoneHistoryParts(w, kp, (el) => sheets.chipIntoView(el));
+  const profiles = phoneProfileParts(w, kp, (id) => tvProfileEdit(id));
+  const search = phoneSearchParts(w, kp);
   const listeners = dispatchParts(w, sheets, {
     grid: (k) => S().grid(k),
     live: () => S().live(),
@@ -141,23 +155,40 @@ function phoneOn(w: World): void {
     seasonDialog: detail.seasonDialog,
     season: detail.seasonSet,
     back: phoneBack,
+    loginSubmit: (mode) => signin.loginSubmit(mode),
+    searchTab: (tab) => search.setTab(tab),
+    searchRecent: (text) => search.takeRecent(text),
+    searchText: () => search.text(),
+    profileAvatar: (av) => profiles.pickAvatar(av),
   });
   doc.addEventListener('click', listeners.phoneClick);
   doc.addEventListener('click', listeners.tapBookkeeping, true);
   doc.addEventListener('keydown', listeners.typedKey, true);
 
   const table: PhoneOverrides = {
+    loading: signin.phoneBoot,
+    preparing: signin.phonePreparing,
+    error: signin.phoneError,
+    login: signin.phoneLogin,
+    terms: signin.phoneTerms,
     home: home.phoneHome,
     grid: grid.phoneGrid,
     detail: detail.phoneDetail,
     person: detail.phonePerson,
+    searchScreen: search.phoneSearch,
+    accountScreen: account.phoneAccount,
+    listsScreen: account.phoneLists,
+    listAddScreen: signin.phoneListAdd,
+    historyScreen: history.phoneHistory,
+    profilesScreen: profiles.phoneProfiles,
+    profileEdit: profiles.phoneProfileEdit,
     topAvatar: () => undefined,
     prefetchVisible: () => undefined,
     liveSync: () => undefined,
     heroKey: () => false,
   };
   const ai = w.AI;
-  if (ai && typeof ai.mobile === 'function') ai.mobile(kp.kit, table);
+  if (ai) ai.mobile(kp.kit, table);
   const screens = S();
   for (const name of Object.keys(table) as (keyof PhoneOverrides)[]) {
     const fn = table[name];

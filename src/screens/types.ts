@@ -136,6 +136,8 @@ export interface ScreensM {
   sFilter(items: CatalogueItem[], text: unknown): CatalogueItem[];
   liveSearch(text: unknown): CatalogueItem[];
   sReady(): boolean;
+  /** Computes the missing keys and indexes now, in slices, on any host (a search page opens). */
+  prepareSearchKeys(): void;
   /** Runs the grid's search category now (the grid calls it when it draws that category). */
   gridSearch(): void;
   // movie, series and favourites grid

@@ -37,7 +37,7 @@ describe('phone mode', () => {
     const nav = tw.doc.querySelector('#stage > #m-nav')!;
     expect(nav.classList.contains('hidden')).toBe(true);
     expect(Array.from(nav.querySelectorAll('[data-act="menu"]')).map((b) => b.getAttribute('data-to'))).toEqual(['home', 'live', 'movies', 'series', 'football']);
-    for (const m of ['home', 'grid', 'topAvatar', 'prefetchVisible', 'liveSync', 'heroKey']) expect(layersOf(tw.w.Screens, m), m).toContain('Mobile');
+    for (const m of ['loading', 'preparing', 'error', 'login', 'terms', 'home', 'grid', 'detail', 'person', 'searchScreen', 'accountScreen', 'listsScreen', 'listAddScreen', 'historyScreen', 'profilesScreen', 'profileEdit', 'topAvatar', 'prefetchVisible', 'liveSync', 'heroKey']) expect(layersOf(tw.w.Screens, m), m).toContain('Mobile');
     expect(tw.w.Screens.heroKey('right')).toBe(false);
   });
 

@@ -45,8 +45,6 @@ export interface ToCome {
     pick?(): void;
     /** The page loader that a page waits in for its requests. */
     pg?: PageLoader;
-    /** Takes the phone kit and may replace or wrap entries of the phone renderers' table. */
-    mobile?(kit: unknown, table: Record<string, unknown>): void;
   };
   /** The onboarding tour. */
   Tour: {

@@ -87,6 +87,7 @@ export function searchParts(w: World, S: () => ScreensModule) {
       liveSearch: (text: unknown) => liveMatch(S().data.channels, text),
       sReady,
       warmSearchKeys: () => warm.warmSearchKeys(),
+      prepareSearchKeys: () => warm.prepare(),
       gridSearch: () => { grid.showBox(); grid.runNow(); },
       focusSearch(el: HTMLElement): void {
         // Leaving the keyboard while a search waits for the pause: run it now.
