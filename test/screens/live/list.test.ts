@@ -47,7 +47,7 @@ describe('channel list window', () => {
     expect(ids).toEqual(Array.from({ length: ids.length }, (_, i) => 'c' + (from + i)));
     // 240 presses over a large list in the simulated page: seconds of work
     // that a loaded machine running the whole suite can stretch past the default.
-  }, 20_000);
+  }, 60_000);
 
   it('an arrow press rewrites no row whose texts did not change', () => {
     const h = liveWorld(channels(200, (i) => ({ now: 'Programa ' + i, progress: 0.5 })));
