@@ -17,6 +17,7 @@ import { personalHome, type PersonalHome } from './home/screen';
 import { phoneHomeParts } from './home/phone';
 import type { Kit } from '../phone/kit';
 import { LABEL_ADD, LABEL_ON_LIST } from './home/billboard';
+import { titlePages, type TitlePages } from './pages';
 
 export const LAYER = 'AI';
 export const ROOT_CLASS = 'ai-on';
@@ -24,7 +25,7 @@ export const TV_CLASS = 'ai-tv';
 export const PHONE_CLASS = 'ai-m';
 
 /** The layer's parts, for tests and benches that drive them. */
-export interface AIInternals { c: AiCtx; dur: Durations; hist: HistoryParts; home: PersonalHome }
+export interface AIInternals { c: AiCtx; dur: Durations; hist: HistoryParts; home: PersonalHome; pages: TitlePages }
 
 export function createAI(w: World, internals?: (x: AIInternals) => void): AIModule {
   // The TV flag and the root's marker classes.
@@ -36,6 +37,12 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
   const dur = learnedDurations(w, c.st);
   const hist = historyParts(c, dur);
   const home = personalHome(c, hist, dur);
+  const pages = titlePages(c, {
+    history: () => hist.watchHistory(),
+    titleMinutes: (t) => dur.titleMinutes(t),
+    // The taste profile comes with the smart grid; until then the movie page's reason line starts from the history.
+    taste: () => null,
+  });
 
   // The home's row placement follows the fonts and the window's size.
   const fonts = (w.env.doc as Document & { fonts?: { ready?: Promise<unknown> } }).fonts;
@@ -51,6 +58,9 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
     pickTyping: null,
     homeFocus: (el) => home.homeFocus(el),
     learn: (item, seconds) => dur.learnDuration(item, seconds),
+    pageFocus: (el) => pages.pageFocus(el),
+    episodeKey: (dir) => pages.episodeKey(dir),
+    paceLater: (item) => pages.paceLater(item),
   };
   const hooks = layerHooks(c, slots);
   const S = w.Screens;
@@ -69,15 +79,21 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
   }, LAYER);
   // The stock grid snaps its rows of posters.
   install(S, 'grid', hooks.grid, LAYER);
-  // The stock detail snaps its sections and clears a series' new-episode mark.
+  // The stock detail snaps its sections, clears a series' new-episode mark and shows the pace hint.
   install(S, 'detail', hooks.detail, LAYER);
+  // While a title page loads, only Back reaches the key path.
+  w.env.win.addEventListener('keydown', (ev) => pages.keyGuard(ev), true);
+  // Every focus on a title page is remembered for when the page is drawn again.
+  install(w.Nav, 'focus', pages.navFocus, LAYER);
+  // Outside the phone layout a title opens the layer's series or movie page.
+  install(S, 'detail', pages.detail, LAYER);
   // Title information feeds the information cache and the learned durations.
   install(S, 'infoFor', hooks.infoFor, LAYER);
 
   const act = layerAct(c, () => { if (w.env.doc.getElementById('aihome')) home.aiHome(); }, (el, on) => {
     if (el.id !== 'ai-list') return;
     setHtml(el, html`${on ? ICONS.check : ICONS.plus}<span>${on ? LABEL_ON_LIST : LABEL_ADD}</span>`);
-  });
+  }, pages.actions);
 
   // The phone kit, once the phone layout hands it over: from then on the layer runs in the phone layout.
   let kit: Kit | null = null;
@@ -94,9 +110,10 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
     },
     smartCats: (kind: string, items: Parameters<AIModule['smartCats']>[1]) => hist.smartCats(kind, items),
     TV: tv,
+    pg: pages.pg,
     get myTeam(): string { return c.st.myTeam(); },
   } satisfies AIModule;
-  internals?.({ c, dur, hist, home });
+  internals?.({ c, dur, hist, home, pages });
 
   return ai;
 }

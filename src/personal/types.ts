@@ -5,6 +5,7 @@
 import type { CatalogueItem } from '../core/catalogue/item';
 import type { SmartResult } from './history/history';
 import type { Kit } from '../phone/kit';
+import type { PageLoader } from './pages/types';
 
 export interface AIModule {
   /** True when it handled the element's `ai-` action; false lets the action table run its own. */
@@ -15,6 +16,8 @@ export interface AIModule {
   readonly TV: boolean;
   /** The phone layout hands over its kit and its table of pages before the table is copied over `Screens`: the layer's phone home takes the table's home. */
   mobile(kit: Kit, screens: { home?: () => void }): void;
+  /** The page loader of the layer's title pages; the account screen borrows it. */
+  readonly pg: PageLoader;
   /** The current profile's football team, "" when none. */
   readonly myTeam: string;
 }

@@ -3,6 +3,11 @@ import { aiWorld, flush, movie, series } from './rig';
 import { layersOf } from '../../src/core/install';
 import { layerHooks, type HookSlots } from '../../src/personal/frame/hooks';
 
+const slotsOf = (over: Partial<HookSlots> = {}): HookSlots => ({
+  smartGrid: null, askTyping: null, pickTyping: null, homeFocus: () => undefined, learn: () => undefined,
+  pageFocus: () => false, episodeKey: () => null, paceLater: () => undefined, ...over,
+});
+
 describe('installing the layer', () => {
   it('wraps or replaces its members of Screens in a fixed order, each through install', () => {
     const h = aiWorld();
@@ -13,11 +18,12 @@ describe('installing the layer', () => {
     expect(aiWorld({ tv: true }).doc.documentElement.classList.contains('ai-tv')).toBe(true);
   });
 
-  it('the detail of an id that does not resolve is the stock one, untouched; a title gets the snapping body', () => {
+  it('the detail of an id that does not resolve is the stock one, untouched; the stock detail of a title gets the snapping body', () => {
     const h = aiWorld({ lists: { movies: [movie('m1', 'Um')] } });
     h.S.detail('m404');
     expect(h.$('#d-body')?.hasAttribute('data-snap-top') ?? false).toBe(false);
-    h.S.detail('m1');
+    // The stock page of a title, which the layer's own pages step aside for in the phone layout.
+    layerHooks(h.p.c, slotsOf()).detail(h.stockDetail)('m1');
     const body = h.$('#d-body')!;
     expect([body.getAttribute('data-snap-top'), body.getAttribute('data-scroll-y'), body.hasAttribute('data-scroll-min')]).toEqual(['6', '0', false]);
   });
@@ -32,9 +38,6 @@ describe('installing the layer', () => {
 });
 
 describe('the hooks fall back to the members they replaced', () => {
-  const slotsOf = (over: Partial<HookSlots> = {}): HookSlots => ({
-    smartGrid: null, askTyping: null, pickTyping: null, homeFocus: () => undefined, learn: () => undefined, ...over,
-  });
 
   it('"sym" reaches the keyboard on the ask page, whose typing takes every other key; elsewhere every key is the keyboard\'s', () => {
     const h = aiWorld();

@@ -21,12 +21,14 @@ export function aiWorld(opts: { tv?: boolean; lists?: { movies?: CatalogueItem[]
   const S = tw.w.Screens;
   if (opts.lists) S.m.setCatalogue(opts.lists);
   for (const [k, v] of Object.entries(opts.stored ?? {})) tw.env.storage()!.setItem(k, v);
+  // The stock detail, which the layer's pages replace outside the phone layout.
+  const stockDetail = S.detail.bind(S);
   let parts: AIInternals | null = null;
   const ai = createAI(tw.w, (x) => { parts = x; });
   tw.w.AI = ai;
   const $ = (sel: string) => tw.doc.querySelector(sel) as HTMLElement | null;
   const $$ = (sel: string) => Array.from(tw.doc.querySelectorAll<HTMLElement>(sel));
-  return { ...tw, S, ai, p: parts! as AIInternals, $, $$ };
+  return { ...tw, S, ai, p: parts! as AIInternals, $, $$, stockDetail };
 }
 
 /** Lets settled promises run their callbacks. */

@@ -8,7 +8,7 @@ export const TEAM_CLEARED = 'Time removido. Escolha outro quando quiser.';
 export const FAV_ON = 'Adicionado aos favoritos';
 export const FAV_OFF = 'Removido dos favoritos';
 
-export function layerAct(c: AiCtx, redraw: () => void, favShown: (el: HTMLElement, on: boolean) => void) {
+export function layerAct(c: AiCtx, redraw: () => void, favShown: (el: HTMLElement, on: boolean) => void, more: Record<string, (el: HTMLElement) => boolean> = {}) {
   const w = c.w;
 
   /** The screen that showed the choice draws again with it; the home shows team rows. */
@@ -56,6 +56,8 @@ export function layerAct(c: AiCtx, redraw: () => void, favShown: (el: HTMLElemen
       return true;
     },
   };
+
+  Object.assign(handlers, more);
 
   return function act(el: HTMLElement): boolean {
     const a = el && el.getAttribute('data-act');

@@ -21,6 +21,12 @@ export interface HookSlots {
   homeFocus(el: HTMLElement): void;
   /** Learns the duration an information answer brings. */
   learn(item: CatalogueItem, seconds: unknown): void;
+  /** The title pages' focus handler: true when one of them is shown and took the element. */
+  pageFocus(el: HTMLElement): boolean;
+  /** Left and Right on the series page's episode panel; null when the panel does not have the focus. */
+  episodeKey(dir: string): boolean | null;
+  /** Adds the pace hint to the stock detail of a series. */
+  paceLater(item: CatalogueItem): void;
 }
 
 export const SYM_KEY = 'sym';
@@ -32,6 +38,8 @@ export function layerHooks(c: AiCtx, slots: HookSlots) {
   const phone = () => doc().documentElement.classList.contains('mobile');
 
   const heroKey = (prev: ScreensModule['heroKey']) => (dir: string): boolean => {
+    const episode = slots.episodeKey(dir);
+    if (episode !== null) return episode;
     const f = c.w.Nav.current();
     const grid = byId('aigrid');
     const cards = byId('ai-grid');
@@ -63,6 +71,7 @@ export function layerHooks(c: AiCtx, slots: HookSlots) {
 
   const onFocus = (prev: ScreensModule['onFocus']) => (el: HTMLElement): void => {
     if (byId('aihome')) { slots.homeFocus(el); return; }
+    if (slots.pageFocus(el)) return;
     prev(el);
   };
 
@@ -83,6 +92,7 @@ export function layerHooks(c: AiCtx, slots: HookSlots) {
     // A series page opened by any layout is the moment its new episodes count as seen.
     if (kindOf(item.id) === 'series') c.noteSeriesAdded(item);
     if (phone()) return;
+    slots.paceLater(item);
     const body = byId('d-body');
     if (!body) return;
     body.setAttribute('data-scroll-snap', DETAIL_SNAP);
