@@ -1,0 +1,161 @@
+import { describe, expect, it } from 'vitest';
+import { aiWorld, episode, flush, movie, series } from '../rig';
+import type { CatalogueItem } from '../../../src/core/catalogue/item';
+import { WAIT_MS } from '../../../src/personal/pages/loader';
+import { EPISODES_FAILED } from '../../../src/screens/detail';
+import { FROM_START, PLAY, WHY_RECENT } from '../../../src/personal/pages/movie';
+import { paceOf, paceText } from '../../../src/personal/pages/pace';
+
+const DAY = 86400000;
+
+/** A series of two seasons: three episodes, then two. */
+function twoSeasons(): CatalogueItem {
+  const eps = [episode('e1', 's1', 1, 1), episode('e2', 's1', 1, 2), episode('e3', 's1', 1, 3), episode('e4', 's1', 2, 1), episode('e5', 's1', 2, 2)];
+  return series('s1', 'Série Um', { year: 2020, episodes: eps });
+}
+
+async function opened(h: ReturnType<typeof aiWorld>, id: string): Promise<void> {
+  h.S.detail(id);
+  await flush();
+  h.env.advance(WAIT_MS);
+  await flush();
+}
+
+const focusedId = (h: ReturnType<typeof aiWorld>) => h.w.Nav.current()?.id || h.w.Nav.current()?.getAttribute('data-act');
+
+describe('the series page', () => {
+  it('opens on the episode after the last one finished, in its season, with the panel focused', async () => {
+    const h = aiWorld({ lists: { series: [twoSeasons()] } });
+    h.w.Store.saveProgress('e3', 2400, 2400, { sr: 's1', se: 1, ep: 3 });
+    await opened(h, 's1');
+    expect(h.$('#aiser')).not.toBeNull();
+    expect(h.$$('.ai-sea').map((el) => el.getAttribute('data-s'))).toEqual(['1', '2']);
+    expect(focusedId(h)).toBe('ai-sep');
+    expect(h.$('#ai-sep')!.getAttribute('data-id')).toBe('e4');
+  });
+
+  it('episodes that fail to load leave the head and its actions, with the failure line', async () => {
+    const h = aiWorld({ lists: { series: [series('s9', 'Nove', { _pe: 1 })] } });
+    h.S.seriesEpisodes = () => Promise.reject({ message: 'down' });
+    await opened(h, 's9');
+    expect(h.$('#ai-sins')!.textContent).toBe(EPISODES_FAILED);
+    expect(h.$('#ai-shead h1')!.textContent).toBe('Nove');
+    expect(h.$$('#ai-sacts [data-f]')).toHaveLength(2);
+  });
+
+  it.each([
+    ['left on the first episode of a season leaves the panel', 'e1', 'left', false, 'e1'],
+    ['right inside the season shows the next episode', 'e1', 'right', true, 'e2'],
+    ['right on the last episode of a season shows the next season\'s first', 'e3', 'right', true, 'e4'],
+    ['right on the last episode of the last season is consumed and nothing moves', 'e5', 'right', true, 'e5'],
+  ])('%s', async (_name, start, dir, consumed, shown) => {
+    const h = aiWorld({ lists: { series: [twoSeasons()] } });
+    await opened(h, 's1');
+    const jump = h.doc.createElement('div');
+    jump.setAttribute('data-act', 'ai-epn');
+    jump.setAttribute('data-id', start);
+    expect(h.ai.act(jump)).toBe(true);
+    expect(focusedId(h)).toBe('ai-sep');
+    expect(h.S.heroKey(dir)).toBe(consumed);
+    expect(h.$('#ai-sep')!.getAttribute('data-id')).toBe(shown);
+  });
+
+  it('a season with every episode seen shows its tick; the ring counts the share seen', async () => {
+    const h = aiWorld({ lists: { series: [twoSeasons()] } });
+    for (const id of ['e4', 'e5']) h.w.Store.saveProgress(id, 2400, 2400);
+    await opened(h, 's1');
+    const tiles = h.$$('.ai-sea').map((el) => el.textContent);
+    expect(tiles).toEqual(['T10/3', 'T22/2 ✓']);
+    expect(h.$('#ai-pct b')!.textContent).toBe('40%');
+  });
+
+  it('an answer of a page that was left never draws over the next one', async () => {
+    const release = new Map<string, (v: unknown) => void>();
+    const h = aiWorld({ lists: { series: [twoSeasons()], movies: [movie('m1', 'Filme Um')] } });
+    h.S.infoFor = (t) => new Promise((r) => { release.set(t.id, r); });
+    h.S.detail('s1');
+    await flush();
+    h.S.detail('m1');
+    release.get('s1')!({ plot: 'late plot of the series' });
+    await flush();
+    h.env.advance(WAIT_MS);
+    await flush();
+    expect(h.$('#aiser')).toBeNull();
+    expect(h.$('#aimov')).not.toBeNull();
+    expect(h.doc.body.textContent).not.toContain('late plot of the series');
+  });
+});
+
+describe('the movie page', () => {
+  it.each([
+    ['with a position: resume with the clock and the time left, and from the start', { pos: 600, dur: 3600 }, ['▶ Continuar de 10:00faltam 50 min', FROM_START]],
+    ['without one: only play', null, ['▶ ' + PLAY]],
+  ])('%s', async (_name, rec, labels) => {
+    const h = aiWorld({ lists: { movies: [movie('m1', 'Filme Um', { year: 1990 })] } });
+    if (rec) h.w.Store.saveProgress('m1', rec.pos, rec.dur);
+    await opened(h, 'm1');
+    const buttons = h.$$('#ai-macts .ai-btn').map((el) => el.textContent);
+    expect(buttons.slice(0, labels.length)).toEqual(labels);
+    expect(buttons[labels.length]).toBe('☆ Favoritar');
+  });
+
+  it('a title of last year with no history match gets the recent-release line', async () => {
+    const h = aiWorld({ lists: { movies: [movie('m1', 'Novo', { year: new Date(1_700_000_000_000).getFullYear() - 1 })] } });
+    await opened(h, 'm1');
+    expect(h.$('.ai-why')!.textContent).toBe(WHY_RECENT);
+  });
+
+  it('a genre the topic table does not know gets no genre row; a similar list that arrives later replaces the row unless the focus is in it', async () => {
+    const known = [movie('m1', 'Um', { genre: 'Terror' }), movie('m2', 'Dois', { genre: 'Terror' }), movie('m3', 'Três', { genre: 'Terror' })];
+    const h = aiWorld({ lists: { movies: [...known, movie('x1', 'Xis', { genre: 'Zzqx' }), movie('x2', 'Xis 2', { genre: 'Zzqx' })] } });
+    let answer: (v: unknown) => void = () => undefined;
+    h.w.API = { tmdbLike: () => new Promise((r) => { answer = r; }), infoExtra: async () => ({}) } as never;
+    await opened(h, 'x1');
+    expect(h.$('#ai-mlike')).toBeNull();
+    await opened(h, 'm1');
+    expect(h.$$('#ai-mlike .ai-mc').map((el) => el.getAttribute('data-id'))).toEqual(['m2', 'm3']);
+    h.w.Nav.focus(h.$('#ai-mlike .ai-mc'));
+    answer({ results: [{ type: 'movie', title: 'Xis 2' }] });
+    await flush();
+    expect(h.$$('#ai-mlike .ai-mc').map((el) => el.getAttribute('data-id'))).toEqual(['m2', 'm3']);
+  });
+
+  it('a similar list that arrives after the page was drawn replaces the genre row', async () => {
+    const h = aiWorld({ lists: { movies: [movie('m1', 'Um', { genre: 'Terror' }), movie('m2', 'Dois', { genre: 'Terror' }), movie('x2', 'Xis 2', { genre: 'Zzqx' })] } });
+    let answer: (v: unknown) => void = () => undefined;
+    h.w.API = { tmdbLike: () => new Promise((r) => { answer = r; }), infoExtra: async () => ({}) } as never;
+    await opened(h, 'm1');
+    expect(h.$$('#ai-mlike .ai-mc').map((el) => el.getAttribute('data-id'))).toEqual(['m2']);
+    answer({ results: [{ type: 'movie', title: 'Xis 2' }] });
+    await flush();
+    expect(h.$$('#ai-mlike .ai-mc').map((el) => el.getAttribute('data-id'))).toEqual(['x2']);
+  });
+});
+
+describe('the pace hint', () => {
+  const now = 1_700_000_000_000;
+  const eps = Array.from({ length: 8 }, (_, i) => episode('p' + (i + 1), 'sp', 1, i + 1));
+
+  it.each([
+    ['two episodes seen lately: no hint', { p1: now - 2 * DAY, p2: now - DAY }, null],
+    ['three seen, but one of them weeks ago: no hint', { p1: now - 30 * DAY, p2: now - DAY, p3: now - DAY + 1000 }, null],
+  ])('%s', (_name, seen, want) => {
+    const h = aiWorld({ lists: { series: [series('sp', 'Ritmo', { episodes: eps })] } });
+    h.w.Store.set('seen', seen);
+    expect(paceOf(h.p.c, h.S.find('sp')!)).toBe(want);
+  });
+
+  it('two a day with five left names a weekday', () => {
+    const h = aiWorld({ lists: { series: [series('sp', 'Ritmo', { episodes: eps })] } });
+    h.w.Store.set('seen', { p1: now - DAY - 1000, p2: now - DAY - 2000, p3: now - 1000 });
+    // Three on two days rounds to two a day; five left take three days.
+    const p = paceOf(h.p.c, h.S.find('sp')!)!;
+    expect(p.pace).toBe(2);
+    const day = new Date(now);
+    day.setDate(day.getDate() + 3);
+    const names = ['domingo', 'segunda', 'terça', 'quarta', 'quinta', 'sexta', 'sábado'];
+    const dow = day.getDay();
+    expect(p.phrase).toBe((dow === 0 || dow === 6 ? 'no ' : 'na ') + names[dow]);
+    expect(paceText(p)).toMatch(/^No seu ritmo de 2 episódios .* temporada 1 n[ao] \S+\.$/);
+  });
+});
