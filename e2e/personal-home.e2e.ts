@@ -3,7 +3,7 @@
 // billboard's buttons and the rows, and continue watching and because you
 // watched appear once something was watched, and the team's game of today is a
 // row whose card plays the game; the grid offers the smart
-// categories and the detail page is the layer's; then against the local panel.
+// categories and a title opens the layer's own page; then against the local panel.
 
 import { test, expect, type Page } from './fixture';
 import { startPanel, type Panel } from '../tools/panel/server.mjs';
@@ -124,9 +124,10 @@ test('the movie grid offers the personal categories, and a title opens its page 
   await expect(card).toHaveCount(1);
   const id = (await card.getAttribute('data-id'))!;
   await page.keyboard.press('Enter');
-  await expect(page.locator('#detail')).toHaveAttribute('data-item', id);
-  // The layer's detail: its scroll container snaps its sections.
-  await expect(page.locator('#d-body')).toHaveAttribute('data-snap-top', '6');
+  // The layer's own series page.
+  await expect(page.locator('#aiser')).toHaveAttribute('data-item', id);
+  await expect(page.locator('#ai-sep')).toHaveClass(/focused/);
+  await page.waitForTimeout(400);
   await page.keyboard.press('Backspace');
   await expect(page.locator('#aihome')).toBeVisible();
 

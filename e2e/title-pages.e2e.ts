@@ -1,0 +1,108 @@
+// The personal layer's series and movie pages, reached from the grids with
+// the remote's keys: a series opens on its seasons with the episode after the
+// last one watched in the panel, Right walks on into the next season; a movie
+// with a position offers to resume and to start again; Back returns to the
+// grid on the same poster.
+
+import { test, expect, type Page } from './fixture';
+import { openFromBar, openPlayer } from './page';
+
+const focused = (page: Page) => page.locator('.focused');
+/** Past the key path's Back debounce. */
+const afterBackPause = (page: Page) => page.waitForTimeout(400);
+
+async function toPersonalHome(page: Page): Promise<void> {
+  await openPlayer(page, '?layer=personal');
+  if (await page.locator('#terms-check').count()) {
+    await expect(page.locator('#terms-check')).toHaveClass(/focused/);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowDown');
+    await expect(focused(page)).toHaveAttribute('id', 'terms-accept');
+    await page.keyboard.press('Enter');
+  }
+  await expect(focused(page)).toHaveAttribute('id', 'lg-provider');
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowRight');
+  await expect(focused(page)).toHaveAttribute('data-act', 'demo');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#aihome')).toBeVisible({ timeout: 20_000 });
+}
+
+/** Along the grid's posters by keys until the title's poster has the focus. */
+async function walkToPoster(page: Page, id: string): Promise<void> {
+  await expect(page.locator('#vod #grid .poster.focused')).toHaveCount(1);
+  for (let i = 0; i < 60; i++) {
+    const here = await focused(page).getAttribute('data-id');
+    if (here === id) return;
+    await page.keyboard.press('ArrowRight');
+    if ((await focused(page).getAttribute('data-id')) === here) {
+      await page.keyboard.press('ArrowDown');
+      for (let k = 0; k < 8; k++) await page.keyboard.press('ArrowLeft');
+      await expect(page.locator('#vod #grid .poster.focused')).toHaveCount(1);
+    }
+  }
+  await expect(focused(page)).toHaveAttribute('data-id', id);
+}
+
+test('a series opens on its page with its seasons and the next episode focused after watching; Right walks into the next season; Back returns to the poster', async ({ page }) => {
+  await toPersonalHome(page);
+  // The first episode was watched to its end on an earlier evening.
+  await page.evaluate(() => (window as any).Talvorin.Store.saveProgress('e1101', 1500, 1500, { sr: 's1', se: 1, ep: 1 }));
+  await openFromBar(page, 'series');
+  await walkToPoster(page, 's1');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#aiser')).toHaveAttribute('data-item', 's1');
+  await expect(page.locator('#ai-pload')).toHaveCount(0);
+  await expect(page.locator('#ai-seas .ai-sea')).toHaveCount(2);
+  await expect(page.locator('#ai-seas .ai-sea.on')).toHaveAttribute('data-s', '1');
+  await expect(page.locator('#ai-seas .ai-sea').first()).toContainText('1/2');
+  const panel = page.locator('#ai-sep');
+  await expect(panel).toHaveClass(/focused/);
+  await expect(panel).toHaveAttribute('data-id', 'e1102');
+  await expect(page.locator('#ai-pct b')).toHaveText('20%');
+
+  // The last episode of the season: Right shows the next season's first, the panel keeps the focus.
+  await page.keyboard.press('ArrowRight');
+  await expect(panel).toHaveAttribute('data-id', 'e1201');
+  await expect(page.locator('#ai-seas .ai-sea.on')).toHaveAttribute('data-s', '2');
+  await expect(panel).toHaveClass(/focused/);
+  // Left off the first episode of a season leaves the panel for the season column.
+  await page.keyboard.press('ArrowLeft');
+  await expect(focused(page)).toHaveClass(/ai-sea/);
+
+  await afterBackPause(page);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#vod')).toBeVisible();
+  await expect(focused(page)).toHaveAttribute('data-id', 's1');
+});
+
+test('a movie with a position offers resume with the time left and "↺ Do início"; one without offers "Assistir"; Back returns to the poster', async ({ page }) => {
+  await toPersonalHome(page);
+  await page.evaluate(() => (window as any).Talvorin.Store.saveProgress('m3', 900, 5400));
+  await openFromBar(page, 'movies');
+  await walkToPoster(page, 'm3');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#aimov')).toHaveAttribute('data-item', 'm3');
+  const buttons = page.locator('#ai-macts .ai-btn');
+  const left = await page.evaluate(() => (window as any).Talvorin.Screens.mins(5400 - 900));
+  await expect(buttons.nth(0)).toHaveText('▶ Continuar de 15:00faltam ' + left);
+  await expect(buttons.nth(1)).toHaveText('↺ Do início');
+  await expect(buttons.nth(0)).toHaveClass(/focused/);
+  await page.keyboard.press('ArrowRight');
+  await expect(buttons.nth(1)).toHaveClass(/focused/);
+  await expect(page.locator('#ai-mhead h1')).toHaveText(await page.evaluate(() => (window as any).Talvorin.Screens.find('m3').title));
+
+  await afterBackPause(page);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#vod')).toBeVisible();
+  await expect(focused(page)).toHaveAttribute('data-id', 'm3');
+
+  // Another movie, never started: only "Assistir" before the favourite.
+  await page.keyboard.press('ArrowRight');
+  const other = (await focused(page).getAttribute('data-id'))!;
+  expect(other).not.toBe('m3');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#aimov')).toHaveAttribute('data-item', other);
+  await expect(buttons.nth(0)).toHaveText('▶ Assistir');
+  await expect(buttons.nth(1)).toHaveText(/Favoritar|Nos favoritos/);
+});
