@@ -6,6 +6,7 @@
 
 import { test, expect, type Page } from './fixture';
 import { openFromBar, openPlayer } from './page';
+import { useLocalPanel } from './local-panel';
 
 const focused = (page: Page) => page.locator('.focused');
 /** Past the key path's Back debounce. */
@@ -105,4 +106,69 @@ test('a movie with a position offers resume with the time left and "↺ Do iníc
   await expect(page.locator('#aimov')).toHaveAttribute('data-item', other);
   await expect(buttons.nth(0)).toHaveText('▶ Assistir');
   await expect(buttons.nth(1)).toHaveText(/Favoritar|Nos favoritos/);
+});
+
+test.describe('against the local panel', () => {
+  const local = useLocalPanel();
+
+  /** Signed in on the panel with the personal layer, past the sign-in screens that have tests of their own. */
+  async function toPanelHome(page: Page): Promise<void> {
+    await fetch(local.panel.base.replace(/\/api$/, '') + '/__release', { method: 'POST', body: '{}' });
+    await openPlayer(page, '?layer=personal&api=' + encodeURIComponent(local.panel.base));
+    await expect(page.locator('#terms-check')).toBeVisible({ timeout: 15_000 });
+    await page.evaluate(async () => {
+      const w = (window as any).Talvorin;
+      const rec = await w.API.tvLogin(w.Store.deviceId(), '123456', 'demo', 'demo');
+      w.App.signedIn(rec.token, true);
+    });
+    await expect(page.locator('#aihome')).toBeVisible({ timeout: 20_000 });
+  }
+
+  test.beforeEach(async () => { await local.control('/__reset', {}); });
+
+  test('a series whose episodes come from the panel opens on its first episode with its seasons, and the information from the panel gives the episode its plot', async ({ page }) => {
+    await toPanelHome(page);
+    await openFromBar(page, 'series');
+    await walkToPoster(page, 's3');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#aiser')).toHaveAttribute('data-item', 's3');
+    await expect(page.locator('#ai-seas .ai-sea')).toHaveCount(2);
+    await expect(page.locator('#ai-sep')).toHaveClass(/focused/);
+    const first = await page.evaluate(() => (window as any).Talvorin.Screens.find('s3').episodes[0].id);
+    await expect(page.locator('#ai-sep')).toHaveAttribute('data-id', first);
+    await expect(page.locator('#ai-sepp')).not.toHaveText('');
+  });
+
+  test('episodes the panel fails to give leave the head and its buttons, with the failure line', async ({ page }) => {
+    await toPanelHome(page);
+    await local.control('/__faults', { path: '/catalog/episodes', status: 500, message: 'falhou' });
+    await openFromBar(page, 'series');
+    await walkToPoster(page, 's3');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#ai-sins')).toHaveText('Não consegui carregar os episódios.');
+    await expect(page.locator('#ai-shead h1')).not.toHaveText('');
+    await expect(page.locator('#ai-sacts .ai-btn').first()).toHaveClass(/focused/);
+  });
+
+  test('while a slow page loads only Back works, and its late answers never draw over the grid it returned to', async ({ page }) => {
+    await toPanelHome(page);
+    await local.control('/__faults', { path: '/catalog/episodes', delayMs: 4000 });
+    await openFromBar(page, 'series');
+    await walkToPoster(page, 's3');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#ai-pload')).toHaveCount(1);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#ai-pload')).toHaveCount(1);
+    await afterBackPause(page);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#vod')).toBeVisible();
+    await expect(focused(page)).toHaveAttribute('data-id', 's3');
+    // Well past the answer and the loader's wait: the grid stays, with its focus.
+    await page.waitForFunction(() => (window as any).Talvorin.Screens.find('s3').episodes.length > 0, null, { timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await expect(page.locator('#aiser')).toHaveCount(0);
+    await expect(page.locator('#vod')).toBeVisible();
+    await expect(focused(page)).toHaveAttribute('data-id', 's3');
+  });
 });

@@ -91,8 +91,8 @@ export function layerHooks(c: AiCtx, slots: HookSlots) {
     if (!item) return;
     // A series page opened by any layout is the moment its new episodes count as seen.
     if (kindOf(item.id) === 'series') c.noteSeriesAdded(item);
-    if (phone()) return;
     slots.paceLater(item);
+    if (phone()) return;
     const body = byId('d-body');
     if (!body) return;
     body.setAttribute('data-scroll-snap', DETAIL_SNAP);

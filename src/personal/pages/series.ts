@@ -60,6 +60,7 @@ export function seriesPageParts(c: AiCtx, L: LoaderParts, mem: FocusMemory, peop
   }
 
   const panel = seriesPanel(c, L, st, resumeChoice);
+  const backdropFace = (sr: CatalogueItem, info: unknown) => S().m.backdropStyle(sr, { backdrop: seriesBackdrop(sr, info) });
   const shows = (sr: CatalogueItem) => st.sr === sr && byId('aiser')?.getAttribute('data-item') === sr.id;
   const infoRec = (res: PageResults): InfoRecord | null => (isRec(res.info) ? res.info : null);
   const extraRec = (res: PageResults): ExtraRecord | null => (isRec(res.ex) ? res.ex : null);
@@ -77,7 +78,8 @@ export function seriesPageParts(c: AiCtx, L: LoaderParts, mem: FocusMemory, peop
     const eps = s.seriesEpisodes(sr);
     const info = eps.then(() => S().infoFor(sr));
     const ex = s.m.extraFor(sr);
-    const bg = info.then((i) => L.preloadPicture(seriesBackdrop(sr, i)));
+    // The address the page's style will carry (a smaller one on low memory), so the loaded picture is the one drawn.
+    const bg = info.then((i) => L.preloadPicture(styleAddress(backdropFace(sr, i).style)));
     const cap = L.preloadPicture(styleAddress(s.art(sr)));
     L.pg.wait(gen, { eps, info, ex, bg, cap }, (res) => render(sr, gen, res), (name, _v, res) => updateStep(sr, name, res));
   }
@@ -89,7 +91,7 @@ export function seriesPageParts(c: AiCtx, L: LoaderParts, mem: FocusMemory, peop
     st.res = res;
     const info = infoRec(res);
     const loaded = res.bg === true;
-    const face = loaded ? s.m.backdropStyle(sr, { backdrop: seriesBackdrop(sr, info) }) : s.m.backdropStyle(sr, null);
+    const face = loaded ? backdropFace(sr, info) : s.m.backdropStyle(sr, null);
     st.img = loaded ? face.style : s.art(sr);
     const title = sr.title || sr.name || '';
     const fav = w.Store.isFav(sr.id);
