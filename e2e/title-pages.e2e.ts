@@ -108,6 +108,40 @@ test('a movie with a position offers resume with the time left and "↺ Do iníc
   await expect(buttons.nth(1)).toHaveText(/Favoritar|Nos favoritos/);
 });
 
+test('back from a cast member\'s page the series page returns to the same chip', async ({ page }) => {
+  await toPersonalHome(page);
+  await openFromBar(page, 'series');
+  await walkToPoster(page, 's1');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#ai-sep')).toHaveClass(/focused/);
+  // Up to the buttons, right into the cast row.
+  await page.keyboard.press('ArrowUp');
+  await expect(page.locator('#ai-sacts .ai-btn.focused')).toHaveCount(1);
+  for (let i = 0; i < 3 && !(await page.locator('#ai-scast .ai-pp.focused').count()); i++) await page.keyboard.press('ArrowRight');
+  const chip = page.locator('#ai-scast .ai-pp.focused');
+  await expect(chip).toHaveCount(1);
+  const i = await chip.getAttribute('data-i');
+  const name = (await chip.locator('b').textContent())!;
+  await expect(page.locator('#ai-cnm')).toContainText(name);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#aiser')).toHaveCount(0);
+  await afterBackPause(page);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#aiser')).toHaveAttribute('data-item', 's1');
+  await expect(page.locator('#ai-scast .ai-pp.focused')).toHaveAttribute('data-i', i!);
+});
+
+test('the settings screen opens through the page loader and answers the keys once drawn', async ({ page }) => {
+  await toPersonalHome(page);
+  await openFromBar(page, 'account');
+  await expect(page.locator('#acc')).toHaveClass(/ai-pin/);
+  await expect(page.locator('#ai-pload')).toHaveCount(0);
+  await expect(page.locator('#acc .focused')).toHaveCount(1);
+  await afterBackPause(page);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#aihome')).toBeVisible();
+});
+
 test.describe('against the local panel', () => {
   const local = useLocalPanel();
 
