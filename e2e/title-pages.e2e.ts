@@ -5,7 +5,7 @@
 // grid on the same poster.
 
 import { test, expect, type Page } from './fixture';
-import { openFromBar, openPlayer } from './page';
+import { demoSignInByKeys, openFromBar, openPlayer, storedSignIn } from './page';
 import { useLocalPanel } from './local-panel';
 
 const focused = (page: Page) => page.locator('.focused');
@@ -14,18 +14,7 @@ const afterBackPause = (page: Page) => page.waitForTimeout(400);
 
 async function toPersonalHome(page: Page): Promise<void> {
   await openPlayer(page, '?layer=personal');
-  if (await page.locator('#terms-check').count()) {
-    await expect(page.locator('#terms-check')).toHaveClass(/focused/);
-    await page.keyboard.press('Enter');
-    await page.keyboard.press('ArrowDown');
-    await expect(focused(page)).toHaveAttribute('id', 'terms-accept');
-    await page.keyboard.press('Enter');
-  }
-  await expect(focused(page)).toHaveAttribute('id', 'lg-provider');
-  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
-  await page.keyboard.press('ArrowRight');
-  await expect(focused(page)).toHaveAttribute('data-act', 'demo');
-  await page.keyboard.press('Enter');
+  await demoSignInByKeys(page);
   await expect(page.locator('#aihome')).toBeVisible({ timeout: 20_000 });
 }
 
@@ -145,16 +134,11 @@ test('the settings screen opens through the page loader and answers the keys onc
 test.describe('against the local panel', () => {
   const local = useLocalPanel();
 
-  /** Signed in on the panel with the personal layer, past the sign-in screens that have tests of their own. */
+  /** Signed in on the panel earlier, with the personal layer: its home. */
   async function toPanelHome(page: Page): Promise<void> {
     await fetch(local.panel.base.replace(/\/api$/, '') + '/__release', { method: 'POST', body: '{}' });
+    await storedSignIn(page, local.panel.base);
     await openPlayer(page, '?layer=personal&api=' + encodeURIComponent(local.panel.base));
-    await expect(page.locator('#terms-check')).toBeVisible({ timeout: 15_000 });
-    await page.evaluate(async () => {
-      const w = (window as any).Talvorin;
-      const rec = await w.API.tvLogin(w.Store.deviceId(), '123456', 'demo', 'demo');
-      w.App.signedIn(rec.token, true);
-    });
     await expect(page.locator('#aihome')).toBeVisible({ timeout: 20_000 });
   }
 

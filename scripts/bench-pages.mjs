@@ -5,15 +5,11 @@
 // page drawn with its generation, with every answer already held on the
 // device (each title opened once before). Run directly to print the figures;
 // `benchPages()` returns them (milliseconds).
-import { createServer } from 'vite';
-import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
 import { generatedTitles } from '../tools/panel/generated.mjs';
-import { median, figure, figureLine } from './bench-kit.mjs';
+import { median, figure, figureLine, onDemoHome } from './bench-kit.mjs';
 
-const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const MOVIES = 60_000;
 const SERIES = 15_000;
 const ROUNDS = 9;
@@ -30,17 +26,6 @@ function lists() {
     Object.assign(s, { episodes: eps, _pe: 0, seasons: 3 });
   }
   return { movies, series };
-}
-
-async function toHome(page) {
-  await page.waitForFunction(() => Array.isArray(window.__loadOrder));
-  await page.waitForFunction(() => !document.getElementById('vesk-abertura'), null, { timeout: 20_000 });
-  if (await page.locator('#terms-check').count()) {
-    await page.keyboard.press('Enter');
-    await page.locator('#terms-accept').click();
-  }
-  await page.locator('[data-act="demo"]').click();
-  await page.waitForSelector('#aihome', { timeout: 20_000 });
 }
 
 /** Milliseconds from opening the title to its page drawn (marked with its generation), then painted. */
@@ -75,20 +60,7 @@ function pageTimes(page, ids, root) {
 }
 
 export async function benchPages(opts = {}) {
-  const server = await createServer({
-    configFile: resolve(repo, 'vite.config.ts'),
-    logLevel: 'silent',
-    server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false, watch: null },
-  });
-  await server.listen();
-  const addr = server.httpServer?.address();
-  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  let r;
-  try {
-    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-    await page.goto(base + '/index.html?layer=personal');
-    await toHome(page);
+  const r = await onDemoHome({ query: '?layer=personal', home: '#aihome' }, async (page) => {
     const data = lists();
     await page.evaluate(({ movies, series }) => {
       const S = window.Talvorin.Screens;
@@ -96,13 +68,8 @@ export async function benchPages(opts = {}) {
     }, data);
     const seriesIds = data.series.slice(0, ROUNDS).map((s) => s.id);
     const movieIds = data.movies.slice(100, 100 + ROUNDS).map((m) => m.id);
-    const series = await pageTimes(page, seriesIds, 'aiser');
-    const movie = await pageTimes(page, movieIds, 'aimov');
-    r = { series: median(series), movie: median(movie) };
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+    return { series: median(await pageTimes(page, seriesIds, 'aiser')), movie: median(await pageTimes(page, movieIds, 'aimov')) };
+  });
   const how = 'median of ' + ROUNDS;
   r.figures = [
     figure('Series page from OK to drawn, answers held', r.series, { under: TARGETS.series, how }),
