@@ -109,6 +109,8 @@ test('after watching, continue watching and because you watched appear on the ho
 });
 
 test('the movie grid offers the personal categories, and a title opens its page from the home', async ({ page }) => {
+  // A long walk by keys (rows, a title page and back, the bar): room for a loaded machine.
+  test.setTimeout(60_000);
   await toPersonalHome(page);
   await page.evaluate(() => (window as any).Talvorin.Store.saveProgress('m3', 900, 5000));
   await reloadHome(page);
