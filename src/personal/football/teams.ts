@@ -1,5 +1,7 @@
 // The teams and championships the schedule names, with the device's known
 // teams beside them, so the picker finds a team whose games left the feed.
+// New teams join the known list at its end, and the cut at 3000 drops the
+// oldest.
 // The known teams are written at most once a minute; a store that refuses
 // them keeps them in memory for the session and nothing else is evicted.
 
@@ -86,8 +88,14 @@ export function footballTeams(c: AiCtx) {
       }
     }
     const stored = readKnown();
+    const fresh = teams.slice();
     for (const r of stored) add(r.name, r.crest);
-    if (teams.length > stored.length) storeKnown(teams.slice(-KNOWN_MAX).map((t) => ({ name: t.name, crest: t.crest })));
+    // The known list grows at its end, so the cut keeps the newest teams.
+    if (teams.length > stored.length) {
+      const have = new Set(stored.map((r) => c.norm(r.name)));
+      const grown = stored.concat(fresh.filter((t) => !have.has(c.norm(t.name))).map((t) => ({ name: t.name, crest: t.crest })));
+      storeKnown(grown.slice(-KNOWN_MAX));
+    }
     return { teams: teams.slice().sort(byName), leagues: Array.from(leagues.values()).sort(byName) };
   }
 
