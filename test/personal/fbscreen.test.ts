@@ -5,7 +5,7 @@ import type { CatalogueItem } from '../../src/core/catalogue/item';
 import { dateLine } from '../../src/personal/football/text';
 
 const MIN = 60_000;
-const ch = (id: string, name: string): CatalogueItem => ({ id, type: 'channel', name });
+const ch = (id: string, name: string): CatalogueItem => ({ id, type: 'live', name });
 
 /** The layer's football screen over games given with their day offset and minutes from the clock's start. */
 function screen(games: Array<Partial<FootballGame> & { day?: number; inMin?: number }>, opts: { team?: string; leagues?: string[]; cat?: string; league?: string; noChannel?: string[] } = {}) {
@@ -16,7 +16,7 @@ function screen(games: Array<Partial<FootballGame> & { day?: number; inMin?: num
   const t0 = h.env.now();
   const feed = games.map(({ day, inMin, ...g }) => ({ league: 'Série A', ...g, kickoffAt: new Date(t0 + (inMin ?? 60) * MIN).toISOString() }));
   fakeFeed(h.S, feed, games.map((g) => g.day ?? 0));
-  h.S.gameTarget = (g) => (opts.noChannel?.includes(String(g.home)) ? { channels: [] } : { channels: [ch('c1', 'Canal Um'), ch('c2', 'Canal Dois')] });
+  h.S.gameTarget = (g) => (opts.noChannel?.includes(String(g?.home)) ? { channels: [] } : { channels: [ch('c1', 'Canal Um'), ch('c2', 'Canal Dois')] });
   h.w.App.toast = () => undefined;
   if (opts.cat !== undefined) h.S.fbState.cat = opts.cat;
   if (opts.league !== undefined) h.S.fbState.league = opts.league;

@@ -8,7 +8,7 @@ import { FULL_TOAST } from '../../src/personal/reminders/text';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
-const ch = (id: string, name: string): CatalogueItem => ({ id, type: 'channel', name });
+const ch = (id: string, name: string): CatalogueItem => ({ id, type: 'live', name });
 
 /** A layer over a feed of games whose kick-offs are minutes from the fake clock's start, each on channel c1 unless told. */
 function rig(games: Array<Partial<FootballGame> & { inMin: number }>, opts: { team?: string; channels?: Record<string, CatalogueItem[]>; group?: string[] } = {}) {
@@ -19,7 +19,7 @@ function rig(games: Array<Partial<FootballGame> & { inMin: number }>, opts: { te
   const feed: FootballGame[] = games.map(({ inMin, ...g }) => ({ league: 'Série A', ...g, kickoffAt: new Date(t0 + inMin * MIN).toISOString() }));
   const reload = fakeFeed(h.S, feed);
   h.S.gameTarget = (g) => {
-    const home = String(g.home);
+    const home = String(g?.home);
     if (opts.group?.includes(home)) return { channels: [], group: 'g:Eventos', name: 'Eventos' };
     return { channels: opts.channels?.[home] ?? [ch('c1', 'Canal Um'), ch('c2', 'Canal Dois')] };
   };
@@ -41,7 +41,7 @@ const reminder = (at: number, extra: Partial<GameReminder> = {}): GameReminder =
 
 function hide(r: ReturnType<typeof rig>, hidden: boolean): void {
   Object.defineProperty(r.h.doc, 'hidden', { configurable: true, get: () => hidden });
-  r.h.doc.dispatchEvent(new r.h.win.Event('visibilitychange'));
+  r.h.doc.dispatchEvent(new r.h.win.Event('visibilitychange') as unknown as Event);
 }
 
 describe('the reminder key and the store', () => {
@@ -172,7 +172,7 @@ describe('the automatic switch at kick-off', () => {
     if (o.opening) (r.h.w as { Player?: unknown }).Player = { opening: () => true };
     // An input shortly before: three hours and a second before kick-off, or a minute before it.
     r.h.env.advance(4 * HOUR - (o.idle ? IDLE_MS + 1000 : MIN));
-    r.h.doc.dispatchEvent(new r.h.win.KeyboardEvent('keydown', { key: 'a' }));
+    r.h.doc.dispatchEvent(new r.h.win.KeyboardEvent('keydown', { key: 'a' }) as unknown as Event);
     r.h.env.advance(o.idle ? IDLE_MS + 1000 - MIN : 0);
     expect(r.card()?.querySelector('.ai-rem-s')?.textContent).toBe('Troca sozinho para o jogo ao zerar');
     r.h.env.advance(MIN);
