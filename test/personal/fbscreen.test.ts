@@ -121,3 +121,17 @@ describe('the club card', () => {
     expect(dateLine(t)).toBe(text);
   });
 });
+
+describe('drawing the screen again', () => {
+  it('a redraw of the screen shown keeps the focus on the same tab, and on the same game wherever it moved', () => {
+    const s = screen([{ home: 'A', away: 'B', inMin: 30 }, { home: 'C', away: 'D', inMin: 90 }, { home: 'E', away: 'F', day: 1 }]);
+    s.h.w.Nav.focus(s.h.$('.fx-tab[data-cat="tomorrow"]')!);
+    s.h.S.footballScreen();
+    expect(s.h.w.Nav.current()?.getAttribute('data-cat')).toBe('tomorrow');
+    const k = gameKey(s.feed[1] as FootballGame);
+    s.h.w.Nav.focus(s.h.$$('#fb-list [data-act="fb-game"]').find((e) => e.getAttribute('data-k') === k)!);
+    fakeFeed(s.h.S, [{ home: 'N', away: 'M', kickoffAt: s.feed[0]!.kickoffAt }, ...s.feed], [0, 0, 0, 1]);
+    s.h.S.footballScreen();
+    expect(s.h.w.Nav.current()?.getAttribute('data-k')).toBe(k);
+  });
+});

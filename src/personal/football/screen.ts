@@ -206,10 +206,27 @@ export function aiFootball(c: AiCtx, teams: FootballTeams, deps: FootballScreenD
     return screen;
   }
 
+  /** The focused element of the screen shown, as an action and the attribute that names its game, tab or championship. */
+  function focusedMark(): { act: string; name: string; value: string } | null {
+    const cur = w.Nav.current();
+    const fxEl = doc().getElementById('fx');
+    if (!cur || !fxEl || !fxEl.contains(cur)) return null;
+    const act = cur.getAttribute('data-act') || '';
+    for (const name of ['data-k', 'data-cat', 'data-l']) {
+      const value = cur.getAttribute(name);
+      if (value !== null) return { act, name, value };
+    }
+    return act ? { act, name: '', value: '' } : null;
+  }
+
   function aiFootballScreen(): void {
+    // A redraw of the screen shown (a reload of the feed) keeps the focus where it was.
+    const was = focusedMark();
     const screen = draw(false);
     if (!screen) return;
-    const first = screen.querySelector<HTMLElement>('.ai-club-acts .ai-btn');
+    const sel = was ? '[data-act="' + was.act + '"]' : '';
+    const again = was ? (was.name ? byAttr(screen, sel, was.name, was.value) : screen.querySelector<HTMLElement>(sel)) : null;
+    const first = again || screen.querySelector<HTMLElement>('.ai-club-acts .ai-btn');
     if (first) w.Nav.focus(first);
   }
 
