@@ -62,8 +62,19 @@ export function footballTeams(c: AiCtx) {
     timer = w.env.setTimeout(() => { timer = null; if (pending) writeNow(pending); }, wait);
   }
 
+  // Typing in the picker asks for the index on every key: it is kept for the
+  // schedule and the known list it was built from.
+  let memo: { games: FootballGame[]; known: TeamRec[]; v: TeamIndex } | null = null;
+
   function teamIndex(): TeamIndex {
     const games = c.fb.schedule();
+    if (memo && memo.games === games && memo.known === readKnown()) return memo.v;
+    const v = buildIndex(games);
+    memo = { games, known: readKnown(), v };
+    return v;
+  }
+
+  function buildIndex(games: FootballGame[]): TeamIndex {
     const teams: TeamRec[] = [];
     const at = new Map<string, number>();
     const add = (name: unknown, crest: unknown) => {
