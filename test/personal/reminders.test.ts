@@ -300,3 +300,15 @@ describe('toggles, options and the team', () => {
     expect(r.toasts.at(-1)).toBe('Trocar sozinho ligado: na hora do jogo vou para o canal.');
   });
 });
+
+describe('the layer over the feed\'s load', () => {
+  it('every load of the feed brings my team\'s reminders in step and hands the load\'s own result on', async () => {
+    const h = aiWorld({ stored: { 'vesk.aiTeam.0': 'Santos' } });
+    const t0 = h.env.now();
+    fakeFeed(h.S, [{ home: 'Santos', away: 'Bahia', kickoffAt: new Date(t0 + 60 * MIN).toISOString() }]);
+    h.S.gameTarget = () => ({ channels: [ch('c1', 'Canal Um')] });
+    const cache = await h.S.footballLoad();
+    expect(cache.games).toEqual([]);
+    expect(Object.values(readStore(h.w.Store.get('fbRem', null)).g)).toEqual([{ at: t0 + 60 * MIN, h: 'Santos', a: 'Bahia', lg: '', on: 1, team: 1 }]);
+  });
+});
