@@ -6,7 +6,7 @@
 // itself at kick-off.
 
 import { test, expect, type Page } from './fixture';
-import { openFromBar, openPlayer } from './page';
+import { demoSignInByKeys, openFromBar, openPlayer } from './page';
 
 const focused = (page: Page) => page.locator('.focused');
 const SERRANO = 'Esporte Clube Serrano';
@@ -16,17 +16,7 @@ const SERRANO_CHANNEL = 'Bola Viva FHD';
 async function toPersonalHome(page: Page): Promise<void> {
   await page.clock.install();
   await openPlayer(page, '?layer=personal');
-  if (await page.locator('#terms-check').count()) {
-    await expect(page.locator('#terms-check')).toHaveClass(/focused/);
-    await page.keyboard.press('Enter');
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('Enter');
-  }
-  await expect(focused(page)).toHaveAttribute('id', 'lg-provider');
-  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
-  await page.keyboard.press('ArrowRight');
-  await expect(focused(page)).toHaveAttribute('data-act', 'demo');
-  await page.keyboard.press('Enter');
+  await demoSignInByKeys(page);
   await expect(page.locator('#aihome')).toBeVisible({ timeout: 20_000 });
 }
 
