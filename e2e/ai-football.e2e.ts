@@ -90,6 +90,24 @@ test.describe('the personal football', () => {
     await expect(page.locator('#player')).toHaveCount(1);
   });
 
+  test('a championship followed in the picker comes first among the pills, with its star', async ({ page }) => {
+    await toPersonalHome(page);
+    await toFootball(page);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#aip-lgs [data-act="ai-lg"] b')).toHaveText(['Campeonato Regional', 'Copa das Cidades', 'Taça da Amizade']);
+    await expect(focused(page)).toHaveAttribute('data-t', 'Campeonato Regional');
+    await page.keyboard.press('ArrowDown');
+    await expect(focused(page)).toHaveAttribute('data-t', 'Copa das Cidades');
+    await page.keyboard.press('Enter');
+    await expect(focused(page)).toHaveClass(/on/);
+    await expect(page.locator('#aip-lgs .aip-h small')).toHaveText('1 seguido');
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#fx')).toBeVisible();
+    await expect(page.locator('.fx-pill')).toHaveText(['Todos', 'Copa das Cidades', 'Campeonato Regional']);
+    await expect(page.locator('.fx-pill').nth(1).locator('.ai-ic')).toHaveCount(1);
+  });
+
   test('a reminder set on a game shows its card over the home a minute before kick-off and, at kick-off, only offers the game', async ({ page }) => {
     await toPersonalHome(page);
     await toFootball(page);
