@@ -18,6 +18,11 @@ import { phoneHomeParts } from './home/phone';
 import type { Kit } from '../phone/kit';
 import { LABEL_ADD, LABEL_ON_LIST } from './home/billboard';
 import { titlePages, type TitlePages } from './pages';
+import { footballTeams, type FootballTeams } from './football/teams';
+import { aiFootball, type AiFootball } from './football/screen';
+import { gameReminders, type GameReminders } from './reminders';
+import { teamPicker, type TeamPicker } from './picker/screen';
+import type { FootballCache } from './../screens/football';
 
 export const LAYER = 'AI';
 export const ROOT_CLASS = 'ai-on';
@@ -25,7 +30,10 @@ export const TV_CLASS = 'ai-tv';
 export const PHONE_CLASS = 'ai-m';
 
 /** The layer's parts, for tests and benches that drive them. */
-export interface AIInternals { c: AiCtx; dur: Durations; hist: HistoryParts; home: PersonalHome; pages: TitlePages }
+export interface AIInternals {
+  c: AiCtx; dur: Durations; hist: HistoryParts; home: PersonalHome; pages: TitlePages;
+  teams: FootballTeams; fx: AiFootball; rem: GameReminders; picker: TeamPicker;
+}
 
 export function createAI(w: World, internals?: (x: AIInternals) => void): AIModule {
   // The TV flag and the root's marker classes.
@@ -43,6 +51,13 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
     // The taste profile comes with the smart grid; until then the movie page's reason line starts from the history.
     taste: () => null,
   });
+  const teams = footballTeams(c);
+  const fx = aiFootball(c, teams, {
+    gameCardHtml: (e) => home.cards.gameCardHtml(e),
+    reminderState: (g) => rem.state(g),
+  });
+  const rem = gameReminders(c, teams, { redrawFootball: (act, key) => fx.redrawOn(act, key) });
+  const picker = teamPicker(c, teams, { reminderOptionsHtml: () => rem.reminderOptionsHtml() });
 
   // The home's row placement follows the fonts and the window's size.
   const fonts = (w.env.doc as Document & { fonts?: { ready?: Promise<unknown> } }).fonts;
@@ -55,7 +70,9 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
   const slots: HookSlots = {
     smartGrid: null,
     askTyping: null,
-    pickTyping: null,
+    pickTyping: picker.typing,
+    moreLeagues: (el) => picker.pickerMoreLeagues(el),
+    moreGames: (el) => fx.moreGameRows(el),
     homeFocus: (el) => home.homeFocus(el),
     learn: (item, seconds) => dur.learnDuration(item, seconds),
     pageFocus: (el) => pages.pageFocus(el),
@@ -77,6 +94,15 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
     if (!d.movies.length && !d.series.length && d.channels.length) { prev(); return; }
     home.aiHome();
   }, LAYER);
+  // The layer's football screen: my team, the followed championships, reminder bells.
+  install(S, 'footballScreen', () => () => fx.aiFootballScreen(), LAYER);
+  // The last input time and the page's visibility, for the reminder card.
+  rem.start();
+  // Every load of the feed brings the team's reminders in step with it.
+  install(S, 'footballLoad', (prev) => (): Promise<FootballCache> => prev().then((cache) => {
+    try { rem.syncTeamReminders(); } catch (e) { w.env.report(e, 'AI.syncTeamReminders'); }
+    return cache;
+  }), LAYER);
   // The stock grid snaps its rows of posters.
   install(S, 'grid', hooks.grid, LAYER);
   // The stock detail snaps its sections, clears a series' new-episode mark and shows the pace hint.
@@ -90,10 +116,27 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
   // Title information feeds the information cache and the learned durations.
   install(S, 'infoFor', hooks.infoFor, LAYER);
 
-  const act = layerAct(c, () => { if (w.env.doc.getElementById('aihome')) home.aiHome(); }, (el, on) => {
+  const byId = (id: string) => w.env.doc.getElementById(id);
+  const keyOf = (el: HTMLElement) => el.getAttribute('data-k') || '';
+  const act = layerAct(c, () => {
+    if (byId('aipick')) picker.pickerRefresh();
+    else if (byId('fx')) fx.aiFootballScreen();
+    else if (byId('aihome')) home.aiHome();
+  }, (el, on) => {
     if (el.id !== 'ai-list') return;
     setHtml(el, html`${on ? ICONS.check : ICONS.plus}<span>${on ? LABEL_ON_LIST : LABEL_ADD}</span>`);
-  }, pages.actions);
+  }, {
+    ...pages.actions,
+    'ai-bell': (el) => { rem.toggleReminder(keyOf(el), 'on'); return true; },
+    'ai-auto': (el) => { rem.toggleReminder(keyOf(el), 'auto'); return true; },
+    'ai-optteam': () => { rem.toggleReminderOption('team'); return true; },
+    'ai-optauto': () => { rem.toggleReminderOption('auto'); return true; },
+    'ai-fbmore': (el) => { fx.moreGameRows(el); return true; },
+    'ai-teampick': () => { w.App.go('aipick'); return true; },
+    'ai-pqopen': () => { picker.openTyping(); return true; },
+    'ai-pqdone': () => { picker.closeTyping(); return true; },
+    'ai-lgmore': (el) => { picker.pickerMoreLeagues(el); return true; },
+  });
 
   // The phone kit, once the phone layout hands it over: from then on the layer runs in the phone layout.
   let kit: Kit | null = null;
@@ -108,12 +151,14 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
       // The glow, the pace hint and the phone football extras are absent, so the phone detail, grid, live,
       // football and profile pages are left as they are.
     },
+    remKey: (name: string) => rem.remKey(name),
+    pick: () => picker.pick(),
     smartCats: (kind: string, items: Parameters<AIModule['smartCats']>[1]) => hist.smartCats(kind, items),
     TV: tv,
     pg: pages.pg,
     get myTeam(): string { return c.st.myTeam(); },
   } satisfies AIModule;
-  internals?.({ c, dur, hist, home, pages });
+  internals?.({ c, dur, hist, home, pages, teams, fx, rem, picker });
 
   return ai;
 }

@@ -1,15 +1,20 @@
 // `AI`, the personalisation layer: the members other modules reach. The
-// members of screens not built yet (the ask screen, the picker, the reminder
-// card, the smart grid's bar) stay in the table of members still to come.
+// members of screens not built yet (the ask screen, the smart grid's bar)
+// stay in the table of members still to come.
 
 import type { CatalogueItem } from '../core/catalogue/item';
 import type { SmartResult } from './history/history';
 import type { Kit } from '../phone/kit';
 import type { PageLoader } from './pages/types';
+import type { KeyEventLike } from '../shell/app/types';
 
 export interface AIModule {
   /** True when it handled the element's `ai-` action; false lets the action table run its own. */
   act(el: HTMLElement): boolean;
+  /** True when the reminder card shown took the key. */
+  remKey(name: string, ev?: KeyEventLike): boolean;
+  /** Opens the team and championship picker. */
+  pick(): void;
   /** The smart categories of a movie or series grid, or null when there are none. */
   smartCats(kind: string, items: CatalogueItem[]): SmartResult | null;
   /** Decided once at load: a TV browser, or the Android wrapper in its TV mode. */

@@ -30,10 +30,8 @@ export interface ToCome {
   };
   /** The personalisation layer. */
   AI: {
-    remKey?(name: string, ev: KeyEventLike): boolean;
     barKey?(name: string, ev: KeyEventLike): boolean;
     ask?(text: unknown): void;
-    pick?(): void;
   };
   /** The onboarding tour. */
   Tour: {

@@ -1,5 +1,6 @@
-// The layer's own `ai-` actions. Every action of a screen not built yet
-// answers false, so the action table runs its own case for it.
+// The layer's own `ai-` actions; the football screen, the reminders and the
+// picker add theirs. Every action of a screen not built yet answers false, so
+// the action table runs its own case for it.
 
 import type { AiCtx } from './ctx';
 
@@ -8,7 +9,9 @@ export const TEAM_CLEARED = 'Time removido. Escolha outro quando quiser.';
 export const FAV_ON = 'Adicionado aos favoritos';
 export const FAV_OFF = 'Removido dos favoritos';
 
-export function layerAct(c: AiCtx, redraw: () => void, favShown: (el: HTMLElement, on: boolean) => void, more: Record<string, (el: HTMLElement) => boolean> = {}) {
+export type ActHandler = (el: HTMLElement) => boolean;
+
+export function layerAct(c: AiCtx, redraw: () => void, favShown: (el: HTMLElement, on: boolean) => void, more: Record<string, ActHandler> = {}) {
   const w = c.w;
 
   /** The screen that showed the choice draws again with it; the home shows team rows. */
@@ -17,7 +20,7 @@ export function layerAct(c: AiCtx, redraw: () => void, favShown: (el: HTMLElemen
     redraw();
   }
 
-  const handlers: Record<string, (el: HTMLElement) => boolean> = {
+  const handlers: Record<string, ActHandler> = {
     // The ask screen is not built yet: the ask button opens the search, which finds titles by name.
     'ai-ask': () => { w.App.go('search'); return true; },
     'ai-team': (el) => {
@@ -55,9 +58,8 @@ export function layerAct(c: AiCtx, redraw: () => void, favShown: (el: HTMLElemen
       w.App.toast(on ? FAV_ON : FAV_OFF);
       return true;
     },
+    ...more,
   };
-
-  Object.assign(handlers, more);
 
   return function act(el: HTMLElement): boolean {
     const a = el && el.getAttribute('data-act');

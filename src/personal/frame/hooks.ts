@@ -17,6 +17,9 @@ export interface HookSlots {
   smartGrid: SmartGridHooks | null;
   askTyping: TypingHooks | null;
   pickTyping: TypingHooks | null;
+  /** The picker's and the football list's more buttons, drawing their next page when focused. */
+  moreLeagues: ((el: HTMLElement) => void) | null;
+  moreGames: ((el: HTMLElement) => void) | null;
   /** The personal home's focus handler. */
   homeFocus(el: HTMLElement): void;
   /** Learns the duration an information answer brings. */
@@ -72,6 +75,9 @@ export function layerHooks(c: AiCtx, slots: HookSlots) {
   const onFocus = (prev: ScreensModule['onFocus']) => (el: HTMLElement): void => {
     if (byId('aihome')) { slots.homeFocus(el); return; }
     if (slots.pageFocus(el)) return;
+    const act = el ? el.getAttribute('data-act') : null;
+    if (act === 'ai-lgmore' && slots.moreLeagues) { slots.moreLeagues(el); return; }
+    if (act === 'ai-fbmore' && slots.moreGames) { slots.moreGames(el); return; }
     prev(el);
   };
 
