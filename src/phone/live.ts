@@ -79,7 +79,9 @@ export function phoneLiveParts(w: World, k: KitParts, sheets: SheetParts) {
     const sp = el?.querySelector('.m-chsp');
     if (!el || !sp || st.from <= 0) return;
     const from = Math.max(0, st.from - LIVE_PAGE);
-    addHtml(sp, 'afterend', rowsHtml(st.items.slice(from, st.from)));
+    const first = sp.nextElementSibling;
+    if (first) addHtml(first, 'beforebegin', rowsHtml(st.items.slice(from, st.from)));
+    else addHtml(el, 'beforeend', rowsHtml(st.items.slice(from, st.from)));
     st.from = from;
     sizeSpacer(el);
     const over = st.rendered - st.from - LIVE_WINDOW;
