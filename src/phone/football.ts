@@ -66,7 +66,7 @@ export function phoneFootballParts(w: World, k: KitParts) {
       chs = html`<p class="m-mut">${names.length ? names.join(META_SEP) + FB_TEXT.outside : FB_TEXT.noChannel}</p>`;
     }
     const cls = 'm-game' + (live ? ' m-game-live' : '') + (none ? ' m-game-none' : '');
-    return html`<div class="${cls}"><div class="m-game-top"><span class="m-game-lg">${leagueOf(g)}</span>${tag}</div><div class="m-teams"><div class="t">${s.m.crest(g.homeCrest, home)}<span>${home}</span></div>${mid}<div class="t away"><span>${away}</span>${s.m.crest(g.awayCrest, away)}</div></div><div class="m-game-ch">${chs}</div></div>`;
+    return html`<div class="${cls}"><div class="m-game-top"><span class="m-game-lg">${leagueOf(g)}</span>${tag}</div><div class="m-teams"><div class="t">${s.m.crest(g.homeCrest, home)}<span class="nm">${home}</span></div>${mid}<div class="t away"><span class="nm">${away}</span>${s.m.crest(g.awayCrest, away)}</div></div><div class="m-game-ch">${chs}</div></div>`;
   }
 
   function phoneFootball(): void {
