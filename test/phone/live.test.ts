@@ -121,6 +121,19 @@ describe('the phone channel list', () => {
     expect(h.rowIds()).toHaveLength(30);
   });
 
+  it('a category picked in the sheet redraws the phone live screen on that group', () => {
+    const h = phoneLive(channels(90));
+    h.S.live();
+    h.tap('.m-dd[data-sheet="live"]');
+    expect(h.$$('#dialog .m-cl-it').map((b) => b.getAttribute('data-m-lv'))).toEqual(['all', 'g:Grupo 0', 'g:Grupo 1', 'g:Grupo 2']);
+    h.tap('#dialog [data-m-lv="g:Grupo 1"]');
+    expect(h.S.liveState.cat).toBe('g:Grupo 1');
+    expect(h.$('#m-live')).not.toBeNull();
+    expect(h.$('#live')).toBeNull();
+    expect(h.rowIds()).toHaveLength(30);
+    expect(h.$('.m-dd b')?.textContent).toBe('Grupo 1');
+  });
+
   it('a channel without a number: an empty number and the panel names it without a separator', () => {
     const list = [{ id: 'c1', type: 'live', name: 'Sem Número', stream: 'http://p/1.ts' } as CatalogueItem];
     const h = phoneLive(list);
