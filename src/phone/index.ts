@@ -99,6 +99,7 @@ export function createMobile(w: World): MobileModule {
       w.App.dialog(html`<h2 class="m-mode-h">Modo de tela</h2><div class="m-mode-btns">${b('mobile', PHONE_LABEL, phone)}${b('tv', TV_LABEL, !phone)}</div>`, '.primary');
     },
     setMode,
+    fitPlayer: () => undefined,
   };
 
   if (!phone) {
@@ -152,7 +153,7 @@ function phoneOn(w: World, wrapper: boolean): () => void {
   const live = phoneLiveParts(w, kp, sheets);
   const football = phoneFootballParts(w, kp);
   const player = phonePlayer(w, wrapper);
-  win.addEventListener('resize', () => { stageSize(); w.Mobile?.fitPlayer?.(); });
+  win.addEventListener('resize', () => { stageSize(); w.Mobile?.fitPlayer(); });
   const listeners = dispatchParts(w, sheets, {
     grid: (k) => S().grid(k),
     live: () => S().live(),

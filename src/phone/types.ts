@@ -12,6 +12,6 @@ export interface MobileModule {
   modeDialog(): void;
   /** Switches to "mobile" or "tv"; the current layout does nothing. */
   setMode(mode: string): void;
-  /** Phone mode only: fits the player to the window. */
-  fitPlayer?(): void;
+  /** Fits the player to the window; the television layout has nothing to fit. */
+  fitPlayer(): void;
 }

@@ -3,14 +3,18 @@
 
 import { describe, expect, it } from 'vitest';
 import { testWorld } from '../fakes/world';
-import { ch, game, MIN, NOON, on } from '../screens/football/rig';
+import { ch, game as rigGame, on } from '../screens/football/rig';
 import type { CatalogueItem } from '../../src/core/catalogue/item';
 import type { FootballGame } from '../../src/screens/football';
 import { CARD_CHANNELS, FB_TEXT } from '../../src/phone/football';
 
+/** Midday of the fake clock's first day, local time: the clock is not advanced, since the phone layout's timers would run for every step of a long way. */
+const NOON = (() => { const d = new Date(1_700_000_000_000); d.setHours(12, 0, 0, 0); return d.getTime(); })();
+const TOMORROW = NOON + 24 * 3_600_000;
+const game = (home: string, away: string, extra: Partial<FootballGame> = {}): FootballGame => rigGame(home, away, { kickoffAt: NOON, ...extra });
+
 async function phoneFootball(channels: CatalogueItem[], games: FootballGame[]) {
   const tw = testWorld({ url: 'http://localhost/?mobile=1' });
-  tw.env.advance(NOON - tw.env.now());
   const S = tw.w.Screens;
   S.m.setCatalogue({ channels });
   (tw.w as { API: unknown }).API = { now: () => tw.env.now(), football: () => Promise.resolve({ games: JSON.parse(JSON.stringify(games)) }) };
@@ -23,7 +27,7 @@ async function phoneFootball(channels: CatalogueItem[], games: FootballGame[]) {
 
 describe('the phone football screen', () => {
   it('without a live game the live category becomes today and its chip is absent', async () => {
-    const h = await phoneFootball([], [game('A', 'B'), game('C', 'D', { kickoffAt: NOON + 26 * 60 * MIN })]);
+    const h = await phoneFootball([], [game('A', 'B'), game('C', 'D', { kickoffAt: TOMORROW })]);
     h.S.fbState.cat = 'live';
     h.S.footballScreen();
     expect(h.S.fbState.cat).toBe('today');
@@ -73,7 +77,7 @@ describe('the phone football screen', () => {
 
   it.each([
     [[] as FootballGame[], FB_TEXT.emptyFeed],
-    [[game('A', 'B', { kickoffAt: NOON + 26 * 60 * MIN })], FB_TEXT.emptyCat],
+    [[game('A', 'B', { kickoffAt: TOMORROW })], FB_TEXT.emptyCat],
   ])('with no chosen game: the empty line', async (games, text) => {
     const h = await phoneFootball([], games);
     h.S.fbState.cat = 'today';
