@@ -24,6 +24,9 @@ import { phoneHistoryParts } from './history';
 import { phoneProfileParts } from './profiles';
 import { phoneSearchParts } from './search';
 import { tabBarHtml } from './tabs';
+import { phoneLiveParts } from './live';
+import { phoneFootballParts } from './football';
+import { phonePlayer } from './player';
 
 export const PHONE_LABEL = 'Celular';
 export const TV_LABEL = 'TV';
@@ -96,17 +99,19 @@ export function createMobile(w: World): MobileModule {
       w.App.dialog(html`<h2 class="m-mode-h">Modo de tela</h2><div class="m-mode-btns">${b('mobile', PHONE_LABEL, phone)}${b('tv', TV_LABEL, !phone)}</div>`, '.primary');
     },
     setMode,
+    fitPlayer: () => undefined,
   };
 
   if (!phone) {
     w.host.android('setOrientation', 'landscape');
     return base;
   }
-  phoneOn(w);
-  return base;
+  const fit = phoneOn(w, wrapper);
+  return { ...base, fitPlayer: fit };
 }
 
-function phoneOn(w: World): void {
+/** Switches the page to the phone layout; answers the player's fitting. */
+function phoneOn(w: World, wrapper: boolean): () => void {
   const win = w.env.win;
   const doc = w.env.doc;
   const S = () => w.Screens;
@@ -121,8 +126,6 @@ function phoneOn(w: World): void {
     }
   };
   stageSize();
-  // The player's own fitting to the screen comes with the phone player; the stage size is all there is to follow now.
-  win.addEventListener('resize', stageSize);
 
   const stage = doc.getElementById('stage');
   if (stage) addHtml(stage, 'beforeend', tabBarHtml());
@@ -140,12 +143,17 @@ function phoneOn(w: World): void {
   const tvTerms = screens0.terms.bind(screens0);
   const tvProfileEdit = screens0.profileEdit.bind(screens0);
   const phoneBack = () => { w.host.g().__androidKey?.(KEY_CODE.tvBack); };
+  // The live list's sheet draws the phone live screen again: the one over `Screens`, which a layer may wrap.
   const sheets = sheetParts(w, registry, { grid: (k) => S().grid(k), live: () => S().live() });
   const signin = phoneSigninParts(w, kp, () => tvTerms());
   const account = phoneAccountParts(w, kp);
   const history = phoneHistoryParts(w, kp, (el) => sheets.chipIntoView(el));
   const profiles = phoneProfileParts(w, kp, (id) => tvProfileEdit(id));
   const search = phoneSearchParts(w, kp);
+  const live = phoneLiveParts(w, kp, sheets);
+  const football = phoneFootballParts(w, kp);
+  const player = phonePlayer(w, wrapper);
+  win.addEventListener('resize', () => { stageSize(); w.Mobile?.fitPlayer(); });
   const listeners = dispatchParts(w, sheets, {
     grid: (k) => S().grid(k),
     live: () => S().live(),
@@ -182,6 +190,10 @@ function phoneOn(w: World): void {
     historyScreen: history.phoneHistory,
     profilesScreen: profiles.phoneProfiles,
     profileEdit: profiles.phoneProfileEdit,
+    live: live.phoneLive,
+    previewState: live.previewState,
+    previewRect: live.previewRect,
+    footballScreen: football.phoneFootball,
     topAvatar: () => undefined,
     prefetchVisible: () => undefined,
     liveSync: () => undefined,
@@ -195,4 +207,5 @@ function phoneOn(w: World): void {
     if (typeof fn !== 'function') continue;
     install(screens, name, () => fn as never, 'Mobile');
   }
+  return player.fitPlayer;
 }

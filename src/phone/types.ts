@@ -12,4 +12,6 @@ export interface MobileModule {
   modeDialog(): void;
   /** Switches to "mobile" or "tv"; the current layout does nothing. */
   setMode(mode: string): void;
+  /** Fits the player to the window; the television layout has nothing to fit. */
+  fitPlayer(): void;
 }

@@ -119,7 +119,7 @@ export interface AndroidPlayerBridge {
   info?(): string;
   engines?(): string;
   setStage?(w: number, h: number): void;
-  setFill?(f: string): void;
+  setFill?(f: boolean | string): void;
 }
 
 /** Hooks the page defines for the Android wrapper. */
@@ -145,6 +145,8 @@ export interface PlatformGlobals extends AndroidHooks {
   Pwa?: unknown;
   DEMO?: unknown;
   WEB?: boolean;
+  /** Set by the phone layout on iOS outside the wrapper. */
+  IOS?: boolean;
   /** Set by the television build. */
   TV_BUILD?: boolean;
   LITE?: boolean;

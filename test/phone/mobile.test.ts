@@ -43,7 +43,10 @@ describe('phone mode', () => {
 
   it('television mode offers only the switch and leaves Screens alone', () => {
     const tw = testWorld();
-    expect(Object.keys(tw.w.Mobile!).sort()).toEqual(['canSwitch', 'modeDialog', 'modeLabel', 'on', 'setMode']);
+    expect(Object.keys(tw.w.Mobile!).sort()).toEqual(['canSwitch', 'fitPlayer', 'modeDialog', 'modeLabel', 'on', 'setMode']);
+    // Nothing to fit on the television: no class and no style on the page.
+    tw.w.Mobile!.fitPlayer();
+    expect(tw.doc.documentElement.className).not.toMatch(/m-rot|m-pbox/);
     expect(tw.w.Mobile?.on()).toBe(false);
     expect(tw.w.Mobile?.modeLabel()).toBe('TV');
     expect(tw.doc.documentElement.classList.contains('mobile')).toBe(false);

@@ -49,7 +49,7 @@ function rig() {
     pfSave: () => ({ name: 'Ana', av: 2 }),
   });
   w.Screens.gridState = { kind: 'series', cat: 'Todos', query: '', focusId: 'm4' };
-  const mobile: MobileModule = { on: () => false, canSwitch: () => true, modeLabel: () => 'TV', modeDialog: () => undefined, setMode: () => undefined }, pwa = {};
+  const mobile: MobileModule = { on: () => false, canSwitch: () => true, modeLabel: () => 'TV', modeDialog: () => undefined, setMode: () => undefined, fitPlayer: () => undefined }, pwa = {};
   r.install(mobile, ['modeDialog', 'setMode']);
   r.install(w.Trof, ['abrir']);
   r.install(pwa, ['canInstall', 'install'], { canInstall: () => true });

@@ -4,6 +4,7 @@
 import { html, NO_HTML, type Html } from '../../core/markup';
 import type { ScreensModule } from '../types';
 import { guideKey } from './keys';
+import { elapsedPct } from '../live/text';
 import type { CatalogueItem, EpgNow, GuideCtx, GuideEntry } from './types';
 
 /** Between the now text and the next one when there is no guide. */
@@ -11,7 +12,7 @@ export const NEXT_SEP = ' · A seguir: ';
 /** Between a programme's start and end times. */
 export const TIME_SEP = ' – ';
 
-const pctOf = (e: GuideEntry, now: number): number => Math.max(0, Math.min(100, Math.round(((now - e.start) / (e.end - e.start)) * 100)));
+const pctOf = (e: GuideEntry, now: number): number => elapsedPct(e.start, e.end, now);
 
 export function guideViews(c: GuideCtx, S: () => ScreensModule) {
   const hhmm = (t: number): string => S().hhmm(t);

@@ -99,9 +99,12 @@ export function blockSpan(start: number, end: number, win: TimeWindow): { left: 
   };
 }
 
-/** Elapsed share of a programme at `now`, whole percent, 0 to 100. */
-export const elapsedPct = (start: number, end: number, now: number): number =>
-  Math.max(0, Math.min(100, Math.round(((now - start) / (end - start)) * 100)));
+/** Elapsed share of a programme at `now`, whole percent, 0 to 100; a programme without length is over once it starts. */
+export function elapsedPct(start: number, end: number, now: number): number {
+  if (!(end > start)) return now >= start ? 100 : 0;
+  const p = Math.round(((now - start) / (end - start)) * 100);
+  return Number.isFinite(p) ? Math.max(0, Math.min(100, p)) : 0;
+}
 
 export const MIN_SUFFIX = ' min';
 
