@@ -6,6 +6,7 @@
 import type { World } from '../core/world';
 import { install } from '../core/install';
 import type { AIModule } from './types';
+import type { AskOff } from './ask/answer';
 import { aiCtx, decideTv, type AiCtx } from './frame/ctx';
 import { layerHooks, type HookSlots } from './frame/hooks';
 import { layerAct } from './frame/act';
@@ -17,6 +18,7 @@ import { personalHome, type PersonalHome } from './home/screen';
 import { phoneHomeParts } from './home/phone';
 import type { Kit } from '../phone/kit';
 import { LABEL_ADD, LABEL_ON_LIST } from './home/billboard';
+import { askParts, type AskParts } from './ask';
 
 export const LAYER = 'AI';
 export const ROOT_CLASS = 'ai-on';
@@ -24,7 +26,7 @@ export const TV_CLASS = 'ai-tv';
 export const PHONE_CLASS = 'ai-m';
 
 /** The layer's parts, for tests and benches that drive them. */
-export interface AIInternals { c: AiCtx; dur: Durations; hist: HistoryParts; home: PersonalHome }
+export interface AIInternals { c: AiCtx; dur: Durations; hist: HistoryParts; home: PersonalHome; ask: AskParts }
 
 export function createAI(w: World, internals?: (x: AIInternals) => void): AIModule {
   // The TV flag and the root's marker classes.
@@ -36,6 +38,9 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
   const dur = learnedDurations(w, c.st);
   const hist = historyParts(c, dur);
   const home = personalHome(c, hist, dur);
+  // The phone kit, once the phone layout hands it over: from then on the layer runs in the phone layout.
+  let kit: Kit | null = null;
+  const ask = askParts(c, dur, hist, () => kit);
 
   // The home's row placement follows the fonts and the window's size.
   const fonts = (w.env.doc as Document & { fonts?: { ready?: Promise<unknown> } }).fonts;
@@ -47,9 +52,10 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
 
   const slots: HookSlots = {
     smartGrid: null,
-    askTyping: null,
+    askTyping: ask.typing,
     pickTyping: null,
     homeFocus: (el) => home.homeFocus(el),
+    askFocus: (el) => ask.screen.askFocus(el),
     learn: (item, seconds) => dur.learnDuration(item, seconds),
   };
   const hooks = layerHooks(c, slots);
@@ -74,17 +80,21 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
   // Title information feeds the information cache and the learned durations.
   install(S, 'infoFor', hooks.infoFor, LAYER);
 
-  const act = layerAct(c, () => { if (w.env.doc.getElementById('aihome')) home.aiHome(); }, (el, on) => {
+  const act = layerAct(c, () => {
+    if (w.env.doc.getElementById('aihome')) home.aiHome();
+    else if (ask.screen.shown() || ask.phone.shown()) ask.screen.refreshAsk();
+  }, (el, on) => {
     if (el.id !== 'ai-list') return;
     setHtml(el, html`${on ? ICONS.check : ICONS.plus}<span>${on ? LABEL_ON_LIST : LABEL_ADD}</span>`);
   });
 
-  // The phone kit, once the phone layout hands it over: from then on the layer runs in the phone layout.
-  let kit: Kit | null = null;
   const phone = phoneHomeParts(c, hist, dur, home, () => kit);
 
   const ai = {
-    act,
+    act: (el: HTMLElement) => ask.act(el) || act(el),
+    ask: (text?: unknown) => ask.screen.ask(text),
+    answer: (q: unknown, off?: AskOff | null) => ask.builder.answer(q, off),
+    parse: (q: unknown) => ask.parse(q),
     mobile(k: Kit, screens: { home?: () => void }) {
       kit = k;
       root.classList.add(PHONE_CLASS);
@@ -96,7 +106,7 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
     TV: tv,
     get myTeam(): string { return c.st.myTeam(); },
   } satisfies AIModule;
-  internals?.({ c, dur, hist, home });
+  internals?.({ c, dur, hist, home, ask });
 
   return ai;
 }

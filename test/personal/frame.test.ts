@@ -33,7 +33,7 @@ describe('installing the layer', () => {
 
 describe('the hooks fall back to the members they replaced', () => {
   const slotsOf = (over: Partial<HookSlots> = {}): HookSlots => ({
-    smartGrid: null, askTyping: null, pickTyping: null, homeFocus: () => undefined, learn: () => undefined, ...over,
+    smartGrid: null, askTyping: null, pickTyping: null, homeFocus: () => undefined, askFocus: () => undefined, learn: () => undefined, ...over,
   });
 
   it('"sym" reaches the keyboard on the ask page, whose typing takes every other key; elsewhere every key is the keyboard\'s', () => {
@@ -161,7 +161,7 @@ describe('the layer\'s own storage', () => {
     expect(h.env.storage()!.getItem('vesk.aiLeagues.0')).toBeNull();
   });
 
-  it.each(['ai-chip', 'ai-cat', 'ai-nothing', 'ai-bell'])('%s is not the layer\'s own: act answers false for the action table', (a) => {
+  it.each(['ai-gsort', 'ai-cat', 'ai-nothing', 'ai-bell'])('%s is not the layer\'s own: act answers false for the action table', (a) => {
     const h = aiWorld();
     const el = h.doc.createElement('button');
     el.setAttribute('data-act', a);

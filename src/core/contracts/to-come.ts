@@ -41,7 +41,6 @@ export interface ToCome {
   AI: {
     remKey?(name: string, ev: KeyEventLike): boolean;
     barKey?(name: string, ev: KeyEventLike): boolean;
-    ask?(text: unknown): void;
     pick?(): void;
     /** The page loader that a page waits in for its requests. */
     pg?: PageLoader;

@@ -1,5 +1,6 @@
 // The layer's own `ai-` actions. Every action of a screen not built yet
-// answers false, so the action table runs its own case for it.
+// answers false, so the action table runs its own case for it. The ask
+// screen's own actions are its parts' (ask/index.ts).
 
 import type { AiCtx } from './ctx';
 
@@ -18,8 +19,7 @@ export function layerAct(c: AiCtx, redraw: () => void, favShown: (el: HTMLElemen
   }
 
   const handlers: Record<string, (el: HTMLElement) => boolean> = {
-    // The ask screen is not built yet: the ask button opens the search, which finds titles by name.
-    'ai-ask': () => { w.App.go('search'); return true; },
+    'ai-ask': () => { w.App.go('ask'); return true; },
     'ai-team': (el) => {
       const name = (el.getAttribute('data-t') || '').trim();
       if (!name) return true;

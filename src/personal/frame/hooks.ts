@@ -19,6 +19,8 @@ export interface HookSlots {
   pickTyping: TypingHooks | null;
   /** The personal home's focus handler. */
   homeFocus(el: HTMLElement): void;
+  /** The TV ask page's focus handler. */
+  askFocus(el: HTMLElement): void;
   /** Learns the duration an information answer brings. */
   learn(item: CatalogueItem, seconds: unknown): void;
 }
@@ -63,6 +65,7 @@ export function layerHooks(c: AiCtx, slots: HookSlots) {
 
   const onFocus = (prev: ScreensModule['onFocus']) => (el: HTMLElement): void => {
     if (byId('aihome')) { slots.homeFocus(el); return; }
+    if (byId('aiask')) { slots.askFocus(el); return; }
     prev(el);
   };
 
