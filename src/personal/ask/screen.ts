@@ -239,7 +239,8 @@ export function askScreen(d: AskScreenDeps) {
     }
     w.env.clearTimeout(st.t);
     st.t = null;
-    if (immediate) { renderAskResults(); return; }
+    // An empty text has only the empty state to show: no reason to wait for it.
+    if (immediate || !st.q.trim()) { renderAskResults(); return; }
     st.t = w.env.setTimeout(() => { st.t = null; renderAskResults(); }, c.tv ? TV_DEBOUNCE_MS : DEBOUNCE_MS);
   }
 
