@@ -116,6 +116,14 @@ describe('answers', () => {
     expect(ids(a.vod)).toEqual(['b', 'a']);
   });
 
+  it('a new comedy series: series of this year or the last, and the series noun', () => {
+    const h = aiWorld({ lists: { movies: films() } });
+    const now = new Date(h.env.now()).getFullYear();
+    h.S.m.setCatalogue({ movies: films(), series: [series('s1', 'Riso Novo', { genre: 'Comédia', year: now }), series('s2', 'Riso Velho', { genre: 'Comédia', year: now - 5 })] });
+    const a = h.ai.answer('série nova de comédia');
+    expect([ids(a.vod), a.crit.map((x) => x.t), a.say.text]).toEqual([['s1'], ['Séries', 'Comédia', 'Lançamentos'], 'Achei <span class="hl">1 série de comédia</span> na sua lista.']);
+  });
+
   it('films about football are sport films, not games', () => {
     const h = aiWorld({ lists: { movies: films() } });
     const a = h.ai.answer('filmes de futebol');
