@@ -22,6 +22,7 @@ const BENCHES = [
   ['bench-memory.mjs', 'benchMemory'],
   ['bench-football.mjs', 'benchFootball'],
   ['bench-ai.mjs', 'benchAI'],
+  ['bench-ask.mjs', 'benchAsk'],
 ];
 
 let failed = false;

@@ -92,7 +92,7 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
 
   const ai = {
     act: (el: HTMLElement) => ask.act(el) || act(el),
-    ask: (text?: unknown) => ask.screen.ask(text),
+    ask: (text?: unknown) => { ask.screen.ask(text); ask.warmUp(); },
     answer: (q: unknown, off?: AskOff | null) => ask.builder.answer(q, off),
     parse: (q: unknown) => ask.parse(q),
     mobile(k: Kit, screens: { home?: () => void }) {

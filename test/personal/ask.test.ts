@@ -124,6 +124,15 @@ describe('answers', () => {
     expect([ids(a.vod), a.crit.map((x) => x.t), a.say.text]).toEqual([['s1'], ['Séries', 'Comédia', 'Lançamentos'], 'Achei <span class="hl">1 série de comédia</span> na sua lista.']);
   });
 
+  it('a children\'s request leaves dark titles out and puts genre matches first', () => {
+    const h = aiWorld({ lists: { movies: [
+      movie('k3', 'Drama Familiar', { genre: 'Drama', plot: 'Uma criança perdida.', poster: 'http://x/k3.jpg', year: 2024 }),
+      movie('k2', 'Medo', { genre: 'Terror', plot: 'Uma criança assombrada.' }),
+      movie('k1', 'Turma', { genre: 'Infantil', year: 2001 }),
+    ] } });
+    expect(ids(h.ai.answer('filme infantil').vod)).toEqual(['k1', 'k3']);
+  });
+
   it('films about football are sport films, not games', () => {
     const h = aiWorld({ lists: { movies: films() } });
     const a = h.ai.answer('filmes de futebol');

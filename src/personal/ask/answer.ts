@@ -114,7 +114,56 @@ export interface AnswerDeps {
   version(): number;
 }
 
-interface Scan { items: CatalogueItem[]; sum: Map<CatalogueItem, number>; two: Set<CatalogueItem> }
+
+const ART_FIRST = true;
+const SUM_SPLIT = 64;
+const MINUTES_SPLIT = 16384;
+const KEY_CAP = 2 * MINUTES_SPLIT - 1;
+const YEAR_SPAN = 10000;
+const COUNT_MAX = 1 << 22;
+
+/**
+ * The titles in ascending order of `key` (a whole number, capped), ties
+ * broken poster first, then newer year when `art`, else kept in place. Each
+ * title's keys are read once; the keys are small whole numbers, so a stable
+ * counting sort orders a whole catalogue in two passes.
+ */
+function sortBy(list: CatalogueItem[], key: (t: CatalogueItem, i: number) => number, art: boolean): CatalogueItem[] {
+  const n = list.length;
+  if (!n) return [];
+  const ks = new Int32Array(n);
+  let lo = KEY_CAP;
+  let hi = 0;
+  for (let i = 0; i < n; i++) {
+    const k = Math.max(0, Math.min(KEY_CAP, Math.round(key(list[i] as CatalogueItem, i))));
+    ks[i] = k;
+    if (k < lo) lo = k;
+    if (k > hi) hi = k;
+  }
+  const tieSpan = art ? 2 * YEAR_SPAN : 1;
+  for (let i = 0; i < n; i++) {
+    let tie = 0;
+    if (art) {
+      const t = list[i] as CatalogueItem;
+      const y = parseInt(String(t.year ?? ''), 10);
+      tie = (t.poster ? 0 : YEAR_SPAN) + (YEAR_SPAN - 1 - (y > 0 && y < YEAR_SPAN ? y : 0));
+    }
+    ks[i] = ((ks[i] as number) - lo) * tieSpan + tie;
+  }
+  const range = (hi - lo + 1) * tieSpan;
+  if (range > COUNT_MAX) {
+    // Keys too spread out for counting: compare them.
+    const idx = Array.from({ length: n }, (_, i) => i);
+    idx.sort((a, b) => (ks[a] as number) - (ks[b] as number) || a - b);
+    return idx.map((i) => list[i] as CatalogueItem);
+  }
+  const at = new Int32Array(range + 1);
+  for (let i = 0; i < n; i++) { const b = (ks[i] as number) + 1; at[b] = (at[b] as number) + 1; }
+  for (let b = 1; b <= range; b++) at[b] = (at[b] as number) + (at[b - 1] as number);
+  const out = new Array<CatalogueItem>(n);
+  for (let i = 0; i < n; i++) { const b = ks[i] as number; out[at[b] as number] = list[i] as CatalogueItem; at[b] = (at[b] as number) + 1; }
+  return out;
+}
 
 export const personKey = (p: AskPerson, norm: (v: unknown) => string): string => (p.id ? 'i' + p.id : 'n' + norm(p.n));
 
@@ -238,31 +287,76 @@ export function answerBuilder(d: AnswerDeps) {
       return true;
     };
 
-    function scanLists(relax: string | null): Scan {
-      const out: Scan = { items: [], sum: new Map(), two: new Set() };
+    // Beside a scan's titles, in the same places: their summed topic scores, a genre match, a genre match of the protected topic.
+    const sides = new Map<CatalogueItem[], { sum: number[]; two: boolean[]; p2: boolean[] }>();
+    const protK = prot ? rows.indexOf(protRow) : -1;
+
+    function scanLists(relax: string | null): CatalogueItem[] {
+      const out: CatalogueItem[] = [];
+      const side = { sum: [] as number[], two: [] as boolean[], p2: [] as boolean[] };
+      sides.set(out, side);
+      const useRows = rows.length > 0 && relax !== 'g';
+      const yearOn = active.has('year') && relax !== 'year';
+      const decadeOn = active.has('decade') && relax !== 'decade';
+      const recentOn = active.has('recent') && relax !== 'recent';
+      const maxHere = maxOn && relax !== 'max';
+      const minHere = minOn && relax !== 'min';
       for (const list of lists) {
         const f: ListFacts = d.facts(list);
         const series = list === data.series;
+        if (maxHere && series) continue;
         const sc = rows.map((g) => f.score(g));
+        const dark = prot ? f.dark() : null;
+        const years = f.years;
+        const mins = f.mins;
         const n = list.length;
         for (let i = 0; i < n; i++) {
           const t = list[i];
-          if (!t || !passes(t, f.years[i] ?? 0, f.mins[i] ?? 0, series, (k) => sc[k]?.[i] ?? 0, relax)) continue;
-          out.items.push(t);
-          if (rows.length) {
-            let s = 0;
-            let two = false;
-            for (const arr of sc) { const v = arr[i] ?? 0; s += v; if (v === 2) two = true; }
-            out.sum.set(t, s);
-            if (two) out.two.add(t);
-          }
+          if (!t || (dark && dark[i])) continue;
+          let sum = 0;
+          let two = false;
+          for (let k = 0; k < sc.length; k++) { const v = (sc[k] as Uint8Array)[i] as number; sum += v; if (v === 2) two = true; }
+          if (useRows && !sum) continue;
+          const y = years[i] as number;
+          if (yearOn && y !== r.year) continue;
+          if (decadeOn && (y < r.decade || y > r.decade + 9)) continue;
+          if (recentOn && y < minYear) continue;
+          if (seen && seen.has(t.id)) continue;
+          const m = mins[i] as number;
+          if (maxHere && (m === 0 || m > r.max)) continue;
+          if (minHere && (m === 0 || m < r.min)) continue;
+          out.push(t);
+          side.sum.push(sum);
+          side.two.push(two);
+          side.p2.push(protK >= 0 && (sc[protK] as Uint8Array)[i] === 2);
         }
       }
       return out;
     }
 
-    let scan = scanLists(null);
-    let hits = scan.items;
+    /** A title's scores over the topic rows, read from its list's facts: their sum, and whether one is a genre match. */
+    const movieFacts = d.facts(data.movies);
+    const seriesFacts = d.facts(data.series);
+    const factsFor = (t: CatalogueItem): { f: ListFacts; i: number } | null => {
+      const f = kindOf(t.id) === 'series' ? seriesFacts : movieFacts;
+      const i = f.at(t);
+      return i >= 0 ? { f, i } : null;
+    };
+    const sideOf = (list: CatalogueItem[]) => sides.get(list) ?? null;
+    const scoreSum = (t: CatalogueItem): number => {
+      const x = factsFor(t);
+      if (!x) return rows.reduce((s, g) => s + c.text.topicScore(t, g), 0);
+      let s = 0;
+      for (const g of rows) s += x.f.score(g)[x.i] as number;
+      return s;
+    };
+    const genreMatch = (t: CatalogueItem): boolean => {
+      const x = factsFor(t);
+      if (!x) return rows.some((g) => c.text.topicScore(t, g) === 2);
+      return rows.some((g) => x.f.score(g)[x.i] === 2);
+    };
+
+    let hits = scanLists(null);
 
     // Widening through the database, for topics.
     let waiting = false;
@@ -298,7 +392,8 @@ export function answerBuilder(d: AnswerDeps) {
           if (passes(t, yearOfT(t), d.dur.titleMinutes(t), kindOf(t.id) === 'series', (k) => c.text.topicScore(t, rows[k] ?? -1), 'g')) dbHits.push(t);
         }
         const inDb = new Set(dbHits);
-        hits = dbHits.concat(hits.filter((t) => !inDb.has(t) && scan.two.has(t)));
+        const side = sideOf(hits);
+        hits = dbHits.concat(hits.filter((t, i) => !inDb.has(t) && (side ? !!side.two[i] : genreMatch(t))));
         a.tmdb = true;
       }
     }
@@ -322,10 +417,9 @@ export function answerBuilder(d: AnswerDeps) {
       for (const key of RELAX_ORDER) {
         if (key === 'g' ? !rows.length : !active.has(key)) continue;
         const s = scanLists(key);
-        if (!s.items.length) continue;
+        if (!s.length) continue;
         relaxed = key;
-        scan = s;
-        hits = s.items;
+        hits = s;
         if (textOn) { const t = textFilter(hits, r.text); if (t.length) { hits = t; a.inSyn = !!t.syn; } }
         note = key === 'max' ? maxNote(r.max) : key === 'g' ? SAY.relaxedG : SAY.relaxedOther;
         break;
@@ -369,25 +463,25 @@ export function answerBuilder(d: AnswerDeps) {
       return a;
     }
 
-    // A protected topic's genre matches first.
-    if (prot) {
-      const sc = protRow >= 0 ? (t: CatalogueItem) => c.text.topicScore(t, protRow) === 2 : () => false;
-      hits = hits.filter(sc).concat(hits.filter((t) => !sc(t)));
-    }
-
-    // Order.
+    // Order: each title's keys are read once, then the titles sorted by them. A protected
+    // topic's genre matches come first, each part in that order.
+    const side = sideOf(hits);
+    const p2 = (t: CatalogueItem, i: number): boolean => {
+      if (!prot) return false;
+      if (side) return !!side.p2[i];
+      const x = factsFor(t);
+      return (x ? x.f.score(protRow)[x.i] : c.text.topicScore(t, protRow)) === 2;
+    };
+    const split = (t: CatalogueItem, i: number, span: number) => (prot && !p2(t, i) ? span : 0);
     if (maxOn) {
-      const m = new Map<CatalogueItem, number>();
-      for (const t of hits) m.set(t, d.dur.titleMinutes(t) || UNKNOWN_MINUTES);
-      hits = hits.slice().sort((x, y) => (m.get(x) ?? 0) - (m.get(y) ?? 0));
+      hits = sortBy(hits, (t, i) => split(t, i, MINUTES_SPLIT) + Math.min(MINUTES_SPLIT - 1, d.dur.titleMinutes(t) || UNKNOWN_MINUTES), false);
     } else if (a.tmdb) {
       // The database's order stands.
+      if (prot) hits = sortBy(hits, (t, i) => split(t, i, 1), false);
     } else if (rows.length) {
-      const sum = scan.sum;
-      const sumOf = (t: CatalogueItem) => sum.get(t) ?? rows.reduce((s, g) => s + c.text.topicScore(t, g), 0);
-      hits = hits.slice().sort((x, y) => sumOf(y) - sumOf(x) || c.artFirst(x, y));
+      hits = sortBy(hits, (t, i) => split(t, i, SUM_SPLIT) + SUM_SPLIT - 1 - Math.min(SUM_SPLIT - 1, side ? side.sum[i] ?? 0 : scoreSum(t)), ART_FIRST);
     } else {
-      hits = hits.slice().sort(c.artFirst);
+      hits = sortBy(hits, (t, i) => split(t, i, 1), ART_FIRST);
     }
     a.all = hits;
     a.vod = hits.slice(0, PAGE);

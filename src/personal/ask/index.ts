@@ -14,6 +14,10 @@ import { listFacts } from './facts';
 import { answerBuilder, type AskPeople } from './answer';
 import { askScreen, newAskState, type AskScreen } from './screen';
 import { phoneAsk } from './phone';
+import { BUILT_IN } from '../topics/rows';
+import type { CatalogueItem } from '../../core/catalogue/item';
+
+const WARM_SLICE_MS = 8;
 
 export function askParts(c: AiCtx, dur: Durations, hist: HistoryParts, kit: () => Kit | null) {
   let version = 0;
@@ -37,6 +41,8 @@ export function askParts(c: AiCtx, dur: Durations, hist: HistoryParts, kit: () =
     minutesVersion: () => dur.version(),
     topicScore: (t, row) => c.text.topicScore(t, row),
     tableId: () => c.table(),
+    darkTitle: (t) => c.text.darkTitle(t),
+    darkVersion: () => version,
   });
   const builder = answerBuilder({
     c, dur, hist, parse, widen, facts,
@@ -51,6 +57,29 @@ export function askParts(c: AiCtx, dur: Durations, hist: HistoryParts, kit: () =
     phone: () => (phoneOn() ? phone : null),
   });
   const scr = screen;
+
+  // While the viewer types, the topic scores of the built-in topics are prepared over both lists, a slice at a time.
+  let warming: object | null = null;
+  function warmUp(): void {
+    const data = c.S().data;
+    if (warming === data.movies) return;
+    warming = data.movies;
+    const jobs: Array<[CatalogueItem[], number]> = [];
+    for (let row = 0; row < BUILT_IN.length; row++) for (const list of [data.movies, data.series]) if (list.length) jobs.push([list, row]);
+    const slice = () => {
+      const end = c.w.env.now() + WARM_SLICE_MS;
+      const stop = () => c.w.env.now() >= end;
+      while (jobs.length) {
+        const [list, row] = jobs[0] as [CatalogueItem[], number];
+        if (list !== c.S().data.movies && list !== c.S().data.series) { jobs.shift(); continue; }
+        if (!facts(list).warm(row, stop)) break;
+        jobs.shift();
+        if (stop()) break;
+      }
+      if (jobs.length) c.w.env.setTimeout(slice, 0);
+    };
+    c.w.env.setTimeout(slice, 0);
+  }
 
   const typing: TypingHooks = { key: (k) => scr.askType(k), set: (t) => scr.askSet(t) };
 
@@ -70,7 +99,7 @@ export function askParts(c: AiCtx, dur: Durations, hist: HistoryParts, kit: () =
     return true;
   }
 
-  return { parse, builder, screen: scr, phone, state, typing, act, widen };
+  return { parse, builder, screen: scr, phone, state, typing, act, widen, warmUp };
 }
 
 export type AskParts = ReturnType<typeof askParts>;
