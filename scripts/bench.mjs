@@ -23,6 +23,7 @@ const BENCHES = [
   ['bench-football.mjs', 'benchFootball'],
   ['bench-ai.mjs', 'benchAI'],
   ['bench-pages.mjs', 'benchPages'],
+  ['bench-ask.mjs', 'benchAsk'],
 ];
 
 let failed = false;

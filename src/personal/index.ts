@@ -6,6 +6,7 @@
 import type { World } from '../core/world';
 import { install } from '../core/install';
 import type { AIModule } from './types';
+import type { AskOff } from './ask/answer';
 import { aiCtx, decideTv, type AiCtx } from './frame/ctx';
 import { layerHooks, type HookSlots } from './frame/hooks';
 import { layerAct } from './frame/act';
@@ -23,6 +24,7 @@ import { aiFootball, type AiFootball } from './football/screen';
 import { gameReminders, type GameReminders } from './reminders';
 import { teamPicker, type TeamPicker } from './picker/screen';
 import type { FootballCache } from './../screens/football';
+import { askParts, type AskParts } from './ask';
 
 export const LAYER = 'AI';
 export const ROOT_CLASS = 'ai-on';
@@ -31,7 +33,7 @@ export const PHONE_CLASS = 'ai-m';
 
 /** The layer's parts, for tests and benches that drive them. */
 export interface AIInternals {
-  c: AiCtx; dur: Durations; hist: HistoryParts; home: PersonalHome; pages: TitlePages;
+  c: AiCtx; dur: Durations; hist: HistoryParts; home: PersonalHome; pages: TitlePages; ask: AskParts;
   teams: FootballTeams; fx: AiFootball; rem: GameReminders; picker: TeamPicker;
 }
 
@@ -58,6 +60,9 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
   });
   const rem = gameReminders(c, teams, { redrawFootball: (act, key) => fx.redrawOn(act, key) });
   const picker = teamPicker(c, teams, { reminderOptionsHtml: () => rem.reminderOptionsHtml() });
+  // The phone kit, once the phone layout hands it over: from then on the layer runs in the phone layout.
+  let kit: Kit | null = null;
+  const ask = askParts(c, dur, hist, () => kit);
 
   // The home's row placement follows the fonts and the window's size.
   const fonts = (w.env.doc as Document & { fonts?: { ready?: Promise<unknown> } }).fonts;
@@ -69,11 +74,12 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
 
   const slots: HookSlots = {
     smartGrid: null,
-    askTyping: null,
+    askTyping: ask.typing,
     pickTyping: picker.typing,
     moreLeagues: (el) => picker.pickerMoreLeagues(el),
     moreGames: (el) => fx.moreGameRows(el),
     homeFocus: (el) => home.homeFocus(el),
+    askFocus: (el) => ask.screen.askFocus(el),
     learn: (item, seconds) => dur.learnDuration(item, seconds),
     pageFocus: (el) => pages.pageFocus(el),
     episodeKey: (dir) => pages.episodeKey(dir),
@@ -122,6 +128,7 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
     if (byId('aipick')) picker.pickerRefresh();
     else if (byId('fx')) fx.aiFootballScreen();
     else if (byId('aihome')) home.aiHome();
+    else if (ask.screen.shown() || ask.phone.shown()) ask.screen.refreshAsk();
   }, (el, on) => {
     if (el.id !== 'ai-list') return;
     setHtml(el, html`${on ? ICONS.check : ICONS.plus}<span>${on ? LABEL_ON_LIST : LABEL_ADD}</span>`);
@@ -138,12 +145,13 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
     'ai-lgmore': (el) => { picker.pickerMoreLeagues(el); return true; },
   });
 
-  // The phone kit, once the phone layout hands it over: from then on the layer runs in the phone layout.
-  let kit: Kit | null = null;
   const phone = phoneHomeParts(c, hist, dur, home, () => kit);
 
   const ai = {
-    act,
+    act: (el: HTMLElement) => ask.act(el) || act(el),
+    ask: (text?: unknown) => { ask.screen.ask(text); ask.warmUp(); },
+    answer: (q: unknown, off?: AskOff | null) => ask.builder.answer(q, off),
+    parse: (q: unknown) => ask.parse(q),
     mobile(k: Kit, screens: { home?: () => void }) {
       kit = k;
       root.classList.add(PHONE_CLASS);
@@ -158,7 +166,7 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
     pg: pages.pg,
     get myTeam(): string { return c.st.myTeam(); },
   } satisfies AIModule;
-  internals?.({ c, dur, hist, home, pages, teams, fx, rem, picker });
+  internals?.({ c, dur, hist, home, pages, ask, teams, fx, rem, picker });
 
   return ai;
 }

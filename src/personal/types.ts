@@ -1,9 +1,11 @@
 // `AI`, the personalisation layer: the members other modules reach. The
-// members of screens not built yet (the ask screen, the smart grid's bar)
-// stay in the table of members still to come.
+// members of screens not built yet (the smart grid's bar) stay in the table
+// of members still to come.
 
 import type { CatalogueItem } from '../core/catalogue/item';
 import type { SmartResult } from './history/history';
+import type { AskAnswer, AskOff } from './ask/answer';
+import type { AskRequest } from './ask/parse';
 import type { Kit } from '../phone/kit';
 import type { PageLoader } from './pages/types';
 import type { KeyEventLike } from '../shell/app/types';
@@ -15,6 +17,12 @@ export interface AIModule {
   remKey(name: string, ev?: KeyEventLike): boolean;
   /** Opens the team and championship picker. */
   pick(): void;
+  /** Opens the ask screen; a text given replaces the request and clears the switched-off chips. */
+  ask(text?: unknown): void;
+  /** The answer to a request, with the titles matching by name and a known person's first. */
+  answer(q: unknown, off?: AskOff | null): AskAnswer;
+  /** The request record of a text. */
+  parse(q: unknown): AskRequest;
   /** The smart categories of a movie or series grid, or null when there are none. */
   smartCats(kind: string, items: CatalogueItem[]): SmartResult | null;
   /** Decided once at load: a TV browser, or the Android wrapper in its TV mode. */

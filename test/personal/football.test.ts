@@ -77,7 +77,7 @@ describe('the football side of the layer', () => {
 });
 
 describe('the layer\'s actions', () => {
-  it('the ask button opens the search while the ask screen is not there; the star toggles the favourite and says so', () => {
+  it('the ask button goes to the ask route; the star toggles the favourite and says so', () => {
     const h = aiWorld({ lists: { movies: [movie('m1', 'Um')] } });
     const went: string[] = [];
     const go = h.w.App.go;
@@ -85,7 +85,7 @@ describe('the layer\'s actions', () => {
     const ask = h.doc.createElement('button');
     ask.setAttribute('data-act', 'ai-ask');
     expect(h.ai.act(ask)).toBe(true);
-    expect(went).toEqual(['search']);
+    expect(went).toEqual(['ask']);
     const star = h.doc.createElement('button');
     star.setAttribute('data-act', 'ai-favstar');
     star.setAttribute('data-id', 'm1');

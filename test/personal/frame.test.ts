@@ -4,7 +4,7 @@ import { layersOf } from '../../src/core/install';
 import { layerHooks, type HookSlots } from '../../src/personal/frame/hooks';
 
 const slotsOf = (over: Partial<HookSlots> = {}): HookSlots => ({
-  smartGrid: null, askTyping: null, pickTyping: null, moreLeagues: null, moreGames: null, homeFocus: () => undefined, learn: () => undefined,
+  smartGrid: null, askTyping: null, pickTyping: null, moreLeagues: null, moreGames: null, homeFocus: () => undefined, askFocus: () => undefined, learn: () => undefined,
   pageFocus: () => false, episodeKey: () => null, paceLater: () => undefined, ...over,
 });
 
@@ -164,7 +164,7 @@ describe('the layer\'s own storage', () => {
     expect(h.env.storage()!.getItem('vesk.aiLeagues.0')).toBeNull();
   });
 
-  it.each(['ai-chip', 'ai-cat', 'ai-nothing', 'ai-gsort'])('%s is not the layer\'s own: act answers false for the action table', (a) => {
+  it.each(['ai-gsort', 'ai-cat', 'ai-nothing'])('%s is not the layer\'s own: act answers false for the action table', (a) => {
     const h = aiWorld();
     const el = h.doc.createElement('button');
     el.setAttribute('data-act', a);

@@ -31,7 +31,6 @@ export interface ToCome {
   /** The personalisation layer. */
   AI: {
     barKey?(name: string, ev: KeyEventLike): boolean;
-    ask?(text: unknown): void;
   };
   /** The onboarding tour. */
   Tour: {

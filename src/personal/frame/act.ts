@@ -1,5 +1,6 @@
-// The layer's own `ai-` actions; the football screen, the reminders and the
-// picker add theirs. Every action of a screen not built yet answers false, so
+// The layer's own `ai-` actions; the football screen, the reminders, the
+// picker and the title pages add theirs, and the ask screen's are its parts'
+// (ask/index.ts). Every action of a screen not built yet answers false, so
 // the action table runs its own case for it.
 
 import type { AiCtx } from './ctx';
@@ -21,8 +22,7 @@ export function layerAct(c: AiCtx, redraw: () => void, favShown: (el: HTMLElemen
   }
 
   const handlers: Record<string, ActHandler> = {
-    // The ask screen is not built yet: the ask button opens the search, which finds titles by name.
-    'ai-ask': () => { w.App.go('search'); return true; },
+    'ai-ask': () => { w.App.go('ask'); return true; },
     'ai-team': (el) => {
       const name = (el.getAttribute('data-t') || '').trim();
       if (!name) return true;

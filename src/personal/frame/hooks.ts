@@ -22,6 +22,8 @@ export interface HookSlots {
   moreGames: ((el: HTMLElement) => void) | null;
   /** The personal home's focus handler. */
   homeFocus(el: HTMLElement): void;
+  /** The TV ask page's focus handler. */
+  askFocus(el: HTMLElement): void;
   /** Learns the duration an information answer brings. */
   learn(item: CatalogueItem, seconds: unknown): void;
   /** The title pages' focus handler: true when one of them is shown and took the element. */
@@ -74,6 +76,7 @@ export function layerHooks(c: AiCtx, slots: HookSlots) {
 
   const onFocus = (prev: ScreensModule['onFocus']) => (el: HTMLElement): void => {
     if (byId('aihome')) { slots.homeFocus(el); return; }
+    if (byId('aiask')) { slots.askFocus(el); return; }
     if (slots.pageFocus(el)) return;
     const act = el ? el.getAttribute('data-act') : null;
     if (act === 'ai-lgmore' && slots.moreLeagues) { slots.moreLeagues(el); return; }

@@ -62,10 +62,10 @@ export function textMatching(c: MatchCtx) {
     return s;
   }
 
+  // A list has a few dozen genre texts: each is normalised once, on every device.
   function genreText(t: CatalogueItem): string {
     const raw = typeof t.genre === 'string' ? t.genre : '';
     if (!raw) return '';
-    if (!c.tv()) return c.norm(raw);
     let n = genreNorm.get(raw);
     if (n === undefined) { n = c.norm(raw); genreNorm.set(raw, n); }
     return n;
