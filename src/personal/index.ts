@@ -17,6 +17,7 @@ import { personalHome, type PersonalHome } from './home/screen';
 import { phoneHomeParts } from './home/phone';
 import type { Kit } from '../phone/kit';
 import { LABEL_ADD, LABEL_ON_LIST } from './home/billboard';
+import { smartGridParts, type SmartGridParts } from './grid/grid';
 
 export const LAYER = 'AI';
 export const ROOT_CLASS = 'ai-on';
@@ -24,7 +25,7 @@ export const TV_CLASS = 'ai-tv';
 export const PHONE_CLASS = 'ai-m';
 
 /** The layer's parts, for tests and benches that drive them. */
-export interface AIInternals { c: AiCtx; dur: Durations; hist: HistoryParts; home: PersonalHome }
+export interface AIInternals { c: AiCtx; dur: Durations; hist: HistoryParts; home: PersonalHome; grid: SmartGridParts }
 
 export function createAI(w: World, internals?: (x: AIInternals) => void): AIModule {
   // The TV flag and the root's marker classes.
@@ -36,6 +37,7 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
   const dur = learnedDurations(w, c.st);
   const hist = historyParts(c, dur);
   const home = personalHome(c, hist, dur);
+  const grid = smartGridParts(c, hist, dur);
 
   // The home's row placement follows the fonts and the window's size.
   const fonts = (w.env.doc as Document & { fonts?: { ready?: Promise<unknown> } }).fonts;
@@ -46,7 +48,7 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
   c.mergeTopics();
 
   const slots: HookSlots = {
-    smartGrid: null,
+    smartGrid: grid.hooks,
     askTyping: null,
     pickTyping: null,
     homeFocus: (el) => home.homeFocus(el),
@@ -71,10 +73,18 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
   install(S, 'grid', hooks.grid, LAYER);
   // The stock detail snaps its sections and clears a series' new-episode mark.
   install(S, 'detail', hooks.detail, LAYER);
+  // The smart grid's refit on resize and its clicks on the bar and the shade.
+  w.env.win.addEventListener('resize', () => grid.onResize());
+  w.env.doc.addEventListener('click', (ev) => grid.onClick(ev));
+  // The smart grid on every layout but the phone one, which keeps the stock grid above.
+  install(S, 'grid', (prev) => (kind: string) => {
+    if (w.env.doc.documentElement.classList.contains('mobile')) { prev(kind); return; }
+    grid.smartGrid(kind);
+  }, LAYER);
   // Title information feeds the information cache and the learned durations.
   install(S, 'infoFor', hooks.infoFor, LAYER);
 
-  const act = layerAct(c, () => { if (w.env.doc.getElementById('aihome')) home.aiHome(); }, (el, on) => {
+  const act = layerAct(c, grid.handlers, () => { if (w.env.doc.getElementById('aihome')) home.aiHome(); }, (el, on) => {
     if (el.id !== 'ai-list') return;
     setHtml(el, html`${on ? ICONS.check : ICONS.plus}<span>${on ? LABEL_ON_LIST : LABEL_ADD}</span>`);
   });
@@ -92,11 +102,12 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
       // The glow, the pace hint and the phone football extras are absent, so the phone detail, grid, live,
       // football and profile pages are left as they are.
     },
+    barKey: (name: string) => grid.barKey(name),
     smartCats: (kind: string, items: Parameters<AIModule['smartCats']>[1]) => hist.smartCats(kind, items),
     TV: tv,
     get myTeam(): string { return c.st.myTeam(); },
   } satisfies AIModule;
-  internals?.({ c, dur, hist, home });
+  internals?.({ c, dur, hist, home, grid });
 
   return ai;
 }

@@ -1,6 +1,6 @@
 // `AI`, the personalisation layer: the members other modules reach. The
 // members of screens not built yet (the ask screen, the picker, the reminder
-// card, the smart grid's bar) stay in the table of members still to come.
+// card) stay in the table of members still to come.
 
 import type { CatalogueItem } from '../core/catalogue/item';
 import type { SmartResult } from './history/history';
@@ -9,6 +9,8 @@ import type { Kit } from '../phone/kit';
 export interface AIModule {
   /** True when it handled the element's `ai-` action; false lets the action table run its own. */
   act(el: HTMLElement): boolean;
+  /** The smart grid's bar layout takes the key (rail, bar, preview buttons, row ends); true when consumed. */
+  barKey(name: string, ev?: unknown): boolean;
   /** The smart categories of a movie or series grid, or null when there are none. */
   smartCats(kind: string, items: CatalogueItem[]): SmartResult | null;
   /** Decided once at load: a TV browser, or the Android wrapper in its TV mode. */

@@ -40,7 +40,6 @@ export interface ToCome {
   /** The personalisation layer. */
   AI: {
     remKey?(name: string, ev: KeyEventLike): boolean;
-    barKey?(name: string, ev: KeyEventLike): boolean;
     ask?(text: unknown): void;
     pick?(): void;
     /** The page loader that a page waits in for its requests. */

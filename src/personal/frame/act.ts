@@ -8,7 +8,7 @@ export const TEAM_CLEARED = 'Time removido. Escolha outro quando quiser.';
 export const FAV_ON = 'Adicionado aos favoritos';
 export const FAV_OFF = 'Removido dos favoritos';
 
-export function layerAct(c: AiCtx, redraw: () => void, favShown: (el: HTMLElement, on: boolean) => void) {
+export function layerAct(c: AiCtx, screens: Record<string, (el: HTMLElement) => boolean>, redraw: () => void, favShown: (el: HTMLElement, on: boolean) => void) {
   const w = c.w;
 
   /** The screen that showed the choice draws again with it; the home shows team rows. */
@@ -18,6 +18,8 @@ export function layerAct(c: AiCtx, redraw: () => void, favShown: (el: HTMLElemen
   }
 
   const handlers: Record<string, (el: HTMLElement) => boolean> = {
+    // The actions of the layer's own screens (the smart grid's categories and sorts).
+    ...screens,
     // The ask screen is not built yet: the ask button opens the search, which finds titles by name.
     'ai-ask': () => { w.App.go('search'); return true; },
     'ai-team': (el) => {
