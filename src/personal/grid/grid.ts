@@ -52,7 +52,7 @@ export function smartGridParts(c: AiCtx, hist: HistoryParts, dur: Durations) {
   const memo = listMemo(() => true);
   let cats: RailCat[] = [];
 
-  const win = cardWindow(v, { doc, tv: c.tv, card: (t, i) => cardHtml(t, i) });
+  const win = cardWindow(v, { doc, tv: c.tv, card: (t, i) => cardHtml(t, i), refill: (el, t, i) => refillCard(el, t, i) });
   const pv = previewParts(c, dur, v, (i) => win.gridScrollTo(i));
 
   const shown = () => !!byId('aigrid');
@@ -129,6 +129,28 @@ export function smartGridParts(c: AiCtx, hist: HistoryParts, dur: Durations) {
     const title = t.title || t.name || '';
     return html`<div class="ai-gc" data-f data-onfocus="1" data-act="detail" data-id="${t.id}" data-i="${i}"><div class="ai-art" style="${c.art2(t)}">${
       t.poster ? NO_HTML : html`<span class="ai-gt">${title}</span>`}</div><div class="ai-gcap"><b>${title}</b><small>${cardSubline(t)}</small></div></div>`;
+  }
+
+  /** The same card as `cardHtml` writes, in an element already in the document. */
+  function refillCard(el: HTMLElement, t: CatalogueItem, i: number): void {
+    const title = t.title || t.name || '';
+    el.classList.remove('focused');
+    el.setAttribute('data-id', t.id);
+    el.setAttribute('data-i', String(i));
+    const art = el.querySelector<HTMLElement>('.ai-art');
+    if (art) {
+      art.setAttribute('style', c.art2(t));
+      let name = art.querySelector<HTMLElement>('.ai-gt');
+      if (t.poster) name?.remove();
+      else {
+        if (!name) { name = doc().createElement('span'); name.className = 'ai-gt'; art.appendChild(name); }
+        name.textContent = title;
+      }
+    }
+    const b = el.querySelector('.ai-gcap b');
+    const small = el.querySelector('.ai-gcap small');
+    if (b) b.textContent = title;
+    if (small) small.textContent = cardSubline(t);
   }
 
   function railHtml(kind: SmartKind): Html {

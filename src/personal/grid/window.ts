@@ -17,6 +17,8 @@ export interface WindowDeps {
   doc(): Document;
   tv: boolean;
   card(t: CatalogueItem, i: number): Html;
+  /** Rewrites a card element for another title: rows that leave the top come back at the bottom. */
+  refill(el: HTMLElement, t: CatalogueItem, i: number): void;
 }
 
 export function cardWindow(v: GridView, d: WindowDeps) {
@@ -66,7 +68,24 @@ export function cardWindow(v: GridView, d: WindowDeps) {
     if (row < v.top) v.top = row;
     if (row > v.top + v.vis - 1) v.top = row - v.vis + 1;
     const needed = Math.min(v.shown.length, (v.top + v.vis + (d.tv ? 1 : 2)) * v.cols);
-    if (v.rendered < needed) appendCards(Math.max(v.step, needed - v.rendered));
+    if (v.rendered < needed) {
+      let k = Math.min(v.shown.length, v.rendered + Math.max(v.step, needed - v.rendered)) - v.rendered;
+      // On a TV the rows the window drops above are reused below: no new elements to build and style.
+      const want = d.tv ? Math.max(0, v.top - (v.bar ? 1 : 2)) * v.cols : 0;
+      if (d.tv && v.lo < want) {
+        const cards = cardsOf(g);
+        const n = Math.min(want - v.lo, k, cards.length);
+        for (let j = 0; j < n; j++) {
+          const el = cards[j]!;
+          d.refill(el, v.shown[v.rendered]!, v.rendered);
+          g.appendChild(el);
+          v.rendered++;
+          v.lo++;
+          k--;
+        }
+      }
+      appendCards(k);
+    }
     if (d.tv) gridWindow(needed);
     let y: number;
     if (d.tv) y = -(v.top - v.lo / v.cols) * v.rowH;
