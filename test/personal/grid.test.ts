@@ -184,6 +184,13 @@ describe('the window of cards on a TV', () => {
     expect(drawn).toContain(396);
     expect(drawn.length).toBeLessThanOrEqual(4 * 6 + 2 * 24);
     expect(drawn[0]).toBe(h.g.v.lo);
+    // Cards reused below show their new title, in order.
+    expect(drawn).toEqual(drawn.map((_, k) => drawn[0]! + k));
+    for (const el of h.$$('#ai-grid .ai-gc')) {
+      const t = h.g.v.shown[Number(el.getAttribute('data-i'))]!;
+      expect([el.getAttribute('data-id'), el.querySelector('.ai-gcap b')!.textContent, el.querySelector('.ai-gt')!.textContent]).toEqual([t.id, t.title, t.title]);
+    }
+    expect(h.$$('#ai-grid .ai-gc.focused')).toHaveLength(1);
     // Rows are moved by translation: the focused row's top against the first drawn row.
     expect(h.$('#ai-grid')!.style.transform).toBe('translateY(' + -(h.g.v.top - h.g.v.lo / 4) * 268 + 'px)');
     // And back up: the rows above are written back in front.
