@@ -2,7 +2,8 @@
 // its personal categories in front, the preview follows the focused card
 // after its pause, the classic layout sorts from its chips, the bar layout
 // folds its rail away, and Back from a title comes back to the same card;
-// then the same grid over the local panel's catalogue.
+// then the same grid over the local panel's catalogue, and on a TV over
+// thousands of titles, where the window of cards follows the focus.
 
 import { test, expect, type Page } from './fixture';
 import { startPanel, type Panel } from '../tools/panel/server.mjs';
@@ -167,5 +168,42 @@ test.describe('against the local panel', () => {
     const id = (await card.getAttribute('data-id'))!;
     await expect(page.locator('#ai-pop')).toHaveAttribute('data-id', id);
     await expect(page.locator('#ai-pop h2')).toHaveText(await titleOf(page, id));
+  });
+
+  test('on a TV over 5,000 titles: the window of cards follows the focus down and back, and Back from a title finds the same card', async ({ page }) => {
+    test.setTimeout(90_000);
+    await fetch(panel.site + '/__reset', { method: 'POST', body: '{}' });
+    await fetch(panel.site + '/__catalogue', { method: 'POST', body: JSON.stringify({ movies: 5000 }) });
+    await openPlayer(page, '?api=' + encodeURIComponent(panel.base) + '&layer=personal&host=tv');
+    await expect(page.locator('#terms-check')).toBeVisible({ timeout: 15_000 });
+    await page.evaluate(async () => {
+      const w = (window as any).Talvorin;
+      const rec = await w.API.tvLogin(w.Store.deviceId(), '123456', 'demo', 'demo');
+      w.App.signedIn(rec.token, true);
+    });
+    await expect(page.locator('#aihome')).toBeVisible({ timeout: 30_000 });
+    await openFromBar(page, 'movies');
+    const win = page.locator('#ai-gwin');
+    await expect(page.locator('#ai-grid .ai-gc').first()).toHaveClass(/focused/);
+    const inWindow = async () => {
+      const [w, f] = await Promise.all([win.boundingBox(), page.locator('#ai-grid .ai-gc.focused').boundingBox()]);
+      return !!w && !!f && f.y >= w.y - 1 && f.y + f.height <= w.y + w.height + 1;
+    };
+    for (let i = 0; i < 25; i++) await page.keyboard.press('ArrowDown');
+    const card = page.locator('#ai-grid .ai-gc.focused');
+    await expect(card).toHaveAttribute('data-i', '150');
+    await expect.poll(inWindow).toBe(true);
+    await expect(page.locator('#ai-grid')).toHaveAttribute('style', /translateY\(-/);
+    expect(await page.locator('#ai-grid .ai-gc').count()).toBeLessThanOrEqual(6 * 6);
+    const id = (await card.getAttribute('data-id'))!;
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#aigrid')).toHaveCount(0);
+    await page.keyboard.press('Backspace');
+    await expect(page.locator('#ai-grid .ai-gc.focused')).toHaveAttribute('data-id', id);
+    await expect.poll(inWindow).toBe(true);
+    // Back up to the first row: the rows above are drawn again and the grid stands at its start.
+    for (let i = 0; i < 25; i++) await page.keyboard.press('ArrowUp');
+    await expect(page.locator('#ai-grid .ai-gc.focused')).toHaveAttribute('data-i', '0');
+    await expect.poll(inWindow).toBe(true);
   });
 });
