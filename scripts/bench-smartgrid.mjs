@@ -6,21 +6,16 @@
 // rail, the first A–Z order of the whole list and the same order again, and
 // one arrow press between cards (key path, focus move, window and preview
 // timer). Run directly to print the figures; `benchSmartGrid()` returns them.
-import { createServer } from 'vite';
-import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
-import { figure } from './bench-kit.mjs';
+import { TIMED, onDemoHome, servePictures, figure, stats } from './bench-kit.mjs';
 import { generatedTitles } from '../tools/panel/generated.mjs';
 
-const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const MOVIES = 60_000;
 const ROUNDS = 7;
 const WARMUP = 20;
 const DOWN = 150;
 const UP = 80;
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
 export const TARGETS = { open: 100, switch: 100, sort: 150, move: 4 };
 
@@ -29,34 +24,12 @@ function movieList() {
     .map((m, i) => (i % 2 ? { ...m, poster: 'http://posters.example/' + m.id + '.png' } : m));
 }
 
-function stats(times) {
-  const t = times.slice().sort((a, b) => a - b);
-  const at = (q) => t[Math.min(t.length - 1, Math.floor(q * t.length))] ?? NaN;
-  return { n: t.length, median: at(0.5), p95: at(0.95), max: t[t.length - 1] ?? NaN };
-}
-
-async function toHome(page) {
-  await page.waitForFunction(() => Array.isArray(window.__loadOrder));
-  await page.waitForFunction(() => !document.getElementById('vesk-abertura'), null, { timeout: 20_000 });
-  if (await page.locator('#terms-check').count()) {
-    await page.keyboard.press('Enter');
-    await page.locator('#terms-accept').click();
-  }
-  await page.locator('[data-act="demo"]').click();
-  await page.waitForSelector('#aihome', { timeout: 20_000 });
-}
-
-const TIMED = `window.__timed = (fn) => {
-  const t0 = performance.now();
-  fn();
-  document.getElementById('screen').getBoundingClientRect();
-  (document.querySelector('.focused') || document.body).getBoundingClientRect();
-  return performance.now() - t0;
-};
-window.__cat = (id) => Array.from(document.querySelectorAll('#ai-gcats .ai-gcat')).find((e) => e.getAttribute('data-cat') === id);`;
+/** Finds a rail entry by its category, compared rather than written into a selector. */
+const CAT = `window.__cat = (id) => Array.from(document.querySelectorAll('#ai-gcats .ai-gcat')).find((e) => e.getAttribute('data-cat') === id);`;
 
 async function measure(page) {
   await page.evaluate(TIMED);
+  await page.evaluate(CAT);
   await page.evaluate((list) => {
     const S = window.Talvorin.Screens;
     S.m.setCatalogue({ movies: list, series: S.fullData.series, channels: S.fullData.channels });
@@ -122,29 +95,11 @@ async function measure(page) {
 }
 
 export async function benchSmartGrid(opts = {}) {
-  const server = await createServer({
-    configFile: resolve(repo, 'vite.config.ts'),
-    logLevel: 'silent',
-    server: {
-      port: 0, host: '127.0.0.1', strictPort: false, hmr: false, watch: null,
-      headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
-    },
-  });
-  await server.listen();
-  const addr = server.httpServer?.address();
-  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  let r;
-  try {
-    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-    await page.route('http://posters.example/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PNG, headers: { 'Cross-Origin-Resource-Policy': 'cross-origin' } }));
-    await page.goto(base + '/index.html?layer=personal&host=tv');
-    await toHome(page);
-    r = await measure(page);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  const r = await onDemoHome({
+    query: '?layer=personal&host=tv',
+    home: '#aihome',
+    prepare: (page) => servePictures(page, 'http://posters.example/**'),
+  }, measure);
   const how = (st) => `median over ${st.n}`;
   r.figures = [
     figure('Smart grid (TV), open, median', r.open.median, { under: TARGETS.open, how: how(r.open) }),
