@@ -155,21 +155,8 @@ describe('the insight sentence and person chips', () => {
 });
 
 describe('the A–Z order', () => {
-  const collator = new Intl.Collator('pt-BR', { sensitivity: 'base' }).compare;
-  const byCollator = (list: CatalogueItem[]) => list.map((t, i) => ({ t, i }))
-    .sort((a, b) => collator(String(a.t.title || ''), String(b.t.title || '')) || a.i - b.i).map((x) => x.t.id);
-
-  it('is the collator\'s own order, ties in list order, for titles whose punctuation and accents fold differently', () => {
-    let seed = 7;
-    const rnd = () => { seed = (seed * 48271) % 2147483647; return seed / 2147483647; };
-    const parts = ['a', 'á', 'A', 'b', 'ç', 'c', 'e', 'é', 'o', 'õ', ' ', '-', ':', '.', "'", '1', '2', '10', '(', '¿', 'z', 'Z', 'ñ'];
-    const list = Array.from({ length: 3000 }, (_, i) => movie('m' + i, Array.from({ length: 1 + Math.floor(rnd() * 6) }, () => parts[Math.floor(rnd() * parts.length)]).join('')));
-    expect(sortTitles(list, 'az', () => 0).map((t) => t.id)).toEqual(byCollator(list));
-  });
-
-  it('a list the folded order misleads still ends in the collator\'s order', () => {
-    // Leading marks the fold keeps and the collator orders otherwise.
-    const list = Array.from({ length: 400 }, (_, i) => movie('m' + i, (i % 2 ? '_' : '(') + String.fromCharCode(97 + (i % 26)) + i));
-    expect(sortTitles(list, 'az', () => 0).map((t) => t.id)).toEqual(byCollator(list));
+  it('numbers inside titles count by their value', () => {
+    const list = [movie('m1', 'Filme 10'), movie('m2', 'Filme 2'), movie('m3', 'filme 1')];
+    expect(sortTitles(list, 'az', () => 0).map((t) => t.id)).toEqual(['m3', 'm2', 'm1']);
   });
 });

@@ -20,7 +20,7 @@ let collator: ((a: string, b: string) => number) | null = null;
 export function titleCompare(): (a: string, b: string) => number {
   if (collator) return collator;
   try {
-    collator = new Intl.Collator('pt-BR', { sensitivity: 'base' }).compare;
+    collator = new Intl.Collator('pt-BR', { sensitivity: 'base', numeric: true }).compare;
   } catch {
     // No Intl on this platform: the string's own comparison is the locale order it has.
     collator = (a, b) => a.localeCompare(b);
@@ -39,41 +39,11 @@ function byNumber(list: readonly CatalogueItem[], key: (t: CatalogueItem) => num
   return order.map((i) => list[i]!);
 }
 
-const MARKS = /[\u0300-\u036f]/g;
-/** Lower case without accents: an order close to the collator's, cheap to compare. */
-const folded = (s: string): string => s.toLowerCase().normalize('NFD').replace(MARKS, '');
-/** Moves per title the repair may make before the whole list is sorted by the collator instead. */
-const REPAIR_MOVES = 8;
-
-/**
- * A–Z by the collator, stable. A collator comparison costs far more than a
- * plain one, so the titles are first ordered by their folded text and the
- * collator then repairs that order by insertion: one comparison per title
- * where both orders agree, a few more where punctuation sorts differently.
- * The result is the collator's order either way; a list the folded order
- * misleads badly is sorted by the collator alone.
- */
+/** A–Z by the shared collator, stable: ties keep the list's order. */
 export function sortAz(list: readonly CatalogueItem[]): CatalogueItem[] {
   const cmp = titleCompare();
   const titles = list.map(titleOf);
-  const keys = titles.map(folded);
-  const order = titles.map((_, i) => i).sort((a, b) => (keys[a]! < keys[b]! ? -1 : keys[a]! > keys[b]! ? 1 : a - b));
-  const before = (a: number, b: number) => (cmp(titles[a]!, titles[b]!) || a - b) > 0;
-  let moves = 0;
-  const limit = REPAIR_MOVES * order.length;
-  for (let i = 1; i < order.length; i++) {
-    const x = order[i]!;
-    let j = i;
-    while (j > 0 && before(order[j - 1]!, x)) {
-      order[j] = order[j - 1]!;
-      j--;
-      if (++moves > limit) {
-        const all = titles.map((_, k) => k).sort((a, b) => cmp(titles[a]!, titles[b]!) || a - b);
-        return all.map((k) => list[k]!);
-      }
-    }
-    order[j] = x;
-  }
+  const order = titles.map((_, i) => i).sort((a, b) => cmp(titles[a]!, titles[b]!) || a - b);
   return order.map((i) => list[i]!);
 }
 
