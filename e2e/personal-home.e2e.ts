@@ -2,7 +2,7 @@
 // follows the focused card, the focus zones hold between the ask button, the
 // billboard's buttons and the rows, and continue watching and because you
 // watched appear once something was watched, and the team's game of today is a
-// row whose card plays the game; the grid offers the smart
+// row whose card plays the game; the smart grid offers the smart
 // categories and a title opens the layer's own page; then against the local panel.
 
 import { test, expect, type Page } from './fixture';
@@ -142,8 +142,10 @@ test('the movie grid offers the personal categories, and a title opens its page 
   for (let i = 0; i < Math.abs(steps); i++) await page.keyboard.press(steps > 0 ? 'ArrowRight' : 'ArrowLeft');
   await expect(focused(page)).toHaveAttribute('data-to', 'movies');
   await page.keyboard.press('Enter');
-  await expect(page.locator('#vod .grid.vod-grid')).toHaveAttribute('data-scroll-snap', '.poster');
-  await expect(page.locator('#vod .cats [data-cat="@like"]')).toContainText('Parecidos com ' + (await titleOf(page, 'm3')));
+  // Outside the phone layout the grid is the layer's smart grid.
+  await expect(page.locator('#aigrid')).toBeVisible();
+  await expect(page.locator('#vod')).toHaveCount(0);
+  await expect(page.locator('#ai-gcats [data-cat="@like"]')).toContainText('Parecidos com ' + (await titleOf(page, 'm3')));
 });
 
 test('on the TV the ask button says how to ask, and the similar titles serve the next drawing of the home', async ({ page }) => {

@@ -18,6 +18,7 @@ const BENCHES = [
   ['bench-live.mjs', 'benchLive'],
   ['bench-input.mjs', 'benchInput'],
   ['bench-grid.mjs', 'benchGrid'],
+  ['bench-smartgrid.mjs', 'benchSmartGrid'],
   ['bench-cache.mjs', 'benchCache'],
   ['bench-memory.mjs', 'benchMemory'],
   ['bench-football.mjs', 'benchFootball'],

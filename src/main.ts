@@ -31,6 +31,9 @@ function devOptions(win: Window): void {
   if (cache === 'off') g.LIST_CACHE_OFF = true;
   const api = q.get('api');
   if (api !== null) g.CONFIG = { ...SHIPPED_CONFIG, ...(g.CONFIG || {}), API_BASE: api };
+  // The smart grid's layout: "tv" keeps the bar layout to televisions, "todos" puts it everywhere.
+  const bar = q.get('bar');
+  if (bar === 'tv' || bar === 'todos') g.CONFIG = { ...SHIPPED_CONFIG, ...(g.CONFIG || {}), FILMES_BARRA: bar };
 }
 
 export function start(win: Page): World {

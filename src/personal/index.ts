@@ -25,6 +25,8 @@ import { gameReminders, type GameReminders } from './reminders';
 import { teamPicker, type TeamPicker } from './picker/screen';
 import type { FootballCache } from './../screens/football';
 import { askParts, type AskParts } from './ask';
+import { smartGridParts, type SmartGridParts } from './grid/grid';
+import { tasteProfile } from './grid/taste';
 
 export const LAYER = 'AI';
 export const ROOT_CLASS = 'ai-on';
@@ -33,7 +35,7 @@ export const PHONE_CLASS = 'ai-m';
 
 /** The layer's parts, for tests and benches that drive them. */
 export interface AIInternals {
-  c: AiCtx; dur: Durations; hist: HistoryParts; home: PersonalHome; pages: TitlePages; ask: AskParts;
+  c: AiCtx; dur: Durations; hist: HistoryParts; home: PersonalHome; pages: TitlePages; ask: AskParts; grid: SmartGridParts;
   teams: FootballTeams; fx: AiFootball; rem: GameReminders; picker: TeamPicker;
 }
 
@@ -47,11 +49,12 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
   const dur = learnedDurations(w, c.st);
   const hist = historyParts(c, dur);
   const home = personalHome(c, hist, dur);
+  const grid = smartGridParts(c, hist, dur);
   const pages = titlePages(c, {
     history: () => hist.watchHistory(),
     titleMinutes: (t) => dur.titleMinutes(t),
-    // The taste profile comes with the smart grid; until then the movie page's reason line starts from the history.
-    taste: () => null,
+    // The movie page's reason line starts from the same taste profile the smart grid reads.
+    taste: () => tasteProfile(hist.watchHistory(), (g) => c.genreKnown(g), (t) => dur.titleMinutes(t)),
   });
   const teams = footballTeams(c);
   const fx = aiFootball(c, teams, {
@@ -73,7 +76,7 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
   c.mergeTopics();
 
   const slots: HookSlots = {
-    smartGrid: null,
+    smartGrid: grid.hooks,
     askTyping: ask.typing,
     pickTyping: picker.typing,
     moreLeagues: (el) => picker.pickerMoreLeagues(el),
@@ -113,10 +116,18 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
   install(S, 'grid', hooks.grid, LAYER);
   // The stock detail snaps its sections, clears a series' new-episode mark and shows the pace hint.
   install(S, 'detail', hooks.detail, LAYER);
+  // The smart grid's refit on resize and its clicks on the bar and the shade.
+  w.env.win.addEventListener('resize', () => grid.onResize());
+  w.env.doc.addEventListener('click', (ev) => grid.onClick(ev));
   // While a title page loads, only Back reaches the key path.
   w.env.win.addEventListener('keydown', (ev) => pages.keyGuard(ev), true);
   // Every focus on a title page is remembered for when the page is drawn again.
   install(w.Nav, 'focus', pages.navFocus, LAYER);
+  // The smart grid on every layout but the phone one, which keeps the stock grid above.
+  install(S, 'grid', (prev) => (kind: string) => {
+    if (w.env.doc.documentElement.classList.contains('mobile')) { prev(kind); return; }
+    grid.smartGrid(kind);
+  }, LAYER);
   // Outside the phone layout a title opens the layer's series or movie page.
   install(S, 'detail', pages.detail, LAYER);
   // Title information feeds the information cache and the learned durations.
@@ -133,6 +144,7 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
     if (el.id !== 'ai-list') return;
     setHtml(el, html`${on ? ICONS.check : ICONS.plus}<span>${on ? LABEL_ON_LIST : LABEL_ADD}</span>`);
   }, {
+    ...grid.handlers,
     ...pages.actions,
     'ai-bell': (el) => { rem.toggleReminder(keyOf(el), 'on'); return true; },
     'ai-auto': (el) => { rem.toggleReminder(keyOf(el), 'auto'); return true; },
@@ -161,12 +173,13 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
     },
     remKey: (name: string) => rem.remKey(name),
     pick: () => picker.pick(),
+    barKey: (name: string) => grid.barKey(name),
     smartCats: (kind: string, items: Parameters<AIModule['smartCats']>[1]) => hist.smartCats(kind, items),
     TV: tv,
     pg: pages.pg,
     get myTeam(): string { return c.st.myTeam(); },
   } satisfies AIModule;
-  internals?.({ c, dur, hist, home, pages, ask, teams, fx, rem, picker });
+  internals?.({ c, dur, hist, home, pages, ask, grid, teams, fx, rem, picker });
 
   return ai;
 }

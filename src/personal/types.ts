@@ -1,6 +1,4 @@
-// `AI`, the personalisation layer: the members other modules reach. The
-// members of screens not built yet (the smart grid's bar) stay in the table
-// of members still to come.
+// `AI`, the personalisation layer: the members other modules reach.
 
 import type { CatalogueItem } from '../core/catalogue/item';
 import type { SmartResult } from './history/history';
@@ -23,6 +21,8 @@ export interface AIModule {
   answer(q: unknown, off?: AskOff | null): AskAnswer;
   /** The request record of a text. */
   parse(q: unknown): AskRequest;
+  /** The smart grid's bar layout takes the key (rail, bar, preview buttons, row ends); true when consumed. */
+  barKey(name: string, ev?: unknown): boolean;
   /** The smart categories of a movie or series grid, or null when there are none. */
   smartCats(kind: string, items: CatalogueItem[]): SmartResult | null;
   /** Decided once at load: a TV browser, or the Android wrapper in its TV mode. */

@@ -28,9 +28,18 @@ describe('installing the layer', () => {
     expect([body.getAttribute('data-snap-top'), body.getAttribute('data-scroll-y'), body.hasAttribute('data-scroll-min')]).toEqual(['6', '0', false]);
   });
 
-  it('the stock grid snaps to its posters', () => {
+  it('outside the phone layout the grid is the smart one', () => {
     const h = aiWorld({ lists: { movies: [movie('m1', 'Um')] } });
     h.S.grid('movies');
+    expect(h.$('#aigrid')).not.toBeNull();
+    expect(h.$('#vod')).toBeNull();
+  });
+
+  it('in the phone layout the stock grid runs, snapping to its posters', () => {
+    const h = aiWorld({ lists: { movies: [movie('m1', 'Um')] } });
+    h.doc.documentElement.classList.add('mobile');
+    h.S.grid('movies');
+    expect(h.$('#aigrid')).toBeNull();
     const g = h.$('#vod .grid.vod-grid')!;
     expect([g.getAttribute('data-scroll-snap'), g.getAttribute('data-snap-top'), g.getAttribute('data-scroll-y'), g.hasAttribute('data-scroll-min')]).toEqual(['.poster', '14', '0', false]);
   });
@@ -85,6 +94,8 @@ describe('the hooks fall back to the members they replaced', () => {
             for (let i = have; i < Math.min(total, have + 3); i++) g.insertAdjacentHTML('beforeend', '<div data-f data-i="' + i + '"></div>');
             place();
           },
+          focus: () => undefined,
+          infoArrived: () => undefined,
         },
       });
       const key = layerHooks(h.p.c, slots).heroKey((d) => { stock.push(d); return false; });
@@ -164,7 +175,7 @@ describe('the layer\'s own storage', () => {
     expect(h.env.storage()!.getItem('vesk.aiLeagues.0')).toBeNull();
   });
 
-  it.each(['ai-gsort', 'ai-cat', 'ai-nothing'])('%s is not the layer\'s own: act answers false for the action table', (a) => {
+  it.each(['ai-nothing', 'ai-zzz'])('%s is not the layer\'s own: act answers false for the action table', (a) => {
     const h = aiWorld();
     const el = h.doc.createElement('button');
     el.setAttribute('data-act', a);

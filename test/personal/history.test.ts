@@ -143,7 +143,7 @@ describe('smart categories', () => {
     const h = aiWorld({ lists: { movies: [...many(6, 'Suspense'), movie('m20', 'Visto', { genre: 'Suspense' })] } });
     h.w.Store.set('seen', { m20: 10 });
     h.S.grid('movies');
-    const cats = h.$$('#vod .cats [data-cat]').map((e) => e.getAttribute('data-cat'));
+    const cats = h.$$('#ai-gcats [data-cat]').map((e) => e.getAttribute('data-cat'));
     expect(cats.slice(0, 4)).toContain('@fy');
     expect(cats.indexOf('@fy')).toBeLessThan(cats.indexOf('Suspense'));
   });

@@ -30,7 +30,6 @@ export interface ToCome {
   };
   /** The personalisation layer. */
   AI: {
-    barKey?(name: string, ev: KeyEventLike): boolean;
   };
   /** The onboarding tour. */
   Tour: {

@@ -61,6 +61,8 @@ export function aiCtx(w: World, tv: boolean) {
   const similarCache = new Map<string, { v: CatalogueItem[] }>();
   let similarVersion = 0;
   const infoCache = new Map<string, Record<string, unknown>>();
+  // Picture addresses loaded once: the billboard and the grid's preview show them without waiting.
+  const preloaded = new Set<string>();
 
   /** Any title of the catalogue by id: the visible lists, then the watch index (episodes, stubs). */
   const findAny = (id: unknown): CatalogueItem | null => S().find(id) || S().m.findWatch(id);
@@ -131,7 +133,7 @@ export function aiCtx(w: World, tv: boolean) {
     table: () => table,
     mergeTopics: () => { table = buildTopicTable(w.AIDICT); genreKnownCache.clear(); },
     genreKnown, art2, artFirst, idSet, newEpisodesTracker, noteSeriesAdded,
-    similarCache, similarVersion: () => similarVersion, fetchSimilar, infoCache,
+    similarCache, similarVersion: () => similarVersion, fetchSimilar, infoCache, preloaded,
   };
 }
 

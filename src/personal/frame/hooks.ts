@@ -8,8 +8,15 @@ import type { ScreensModule } from '../../screens/types';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
 
-/** The smart grid's members this file calls; absent until that grid is built, so its branches never run. */
-export interface SmartGridHooks { total(): number; drawNext(): void }
+/** The smart grid's members this file calls. */
+export interface SmartGridHooks {
+  total(): number;
+  drawNext(): void;
+  /** A focus change inside the grid's page. */
+  focus(el: HTMLElement): void;
+  /** The panel's information for a title arrived. */
+  infoArrived(id: string): void;
+}
 /** The ask page's and the picker's typing; absent until those screens are built. */
 export interface TypingHooks { key(k: string): boolean; set(text: string): void }
 
@@ -77,6 +84,7 @@ export function layerHooks(c: AiCtx, slots: HookSlots) {
   const onFocus = (prev: ScreensModule['onFocus']) => (el: HTMLElement): void => {
     if (byId('aihome')) { slots.homeFocus(el); return; }
     if (byId('aiask')) { slots.askFocus(el); return; }
+    if (byId('aigrid') && slots.smartGrid) { slots.smartGrid.focus(el); return; }
     if (slots.pageFocus(el)) return;
     const act = el ? el.getAttribute('data-act') : null;
     if (act === 'ai-lgmore' && slots.moreLeagues) { slots.moreLeagues(el); return; }
@@ -118,6 +126,7 @@ export function layerHooks(c: AiCtx, slots: HookSlots) {
       const empty = !Object.keys(rec).length;
       if (!(empty && c.infoCache.has(item.id))) c.infoCache.set(item.id, rec);
       if (Number(rec.duration) > 0) slots.learn(item, rec.duration);
+      slots.smartGrid?.infoArrived(item.id);
     }, () => undefined);
     return p;
   };

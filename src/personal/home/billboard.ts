@@ -64,7 +64,7 @@ export function billboardParts(c: AiCtx, dur: Durations, cards: CardBuilders, on
   const w = c.w;
   const doc = () => w.env.doc;
   const byId = (id: string) => doc().getElementById(id);
-  const preloaded = new Set<string>();
+  const preloaded = c.preloaded;
   let last: CatalogueItem | null = null;
   let nextT: TimerId | null = null;
   let bgT: TimerId | null = null;

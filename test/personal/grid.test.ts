@@ -1,0 +1,362 @@
+import { describe, expect, it } from 'vitest';
+import { aiWorld, flush, movie, series } from './rig';
+import type { CatalogueItem } from '../../src/core/catalogue/item';
+import { EXTRAS_DWELL_MS, EPISODES_PAUSE_MS, FOCUS_PAUSE_MS, FOCUS_PAUSE_TV_MS } from '../../src/personal/grid/preview';
+import { EMPTY_FAV } from '../../src/personal/grid/text';
+
+const movies = (n: number, extra: (i: number) => Partial<CatalogueItem> = () => ({})) =>
+  Array.from({ length: n }, (_, i) => movie('m' + (i + 1), 'Filme ' + (i + 1), { year: 3000 - i, genre: i % 2 ? 'Drama' : 'Comédia', ...extra(i) }));
+
+function gridOf(opts: { tv?: boolean; bar?: string; url?: string; lists?: { movies?: CatalogueItem[]; series?: CatalogueItem[] } } = {}) {
+  const h = aiWorld({ tv: opts.tv, lists: opts.lists ?? { movies: movies(40) } });
+  (h.w.CONFIG as Record<string, unknown>).FILMES_BARRA = opts.bar ?? 'tv';
+  const g = h.p.grid;
+  const card = (i: number) => h.$('#ai-grid .ai-gc[data-i="' + i + '"]');
+  /** The focus on a card as the focus engine reports it. */
+  const focusCard = (i: number) => { const el = card(i)!; h.w.Nav.focus(el); h.S.onFocus(el); return el; };
+  const cats = () => h.$$('#ai-gcats .ai-gcat').map((e) => e.getAttribute('data-cat'));
+  const act = (el: HTMLElement | null) => h.ai.act(el!);
+  return { ...h, g, card, focusCard, cats, act };
+}
+
+describe('opening the smart grid', () => {
+  it.each([
+    ['a category the list no longer has', 'Faroeste'],
+    ['an adult category while the lock is closed', 'Adultos'],
+  ])('%s falls back to all titles', (_n, cat) => {
+    const h = gridOf({ lists: { movies: [...movies(6), movie('m99', 'X', { genre: 'Adultos' })] } });
+    h.S.gridState.kind = 'movies';
+    h.S.gridState.cat = cat;
+    h.S.grid('movies');
+    expect(h.S.gridState.cat).toBe('Todos');
+    expect(h.$('#ai-gcats .ai-gcat.on')!.getAttribute('data-cat')).toBe('Todos');
+    expect(h.$('#ai-ins')!.textContent).toBe('Todos os filmes: 6 filmes · Os mais novos primeiro.');
+  });
+
+  it('another kind starts on all titles with no remembered card', () => {
+    const h = gridOf({ lists: { movies: movies(6), series: [series('s1', 'S', { genre: 'Drama' })] } });
+    h.S.grid('movies');
+    h.S.gridState.cat = 'Drama';
+    h.S.gridState.focusId = 'm2';
+    h.S.grid('series');
+    expect([h.S.gridState.kind, h.S.gridState.cat, h.S.gridState.focusId]).toEqual(['series', 'Todos', null]);
+  });
+
+  it('favourites: no smart categories, no list entries and never the bar layout; unknown ids are dropped', () => {
+    const h = gridOf({ bar: 'todos', lists: { movies: movies(6), series: [series('s1', 'S')] } });
+    h.w.Store.set('seen', { m1: 10 });
+    h.w.Store.set('favs', ['m2', 'gone', 's1']);
+    h.S.grid('favorites');
+    expect(h.$('#aigrid')!.classList.contains('bar')).toBe(false);
+    expect(h.cats().filter((c) => c!.startsWith('@'))).toEqual([]);
+    expect(h.$$('#ai-grid .ai-gc').map((e) => e.getAttribute('data-id'))).toEqual(['m2', 's1']);
+  });
+
+  it('an empty category shows its message; in the bar layout the rail opens', () => {
+    const h = gridOf({ bar: 'todos' });
+    h.S.gridState.kind = 'movies';
+    h.S.gridState.cat = '@fav';
+    h.S.grid('movies');
+    expect(h.$('.ai-gempty')!.textContent).toBe(EMPTY_FAV);
+    expect(h.$('#aigrid')!.classList.contains('cats-open')).toBe(true);
+    expect(h.w.Nav.current()!.getAttribute('data-cat')).toBe('@fav');
+  });
+
+  it('smart categories come first, with continue watching, favourites and all titles after them', () => {
+    const h = gridOf({ lists: { movies: movies(20) } });
+    h.w.Store.set('seen', { m1: 10, m3: 11 });
+    h.S.grid('movies');
+    const cats = h.cats();
+    expect(cats[0]).toBe('@fy');
+    expect(cats.indexOf('@cont')).toBeGreaterThan(cats.indexOf('@fy'));
+    expect(cats.slice(cats.indexOf('@cont'), cats.indexOf('@cont') + 3)).toEqual(['@cont', '@fav', 'Todos']);
+    expect(cats.slice(-2).sort()).toEqual(['Comédia', 'Drama']);
+    // The classic layout focuses the current entry of the rail.
+    expect(h.w.Nav.current()!.getAttribute('data-cat')).toBe('Todos');
+  });
+
+  it('markup and addresses from the catalogue are escaped and encoded', () => {
+    const bad = 'http://img.example/p.jpg");background:url(http://evil.example/x)';
+    const h = gridOf({ lists: { movies: [movie('m1', '<img src=x onerror=alert(1)>', { poster: bad })] } });
+    h.S.grid('movies');
+    expect(h.$$('#aigrid img')).toHaveLength(0);
+    const style = h.card(0)!.querySelector('.ai-art')!.getAttribute('style')!;
+    expect(style).not.toMatch(/\)\s*;\s*background:url\(http:\/\/evil/);
+    expect(style).toContain('p.jpg%22%29;background:url%28');
+  });
+});
+
+describe('the bar layout decision', () => {
+  it.each([
+    ['"todos" everywhere', 'todos', false, 'movies', true],
+    ['"todos" for series too', 'todos', false, 'series', true],
+    ['never for favourites', 'todos', true, 'favorites', false],
+    ['"tv" on a TV', 'tv', true, 'movies', true],
+    ['"tv" in a desktop browser', 'tv', false, 'movies', false],
+    ['any other value', 'off', true, 'movies', false],
+  ])('%s', (_n, setting, tv, kind, on) => {
+    const h = gridOf({ tv, bar: setting, lists: { movies: movies(3), series: [series('s1', 'S')] } });
+    h.w.Store.set('favs', ['m1']);
+    h.S.grid(kind);
+    expect(h.$('#aigrid')!.classList.contains('bar')).toBe(on);
+    expect(h.g.v.bar).toBe(on);
+  });
+
+  it('"tv" on the page whose path ends in /tv.html', () => {
+    const h = gridOf({ bar: 'tv', lists: { movies: movies(3) } });
+    h.w.host.pageUrl = () => 'http://localhost/app/tv.html?x=1';
+    h.S.grid('movies');
+    expect(h.g.v.bar).toBe(true);
+  });
+});
+
+describe('the sorts in the grid', () => {
+  it('a chip reorders the titles and keeps its own focus; the same list and order give back the same sorted copy', () => {
+    const h = gridOf({ lists: { movies: [movie('m1', 'Beta', { year: 2001 }), movie('m2', 'alfa', { year: 2000 }), movie('m3', 'Gama', { year: 2020 })] } });
+    h.S.grid('movies');
+    const ids = () => h.$$('#ai-grid .ai-gc').map((e) => e.getAttribute('data-id'));
+    expect(ids()).toEqual(['m3', 'm1', 'm2']);
+    h.act(h.$('#ai-gsort .ai-chip[data-k="az"]'));
+    expect(ids()).toEqual(['m2', 'm1', 'm3']);
+    expect(h.w.Nav.current()!.getAttribute('data-k')).toBe('az');
+    const first = h.g.v.shown;
+    h.S.grid('movies');
+    expect(h.g.v.shown).toBe(first);
+    // The sort is shared by the kinds and survives a reopening.
+    expect(h.$('#ai-gsort .ai-chip.on')!.getAttribute('data-k')).toBe('az');
+  });
+
+  it('in the bar layout the single chip cycles through the sorts', () => {
+    const h = gridOf({ bar: 'todos', lists: { movies: movies(3) } });
+    h.S.grid('movies');
+    const chip = () => h.$('#ai-gsortc')!;
+    expect(chip().textContent).toBe('Mais novos ▾');
+    h.act(chip());
+    expect(chip().textContent).toBe('Mais curtos ▾');
+    expect(h.w.Nav.current()).toBe(chip());
+    h.act(chip());
+    h.act(chip());
+    expect(chip().textContent).toBe('Mais novos ▾');
+  });
+
+  it.each([
+    ['a movie in the short sort shows its length', { duration: 65 * 60 }, 'short', '1h 05min'],
+    ['a movie with a position shows what is left', { duration: 100 * 60 }, 'new', 'faltam '],
+    ['a movie shows its year and length', { duration: 45 * 60, year: 2011 }, 'new', '2011 · 45 min'],
+  ] as const)('sub-line: %s', (_n, extra, sort, want) => {
+    const h = gridOf({ lists: { movies: [movie('m1', 'A', { ...extra })] } });
+    if (want === 'faltam ') h.w.Store.saveProgress('m1', 600, 6000);
+    h.g.v.sort = sort;
+    h.S.grid('movies');
+    expect(h.card(0)!.querySelector('small')!.textContent).toContain(want);
+  });
+
+  it.each([
+    ['one season', 1, '2019 · 1 temporada'],
+    ['several seasons', 3, '2019 · 3 temporadas'],
+    ['no count', undefined, '2019 · Série'],
+  ])('series sub-line: %s', (_n, seasons, want) => {
+    const h = gridOf({ lists: { series: [series('s1', 'S', { year: 2019, ...(seasons ? { seasons } : {}) })] } });
+    h.S.grid('series');
+    expect(h.card(0)!.querySelector('small')!.textContent).toBe(want);
+  });
+});
+
+describe('the window of cards on a TV', () => {
+  it('a remembered card deep in a long list draws a window around it and takes the focus', () => {
+    const h = gridOf({ tv: true, bar: 'off', lists: { movies: movies(2000) } });
+    h.S.grid('movies');
+    h.S.gridState.focusId = 'm1203';
+    h.S.grid('movies');
+    const el = h.w.Nav.current()!;
+    expect(el.getAttribute('data-id')).toBe('m1203');
+    const drawn = h.$$('#ai-grid .ai-gc').map((e) => Number(e.getAttribute('data-i')));
+    expect(drawn[0]).toBeGreaterThan(1000);
+    expect(drawn[0]! % 4).toBe(0);
+    expect(drawn.length).toBeLessThan(60);
+  });
+
+  it('walking down keeps only the rows around the visible band in the document', () => {
+    const h = gridOf({ tv: true, bar: 'off', lists: { movies: movies(600) } });
+    h.S.grid('movies');
+    for (let i = 0; i < 400; i += 4) h.focusCard(i);
+    const drawn = h.$$('#ai-grid .ai-gc').map((e) => Number(e.getAttribute('data-i')));
+    expect(drawn).toContain(396);
+    expect(drawn.length).toBeLessThanOrEqual(4 * 6 + 2 * 24);
+    expect(drawn[0]).toBe(h.g.v.lo);
+    // Cards reused below show their new title, in order.
+    expect(drawn).toEqual(drawn.map((_, k) => drawn[0]! + k));
+    for (const el of h.$$('#ai-grid .ai-gc')) {
+      const t = h.g.v.shown[Number(el.getAttribute('data-i'))]!;
+      expect([el.getAttribute('data-id'), el.querySelector('.ai-gcap b')!.textContent, el.querySelector('.ai-gt')!.textContent]).toEqual([t.id, t.title, t.title]);
+    }
+    expect(h.$$('#ai-grid .ai-gc.focused')).toHaveLength(1);
+    // Rows are moved by translation: the focused row's top against the first drawn row.
+    expect(h.$('#ai-grid')!.style.transform).toBe('translateY(' + -(h.g.v.top - h.g.v.lo / 4) * 268 + 'px)');
+    // And back up: the rows above are written back in front.
+    for (let i = 396; i >= 0; i -= 4) h.focusCard(i);
+    expect(Number(h.$('#ai-grid .ai-gc')!.getAttribute('data-i'))).toBe(0);
+  });
+});
+
+describe('the bar layout keys', () => {
+  function bar() {
+    const h = gridOf({ tv: true, bar: 'todos', lists: { movies: movies(20) } });
+    h.S.grid('movies');
+    return h;
+  }
+
+  it('Left on the first column opens the rail; Right or Back there returns to the card it was opened from', () => {
+    const h = bar();
+    h.focusCard(6);
+    expect(h.ai.barKey('left')).toBe(true);
+    expect(h.$('#aigrid')!.classList.contains('cats-open')).toBe(true);
+    expect(h.w.Nav.current()!.getAttribute('data-cat')).toBe('Todos');
+    expect(h.ai.barKey('down')).toBe(false);
+    expect(h.ai.barKey('right')).toBe(true);
+    expect(h.$('#aigrid')!.classList.contains('cats-open')).toBe(false);
+    expect(h.w.Nav.current()!.getAttribute('data-id')).toBe('m7');
+    h.ai.barKey('left');
+    expect(h.ai.barKey('back')).toBe(true);
+    expect(h.w.Nav.current()!.getAttribute('data-id')).toBe('m7');
+  });
+
+  it.each([
+    ['Left inside a row', 7, 'left'],
+    ['Right inside a row', 6, 'right'],
+    ['Down', 6, 'down'],
+    ['Back on a card', 6, 'back'],
+  ])('%s is left to the others', (_n, i, key) => {
+    const h = bar();
+    h.focusCard(i);
+    expect(h.ai.barKey(key)).toBe(false);
+  });
+
+  it('Right on a row end goes into the preview\'s buttons, drawn for that card at once; Back returns to the card', () => {
+    const h = bar();
+    h.focusCard(11);
+    expect(h.ai.barKey('right')).toBe(true);
+    expect(h.$('#ai-pop')!.getAttribute('data-id')).toBe('m12');
+    const cur = h.w.Nav.current()!;
+    expect([cur.getAttribute('data-act'), cur.getAttribute('data-id')]).toEqual(['play', 'm12']);
+    expect(h.ai.barKey('left')).toBe(true);
+    expect(h.w.Nav.current()!.getAttribute('data-id')).toBe('m12');
+  });
+
+  it('a dialog on screen takes the keys itself', () => {
+    const h = bar();
+    h.focusCard(6);
+    h.w.App.dialog?.('<p>x</p>' as never);
+    h.$('#dialog')!.classList.remove('hidden');
+    expect(h.ai.barKey('left')).toBe(false);
+  });
+});
+
+describe('the preview', () => {
+  it('moving through cards faster than the pause draws no preview for the cards passed over', () => {
+    const h = gridOf({ bar: 'todos' });
+    h.S.grid('movies');
+    for (let i = 0; i < 5; i++) { h.focusCard(i); h.env.advance(FOCUS_PAUSE_MS - 50); }
+    expect(h.$('#ai-pop')!.classList.contains('hidden')).toBe(true);
+    h.env.advance(2000);
+    expect(h.$('#ai-pop')!.getAttribute('data-id')).toBe('m5');
+  });
+
+  it('moving into the rail keeps the card\'s preview, drawn at once', () => {
+    const h = gridOf({ tv: true });
+    h.S.grid('movies');
+    h.focusCard(2);
+    h.w.Nav.focus(h.$('#ai-gcats .ai-gcat')!);
+    h.env.advance(FOCUS_PAUSE_TV_MS);
+    expect(h.$('#ai-pop')!.getAttribute('data-id')).toBe('m3');
+  });
+
+  it('extras come only after the dwell, and at most the budget in an hour', async () => {
+    const h = gridOf({ tv: true, lists: { movies: movies(200) } });
+    let asked: string[] = [];
+    h.S.m.extraHas = () => false;
+    h.S.m.extraFor = async (t) => { asked.push(t.id); return {}; };
+    h.S.grid('movies');
+    h.focusCard(0);
+    h.env.advance(FOCUS_PAUSE_TV_MS);
+    await flush();
+    h.env.advance(EXTRAS_DWELL_MS - FOCUS_PAUSE_TV_MS - 10);
+    h.focusCard(1);
+    h.env.advance(EXTRAS_DWELL_MS * 2);
+    await flush();
+    h.env.advance(EXTRAS_DWELL_MS * 2);
+    expect(asked).toEqual(['m2']);
+    asked = [];
+    for (let i = 2; i < 140; i++) { h.focusCard(i); h.env.advance(FOCUS_PAUSE_TV_MS); await flush(); h.env.advance(EXTRAS_DWELL_MS); }
+    expect(asked).toHaveLength(119);
+  });
+
+  it('the provider\'s information for the title is asked once, cached, and an empty panel answer leaves it', async () => {
+    const h = gridOf({ tv: true });
+    const calls: string[] = [];
+    h.w.API = { directOk: () => true, provNote: () => undefined, elencoNow: () => undefined, elenco: async () => [] } as never;
+    h.w.DevCat = { info: async (_k: string, t: CatalogueItem) => { calls.push(t.id); return { info: { plot: 'Do provedor', backdrop_path: ['javascript:x'] }, episodes: [] }; } } as never;
+    h.S.infoFor = async () => ({});
+    h.S.grid('movies');
+    h.focusCard(0);
+    h.env.advance(FOCUS_PAUSE_TV_MS);
+    await flush();
+    expect(calls).toEqual(['m1']);
+    expect(h.p.c.infoCache.get('m1')).toMatchObject({ plot: 'Do provedor', backdrop: '', _raw: true });
+    expect(h.$('#ai-popplot')!.textContent).toBe('Do provedor');
+    h.focusCard(1);
+    h.focusCard(0);
+    h.env.advance(FOCUS_PAUSE_TV_MS);
+    await flush();
+    expect(calls).toEqual(['m1']);
+  });
+
+  it('a provider answer that comes after the focus moved on draws nothing', async () => {
+    const h = gridOf({ tv: true });
+    let answer: (v: unknown) => void = () => undefined;
+    h.w.API = { directOk: () => true, provNote: () => undefined, elencoNow: () => undefined } as never;
+    h.w.DevCat = { info: () => new Promise((r) => { answer = r; }) } as never;
+    h.S.grid('movies');
+    h.focusCard(0);
+    h.env.advance(FOCUS_PAUSE_TV_MS);
+    await flush();
+    h.focusCard(1);
+    answer({ info: { plot: 'Tarde demais' }, episodes: [] });
+    await flush();
+    expect(h.p.c.infoCache.has('m1')).toBe(false);
+    expect(h.$('#ai-pop')!.textContent).not.toContain('Tarde demais');
+  });
+
+  it('a series whose episodes load empty is not asked again for ten minutes', async () => {
+    const h = gridOf({ tv: true, lists: { series: [series('s1', 'Um'), series('s2', 'Dois')] } });
+    const asked: string[] = [];
+    h.S.seriesEpisodes = async (s) => { asked.push(typeof s === 'string' ? s : s.id); return s as CatalogueItem; };
+    h.S.grid('series');
+    asked.length = 0;
+    const look = async (i: number) => { h.focusCard(i); h.env.advance(FOCUS_PAUSE_TV_MS); await flush(); };
+    await look(0);
+    await look(1);
+    await look(0);
+    expect(asked).toEqual(['s1', 's2']);
+    h.env.advance(EPISODES_PAUSE_MS);
+    await look(0);
+    expect(asked).toEqual(['s1', 's2', 's1']);
+  });
+
+  it.each([
+    ['a movie: where it stopped and its share', 'movie', 'Você parou em 10 min', 10],
+    ['a series: its newest episode record', 'series', 'Você parou no T2 E3 · 20 min', 40],
+  ])('progress line: %s', (_n, kind, text, pct) => {
+    const h = gridOf({ tv: true, lists: { movies: movies(2), series: [series('s1', 'S', { episodes: [] })] } });
+    if (kind === 'movie') h.w.Store.saveProgress('m1', 600, 6000);
+    else {
+      h.w.Store.set('progress', {
+        e1: { pos: 300, dur: 3000, at: 1, sr: 's1', se: 1, ep: 1 },
+        e2: { pos: 1200, dur: 3000, at: 5, sr: 's1', se: 2, ep: 3 },
+        e3: { pos: 0, dur: 3000, at: 9, sr: 's1', se: 2, ep: 4 },
+      });
+    }
+    h.S.grid(kind === 'movie' ? 'movies' : 'series');
+    expect(h.g.pv.progressLine(h.g.v.shown.find((t) => t.id === (kind === 'movie' ? 'm1' : 's1'))!)).toEqual({ text, pct });
+  });
+});
