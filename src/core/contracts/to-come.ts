@@ -28,9 +28,8 @@ export interface ToCome {
     /** Helpers of `Screens` still to come: none now. */
     m: Record<never, never>;
   };
-  /** The personalisation layer. */
-  AI: {
-  };
+  /** Members of the personalisation layer still to come: none now. */
+  AI: Record<never, never>;
   /** The onboarding tour. */
   Tour: {
     ativo?(): boolean;
