@@ -5,7 +5,7 @@
 
 import type { World } from '../core/world';
 import { install } from '../core/install';
-import type { AIModule } from './types';
+import type { AIModule, PhonePages } from './types';
 import { aiCtx, decideTv, type AiCtx } from './frame/ctx';
 import { layerHooks, type HookSlots } from './frame/hooks';
 import { layerAct } from './frame/act';
@@ -17,6 +17,8 @@ import { personalHome, type PersonalHome } from './home/screen';
 import { phoneHomeParts } from './home/phone';
 import type { Kit } from '../phone/kit';
 import { LABEL_ADD, LABEL_ON_LIST } from './home/billboard';
+import { createAmb, type GlowOptions } from './glow';
+import { profileChooser } from './chooser';
 
 export const LAYER = 'AI';
 export const ROOT_CLASS = 'ai-on';
@@ -26,7 +28,10 @@ export const PHONE_CLASS = 'ai-m';
 /** The layer's parts, for tests and benches that drive them. */
 export interface AIInternals { c: AiCtx; dur: Durations; hist: HistoryParts; home: PersonalHome }
 
-export function createAI(w: World, internals?: (x: AIInternals) => void): AIModule {
+/** What a test or bench may hand the layer in place of its own parts. */
+export interface AIOptions { glow?: GlowOptions }
+
+export function createAI(w: World, internals?: (x: AIInternals) => void, opts: AIOptions = {}): AIModule {
   // The TV flag and the root's marker classes.
   const tv = decideTv(w);
   const root = w.env.doc.documentElement;
@@ -36,6 +41,7 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
   const dur = learnedDurations(w, c.st);
   const hist = historyParts(c, dur);
   const home = personalHome(c, hist, dur);
+  const amb = createAmb(w, tv, opts.glow);
 
   // The home's row placement follows the fonts and the window's size.
   const fonts = (w.env.doc as Document & { fonts?: { ready?: Promise<unknown> } }).fonts;
@@ -67,6 +73,10 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
     if (!d.movies.length && !d.series.length && d.channels.length) { prev(); return; }
     home.aiHome();
   }, LAYER);
+  // The chooser of who is watching; the manager and the first profile stay the stock screens'.
+  install(S, 'profilesScreen', profileChooser(w).profilesScreen, LAYER);
+  // The football screens light the glow; every other screen's request puts it out.
+  install(S, 'footballScreen', (prev) => () => { prev(); w.AI?.Amb.hue(150, 205); }, LAYER);
   // The stock grid snaps its rows of posters.
   install(S, 'grid', hooks.grid, LAYER);
   // The stock detail snaps its sections and clears a series' new-episode mark.
@@ -85,13 +95,30 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
 
   const ai = {
     act,
-    mobile(k: Kit, screens: { home?: () => void }) {
+    mobile(k: Kit, screens: PhonePages) {
       kit = k;
       root.classList.add(PHONE_CLASS);
       screens.home = () => phone.phoneHome();
-      // The glow, the pace hint and the phone football extras are absent, so the phone detail, grid, live,
-      // football and profile pages are left as they are.
+      // The phone pages draw first; then the glow takes their colours. The series pace hint and the phone
+      // football extras are absent, so those pages get the glow alone.
+      const glowAfter = <A extends unknown[]>(page: ((...a: A) => void) | undefined, add: (...a: A) => void) =>
+        page && ((...a: A): void => {
+          page(...a);
+          try {
+            amb.mount();
+            add(...a);
+          } catch (e) {
+            // The page is drawn whatever the glow does.
+            w.env.report(e, 'AI.mobile');
+          }
+        });
+      screens.detail = glowAfter(screens.detail, (id) => { const t = w.Screens.find(id); if (t) amb.item(t); });
+      screens.grid = glowAfter(screens.grid, (kind) => { if (kind === 'series') amb.hue(280, 320); else amb.hue(220, 250); });
+      screens.live = glowAfter(screens.live, () => amb.hue(205, 245));
+      screens.footballScreen = glowAfter(screens.footballScreen, () => amb.hue(150, 205));
+      screens.profilesScreen = glowAfter(screens.profilesScreen, () => amb.hue(35, 15));
     },
+    Amb: amb,
     smartCats: (kind: string, items: Parameters<AIModule['smartCats']>[1]) => hist.smartCats(kind, items),
     TV: tv,
     get myTeam(): string { return c.st.myTeam(); },
