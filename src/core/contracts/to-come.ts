@@ -46,11 +46,4 @@ export interface ToCome {
     /** The page loader that a page waits in for its requests. */
     pg?: PageLoader;
   };
-  /** The onboarding tour. */
-  Tour: {
-    ativo?(): boolean;
-    key?(ev: KeyEventLike): void;
-    offerTour?(): void;
-    open?(replay: boolean): void;
-  };
 }
