@@ -92,9 +92,10 @@ function tourWorld(opts: { rows?: string; tv?: boolean } = {}) {
     const ev = new (tw.win as unknown as { KeyboardEvent: typeof KeyboardEvent }).KeyboardEvent('keydown', { keyCode, bubbles: true, cancelable: true } as KeyboardEventInit);
     return ev;
   };
-  const press = (...codes: number[]) => { for (const c of codes) tw.win.dispatchEvent(keyEv(c)); };
+  const page = tw.win as unknown as Window;
+  const press = (...codes: number[]) => { for (const c of codes) page.dispatchEvent(keyEv(c)); };
   const step = () => $('#tr-card')?.getAttribute('data-step') ?? null;
-  return { ...tw, tour, $, $$, press, step, keyEv };
+  return { ...tw, page, tour, $, $$, press, step, keyEv };
 }
 
 const ENTER = 13;
@@ -217,7 +218,7 @@ describe('the tour on the stage', () => {
     t.doc.addEventListener('keydown', () => { reached++; });
     t.tour.open();
     const ev = t.keyEv(RIGHT);
-    t.win.dispatchEvent(ev);
+    t.page.dispatchEvent(ev);
     expect([reached, ev.defaultPrevented]).toEqual([0, true]);
     t.tour.close();
     t.doc.dispatchEvent(t.keyEv(RIGHT));
