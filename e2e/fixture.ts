@@ -26,8 +26,14 @@ interface TourOptions {
 /** The tour's own flag in the store, as the player keeps it. */
 export const TOUR_SEEN_KEY = 'vesk.tourSeen';
 
-/** Marks the tour as seen on every page of a context, from its first script on. */
+// Contexts whose test asked for a first-time viewer, and those already marked.
+const firstTimers = new WeakSet<BrowserContext>();
+const marked = new WeakSet<BrowserContext>();
+
+/** Marks the tour as seen on every page of a context, from its first script on; once per context. */
 export async function seenTour(context: BrowserContext): Promise<void> {
+  if (marked.has(context) || firstTimers.has(context)) return;
+  marked.add(context);
   await context.addInitScript((key) => {
     try { localStorage.setItem(key, '1'); } catch { /* a page that refuses storage counts the tour as seen anyway */ }
   }, TOUR_SEEN_KEY);
@@ -50,6 +56,7 @@ export const test = base.extend<ReportFixtures & TourOptions & { watchReports: v
   tourSeen: [true, { option: true }],
   tourFlag: [async ({ context, tourSeen }, use) => {
     if (tourSeen) await seenTour(context);
+    else firstTimers.add(context);
     await use();
   }, { auto: true }],
   // Registered before any page of the context exists, so start-up reports count too.
