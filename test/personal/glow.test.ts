@@ -230,3 +230,20 @@ describe('a title hands the glow its hue', () => {
     expect([g.asked, g.lit().length]).toEqual([['http://art.example/crest.png'], 1]);
   });
 });
+
+describe('the phone pages give the glow their colours after drawing', () => {
+  it.each([
+    ['football', 'footballScreen', [], 1],
+    ['series grid', 'grid', ['series'], 0],
+    ['profiles', 'profilesScreen', [false], 0],
+  ] as const)('the %s page draws, then the glow takes its pair', (_what, name, args, lit) => {
+    const g = glowWorld();
+    const drawn: string[] = [];
+    const table: Record<string, (...a: unknown[]) => void> = { [name]: () => { drawn.push(name); } };
+    g.ai.mobile({} as never, table);
+    g.amb.hue(150, 205);
+    if (lit) g.amb.hue(1, 2);
+    table[name]!(...args);
+    expect([drawn, g.lit().length]).toEqual([[name], lit]);
+  });
+});
