@@ -1,12 +1,15 @@
-import { expect, type Page } from './fixture';
+import { expect, seenTour, type Page } from './fixture';
 
 /**
  * Opens the player (on `origin`, else the test's own) and waits until the
  * intro splash has let go of the keys. The stock screens are tested without
  * the personal layer over them (`layer=stock`), unless the query names a
- * layer itself.
+ * layer itself. The device has seen the onboarding tour unless the test asked
+ * for a first-time viewer (`test.use({ tourSeen: false })`).
  */
 export async function openPlayer(page: Page, query = '', origin = ''): Promise<void> {
+  // Files whose `test` is Playwright's own get the seen tour here (the fixture's does it already).
+  await seenTour(page.context());
   const q = /[?&]layer=/.test(query) ? query : (query ? query + '&' : '?') + 'layer=stock';
   await page.goto(origin + '/index.html' + q);
   await page.waitForFunction(() => Array.isArray((window as unknown as { __loadOrder?: string[] }).__loadOrder));

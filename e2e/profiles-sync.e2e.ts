@@ -5,7 +5,7 @@
 // next ping, and the chooser and editor make a new profile with an avatar.
 
 import type { BrowserContext } from '@playwright/test';
-import { test, expect, type Page } from './fixture';
+import { test, expect, seenTour, type Page } from './fixture';
 import { useLocalPanel } from './local-panel';
 import { openPlayer } from './page';
 
@@ -45,6 +45,7 @@ async function favouriteFirstTitle(page: Page): Promise<string> {
 
 async function television(browser: { newContext(o?: object): Promise<BrowserContext> }): Promise<{ ctx: BrowserContext; page: Page }> {
   const ctx = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+  await seenTour(ctx);
   await ctx.clock.install();
   return { ctx, page: await ctx.newPage() };
 }

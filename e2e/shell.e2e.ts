@@ -26,7 +26,7 @@ test('the page loads in demo mode and the modules come up in the fixed order', a
   page.on('pageerror', (e) => errors.push(String(e)));
   await openPlayer(page);
   const order = await page.evaluate(() => (window as unknown as { __loadOrder: string[] }).__loadOrder);
-  expect(order).toEqual(['VeskAbertura', 'VeskCarrega', 'shims', 'CONFIG', 'Creds', 'DevCat', 'API', 'Keys', 'Nav', 'Store', 'Device', 'Screens', 'Sync', 'Trof', 'LiveProxy', 'Player', 'Mobile', 'App']);
+  expect(order).toEqual(['VeskAbertura', 'VeskCarrega', 'shims', 'CONFIG', 'Creds', 'DevCat', 'API', 'Keys', 'Nav', 'Store', 'Device', 'Screens', 'Sync', 'Trof', 'Tour', 'LiveProxy', 'Player', 'Mobile', 'App']);
   await expect(page.locator('html')).toHaveClass(/web/);
   expect(await page.evaluate(() => (window as unknown as { Talvorin: { CONFIG: { API_BASE: string } } }).Talvorin.CONFIG.API_BASE)).toBe('');
   expect(errors).toEqual([]);

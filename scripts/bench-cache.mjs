@@ -15,7 +15,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
 import { startPanel } from '../tools/panel/server.mjs';
-import { figure } from './bench-kit.mjs';
+import { figure, seenTour } from './bench-kit.mjs';
 
 const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 export const SIZES = { channels: 20_000, movies: 60_000, series: 15_000, episodes: 10 };
@@ -137,6 +137,7 @@ export async function benchCache(opts = {}) {
     // Every catalogue answer is held: only the stored record can fill the screens.
     await fetch(panel.site + '/__faults', { method: 'POST', body: JSON.stringify({ path: '/catalog/*', delayMs: 120_000 }) });
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    await seenTour(page);
     await page.addInitScript((token) => {
       if (window.sessionStorage.getItem('bench-seeded')) return;
       window.sessionStorage.setItem('bench-seeded', '1');

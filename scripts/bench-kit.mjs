@@ -94,6 +94,7 @@ export async function onDemoHome({ query = '?layer=stock', home, prepare, pageOp
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage(pageOptions ?? { viewport: { width: 1920, height: 1080 } });
+    await seenTour(page);
     if (prepare) await prepare(page);
     await page.goto(base + '/index.html' + query);
     await demoHome(page, home);
@@ -180,4 +181,11 @@ export function interleaved(sides, runs, { gc = () => {}, count } = {}) {
     o.runs = o.times.length;
   }
   return out;
+}
+
+/** The device has seen the onboarding tour, so it does not open over the home the bench drives by keys. */
+export async function seenTour(page) {
+  await page.addInitScript(() => {
+    try { localStorage.setItem('vesk.tourSeen', '1'); } catch { /* refused storage: the tour counts as seen anyway */ }
+  });
 }

@@ -15,7 +15,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
 import { catalogue } from './bench-catalogue.mjs';
-import { demoHome, figure, figureLine } from './bench-kit.mjs';
+import { demoHome, figure, figureLine, seenTour } from './bench-kit.mjs';
 
 const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const TARGET = 1.2;
@@ -41,6 +41,7 @@ export async function benchMemory(opts = {}) {
     const base = server.resolvedUrls.local[0].replace(/\/$/, '');
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+    await seenTour(page);
     // Logos and posters of the test lists point nowhere: answered at once with nothing.
     await page.route(/^https?:\/\/(logos\.example|image\.tmdb\.org)\//, (route) => route.fulfill({ status: 204, body: '' }));
     await page.goto(base + '/index.html');

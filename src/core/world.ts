@@ -29,6 +29,7 @@ import type { AIModule } from '../personal/types';
 import type { TopicDictModule } from '../personal/dict';
 import type { ToCome } from './contracts/to-come';
 import type { SyncModule } from './sync/types';
+import type { TourModule } from '../trophies/tour/types';
 import { createEnv } from './env';
 import { createHost } from './host';
 import { SHIPPED_CONFIG } from './config';
@@ -45,6 +46,7 @@ import { createNav } from './nav';
 import { createStore } from './store';
 import { createScreens } from '../screens';
 import { createTrof } from '../trophies';
+import { createTour } from '../trophies/tour';
 import { createLiveProxy } from '../playback/proxy';
 import { createSync } from './sync';
 import { createTopicDict } from '../personal/dict';
@@ -78,8 +80,7 @@ export interface World {
   Mobile?: MobileModule;
   AIDICT?: TopicDictModule;
   AI?: AIModule & ToCome['AI'];
-  // Not built yet: absent from every world until they exist.
-  Tour?: ToCome['Tour'];
+  Tour?: TourModule;
 }
 
 /** The page the world is built in. */
@@ -162,7 +163,8 @@ export const LOAD_ORDER: readonly Step[] = [
   // Trophies install themselves over the profile and list writes of Store and
   // the catalogue load of Screens; the player and the shell feed them.
   step('Trof', (w) => createTrof(w)),
-  { name: 'Tour' },
+  // The tour opens over the stage on the first idle home; the shell offers it.
+  step('Tour', (w) => createTour(w)),
   // Before the player, which asks it for a ticket before opening a stream.
   step('LiveProxy', (w) => createLiveProxy(w)),
   // The player reads Store, Creds, LiveProxy and the shell's toast at call time.

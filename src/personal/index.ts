@@ -5,7 +5,7 @@
 
 import type { World } from '../core/world';
 import { install } from '../core/install';
-import type { AIModule } from './types';
+import type { AIModule, PhonePages } from './types';
 import type { AskOff } from './ask/answer';
 import { aiCtx, decideTv, type AiCtx } from './frame/ctx';
 import { layerHooks, type HookSlots } from './frame/hooks';
@@ -27,6 +27,8 @@ import type { FootballCache } from './../screens/football';
 import { askParts, type AskParts } from './ask';
 import { smartGridParts, type SmartGridParts } from './grid/grid';
 import { tasteProfile } from './grid/taste';
+import { createAmb, type GlowOptions } from './glow';
+import { profileChooser } from './chooser';
 
 export const LAYER = 'AI';
 export const ROOT_CLASS = 'ai-on';
@@ -39,7 +41,10 @@ export interface AIInternals {
   teams: FootballTeams; fx: AiFootball; rem: GameReminders; picker: TeamPicker;
 }
 
-export function createAI(w: World, internals?: (x: AIInternals) => void): AIModule {
+/** What a test or bench may hand the layer in place of its own parts. */
+export interface AIOptions { glow?: GlowOptions }
+
+export function createAI(w: World, internals?: (x: AIInternals) => void, opts: AIOptions = {}): AIModule {
   // The TV flag and the root's marker classes.
   const tv = decideTv(w);
   const root = w.env.doc.documentElement;
@@ -49,6 +54,7 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
   const dur = learnedDurations(w, c.st);
   const hist = historyParts(c, dur);
   const home = personalHome(c, hist, dur);
+  const amb = createAmb(w, tv, opts.glow);
   const grid = smartGridParts(c, hist, dur);
   const pages = titlePages(c, {
     history: () => hist.watchHistory(),
@@ -105,6 +111,8 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
   }, LAYER);
   // The layer's football screen: my team, the followed championships, reminder bells.
   install(S, 'footballScreen', () => () => fx.aiFootballScreen(), LAYER);
+  // The football screens light the glow; every other screen's request puts it out.
+  install(S, 'footballScreen', (prev) => () => { prev(); w.AI?.Amb.hue(150, 205); }, LAYER);
   // The last input time and the page's visibility, for the reminder card.
   rem.start();
   // Every load of the feed brings the team's reminders in step with it.
@@ -112,6 +120,8 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
     try { rem.syncTeamReminders(); } catch (e) { w.env.report(e, 'AI.syncTeamReminders'); }
     return cache;
   }), LAYER);
+  // The chooser of who is watching; the manager and the first profile stay the stock screens'.
+  install(S, 'profilesScreen', profileChooser(w).profilesScreen, LAYER);
   // The stock grid snaps its rows of posters.
   install(S, 'grid', hooks.grid, LAYER);
   // The stock detail snaps its sections, clears a series' new-episode mark and shows the pace hint.
@@ -164,16 +174,33 @@ export function createAI(w: World, internals?: (x: AIInternals) => void): AIModu
     ask: (text?: unknown) => { ask.screen.ask(text); ask.warmUp(); },
     answer: (q: unknown, off?: AskOff | null) => ask.builder.answer(q, off),
     parse: (q: unknown) => ask.parse(q),
-    mobile(k: Kit, screens: { home?: () => void }) {
+    mobile(k: Kit, screens: PhonePages) {
       kit = k;
       root.classList.add(PHONE_CLASS);
       screens.home = () => phone.phoneHome();
-      // The glow, the pace hint and the phone football extras are absent, so the phone detail, grid, live,
-      // football and profile pages are left as they are.
+      // The phone pages draw first; then the glow takes their colours. The series pace hint and the phone
+      // football extras are absent, so those pages get the glow alone.
+      const glowAfter = <A extends unknown[]>(page: ((...a: A) => void) | undefined, add: (...a: A) => void) =>
+        page && ((...a: A): void => {
+          page(...a);
+          try {
+            amb.mount();
+            add(...a);
+          } catch (e) {
+            // The page is drawn whatever the glow does.
+            w.env.report(e, 'AI.mobile');
+          }
+        });
+      screens.detail = glowAfter(screens.detail, (id) => { const t = w.Screens.find(id); if (t) amb.item(t); });
+      screens.grid = glowAfter(screens.grid, (kind) => { if (kind === 'series') amb.hue(280, 320); else amb.hue(220, 250); });
+      screens.live = glowAfter(screens.live, () => amb.hue(205, 245));
+      screens.footballScreen = glowAfter(screens.footballScreen, () => amb.hue(150, 205));
+      screens.profilesScreen = glowAfter(screens.profilesScreen, () => amb.hue(35, 15));
     },
     remKey: (name: string) => rem.remKey(name),
     pick: () => picker.pick(),
     barKey: (name: string) => grid.barKey(name),
+    Amb: amb,
     smartCats: (kind: string, items: Parameters<AIModule['smartCats']>[1]) => hist.smartCats(kind, items),
     TV: tv,
     pg: pages.pg,

@@ -7,6 +7,17 @@ import type { AskRequest } from './ask/parse';
 import type { Kit } from '../phone/kit';
 import type { PageLoader } from './pages/types';
 import type { KeyEventLike } from '../shell/app/types';
+import type { AmbModule } from './glow';
+
+/** The phone layout's pages the layer takes over or adds the glow to, each when the table has it. */
+export interface PhonePages {
+  home?: () => void;
+  detail?: (id: unknown) => void;
+  grid?: (kind: string) => void;
+  live?: (group?: unknown) => void;
+  footballScreen?: () => void;
+  profilesScreen?: (manage: boolean) => void;
+}
 
 export interface AIModule {
   /** True when it handled the element's `ai-` action; false lets the action table run its own. */
@@ -28,9 +39,11 @@ export interface AIModule {
   /** Decided once at load: a TV browser, or the Android wrapper in its TV mode. */
   readonly TV: boolean;
   /** The phone layout hands over its kit and its table of pages before the table is copied over `Screens`: the layer's phone home takes the table's home. */
-  mobile(kit: Kit, screens: { home?: () => void }): void;
+  mobile(kit: Kit, screens: PhonePages): void;
   /** The page loader of the layer's title pages; the account screen borrows it. */
   readonly pg: PageLoader;
+  /** The ambient glow behind the screens. */
+  readonly Amb: AmbModule;
   /** The current profile's football team, "" when none. */
   readonly myTeam: string;
 }

@@ -133,7 +133,7 @@ export interface AndroidHooks {
 }
 
 /** The web host's app installer. */
-export interface PwaView { canInstall?(): boolean; install?(): unknown }
+export interface PwaView { canInstall?(): boolean; install?(): unknown; /** Its own install prompt is on the page. */ shown?(): boolean }
 
 export interface PlatformGlobals extends AndroidHooks {
   tizen?: Tizen;

@@ -19,10 +19,8 @@ describe('createWorld', () => {
     const w = createWorld(p, { env: fakeEnv({ win: p }) });
     const built = LOAD_ORDER.filter((s) => 'make' in s || 'run' in s).map((s) => s.name);
     expect(p.__loadOrder).toEqual(built);
-    expect(p.__loadOrder).toEqual(['VeskAbertura', 'VeskCarrega', 'shims', 'CONFIG', 'Creds', 'DevCat', 'API', 'Keys', 'Nav', 'Store', 'Device', 'Screens', 'AIDICT', 'AI', 'Sync', 'Trof', 'LiveProxy', 'Player', 'Mobile', 'App']);
+    expect(p.__loadOrder).toEqual(['VeskAbertura', 'VeskCarrega', 'shims', 'CONFIG', 'Creds', 'DevCat', 'API', 'Keys', 'Nav', 'Store', 'Device', 'Screens', 'AIDICT', 'AI', 'Sync', 'Trof', 'Tour', 'LiveProxy', 'Player', 'Mobile', 'App']);
     for (const name of built.filter((n) => n !== 'shims')) expect(w[name as keyof typeof w], name).toBeTruthy();
-    // Not built yet: absent.
-    expect(w.Tour).toBeUndefined();
   });
 
   it("installs a module's layers with its own factory: the catalogue load over the panel client, the shell's hooks", () => {

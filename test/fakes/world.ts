@@ -71,6 +71,8 @@ export function testWorld(opts: { web?: boolean; html?: string; config?: Record<
     env,
     make: {
       VeskAbertura: null, VeskCarrega: null, Creds: null, DevCat: null, API: null, Device: null, Player: null, AIDICT: null, AI: null,
+      // The tour would open over the first idle home of every test; its own tests put it in.
+      Tour: null,
       CONFIG: () => ({ ...SHIPPED_CONFIG, ...(opts.config || {}) }),
       Nav: () => nav,
       ...opts.make,

@@ -7,6 +7,7 @@ import type { FootballCache, FootballGame } from '../../src/screens/football';
 import type { ScreensModule } from '../../src/screens/types';
 import { createTopicDict } from '../../src/personal/dict';
 import { createAI, type AIInternals } from '../../src/personal';
+import type { GlowOptions } from '../../src/personal/glow';
 
 export const movie = (id: string, title: string, extra: Partial<CatalogueItem> = {}): CatalogueItem =>
   ({ id, type: 'movie', title, genre: 'Drama', ...extra });
@@ -15,7 +16,7 @@ export const series = (id: string, title: string, extra: Partial<CatalogueItem> 
 export const episode = (id: string, seriesId: string, season: number, number: number): CatalogueItem =>
   ({ id, title: 'Episódio ' + number, seriesId, season, number });
 
-export function aiWorld(opts: { tv?: boolean; lists?: { movies?: CatalogueItem[]; series?: CatalogueItem[] }; stored?: Record<string, string> } = {}) {
+export function aiWorld(opts: { tv?: boolean; lists?: { movies?: CatalogueItem[]; series?: CatalogueItem[] }; stored?: Record<string, string>; glow?: GlowOptions } = {}) {
   const tw = testWorld({ make: { AIDICT: () => createTopicDict() } });
   if (opts.tv) (tw.win as unknown as { tvBrowser: boolean }).tvBrowser = true;
   const S = tw.w.Screens;
@@ -24,7 +25,7 @@ export function aiWorld(opts: { tv?: boolean; lists?: { movies?: CatalogueItem[]
   // The stock detail, which the layer's pages replace outside the phone layout.
   const stockDetail = S.detail.bind(S);
   let parts: AIInternals | null = null;
-  const ai = createAI(tw.w, (x) => { parts = x; });
+  const ai = createAI(tw.w, (x) => { parts = x; }, { glow: opts.glow });
   tw.w.AI = ai;
   const $ = (sel: string) => tw.doc.querySelector(sel) as HTMLElement | null;
   const $$ = (sel: string) => Array.from(tw.doc.querySelectorAll<HTMLElement>(sel));

@@ -1,3 +1,4 @@
+import { createTour } from '../../src/trophies/tour';
 import { describe, expect, it } from 'vitest';
 import { NOTICE_MS, NOTICE_OFF_PLAYER_MS } from '../../src/trophies/view/notice';
 import { trophyHowTo, winDateLabel } from '../../src/trophies/view/text';
@@ -89,7 +90,7 @@ describe('the unlock notice', () => {
   it('waits while the tour is open and is shown by the next call after it closed', () => {
     const t = trofWorld();
     let open = true;
-    t.w.Tour = { ativo: () => open };
+    t.w.Tour = { ...createTour(t.w), ativo: () => open };
     t.player.open = false;
     finish(t, film('m303', 'Drama'));
     t.trof.aviso();

@@ -2,6 +2,7 @@
 // { status, body }; the server adds CORS, faults and the log around them.
 
 import * as cat from './catalogue.mjs';
+import { posterUrl } from './art.mjs';
 import { trophyDefs } from './trophies.mjs';
 import { catalogueList } from './lists.mjs';
 import { ACCOUNT_PASS, ACCOUNT_USER, PROVIDERS, account, listCredsOk, newToken, otherTv, profileList } from './state.mjs';
@@ -51,6 +52,7 @@ function catalogue(st, kind, q, site, token) {
     return ok({ status: 'device', kind: 'xtream', base: c.provider || site, user: cat.LIST_USER, pass: cat.LIST_PASS });
   }
   if (c.mode === 'preparing' && c.asked[kind] <= c.preparing) return ok({ status: 'preparing' });
+  if (kind === 'movies' && c.posters) return ok(cat.movies(site, c.size.movies).map((m) => ({ ...m, poster: posterUrl(site, c.posters, m.id) })));
   return ok(kind === 'movies' ? cat.movies(site, c.size.movies) : kind === 'series' ? cat.series(c.size.series) : channelList(st, site));
 }
 

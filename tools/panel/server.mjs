@@ -132,6 +132,11 @@ function control(st, method, pathname, body, reset) {
       if (!ok(b.movies) || !ok(b.series)) return [400, { message: 'tamanho inválido' }];
       if (b.movies !== undefined) st.catalog.size.movies = b.movies;
       if (b.series !== undefined) st.catalog.size.series = b.series;
+      // `posters`: "open" or "closed" gives every movie a poster of the panel's own (see art.mjs); null takes them away.
+      if (b.posters !== undefined) {
+        if (b.posters !== null && b.posters !== 'open' && b.posters !== 'closed') return [400, { message: 'pôsteres inválidos' }];
+        st.catalog.posters = b.posters;
+      }
       return [200, { catalog: st.catalog }];
     }
     case 'POST /__lists':

@@ -6,6 +6,7 @@ import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { normalize, join, sep } from 'node:path';
 import * as cat from './catalogue.mjs';
+import { serveArt } from './art.mjs';
 
 const MEDIA = fileURLToPath(new URL('../../www/media/', import.meta.url));
 const TYPES = { m3u8: 'application/vnd.apple.mpegurl', ts: 'video/mp2t', mp4: 'video/mp4' };
@@ -61,6 +62,7 @@ export function serveSite(req, res, { method, pathname }) {
     res.end(JSON.stringify(shard));
     return true;
   }
+  if (serveArt(res, pathname)) return true;
   if (pathname === '/brand/logo.svg') {
     res.writeHead(200, { 'Content-Type': 'image/svg+xml' });
     res.end(LOGO);

@@ -31,7 +31,7 @@ export function freshState() {
     uploads: [], // sync bodies received with the device and profile, newest last
     sync: new Map(), // profile id → { w: key → [key, pos, dur, time, extra], f: key → [key, state, time] }
     // `size`: generated titles served after the demo ones (POST /__catalogue).
-    catalog: { mode: 'list', preparing: 0, asked: { movies: 0, series: 0, channels: 0 }, size: { movies: 0, series: 0 } },
+    catalog: { mode: 'list', preparing: 0, asked: { movies: 0, series: 0, channels: 0 }, size: { movies: 0, series: 0 }, posters: null },
     trophies: freshTrophies(), // the definitions list, its version and the switch for wrong answers
     football: freshFootball(), // the games feed's switch (football.mjs)
     // Every text of every API answer with a markup or style payload after it (see taint.mjs).

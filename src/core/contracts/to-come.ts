@@ -9,8 +9,6 @@
 // still listed here, or when a caller reaches a member that is neither
 // defined nor listed.
 
-import type { KeyEventLike } from '../../shell/app/types';
-
 // Records of members that have landed, still reachable from here for callers that import them so.
 export type { AccountList, AccountRecord, CurrentList } from '../../screens/account/types';
 export type { HistoryTabInfo } from '../../screens/history/types';
@@ -30,11 +28,4 @@ export interface ToCome {
   };
   /** Members of the personalisation layer still to come: none now. */
   AI: Record<never, never>;
-  /** The onboarding tour. */
-  Tour: {
-    ativo?(): boolean;
-    key?(ev: KeyEventLike): void;
-    offerTour?(): void;
-    open?(replay: boolean): void;
-  };
 }

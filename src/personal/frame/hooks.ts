@@ -7,6 +7,7 @@ import type { AiCtx } from './ctx';
 import type { ScreensModule } from '../../screens/types';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
+import { tilePair } from '../chooser';
 
 /** The smart grid's members this file calls. */
 export interface SmartGridHooks {
@@ -81,16 +82,38 @@ export function layerHooks(c: AiCtx, slots: HookSlots) {
     prev(text);
   };
 
+  const glow = () => c.w.AI?.Amb;
+
   const onFocus = (prev: ScreensModule['onFocus']) => (el: HTMLElement): void => {
     if (byId('aihome')) { slots.homeFocus(el); return; }
-    if (byId('aiask')) { slots.askFocus(el); return; }
+    if (byId('aiask')) {
+      slots.askFocus(el);
+      const it = el ? c.S().find(el.getAttribute('data-id')) : null;
+      if (it) glow()?.item(it);
+      return;
+    }
     if (byId('aigrid') && slots.smartGrid) { slots.smartGrid.focus(el); return; }
     if (slots.pageFocus(el)) return;
     const act = el ? el.getAttribute('data-act') : null;
     if (act === 'ai-lgmore' && slots.moreLeagues) { slots.moreLeagues(el); return; }
     if (act === 'ai-fbmore' && slots.moreGames) { slots.moreGames(el); return; }
+    if (el.classList.contains('ai-pf')) {
+      const [h1, h2] = tilePair(parseInt(el.getAttribute('data-av') || '0', 10));
+      glow()?.hue(h1, h2);
+      return;
+    }
     prev(el);
+    focusGlow(el);
   };
+
+  /** The glow follows the focused title: a channel on a TV has the live pair; an episode hands its series. */
+  function focusGlow(el: HTMLElement): void {
+    const item = c.S().find(el.getAttribute('data-id'));
+    const amb = glow();
+    if (!item || !amb) return;
+    if (c.tv && item.type === 'live') { amb.hue(205, 245); return; }
+    amb.item((item.seriesId && c.S().find(item.seriesId)) || item);
+  }
 
   const grid = (prev: ScreensModule['grid']) => (kind: string): void => {
     prev(kind);
@@ -106,6 +129,7 @@ export function layerHooks(c: AiCtx, slots: HookSlots) {
     prev(id);
     const item = c.S().find(id);
     if (!item) return;
+    glow()?.item(item);
     // A series page opened by any layout is the moment its new episodes count as seen.
     if (kindOf(item.id) === 'series') c.noteSeriesAdded(item);
     slots.paceLater(item);

@@ -228,6 +228,7 @@ export function billboardParts(c: AiCtx, dur: Durations, cards: CardBuilders, on
         void Promise.resolve(S().infoFor(n)).catch(() => undefined);
       }, NEXT_INFO_MS);
     }
+    w.AI?.Amb.item(t);
     onChange();
     if (kindOf(t.id) === 'series' && !(t.episodes && t.episodes.length)) {
       // Episodes first, so the information asks for the series with them; a failure still asks.
@@ -245,6 +246,7 @@ export function billboardParts(c: AiCtx, dur: Durations, cards: CardBuilders, on
   }
 
   function gameBillboard(g: FootballGame, why: string, key: string): void {
+    w.AI?.Amb.hue(355, 140);
     last = null;
     w.env.clearTimeout(nextT);
     w.env.clearTimeout(bgT);

@@ -99,6 +99,7 @@ export function personalHome(c: AiCtx, h: HistoryParts, dur: Durations) {
 
   function aiHome(): void {
     w.App.setMenu('home');
+    w.AI?.Amb.mount();
     w.env.clearTimeout(billT);
     billT = null;
     bill.stop();
@@ -140,6 +141,7 @@ export function personalHome(c: AiCtx, h: HistoryParts, dur: Durations) {
       rowsEl.style.transform = shift ? 'translateY(' + -shift + 'px)' : '';
     }
     if (ri < 0) {
+      if (el.id === 'ai-ask') w.AI?.Amb.hue(38, 18);
       if (before) {
         all.forEach((r) => {
           const strip = r.querySelector<HTMLElement>('.ai-strip');

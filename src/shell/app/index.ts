@@ -23,6 +23,7 @@ import { accountShell } from './account';
 import { footballWatch } from '../../playback/football';
 import { handOff } from './handoff';
 import { updates } from './updates';
+import { tourOffer } from './tour-offer';
 
 export function createApp(w: World): AppModule {
   const app = {
@@ -34,6 +35,7 @@ export function createApp(w: World): AppModule {
     ...actions(w),
     ...dialogs(w),
     ...stage(w),
+    ...tourOffer(w),
     ...session(w),
     ...accountShell(w),
     ...profileFlow(w),

@@ -63,7 +63,7 @@ export function router(w: World): RouterPart {
   const render: Record<string, (e: HistoryEntry) => void> = {
     home: () => {
       S().home?.();
-      w.env.setTimeout(() => w.Tour?.offerTour?.(), TOUR_OFFER_MS);
+      w.env.setTimeout(() => w.App.offerTour(), TOUR_OFFER_MS);
     },
     live: renderLive,
     movies: () => S().grid?.('movies'),

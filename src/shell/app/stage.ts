@@ -121,7 +121,7 @@ export function stage(w: World): Pick<AppModule, 'scaleStage' | 'fitGridCss' | '
     },
 
     tick() {
-      w.Tour?.offerTour?.();
+      w.App.offerTour();
       const now = new Date(w.env.now());
       const d = doc();
       const t = clockText(now);

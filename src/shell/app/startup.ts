@@ -83,7 +83,7 @@ export function startup(w: World): StartupPart {
     const g = w.host.g();
     g.__androidKey = (code: number) => {
       const rec: KeyEventLike = { keyCode: Number(code), preventDefault() {}, stopPropagation() {} };
-      if (w.Tour?.ativo?.() && w.Tour.key) w.Tour.key(rec);
+      if (w.Tour?.ativo()) w.Tour.key(rec);
       else w.App.onKeyDown(rec);
     };
     g.__appAtRoot = () => !w.App.dialogShown() && !playerScreenOpen(w) && w.App.history().length <= 1;

@@ -106,6 +106,11 @@ export interface AppModule extends PlayerScreenMembers, PlayerControlMembers, Li
   fitGridCss(w: number, h: number): void;
   tick(): void;
   refreshSpeed(): void;
+  // the tour's offer
+  /** The home is shown with nothing over it: no player, live preview, dialog, intro, install prompt or tour. */
+  homeIsIdle(): boolean;
+  /** Hands the tour the idle test; it opens when it is due. */
+  offerTour(): void;
   syncPreview(): void;
   // session
   startSession(): void;

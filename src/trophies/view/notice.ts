@@ -21,7 +21,7 @@ export function avisoPart(c: TrofCtx): () => void {
     if (!c.pending.length) return;
     // The tour owns the stage while open; the wins wait for the next call.
     const tour = w.Tour;
-    if (tour && typeof tour.ativo === 'function' && tour.ativo()) return;
+    if (tour && tour.ativo()) return;
     const taken = c.pending.splice(0, c.pending.length).sort((a, b) => TIER_POINTS[b.nv] - TIER_POINTS[a.nv]);
     const doc = w.env.doc;
     const stage = doc.getElementById('stage');

@@ -58,6 +58,10 @@ describe('module contracts', () => {
     expect(landed).toEqual([]);
   });
 
+  it('every member has landed: the table of members still to come is empty', () => {
+    expect([...c.toCome].flatMap(([m, list]) => list.map((x) => m + '.' + x))).toEqual([]);
+  });
+
   it('the table lists only members some caller reaches', () => {
     const reached = new Set(c.sites.map((s) => s.module + '.' + s.member));
     const idle = [...c.toCome].flatMap(([m, list]) => list.filter((x) => !reached.has(m + '.' + x)).map((x) => m + '.' + x));

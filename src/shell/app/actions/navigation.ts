@@ -69,9 +69,9 @@ export function navigationRows(w: World, d: Deps): Rows {
     },
 
     'tour-again': () => {
-      if (!d.tour()?.open) return;
+      if (!d.tour()) return;
       w.App.go('home');
-      w.env.setTimeout(() => d.tour()?.open?.(true), TOUR_REPLAY_MS);
+      w.env.setTimeout(() => d.tour()?.open(true), TOUR_REPLAY_MS);
     },
   };
 }
