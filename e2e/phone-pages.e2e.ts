@@ -70,6 +70,8 @@ test.describe('on a phone, in the demonstration', () => {
     await expect(page.locator('#m-page.m-search')).toHaveCount(0);
     await page.locator('[data-m="back"]').first().tap();
     await expect(page.locator('#m-q')).toHaveValue('a');
+    // Past the Back debounce: two Backs within 350 ms count as one.
+    await page.waitForTimeout(400);
     await page.locator('.m-sbar [data-m="back"]').tap();
     await expect(page.locator('#m-page.m-home')).toBeVisible();
     await toAccount(page);

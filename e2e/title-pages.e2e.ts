@@ -18,18 +18,28 @@ async function toPersonalHome(page: Page): Promise<void> {
   await expect(page.locator('#aihome')).toBeVisible({ timeout: 20_000 });
 }
 
-/** Along the grid's posters by keys until the title's poster has the focus. */
+/** The grid's focused card: the smart grid's, or the stock grid's where the layer keeps it. */
+const gridFocus = (page: Page) => page.locator('#ai-grid .ai-gc.focused, #vod #grid .poster.focused');
+
+/**
+ * Down the grid's rows and along the row by keys until the title's card has
+ * the focus; rows are told apart by where the cards stand on the page.
+ */
 async function walkToPoster(page: Page, id: string): Promise<void> {
-  await expect(page.locator('#vod #grid .poster.focused')).toHaveCount(1);
-  for (let i = 0; i < 60; i++) {
-    const here = await focused(page).getAttribute('data-id');
-    if (here === id) return;
-    await page.keyboard.press('ArrowRight');
-    if ((await focused(page).getAttribute('data-id')) === here) {
-      await page.keyboard.press('ArrowDown');
-      for (let k = 0; k < 8; k++) await page.keyboard.press('ArrowLeft');
-      await expect(page.locator('#vod #grid .poster.focused')).toHaveCount(1);
-    }
+  await expect(gridFocus(page)).toHaveCount(1);
+  const where = () => page.evaluate((want) => {
+    const cards = Array.from(document.querySelectorAll('#ai-grid .ai-gc, #vod #grid .poster'));
+    const tops = Array.from(new Set(cards.map((c) => Math.round(c.getBoundingClientRect().top)))).sort((x, y) => x - y);
+    const at = (c: Element | undefined) => c ? { row: tops.indexOf(Math.round(c.getBoundingClientRect().top)), col: cards.filter((x) => Math.round(x.getBoundingClientRect().top) === Math.round(c.getBoundingClientRect().top) && x.getBoundingClientRect().left < c.getBoundingClientRect().left).length } : null;
+    return { here: at(cards.find((c) => c.classList.contains('focused'))), there: at(cards.find((c) => c.getAttribute('data-id') === want)) };
+  }, id);
+  for (let i = 0; i < 40; i++) {
+    const { here, there } = await where();
+    expect(there, 'the grid holds ' + id).not.toBeNull();
+    if (!here || !there) break;
+    if (here.row === there.row && here.col === there.col) break;
+    if (here.row !== there.row) await page.keyboard.press(here.row < there.row ? 'ArrowDown' : 'ArrowUp');
+    else await page.keyboard.press(here.col < there.col ? 'ArrowRight' : 'ArrowLeft');
   }
   await expect(focused(page)).toHaveAttribute('data-id', id);
 }
@@ -62,7 +72,7 @@ test('a series opens on its page with its seasons and the next episode focused a
 
   await afterBackPause(page);
   await page.keyboard.press('Escape');
-  await expect(page.locator('#vod')).toBeVisible();
+  await expect(page.locator('#aigrid, #vod')).toBeVisible();
   await expect(focused(page)).toHaveAttribute('data-id', 's1');
 });
 
@@ -84,7 +94,7 @@ test('a movie with a position offers resume with the time left and "↺ Do iníc
 
   await afterBackPause(page);
   await page.keyboard.press('Escape');
-  await expect(page.locator('#vod')).toBeVisible();
+  await expect(page.locator('#aigrid, #vod')).toBeVisible();
   await expect(focused(page)).toHaveAttribute('data-id', 'm3');
 
   // Another movie, never started: only "Assistir" before the favourite.
@@ -180,13 +190,13 @@ test.describe('against the local panel', () => {
     await expect(page.locator('#ai-pload')).toHaveCount(1);
     await afterBackPause(page);
     await page.keyboard.press('Escape');
-    await expect(page.locator('#vod')).toBeVisible();
+    await expect(page.locator('#aigrid, #vod')).toBeVisible();
     await expect(focused(page)).toHaveAttribute('data-id', 's3');
     // Well past the answer and the loader's wait: the grid stays, with its focus.
     await page.waitForFunction(() => (window as any).Talvorin.Screens.find('s3').episodes.length > 0, null, { timeout: 10_000 });
     await page.waitForTimeout(500);
     await expect(page.locator('#aiser')).toHaveCount(0);
-    await expect(page.locator('#vod')).toBeVisible();
+    await expect(page.locator('#aigrid, #vod')).toBeVisible();
     await expect(focused(page)).toHaveAttribute('data-id', 's3');
   });
 });
