@@ -5,7 +5,7 @@
 
 import { test, expect, type Page } from './fixture';
 import { useLocalPanel } from './local-panel';
-import { fillSignInByKeys, openFromBar, openPlayer, storedSignIn } from './page';
+import { arrowTo, fillSignInByKeys, openFromBar, openPlayer, storedSignIn } from './page';
 
 const local = useLocalPanel();
 const control = local.control;
@@ -21,27 +21,8 @@ async function signedIn(page: Page, several: boolean): Promise<string> {
   return token;
 }
 
-/** Arrows, each chosen from where the target lies, until the target has the focus. */
-async function moveTo(page: Page, selector: string): Promise<void> {
-  const target = page.locator(selector).first();
-  for (let i = 0; i < 24; i++) {
-    if (await target.evaluate((el) => el.classList.contains('focused'))) return;
-    const dir = await target.evaluate((el) => {
-      const cur = document.querySelector('.focused');
-      if (!cur) return 'ArrowDown';
-      const a = cur.getBoundingClientRect();
-      const b = el.getBoundingClientRect();
-      if (b.top >= a.bottom - 1) return 'ArrowDown';
-      if (b.bottom <= a.top + 1) return 'ArrowUp';
-      return b.left > a.left ? 'ArrowRight' : 'ArrowLeft';
-    });
-    await page.keyboard.press(dir);
-  }
-  await expect(target).toHaveClass(/focused/);
-}
-
 async function ok(page: Page, selector: string): Promise<void> {
-  await moveTo(page, selector);
+  await arrowTo(page, selector);
   await page.keyboard.press('Enter');
 }
 
@@ -113,7 +94,7 @@ test('a list added from the add-list form becomes the one in use', async ({ page
   await toLists(page);
   await ok(page, '#lists [data-act="ml-add"]');
   await expect(page.locator('#ml-add .act-login')).toBeVisible();
-  await moveTo(page, '#lg-provider');
+  await arrowTo(page, '#lg-provider');
   await fillSignInByKeys(page, 'exemplo', 'demo', 'demo');
   await page.keyboard.press('Enter');
   await expect(page.locator('#toast')).toHaveText('Lista adicionada e em uso.');

@@ -7,74 +7,28 @@
 
 import { test, expect, type Page } from './fixture';
 import { useLocalPanel } from './local-panel';
-import { openFromBar, openPlayer } from './page';
+import { arrowTo, openFromBar, openPlayer, storedSignIn, toPersonalHomeByKeys } from './page';
 
 const local = useLocalPanel();
 const focused = (page: Page) => page.locator('.focused');
 const litLayers = (page: Page) => page.locator('#stage > #amb > .amb-l.on');
 
-/** Demo sign-in by keys with the personal layer: the terms, down the card to its button, right to the demonstration. */
-async function toPersonalHome(page: Page): Promise<void> {
-  await openPlayer(page, '?layer=personal');
-  if (await page.locator('#terms-check').count()) {
-    await expect(page.locator('#terms-check')).toHaveClass(/focused/);
-    await page.keyboard.press('Enter');
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('Enter');
-  }
-  await expect(focused(page)).toHaveAttribute('id', 'lg-provider');
-  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
-  await page.keyboard.press('ArrowRight');
-  await expect(focused(page)).toHaveAttribute('data-act', 'demo');
-  await page.keyboard.press('Enter');
-  await expect(page.locator('#aihome')).toBeVisible({ timeout: 20_000 });
-}
-
 /** Signed in on the local panel with the personal layer, its movies carrying the panel's posters. */
 async function toPanelHome(page: Page, posters: 'open' | 'closed'): Promise<void> {
   await local.control('/__reset', {});
   await local.control('/__catalogue', { posters });
-  const login = await (await fetch(local.panel.base + '/tv/login', {
-    method: 'POST', headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mac: 'e2e-glow', provider: '123456', username: 'demo', password: 'demo' }),
-  })).json() as { token?: string };
-  expect(login.token).toBeTruthy();
-  await page.addInitScript((token) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', '1');
-    localStorage.setItem('vesk.token', JSON.stringify(token));
-    localStorage.setItem('vesk.termsOk', JSON.stringify('1'));
-  }, login.token as string);
+  await storedSignIn(page, local.panel.base, 'e2e-glow');
   await openPlayer(page, '?layer=personal&api=' + encodeURIComponent(local.panel.base));
   await expect(page.locator('#aihome')).toBeVisible({ timeout: 20_000 });
 }
 
-/** Arrows toward the target until it has the focus. */
-async function moveTo(page: Page, selector: string): Promise<void> {
-  const target = page.locator(selector).first();
-  for (let i = 0; i < 16; i++) {
-    if (await target.evaluate((el) => el.classList.contains('focused'))) return;
-    const dir = await target.evaluate((el) => {
-      const cur = document.querySelector('.focused');
-      if (!cur) return 'ArrowDown';
-      const a = cur.getBoundingClientRect();
-      const b = el.getBoundingClientRect();
-      if (b.top >= a.bottom - 1) return 'ArrowDown';
-      if (b.bottom <= a.top + 1) return 'ArrowUp';
-      return b.left > a.left ? 'ArrowRight' : 'ArrowLeft';
-    });
-    await page.keyboard.press(dir);
-  }
-  await expect(target).toHaveClass(/focused/);
-}
-
 test('the chooser greets by the hour and shows the tiles; the manager and back; a tile enters its profile', async ({ page }) => {
-  await toPersonalHome(page);
+  await toPersonalHomeByKeys(page);
   // A second viewer on this television.
   const second = await page.evaluate(() => (window as any).Talvorin.Store.saveProfile({ name: 'Bia', av: 'gato-preto' }).id as string);
   await openFromBar(page, 'account');
   await expect(page.locator('#acc .acc-opt.focused')).toHaveCount(1, { timeout: 10_000 });
-  await moveTo(page, '#acc [data-act="profiles"]');
+  await arrowTo(page, '#acc [data-act="profiles"]');
   await page.keyboard.press('Enter');
 
   const chooser = page.locator('#screen .ai-pf-page');
@@ -105,14 +59,14 @@ test('the chooser greets by the hour and shows the tiles; the manager and back; 
   await page.keyboard.press('Escape');
   await expect(chooser).toBeVisible();
 
-  await moveTo(page, '.ai-pf[data-id="' + second + '"]');
+  await arrowTo(page, '.ai-pf[data-id="' + second + '"]');
   await page.keyboard.press('Enter');
   await expect(page.locator('#aihome')).toBeVisible({ timeout: 20_000 });
   expect(await page.evaluate(() => (window as any).Talvorin.Store.profileId())).toBe(second);
 });
 
 test('the glow lights on the football screen and goes out on the home\'s title, and lights again', async ({ page }) => {
-  await toPersonalHome(page);
+  await toPersonalHomeByKeys(page);
   await expect(litLayers(page)).toHaveCount(0);
   await openFromBar(page, 'football');
   await expect(litLayers(page)).toHaveCount(1);

@@ -86,6 +86,39 @@ export async function toDemoHomeByKeys(page: Page, query = ''): Promise<void> {
   await expect(page.locator('.focused')).toHaveClass(/hero-go/);
 }
 
+/** Demo sign-in by keys from a first start with the personal layer, to its home; `query` adds switches ("&bar=tv"). */
+export async function toPersonalHomeByKeys(page: Page, query = ''): Promise<void> {
+  await openPlayer(page, '?layer=personal' + query);
+  await demoSignInByKeys(page);
+  await expect(page.locator('#aihome')).toBeVisible({ timeout: 20_000 });
+}
+
+/** After a reload the home (`home`, a selector) is back once the intro splash has let go of the keys. */
+export async function reloadToHome(page: Page, home = '#aihome'): Promise<void> {
+  await page.reload();
+  await expect(page.locator('#vesk-abertura')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator(home)).toBeVisible({ timeout: 20_000 });
+}
+
+/** Arrows, each chosen from where the target lies from the focus, until the target has the focus. */
+export async function arrowTo(page: Page, selector: string): Promise<void> {
+  const target = page.locator(selector).first();
+  for (let i = 0; i < 24; i++) {
+    if (await target.evaluate((el) => el.classList.contains('focused'))) return;
+    const dir = await target.evaluate((el) => {
+      const cur = document.querySelector('.focused');
+      if (!cur) return 'ArrowDown';
+      const a = cur.getBoundingClientRect();
+      const b = el.getBoundingClientRect();
+      if (b.top >= a.bottom - 1) return 'ArrowDown';
+      if (b.bottom <= a.top + 1) return 'ArrowUp';
+      return b.left > a.left ? 'ArrowRight' : 'ArrowLeft';
+    });
+    await page.keyboard.press(dir);
+  }
+  await expect(target).toHaveClass(/focused/);
+}
+
 /**
  * From the home: down its rows to the first one holding the title `id`,
  * along that row to its tile, and OK.
@@ -176,10 +209,10 @@ export async function signInOnPanelByKeys(page: Page, apiBase: string, origin = 
  * keeps what the page itself has stored since). The page is opened by the
  * caller; the token is returned.
  */
-export async function storedSignIn(page: Page, panelBase: string): Promise<string> {
+export async function storedSignIn(page: Page, panelBase: string, mac = 'e2e'): Promise<string> {
   const login = await (await fetch(panelBase + '/tv/login', {
     method: 'POST', headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mac: 'e2e', provider: '123456', username: 'demo', password: 'demo', user: 'demo', pass: 'demo' }),
+    body: JSON.stringify({ mac, provider: '123456', username: 'demo', password: 'demo', user: 'demo', pass: 'demo' }),
   })).json() as { token?: string };
   expect(login.token).toBeTruthy();
   await page.addInitScript((token) => {

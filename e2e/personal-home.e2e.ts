@@ -7,41 +7,14 @@
 
 import { test, expect, type Page } from './fixture';
 import { startPanel, type Panel } from '../tools/panel/server.mjs';
-import { openPlayer } from './page';
+import { openPlayer, reloadToHome, toPersonalHomeByKeys } from './page';
 
-const PERSONAL = '?layer=personal';
 const focused = (page: Page) => page.locator('.focused');
 const titleOf = (page: Page, id: string) =>
   page.evaluate((x) => (window as any).Talvorin.Screens.find(x)?.title as string, id);
 
-/** Demo sign-in from a first start by keys: the terms, down the card to its button, right to the demonstration. */
-async function toPersonalHome(page: Page, query = ''): Promise<void> {
-  await openPlayer(page, PERSONAL + query);
-  if (await page.locator('#terms-check').count()) {
-    await expect(page.locator('#terms-check')).toHaveClass(/focused/);
-    await page.keyboard.press('Enter');
-    await page.keyboard.press('ArrowDown');
-    await expect(focused(page)).toHaveAttribute('id', 'terms-accept');
-    await page.keyboard.press('Enter');
-  }
-  await expect(focused(page)).toHaveAttribute('id', 'lg-provider');
-  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
-  await expect(focused(page)).toHaveAttribute('id', 'lg-go');
-  await page.keyboard.press('ArrowRight');
-  await expect(focused(page)).toHaveAttribute('data-act', 'demo');
-  await page.keyboard.press('Enter');
-  await expect(page.locator('#aihome')).toBeVisible({ timeout: 20_000 });
-}
-
-/** After a reload the home is back once the intro splash has let go of the keys. */
-async function reloadHome(page: Page): Promise<void> {
-  await page.reload();
-  await expect(page.locator('#vesk-abertura')).toHaveCount(0, { timeout: 15_000 });
-  await expect(page.locator('#aihome')).toBeVisible({ timeout: 20_000 });
-}
-
 test('the home is the personal one: the billboard follows the focused card and the zones hold between billboard and rows', async ({ page }) => {
-  await toPersonalHome(page);
+  await toPersonalHomeByKeys(page);
   await expect(page.locator('#home')).toHaveCount(0);
   await expect(focused(page)).toHaveAttribute('id', 'ai-go');
   await expect(page.locator('#ai-title')).not.toHaveText('');
@@ -85,9 +58,9 @@ test('the home is the personal one: the billboard follows the focused card and t
 });
 
 test('after watching, continue watching and because you watched appear on the home', async ({ page }) => {
-  await toPersonalHome(page);
+  await toPersonalHomeByKeys(page);
   await page.evaluate(() => (window as any).Talvorin.Store.saveProgress('m3', 900, 5000));
-  await reloadHome(page);
+  await reloadToHome(page);
   const cont = page.locator('#ai-rows .ai-row').first();
   await expect(cont.locator('h2')).toHaveText('Continuar assistindo');
   const card = cont.locator('.ai-c[data-id="m3"]');
@@ -111,9 +84,9 @@ test('after watching, continue watching and because you watched appear on the ho
 test('the movie grid offers the personal categories, and a title opens its page from the home', async ({ page }) => {
   // A long walk by keys (rows, a title page and back, the bar): room for a loaded machine.
   test.setTimeout(60_000);
-  await toPersonalHome(page);
+  await toPersonalHomeByKeys(page);
   await page.evaluate(() => (window as any).Talvorin.Store.saveProgress('m3', 900, 5000));
-  await reloadHome(page);
+  await reloadToHome(page);
   await expect(page.locator('#ai-rows .ai-row h2', { hasText: 'Porque você assistiu' })).toHaveCount(1);
   // Enter on a continue-watching series or movie card opens or plays it; a poster card opens its page.
   const binge = page.locator('#ai-rows .ai-row').last();
@@ -149,11 +122,11 @@ test('the movie grid offers the personal categories, and a title opens its page 
 });
 
 test('on the TV the ask button says how to ask, and the similar titles serve the next drawing of the home', async ({ page }) => {
-  await toPersonalHome(page, '&host=tv');
+  await toPersonalHomeByKeys(page, '&host=tv');
   await expect(page.locator('html')).toHaveClass(/ai-tv/);
   await expect(page.locator('#ai-ask small')).toHaveText('OK para pedir');
   await page.evaluate(() => (window as any).Talvorin.Store.saveProgress('m3', 900, 5000));
-  await reloadHome(page);
+  await reloadToHome(page);
   const title = await titleOf(page, 'm3');
   const because = page.locator('#ai-rows .ai-row h2', { hasText: 'Porque você assistiu ' + title });
   await expect(page.locator('#ai-rows .ai-row h2').first()).toHaveText('Continuar assistindo');
@@ -209,10 +182,10 @@ test.describe('against the local panel', () => {
 });
 
 test('the team\'s game of today is a row of the home; OK on its card plays the game\'s channel', async ({ page }) => {
-  await toPersonalHome(page);
+  await toPersonalHomeByKeys(page);
   // The profile's team, as the team picker stores it; the home reads it when it draws.
   await page.evaluate(() => localStorage.setItem('vesk.aiTeam.' + (window as any).Talvorin.Store.profileId(), 'Atlético do Vale'));
-  await reloadHome(page);
+  await reloadToHome(page);
   // The feed comes in after the first drawing, and the home draws again with the team's row.
   const row = page.locator('#ai-rows .ai-row', { has: page.locator('.ai-game') });
   await expect(row.locator('h2')).toContainText('Hoje tem jogo do Atlético do Vale');

@@ -7,41 +7,16 @@
 
 import { test, expect, type Page } from './fixture';
 import { startPanel, type Panel } from '../tools/panel/server.mjs';
-import { openFromBar, openPlayer } from './page';
+import { openFromBar, openPlayer, reloadToHome, toPersonalHomeByKeys } from './page';
 
 const focused = (page: Page) => page.locator('.focused');
 const titleOf = (page: Page, id: string) =>
   page.evaluate((x) => (window as any).Talvorin.Screens.find(x)?.title as string, id);
 
-/** Demo sign-in by keys from a first start, to the personal home. */
-async function toPersonalHome(page: Page, query = ''): Promise<void> {
-  await openPlayer(page, '?layer=personal' + query);
-  if (await page.locator('#terms-check').count()) {
-    await expect(page.locator('#terms-check')).toHaveClass(/focused/);
-    await page.keyboard.press('Enter');
-    await page.keyboard.press('ArrowDown');
-    await expect(focused(page)).toHaveAttribute('id', 'terms-accept');
-    await page.keyboard.press('Enter');
-  }
-  await expect(focused(page)).toHaveAttribute('id', 'lg-provider');
-  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
-  await expect(focused(page)).toHaveAttribute('id', 'lg-go');
-  await page.keyboard.press('ArrowRight');
-  await expect(focused(page)).toHaveAttribute('data-act', 'demo');
-  await page.keyboard.press('Enter');
-  await expect(page.locator('#aihome')).toBeVisible({ timeout: 20_000 });
-}
-
-async function reloadHome(page: Page): Promise<void> {
-  await page.reload();
-  await expect(page.locator('#vesk-abertura')).toHaveCount(0, { timeout: 15_000 });
-  await expect(page.locator('#aihome')).toBeVisible({ timeout: 20_000 });
-}
-
 test('Filmes opens the smart grid with its personal categories; the preview follows the focus; Back comes back to the same card', async ({ page }) => {
-  await toPersonalHome(page);
+  await toPersonalHomeByKeys(page);
   await page.evaluate(() => (window as any).Talvorin.Store.saveProgress('m3', 900, 5000));
-  await reloadHome(page);
+  await reloadToHome(page);
   await openFromBar(page, 'movies');
   const grid = page.locator('#aigrid');
   await expect(grid).toHaveClass(/\bbar\b/);
@@ -78,7 +53,7 @@ test('Filmes opens the smart grid with its personal categories; the preview foll
 });
 
 test('the bar layout: Left on the first column opens the rail, Right goes back to the card; a category from the rail', async ({ page }) => {
-  await toPersonalHome(page);
+  await toPersonalHomeByKeys(page);
   await openFromBar(page, 'movies');
   const grid = page.locator('#aigrid');
   const first = page.locator('#ai-grid .ai-gc').first();
@@ -113,7 +88,7 @@ test('the bar layout: Left on the first column opens the rail, Right goes back t
 });
 
 test('the classic layout: the insight line and the sort chips; A–Z reorders the cards', async ({ page }) => {
-  await toPersonalHome(page, '&bar=tv');
+  await toPersonalHomeByKeys(page, '&bar=tv');
   await openFromBar(page, 'movies');
   const grid = page.locator('#aigrid');
   await expect(grid).not.toHaveClass(/\bbar\b/);

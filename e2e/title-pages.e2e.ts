@@ -5,18 +5,12 @@
 // grid on the same poster.
 
 import { test, expect, type Page } from './fixture';
-import { demoSignInByKeys, openFromBar, openPlayer, storedSignIn } from './page';
+import { openFromBar, openPlayer, storedSignIn, toPersonalHomeByKeys } from './page';
 import { useLocalPanel } from './local-panel';
 
 const focused = (page: Page) => page.locator('.focused');
 /** Past the key path's Back debounce. */
 const afterBackPause = (page: Page) => page.waitForTimeout(400);
-
-async function toPersonalHome(page: Page): Promise<void> {
-  await openPlayer(page, '?layer=personal');
-  await demoSignInByKeys(page);
-  await expect(page.locator('#aihome')).toBeVisible({ timeout: 20_000 });
-}
 
 /** The grid's focused card: the smart grid's, or the stock grid's where the layer keeps it. */
 const gridFocus = (page: Page) => page.locator('#ai-grid .ai-gc.focused, #vod #grid .poster.focused');
@@ -45,7 +39,7 @@ async function walkToPoster(page: Page, id: string): Promise<void> {
 }
 
 test('a series opens on its page with its seasons and the next episode focused after watching; Right walks into the next season; Back returns to the poster', async ({ page }) => {
-  await toPersonalHome(page);
+  await toPersonalHomeByKeys(page);
   // The first episode was watched to its end on an earlier evening.
   await page.evaluate(() => (window as any).Talvorin.Store.saveProgress('e1101', 1500, 1500, { sr: 's1', se: 1, ep: 1 }));
   await openFromBar(page, 'series');
@@ -77,7 +71,7 @@ test('a series opens on its page with its seasons and the next episode focused a
 });
 
 test('a movie with a position offers resume with the time left and "↺ Do início"; one without offers "Assistir"; Back returns to the poster', async ({ page }) => {
-  await toPersonalHome(page);
+  await toPersonalHomeByKeys(page);
   await page.evaluate(() => (window as any).Talvorin.Store.saveProgress('m3', 900, 5400));
   await openFromBar(page, 'movies');
   await walkToPoster(page, 'm3');
@@ -108,7 +102,7 @@ test('a movie with a position offers resume with the time left and "↺ Do iníc
 });
 
 test('back from a cast member\'s page the series page returns to the same chip', async ({ page }) => {
-  await toPersonalHome(page);
+  await toPersonalHomeByKeys(page);
   await openFromBar(page, 'series');
   await walkToPoster(page, 's1');
   await page.keyboard.press('Enter');
@@ -131,7 +125,7 @@ test('back from a cast member\'s page the series page returns to the same chip',
 });
 
 test('the settings screen opens through the page loader and answers the keys once drawn', async ({ page }) => {
-  await toPersonalHome(page);
+  await toPersonalHomeByKeys(page);
   await openFromBar(page, 'account');
   await expect(page.locator('#acc')).toHaveClass(/ai-pin/);
   await expect(page.locator('#ai-pload')).toHaveCount(0);

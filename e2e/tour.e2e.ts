@@ -4,31 +4,12 @@
 // with the hole around each step's target; the phone layout never opens it.
 
 import { test, expect, type Page } from './fixture';
-import { openFromBar, openPlayer, toDemoHomeByKeys } from './page';
+import { arrowTo, openFromBar, openPlayer, toDemoHomeByKeys } from './page';
 
 test.use({ tourSeen: false });
 
 const card = (page: Page) => page.locator('#tour #tr-card');
 const stepOf = (page: Page) => card(page).getAttribute('data-step');
-
-/** Arrows toward the target until it has the focus. */
-async function moveTo(page: Page, selector: string): Promise<void> {
-  const target = page.locator(selector).first();
-  for (let i = 0; i < 24; i++) {
-    if (await target.evaluate((el) => el.classList.contains('focused'))) return;
-    const dir = await target.evaluate((el) => {
-      const cur = document.querySelector('.focused');
-      if (!cur) return 'ArrowDown';
-      const a = cur.getBoundingClientRect();
-      const b = el.getBoundingClientRect();
-      if (b.top >= a.bottom - 1) return 'ArrowDown';
-      if (b.bottom <= a.top + 1) return 'ArrowUp';
-      return b.left > a.left ? 'ArrowRight' : 'ArrowLeft';
-    });
-    await page.keyboard.press(dir);
-  }
-  await expect(target).toHaveClass(/focused/);
-}
 
 /** Whether the hole's outline encloses every element the selectors name (the first shown one for `alt`). */
 const holeAround = (page: Page, sels: string[], alt = false) => page.evaluate(({ sels, alt }) => {
@@ -78,7 +59,7 @@ test('a first-time viewer gets the tour on the home; Back closes it; "tour-again
   });
   await openFromBar(page, 'account');
   await expect(page.locator('#acc .acc-opt.focused')).toHaveCount(1, { timeout: 10_000 });
-  await moveTo(page, '#acc [data-act="tour-again"]');
+  await arrowTo(page, '#acc [data-act="tour-again"]');
   await page.keyboard.press('Enter');
   await expect(page.locator('#home #hero')).toBeVisible();
   await expect(card(page)).toHaveAttribute('data-step', 'start');
