@@ -7,15 +7,11 @@
 // seconds a viewer takes to type); then the same twenty again, once
 // the database's answers are in, and a third time, from the memo.
 // Run directly to print the figures; `benchAsk()` returns them (milliseconds).
-import { createServer } from 'vite';
-import { chromium } from '@playwright/test';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromiumPath, CHROMIUM_ARGS } from './chromium.mjs';
 import { generatedTitles } from '../tools/panel/generated.mjs';
-import { median, quantile, figure, figureLine } from './bench-kit.mjs';
+import { median, quantile, figure, figureLine, onDemoHome } from './bench-kit.mjs';
 
-const repo = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const MOVIES = 60_000;
 const SERIES = 15_000;
 export const TARGETS = { median: 30, p95: 80 };
@@ -34,17 +30,6 @@ function lists() {
   const movies = generatedTitles('movies', MOVIES, (id) => 'http://provedor.example/movie/u/p/' + id + '.mp4').map((m) => ({ ...m, plot: m.plot + PLOT }));
   const series = generatedTitles('series', SERIES, () => '').map((s) => ({ ...s, plot: s.plot + PLOT }));
   return { movies, series };
-}
-
-async function toHome(page) {
-  await page.waitForFunction(() => Array.isArray(window.__loadOrder));
-  await page.waitForFunction(() => !document.getElementById('vesk-abertura'), null, { timeout: 20_000 });
-  if (await page.locator('#terms-check').count()) {
-    await page.keyboard.press('Enter');
-    await page.locator('#terms-accept').click();
-  }
-  await page.locator('[data-act="demo"]').click();
-  await page.waitForSelector('#aihome', { timeout: 20_000 });
 }
 
 async function askTimes(page, data) {
@@ -87,25 +72,7 @@ async function askTimes(page, data) {
 }
 
 export async function benchAsk(opts = {}) {
-  const server = await createServer({
-    configFile: resolve(repo, 'vite.config.ts'),
-    logLevel: 'silent',
-    server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false, watch: null },
-  });
-  await server.listen();
-  const addr = server.httpServer?.address();
-  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  let t;
-  try {
-    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-    await page.goto(base + '/index.html?layer=personal');
-    await toHome(page);
-    t = await askTimes(page, lists());
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  const t = await onDemoHome({ query: '?layer=personal', home: '#aihome' }, (page) => askTimes(page, lists()));
   const r = {
     median: median(t.first), p95: quantile(t.first, 0.95), max: Math.max(...t.first), again: median(t.again), memo: median(t.memo), prep: t.prep,
     slowest: REQUESTS[t.first.indexOf(Math.max(...t.first))],
