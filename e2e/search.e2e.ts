@@ -5,7 +5,7 @@
 // live screen's channel search counts the matches and filters the list.
 
 import { test, expect, type Page } from './fixture';
-import { openFromBar, toDemoHome } from './page';
+import { arrowTo, openFromBar, toDemoHome } from './page';
 
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz1234567890';
 
@@ -60,13 +60,10 @@ test('the remote types "estac" and finds the movie and the series with "Estaçã
   const chip = page.locator('#gs .kb-recent .chip');
   await expect(chip).toHaveText(['estac']);
 
-  // Clear, then choose the recent search with the remote.
-  await page.evaluate(() => (window as any).Talvorin.Screens.kbPress('clear'));
+  // Clear with the keyboard's own key, then choose the recent search with the remote.
+  await arrowTo(page, '#gs .kb [data-k="clear"]');
+  await page.keyboard.press('Enter');
   await expect(page.locator('#gs #kb-q')).toHaveClass(/empty/);
-  await page.evaluate(() => {
-    const w = (window as any).Talvorin;
-    w.Nav.focus(document.querySelector('#gs .kb [data-k="clear"]'));
-  });
   await page.keyboard.press('ArrowDown');
   await expect(focused(page)).toHaveText('estac');
   await page.keyboard.press('Enter');
