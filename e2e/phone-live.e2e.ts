@@ -170,3 +170,20 @@ test('a football card plays its channel', async ({ page }) => {
   expect(await nowId(page)).toBe(id);
   await expect(page.locator('#player .osd-top .m-pback')).toHaveCount(1);
 });
+
+test('with a team chosen, the phone football list opens on a block of the team\'s games, with the way to the picker', async ({ page }) => {
+  await openPlayer(page, '?layer=personal');
+  if (await page.locator('#terms-check').count()) {
+    await page.locator('#terms-check').tap();
+    await page.locator('#terms-accept').tap();
+  }
+  await page.locator('[data-act="demo"]').tap();
+  await expect(page.locator('#m-page.m-home')).toBeVisible({ timeout: 20_000 });
+  // The profile's team, as the picker stores it.
+  await page.evaluate(() => localStorage.setItem('vesk.aiTeam.' + ((window as any).Talvorin.Store.profileId() || '0'), 'Atlético do Vale'));
+  await page.locator('#m-nav [data-to="football"]').tap();
+  const block = page.locator('#m-fb-list > .ai-mfb');
+  await expect(block.locator('.ai-mfb-h').first()).toHaveText('Atlético do Vale');
+  await expect(block.locator('[data-act="ai-watchgame"]').first()).toContainText('Atlético do Vale');
+  await expect(block.locator('[data-act="ai-teampick"]')).toHaveText('Time e campeonatos');
+});

@@ -23,6 +23,7 @@ import { footballTeams, type FootballTeams } from './football/teams';
 import { aiFootball, type AiFootball } from './football/screen';
 import { gameReminders, type GameReminders } from './reminders';
 import { teamPicker, type TeamPicker } from './picker/screen';
+import { phoneFootballBlock, type PhoneFootballBlock } from './football/phone';
 import type { FootballCache } from './../screens/football';
 import { askParts, type AskParts } from './ask';
 import { smartGridParts, type SmartGridParts } from './grid/grid';
@@ -38,7 +39,7 @@ export const PHONE_CLASS = 'ai-m';
 /** The layer's parts, for tests and benches that drive them. */
 export interface AIInternals {
   c: AiCtx; dur: Durations; hist: HistoryParts; home: PersonalHome; pages: TitlePages; ask: AskParts; grid: SmartGridParts;
-  teams: FootballTeams; fx: AiFootball; rem: GameReminders; picker: TeamPicker;
+  teams: FootballTeams; fx: AiFootball; rem: GameReminders; picker: TeamPicker; phoneFb: PhoneFootballBlock;
 }
 
 /** What a test or bench may hand the layer in place of its own parts. */
@@ -69,6 +70,7 @@ export function createAI(w: World, internals?: (x: AIInternals) => void, opts: A
   });
   const rem = gameReminders(c, teams, { redrawFootball: (act, key) => fx.redrawOn(act, key) });
   const picker = teamPicker(c, teams, { reminderOptionsHtml: () => rem.reminderOptionsHtml() });
+  const phoneFb = phoneFootballBlock(c, (e) => home.cards.gameCardHtml(e));
   // The phone kit, once the phone layout hands it over: from then on the layer runs in the phone layout.
   let kit: Kit | null = null;
   const ask = askParts(c, dur, hist, () => kit);
@@ -178,8 +180,8 @@ export function createAI(w: World, internals?: (x: AIInternals) => void, opts: A
       kit = k;
       root.classList.add(PHONE_CLASS);
       screens.home = () => phone.phoneHome();
-      // The phone pages draw first; then the glow takes their colours. The series pace hint and the phone
-      // football extras are absent, so those pages get the glow alone.
+      // The phone pages draw first; then the glow takes their colours. The series pace hint is absent on
+      // phones, so the phone detail gets the glow alone.
       const glowAfter = <A extends unknown[]>(page: ((...a: A) => void) | undefined, add: (...a: A) => void) =>
         page && ((...a: A): void => {
           page(...a);
@@ -195,6 +197,14 @@ export function createAI(w: World, internals?: (x: AIInternals) => void, opts: A
       screens.grid = glowAfter(screens.grid, (kind) => { if (kind === 'series') amb.hue(280, 320); else amb.hue(220, 250); });
       screens.live = glowAfter(screens.live, () => amb.hue(205, 245));
       screens.footballScreen = glowAfter(screens.footballScreen, () => amb.hue(150, 205));
+      // Then the block of the profile's own games goes on top of the phone football list.
+      const fbPage = screens.footballScreen;
+      if (fbPage) {
+        screens.footballScreen = () => {
+          fbPage();
+          try { phoneFb.phoneFootballExtras(); } catch (e) { w.env.report(e, 'AI.phoneFootballExtras'); }
+        };
+      }
       screens.profilesScreen = glowAfter(screens.profilesScreen, () => amb.hue(35, 15));
     },
     remKey: (name: string) => rem.remKey(name),
@@ -206,7 +216,7 @@ export function createAI(w: World, internals?: (x: AIInternals) => void, opts: A
     pg: pages.pg,
     get myTeam(): string { return c.st.myTeam(); },
   } satisfies AIModule;
-  internals?.({ c, dur, hist, home, pages, ask, grid, teams, fx, rem, picker });
+  internals?.({ c, dur, hist, home, pages, ask, grid, teams, fx, rem, picker, phoneFb });
 
   return ai;
 }
