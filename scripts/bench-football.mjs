@@ -8,7 +8,7 @@
 // (milliseconds), with `figures` for the closing table.
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { TIMED, onDemoHome, figure, stats } from './bench-kit.mjs';
+import { figure, onDemoHome, stats, TIMED, timesLine } from './bench-kit.mjs';
 
 const CHANNELS = 20_000;
 const GAMES = 150;
@@ -105,15 +105,10 @@ export async function benchFootball(opts = {}) {
   return r;
 }
 
-const ms = (v) => v.toFixed(2) + ' ms';
-const verdict = (v, target) => (v < target ? 'ok' : 'short');
-
 function printFootball(r) {
-  const line = (name, s, target) =>
-    `${name}: median ${ms(s.median)}, p95 ${ms(s.p95)}, max ${ms(s.max)} over ${s.n}; target median under ${target} ms: ${verdict(s.median, target)}`;
   console.log(`Football screen, ${GAMES} games against ${CHANNELS} channels${r.fineClock ? '' : ' (coarse clock)'}`);
-  console.log(line('  first draw after a new catalogue', r.first, TARGETS.first));
-  console.log(line('  redraw', r.redraw, TARGETS.redraw));
+  console.log(timesLine('  first draw after a new catalogue', r.first, TARGETS.first));
+  console.log(timesLine('  redraw', r.redraw, TARGETS.redraw));
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

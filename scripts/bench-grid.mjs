@@ -8,7 +8,7 @@
 // print the figures; `benchGrid()` returns them (milliseconds).
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { TIMED, onDemoHome, servePictures, figure, stats } from './bench-kit.mjs';
+import { figure, onDemoHome, servePictures, stats, TIMED, timesLine } from './bench-kit.mjs';
 import { generatedTitles } from '../tools/panel/generated.mjs';
 
 const MOVIES = 60_000;
@@ -118,15 +118,13 @@ const ms = (v) => v.toFixed(2) + ' ms';
 const verdict = (v, target) => (v < target ? 'ok' : 'short');
 
 function printGrid(r) {
-  const line = (name, s, target) =>
-    `${name}: median ${ms(s.median)}, p95 ${ms(s.p95)}, max ${ms(s.max)} over ${s.n}; target median under ${target} ms: ${verdict(s.median, target)}`;
   console.log(`Movie grid, ${MOVIES} movies`);
-  console.log(line('  open on "Todos"', r.open, TARGETS.open));
-  console.log(line('  category switch', r.switch, TARGETS.switch));
-  console.log(line('  sort button', r.sort, TARGETS.sort));
+  console.log(timesLine('  open on "Todos"', r.open, TARGETS.open));
+  console.log(timesLine('  category switch', r.switch, TARGETS.switch));
+  console.log(timesLine('  sort button', r.sort, TARGETS.sort));
   console.log(`  first A–Z sort of the whole list, a moment after opening: ${ms(r.firstSort)}; target under ${TARGETS.firstSort} ms: ${verdict(r.firstSort, TARGETS.firstSort)}`);
   console.log(`  first A–Z sort of the whole list, at once on opening: ${ms(r.coldSort)}; target under ${TARGETS.firstSort} ms: ${verdict(r.coldSort, TARGETS.firstSort)}`);
-  console.log(line('  arrow press in the grid', r.move, TARGETS.move));
+  console.log(timesLine('  arrow press in the grid', r.move, TARGETS.move));
   console.log(`  posters written at most: ${r.postersWritten}${r.fineClock ? '' : ' (coarse clock)'}`);
 }
 

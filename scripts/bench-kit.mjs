@@ -68,6 +68,12 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 export const servePictures = (page, pattern) =>
   page.route(pattern, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PNG, headers: { 'Cross-Origin-Resource-Policy': 'cross-origin' } }));
 
+const msText = (v) => v.toFixed(2) + ' ms';
+
+/** A printed line of a run of times (`stats`) against a median target in milliseconds. */
+export const timesLine = (name, s, target) =>
+  `${name}: median ${msText(s.median)}, p95 ${msText(s.p95)}, max ${msText(s.max)} over ${s.n}; target median under ${target} ms: ${s.median < target ? 'ok' : 'short'}`;
+
 /**
  * The player from the development server in headless Chromium on a
  * 1920x1080 stage, brought to the demo home (`home`, a selector), then

@@ -8,7 +8,7 @@
 // timer). Run directly to print the figures; `benchSmartGrid()` returns them.
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { TIMED, onDemoHome, servePictures, figure, stats } from './bench-kit.mjs';
+import { figure, onDemoHome, servePictures, stats, TIMED, timesLine } from './bench-kit.mjs';
 import { generatedTitles } from '../tools/panel/generated.mjs';
 
 const MOVIES = 60_000;
@@ -116,14 +116,12 @@ const ms = (v) => v.toFixed(2) + ' ms';
 const verdict = (v, target) => (v < target ? 'ok' : 'short');
 
 function printSmartGrid(r) {
-  const line = (name, s, target) =>
-    `${name}: median ${ms(s.median)}, p95 ${ms(s.p95)}, max ${ms(s.max)} over ${s.n}; target median under ${target} ms: ${verdict(s.median, target)}`;
   console.log(`Smart grid on the TV stage, ${MOVIES} movies`);
-  console.log(line('  open', r.open, TARGETS.open));
-  console.log(line('  category switch', r.switch, TARGETS.switch));
+  console.log(timesLine('  open', r.open, TARGETS.open));
+  console.log(timesLine('  category switch', r.switch, TARGETS.switch));
   console.log(`  first A–Z order of the whole list: ${ms(r.firstAz)}; target under ${TARGETS.sort} ms: ${verdict(r.firstAz, TARGETS.sort)}`);
   console.log(`  A–Z order again: ${ms(r.againAz)}; target under ${TARGETS.open} ms: ${verdict(r.againAz, TARGETS.open)}`);
-  console.log(line('  focus move between cards', r.move, TARGETS.move));
+  console.log(timesLine('  focus move between cards', r.move, TARGETS.move));
   console.log(`  cards in the document at most: ${r.cardsAtMost}; focus ends on card ${r.focusAfter}${r.fineClock ? '' : ' (coarse clock)'}`);
 }
 
