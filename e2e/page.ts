@@ -37,10 +37,14 @@ async function freeProfiles(apiBase: string): Promise<void> {
   await fetch(apiBase.replace(/\/api$/, '') + '/__release', { method: 'POST', body: '{}' });
 }
 
-/** Signed in on a panel through the client, past the sign-in screens that have tests of their own. */
-export async function signInOnPanel(page: Page, apiBase: string): Promise<void> {
+/**
+ * Signed in on a panel through the client, past the sign-in screens that
+ * have tests of their own; `query` adds switches ("&layer=personal"), and
+ * `home` is the home the test waits for.
+ */
+export async function signInOnPanel(page: Page, apiBase: string, query = '', home = '#home #hero'): Promise<void> {
   await freeProfiles(apiBase);
-  await openPlayer(page, '?api=' + encodeURIComponent(apiBase));
+  await openPlayer(page, '?api=' + encodeURIComponent(apiBase) + query);
   // The start-up's own terms question settles first, so it cannot draw over the home later.
   await expect(page.locator('#terms-check')).toBeVisible({ timeout: 15_000 });
   await page.evaluate(async () => {
@@ -48,7 +52,7 @@ export async function signInOnPanel(page: Page, apiBase: string): Promise<void> 
     const rec = await w.API.tvLogin(w.Store.deviceId(), '123456', 'demo', 'demo');
     w.App.signedIn(rec.token, true);
   });
-  await expect(page.locator('#home #hero')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator(home)).toBeVisible({ timeout: 20_000 });
 }
 
 /**

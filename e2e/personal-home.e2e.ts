@@ -7,7 +7,7 @@
 
 import { test, expect, type Page } from './fixture';
 import { startPanel, type Panel } from '../tools/panel/server.mjs';
-import { openPlayer, reloadToHome, toPersonalHomeByKeys } from './page';
+import { reloadToHome, signInOnPanel, toPersonalHomeByKeys } from './page';
 
 const focused = (page: Page) => page.locator('.focused');
 const titleOf = (page: Page, id: string) =>
@@ -157,15 +157,7 @@ test.describe('against the local panel', () => {
 
   test('the trending titles rank the top row and the billboard tells the featured one is trending', async ({ page }) => {
     await fetch(panel.site + '/__reset', { method: 'POST', body: '{}' });
-    await openPlayer(page, '?api=' + encodeURIComponent(panel.base) + '&layer=personal');
-    await expect(page.locator('#terms-check')).toBeVisible({ timeout: 15_000 });
-    // Signed in through the client, past the sign-in screens that have tests of their own.
-    await page.evaluate(async () => {
-      const w = (window as any).Talvorin;
-      const rec = await w.API.tvLogin(w.Store.deviceId(), '123456', 'demo', 'demo');
-      w.App.signedIn(rec.token, true);
-    });
-    await expect(page.locator('#aihome')).toBeVisible({ timeout: 20_000 });
+    await signInOnPanel(page, panel.base, '&layer=personal', '#aihome');
     await expect(page.locator('#ai-why')).toHaveText('Em alta esta semana');
     const top = page.locator('#ai-rows .ai-row.is-top').first();
     await expect(top.locator('h2')).toHaveText(/^Top \d+ filmes da semana$/);

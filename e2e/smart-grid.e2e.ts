@@ -7,7 +7,7 @@
 
 import { test, expect, type Page } from './fixture';
 import { startPanel, type Panel } from '../tools/panel/server.mjs';
-import { openFromBar, openPlayer, reloadToHome, toPersonalHomeByKeys } from './page';
+import { openFromBar, openPlayer, reloadToHome, signInOnPanel, toPersonalHomeByKeys } from './page';
 
 const focused = (page: Page) => page.locator('.focused');
 const titleOf = (page: Page, id: string) =>
@@ -123,15 +123,7 @@ test.describe('against the local panel', () => {
 
   test('the panel\'s movies open in the smart grid; the preview follows the focus down a row', async ({ page }) => {
     await fetch(panel.site + '/__reset', { method: 'POST', body: '{}' });
-    await openPlayer(page, '?api=' + encodeURIComponent(panel.base) + '&layer=personal');
-    await expect(page.locator('#terms-check')).toBeVisible({ timeout: 15_000 });
-    // Signed in through the client, past the sign-in screens that have tests of their own.
-    await page.evaluate(async () => {
-      const w = (window as any).Talvorin;
-      const rec = await w.API.tvLogin(w.Store.deviceId(), '123456', 'demo', 'demo');
-      w.App.signedIn(rec.token, true);
-    });
-    await expect(page.locator('#aihome')).toBeVisible({ timeout: 20_000 });
+    await signInOnPanel(page, panel.base, '&layer=personal', '#aihome');
     await openFromBar(page, 'movies');
     await expect(page.locator('#aigrid')).toBeVisible();
     const n = await page.evaluate(() => (window as any).Talvorin.Screens.data.movies.length);
