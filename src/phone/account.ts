@@ -5,12 +5,12 @@
 import type { World } from '../core/world';
 import type { AccountList, AccountRecord } from '../screens/account/types';
 import { conf } from '../core/config';
-import { html, joinHtml, NO_HTML, setHtml, type Html } from '../core/markup';
+import { html, joinHtml, NO_HTML, type Html } from '../core/markup';
 import { expiryOf, listState } from '../screens/account/labels';
 import { maxLists } from '../screens/account/screen';
 import { isDemo } from '../screens/account/summary';
 import { appName } from '../screens/signin/brand';
-import type { KitParts } from './kit';
+import { showPlainPage, type KitParts } from './kit';
 
 /** A name the panel makes up for a device: "TV " and its hardware address. */
 const DEVICE_NAME = /^TV [0-9A-F:]+$/;
@@ -56,13 +56,8 @@ export function phoneAccountParts(w: World, k: KitParts) {
     return html`<h3 class="m-sech">${title}</h3><div class="m-sec">${joinHtml(list.map(rowHtml))}</div>`;
   }
 
-  function show(markup: Html): void {
-    kit.stop();
-    kit.setTab(null);
-    const screen = doc().getElementById('screen');
-    if (screen) setHtml(screen, markup);
-    w.Nav.reset();
-  }
+  /** Every page here starts without the hero timer and without the tab bar. */
+  const show = (markup: Html) => showPlainPage(w, kit, markup);
 
   function statusCard(me: AccountRecord | null | undefined): Html {
     if (!me) return html`<div class="m-card m-stat"><b>Carregando…</b></div>`;

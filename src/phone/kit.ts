@@ -5,7 +5,7 @@
 
 import type { World } from '../core/world';
 import type { CatalogueItem } from '../core/catalogue/item';
-import { html, joinHtml, NO_HTML, type Html } from '../core/markup';
+import { html, joinHtml, NO_HTML, setHtml, type Html } from '../core/markup';
 import { ic } from './icons';
 
 export interface AppbarOpts { over?: boolean; back?: boolean; install?: boolean; noSearch?: boolean; noAv?: boolean }
@@ -75,6 +75,20 @@ export function chipRow(chips: readonly Chip[], cur: string | null | undefined, 
 }
 
 export interface DropdownEntry { list: Chip[]; cur: string; attr: string; title: string }
+
+/**
+ * A phone page of its own (sign-in, account, profiles): the hero timer
+ * stopped, no tab chosen in the bar, the markup in `#screen` and the focus
+ * engine reset. Answers the screen element, or null when there is none.
+ */
+export function showPlainPage(w: World, kit: Pick<Kit, 'stop' | 'setTab'>, markup: Html): HTMLElement | null {
+  kit.stop();
+  kit.setTab(null);
+  const screen = w.env.doc.getElementById('screen');
+  if (screen) setHtml(screen, markup);
+  w.Nav.reset();
+  return screen;
+}
 
 export function kitParts(w: World, heroStop: () => void, registry: Map<string, DropdownEntry>) {
   const S = () => w.Screens;

@@ -6,7 +6,7 @@ import type { World } from '../core/world';
 import type { ProfileRecord } from '../core/store/types';
 import { html, joinHtml, NO_HTML, setHtml, type Html } from '../core/markup';
 import { NAME_MAX } from '../screens/profiles/names';
-import type { KitParts } from './kit';
+import { showPlainPage, type KitParts } from './kit';
 
 export const WHO_TITLE = 'Quem vai assistir?';
 export const MANAGE_TITLE = 'Gerenciar perfis';
@@ -19,14 +19,8 @@ export function phoneProfileParts(w: World, k: KitParts, tvProfileEdit: (id?: st
   const kit = k.kit;
   const doc = () => w.env.doc;
 
-  function show(markup: Html): HTMLElement | null {
-    kit.stop();
-    kit.setTab(null);
-    const screen = doc().getElementById('screen');
-    if (screen) setHtml(screen, markup);
-    w.Nav.reset();
-    return screen;
-  }
+  /** Every page here starts without the hero timer and without the tab bar. */
+  const show = (markup: Html) => showPlainPage(w, kit, markup);
 
   function tile(p: ProfileRecord, manage: boolean): Html {
     const s = S();

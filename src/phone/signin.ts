@@ -5,11 +5,11 @@
 
 import type { World } from '../core/world';
 import { apiBase, conf } from '../core/config';
-import { html, NO_HTML, setHtml, type Html } from '../core/markup';
+import { html, NO_HTML, type Html } from '../core/markup';
 import { cleanProvider } from '../screens/signin/rules';
 import { LG_PROVIDER_KEY } from '../screens/signin/form';
 import { appName } from '../screens/signin/brand';
-import type { KitParts } from './kit';
+import { showPlainPage, type KitParts } from './kit';
 
 export const OK_TEXT = 'Acesso liberado!';
 export const BOOT_TEXT = 'Carregando sua lista…';
@@ -30,14 +30,7 @@ export function phoneSigninParts(w: World, k: KitParts, tvTerms: () => void) {
   const kit = k.kit;
 
   /** Every page here starts without the hero timer and without the tab bar. */
-  function show(markup: Html): HTMLElement | null {
-    kit.stop();
-    kit.setTab(null);
-    const screen = doc().getElementById('screen');
-    if (screen) setHtml(screen, markup);
-    w.Nav.reset();
-    return screen;
-  }
+  const show = (markup: Html) => showPlainPage(w, kit, markup);
 
   function field(id: string, caption: string, value: string, placeholder: string, type = 'text'): Html {
     return html`<label class="m-fld"><span>${caption}</span><input id="${id}" type="${type}" value="${value}" placeholder="${placeholder}" autocomplete="off" autocapitalize="off" spellcheck="false" data-f></label>`;
