@@ -5,7 +5,7 @@
 
 import { test, expect, type Page } from './fixture';
 import { useLocalPanel } from './local-panel';
-import { arrowTo, fillSignInByKeys, openFromBar, openPlayer, storedSignIn } from './page';
+import { afterBackPause, arrowTo, fillSignInByKeys, openFromBar, openPlayer, storedSignIn } from './page';
 
 const local = useLocalPanel();
 const control = local.control;
@@ -142,6 +142,7 @@ test('the history screen erases a row, a tab and everything, and the favourites 
   // Back once the confirmation has gone and the emptied tab holds the focus.
   await expect(page.locator('#dialog')).toBeHidden();
   await expect(page.locator('.focused')).toHaveCount(1);
+  await afterBackPause(page);
   await page.keyboard.press('Escape');
   await expect(count('live')).toHaveText('0 itens');
   // Everything.

@@ -6,12 +6,11 @@
 // when a reload moves the games.
 
 import { test, expect, type Page } from './fixture';
-import { openFromBar, signInOnPanel, toDemoHome } from './page';
+import { afterBackPause, openFromBar, signInOnPanel, toDemoHome } from './page';
 import { useLocalPanel } from './local-panel';
 
 const focused = (page: Page) => page.locator('.focused');
 /** Past the key path's Back debounce. */
-const afterBackPause = (page: Page) => page.waitForTimeout(400);
 
 async function toFootball(page: Page, list = true): Promise<void> {
   await openFromBar(page, 'football');

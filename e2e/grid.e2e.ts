@@ -6,7 +6,7 @@
 // PIN opens, and the fitted captions.
 
 import { test, expect, type Page } from '@playwright/test';
-import { enterBar, signInOnPanel, toDemoHome } from './page';
+import { afterBackPause, enterBar, signInOnPanel, toDemoHome } from './page';
 import { useLocalPanel } from './local-panel';
 
 const focused = (page: Page) => page.locator('.focused');
@@ -29,7 +29,6 @@ async function toMovies(page: Page): Promise<void> {
 }
 
 /** Past the key path's Back debounce. */
-const afterBackPause = (page: Page) => page.waitForTimeout(400);
 
 /** The focused poster lies whole inside the grid's visible box. */
 async function focusInView(page: Page): Promise<boolean> {

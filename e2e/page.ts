@@ -104,6 +104,9 @@ export async function reloadToHome(page: Page, home = '#aihome'): Promise<void> 
   await expect(page.locator(home)).toBeVisible({ timeout: 20_000 });
 }
 
+/** Two Backs within 350 ms count as one: a test pressing Back again waits past that first. */
+export const afterBackPause = (page: Page) => page.waitForTimeout(400);
+
 /** Arrows, each chosen from where the target lies from the focus, until the target has the focus. */
 export async function arrowTo(page: Page, selector: string): Promise<void> {
   const target = page.locator(selector).first();
