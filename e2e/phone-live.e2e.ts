@@ -187,3 +187,28 @@ test('with a team chosen, the phone football list opens on a block of the team\'
   await expect(block.locator('[data-act="ai-watchgame"]').first()).toContainText('Atlético do Vale');
   await expect(block.locator('[data-act="ai-teampick"]')).toHaveText('Time e campeonatos');
 });
+
+test('the way to the picker opens its phone page: the field filters the teams, a tapped team becomes the profile\'s, Back shows its games', async ({ page }) => {
+  await openPlayer(page, '?layer=personal');
+  if (await page.locator('#terms-check').count()) {
+    await page.locator('#terms-check').tap();
+    await page.locator('#terms-accept').tap();
+  }
+  await page.locator('[data-act="demo"]').tap();
+  await expect(page.locator('#m-page.m-home')).toBeVisible({ timeout: 20_000 });
+  await page.locator('#m-nav [data-to="football"]').tap();
+  const pickButton = page.locator('#m-fb-list > .ai-mfb [data-act="ai-teampick"]');
+  await expect(pickButton).toHaveText('Escolher time e campeonatos');
+  await pickButton.tap();
+  await expect(page.locator('#m-page.ai-mpick #aip-mq')).toBeVisible();
+  await expect(page.locator('#aip-mres [data-act="ai-lg"]').first()).toBeVisible();
+  await page.locator('#aip-mq').fill('atlético do v');
+  const chips = page.locator('#aip-mres .m-chip.aip-c');
+  await expect(chips).toHaveText(['Atlético do Vale']);
+  await chips.first().tap();
+  await expect(page.locator('#aip-mres .aip-c.on')).toHaveText('Atlético do Vale');
+  await page.locator('#m-page .m-ib[data-m="back"]').tap();
+  const block = page.locator('#m-fb-list > .ai-mfb');
+  await expect(block.locator('.ai-mfb-h').first()).toHaveText('Atlético do Vale');
+  await expect(block.locator('[data-act="ai-teampick"]')).toHaveText('Time e campeonatos');
+});

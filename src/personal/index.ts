@@ -69,10 +69,10 @@ export function createAI(w: World, internals?: (x: AIInternals) => void, opts: A
     reminderState: (g) => rem.state(g),
   });
   const rem = gameReminders(c, teams, { redrawFootball: (act, key) => fx.redrawOn(act, key) });
-  const picker = teamPicker(c, teams, { reminderOptionsHtml: () => rem.reminderOptionsHtml() });
-  const phoneFb = phoneFootballBlock(c, (e) => home.cards.gameCardHtml(e));
   // The phone kit, once the phone layout hands it over: from then on the layer runs in the phone layout.
   let kit: Kit | null = null;
+  const picker = teamPicker(c, teams, { reminderOptionsHtml: () => rem.reminderOptionsHtml(), kit: () => kit });
+  const phoneFb = phoneFootballBlock(c, (e) => home.cards.gameCardHtml(e));
   const ask = askParts(c, dur, hist, () => kit);
 
   // The home's row placement follows the fonts and the window's size.
@@ -148,7 +148,7 @@ export function createAI(w: World, internals?: (x: AIInternals) => void, opts: A
   const byId = (id: string) => w.env.doc.getElementById(id);
   const keyOf = (el: HTMLElement) => el.getAttribute('data-k') || '';
   const act = layerAct(c, () => {
-    if (byId('aipick')) picker.pickerRefresh();
+    if (byId('aipick') || byId('aip-mres')) picker.pickerRefresh();
     else if (byId('fx')) fx.aiFootballScreen();
     else if (byId('aihome')) home.aiHome();
     else if (ask.screen.shown() || ask.phone.shown()) ask.screen.refreshAsk();

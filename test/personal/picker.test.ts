@@ -178,3 +178,68 @@ describe('the picker\'s lists', () => {
     expect(stored()).toEqual(['Sampaio Corrêa', 'Bahia', 'Vitória', 'Remo', 'Paysandu', 'Tuna Luso']);
   });
 });
+
+describe('the picker on a phone', () => {
+  const games: FootballGame[] = [
+    { home: 'Grêmio', away: 'Internacional', league: 'Brasileirão Série A' },
+    { home: 'São Paulo', away: 'Santos', league: 'Campeonato Paulista' },
+  ];
+
+  function phonePicker(feed: FootballGame[]) {
+    const h = aiWorld({ phone: true });
+    const reload = fakeFeed(h.S, feed);
+    const hues: Array<[number, number]> = [];
+    const amb = h.ai.Amb;
+    const hue = amb.hue.bind(amb);
+    amb.hue = (a: number, b: number) => { hues.push([a, b]); hue(a, b); };
+    const chips = () => h.$$('#aip-mres [data-act="ai-team"]').map((e) => e.getAttribute('data-t'));
+    const type = (text: string) => {
+      const field = h.$('#aip-mq') as HTMLInputElement;
+      field.value = text;
+      field.dispatchEvent(new (h.win as unknown as typeof window).Event('input'));
+    };
+    return { h, hues, chips, type, reload };
+  }
+
+  it('draws a page of its own: Back, the search field, one column of championships and phone chips; the glow takes the football pair', () => {
+    const p = phonePicker(games);
+    p.h.S.footballLoad = () => Promise.resolve(p.h.S.football());
+    p.h.ai.pick!();
+    expect(p.h.$('#aipick')).toBeNull();
+    expect(p.h.$('#m-nav .on')).toBeNull();
+    expect(p.h.$('#m-page .m-ib[data-m="back"]')?.getAttribute('aria-label')).toBe('Voltar');
+    const field = p.h.$('.m-sfield.ai-mfield #aip-mq') as HTMLInputElement;
+    expect([field.type, field.placeholder, field.getAttribute('autocomplete')]).toEqual(['search', 'Buscar time ou campeonato', 'off']);
+    expect(p.h.$$('#aip-mres [data-act="ai-lg"]').map((e) => e.getAttribute('data-t'))).toEqual(['Brasileirão Série A', 'Campeonato Paulista']);
+    expect(p.chips()).toEqual(['Grêmio', 'Internacional', 'Santos', 'São Paulo']);
+    expect(p.h.$$('#aip-mres .m-chip.aip-c')).toHaveLength(4);
+    expect(p.hues.at(-1)).toEqual([150, 205]);
+  });
+
+  it('every input filters the results, adds the free entry and cuts at 40 characters; a chosen team is marked at once', () => {
+    const p = phonePicker(games);
+    p.h.ai.pick!();
+    p.type('gre');
+    expect(p.chips()).toEqual(['Grêmio']);
+    p.type('vila <b>nova</b>');
+    expect(p.chips()).toEqual(['Vila <b>nova</b>']);
+    expect(p.h.$('#aip-mres .aip-c b')).toBeNull();
+    p.type('x'.repeat(45));
+    expect(p.h.p.picker.query()).toHaveLength(QUERY_MAX);
+    p.type('sa');
+    p.h.ai.act(p.h.$('#aip-mres [data-t="Santos"]')!);
+    expect(p.h.$('#aip-mres .aip-c.on')?.getAttribute('data-t')).toBe('Santos');
+    expect(p.h.$$('#aip-mres .aip-h')[1]?.textContent).toBe('Seu time: Santos');
+  });
+
+  it('with an empty schedule the feed is asked and its games fill the results while the page is still there', async () => {
+    const p = phonePicker([]);
+    let resolve: () => void = () => undefined;
+    p.h.S.footballLoad = () => new Promise((r) => { resolve = () => { p.reload([{ home: 'Bahia', away: 'Vitória', league: 'Campeonato Baiano' }]); r(p.h.S.football()); }; });
+    p.h.ai.pick!();
+    expect(p.chips()).toEqual([]);
+    resolve();
+    await flush();
+    expect(p.chips()).toEqual(['Bahia', 'Vitória']);
+  });
+});

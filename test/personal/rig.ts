@@ -8,6 +8,7 @@ import type { ScreensModule } from '../../src/screens/types';
 import { createTopicDict } from '../../src/personal/dict';
 import { createAI, type AIInternals } from '../../src/personal';
 import type { GlowOptions } from '../../src/personal/glow';
+import type { World } from '../../src/core/world';
 
 export const movie = (id: string, title: string, extra: Partial<CatalogueItem> = {}): CatalogueItem =>
   ({ id, type: 'movie', title, genre: 'Drama', ...extra });
@@ -16,16 +17,20 @@ export const series = (id: string, title: string, extra: Partial<CatalogueItem> 
 export const episode = (id: string, seriesId: string, season: number, number: number): CatalogueItem =>
   ({ id, title: 'Episódio ' + number, seriesId, season, number });
 
-export function aiWorld(opts: { tv?: boolean; lists?: { movies?: CatalogueItem[]; series?: CatalogueItem[] }; stored?: Record<string, string>; glow?: GlowOptions } = {}) {
-  const tw = testWorld({ make: { AIDICT: () => createTopicDict() } });
+export function aiWorld(opts: { tv?: boolean; phone?: boolean; lists?: { movies?: CatalogueItem[]; series?: CatalogueItem[] }; stored?: Record<string, string>; glow?: GlowOptions } = {}) {
+  let parts: AIInternals | null = null;
+  const make = (w: World) => createAI(w, (x) => { parts = x; }, { glow: opts.glow });
+  // On a phone the layer comes up in the load order, so the phone layout hands it the kit.
+  const tw = opts.phone
+    ? testWorld({ url: 'http://localhost/?mobile=1', make: { AIDICT: () => createTopicDict(), AI: make } })
+    : testWorld({ make: { AIDICT: () => createTopicDict() } });
   if (opts.tv) (tw.win as unknown as { tvBrowser: boolean }).tvBrowser = true;
   const S = tw.w.Screens;
   if (opts.lists) S.m.setCatalogue(opts.lists);
   for (const [k, v] of Object.entries(opts.stored ?? {})) tw.env.storage()!.setItem(k, v);
   // The stock detail, which the layer's pages replace outside the phone layout.
   const stockDetail = S.detail.bind(S);
-  let parts: AIInternals | null = null;
-  const ai = createAI(tw.w, (x) => { parts = x; }, { glow: opts.glow });
+  const ai = opts.phone ? tw.w.AI! : make(tw.w);
   tw.w.AI = ai;
   const $ = (sel: string) => tw.doc.querySelector(sel) as HTMLElement | null;
   const $$ = (sel: string) => Array.from(tw.doc.querySelectorAll<HTMLElement>(sel));

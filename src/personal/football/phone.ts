@@ -31,7 +31,7 @@ export function phoneFootballBlock(c: AiCtx, gameCardHtml: (e: GameEntry) => Htm
     if (team) parts.push(section(html`${team}`, c.fb.teamGamesSoon(team)));
     for (const name of leagues) parts.push(section(html`${TODAY_WORD} ${c.fb.leagueArticle(name)}${name}`, c.fb.leagueGamesToday(name)));
     const label = team || leagues.length ? PICK_CHOSEN : PICK_NONE;
-    addHtml(list, 'afterbegin', html`<div class="${BLOCK_CLASS}">${joinHtml(parts)}<button class="m-btn ai-mfb-pick" data-act="ai-teampick">${label}</button></div>`);
+    addHtml(list, 'afterbegin', html`<div class="${BLOCK_CLASS}">${joinHtml(parts)}<button class="m-btn ai-mfb-pick" data-f data-act="ai-teampick">${label}</button></div>`);
   }
 
   return { phoneFootballExtras };

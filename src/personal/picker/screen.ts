@@ -6,6 +6,8 @@
 
 import type { AiCtx } from '../frame/ctx';
 import type { FootballTeams, TeamRec } from '../football/teams';
+import type { Kit } from '../../phone/kit';
+import { showPlainPage } from '../../phone/kit';
 import { addHtml, html, NO_HTML, setHtml, type Html } from '../../core/markup';
 import { byAttr } from '../../core/by-attr';
 import { editQuery, QUERY_MAX } from '../../screens/search/keyboard';
@@ -27,7 +29,15 @@ const RES_EXITS = html`data-exit-left="#aip-lgs|.aip-side" data-exit-right="stay
 /** Capital initials: "sao jose" → "Sao Jose". */
 export const capitalWords = (s: string): string => s.replace(/(^|\s)(\S)/g, (_m, sp: string, ch: string) => sp + ch.toUpperCase());
 
-export function teamPicker(c: AiCtx, teams: FootballTeams, opts: { reminderOptionsHtml(): void }) {
+export const PHONE_PLACEHOLDER = 'Buscar time ou campeonato';
+
+export interface PickerOpts {
+  reminderOptionsHtml(): void;
+  /** The phone kit once the phone layout has handed it over. */
+  kit(): Kit | null;
+}
+
+export function teamPicker(c: AiCtx, teams: FootballTeams, opts: PickerOpts) {
   const w = c.w;
   const doc = () => w.env.doc;
   const byId = (id: string) => doc().getElementById(id);
@@ -88,6 +98,11 @@ export function teamPicker(c: AiCtx, teams: FootballTeams, opts: { reminderOptio
 
   function pickerRefresh(): void {
     const r = pickerFilter();
+    const mres = byId('aip-mres');
+    if (mres) {
+      setHtml(mres, html`${leaguesHead(r.leagues)}<div class="aip-mlgs">${leagueButtonsHtml(r.leagues, 0)}</div>${teamChipsHtml(r, true)}`);
+      return;
+    }
     const qt = byId('aip-qtxt');
     if (qt) setHtml(qt, q ? html`<b>${q}</b>` : html`<span class="muted">${T.QUERY_PROMPT}</span>`);
     const dq = byId('aip-dq');
@@ -114,10 +129,51 @@ export function teamPicker(c: AiCtx, teams: FootballTeams, opts: { reminderOptio
     if (el && !w.App.dialogShown()) w.Nav.focus(el);
   }
 
+  const phoneKit = (): Kit | null => (doc().documentElement.classList.contains('mobile') ? opts.kit() : null);
+
+  function lightGlow(): void {
+    const amb = w.AI?.Amb;
+    if (!amb) return;
+    try {
+      amb.mount();
+      amb.hue(150, 205);
+    } catch (e) {
+      // The picker is drawn whatever the glow does.
+      w.env.report(e, 'AI.pick');
+    }
+  }
+
+  /** Without a schedule the lists have only the known teams: the feed is asked, and `then` runs when it brings games. */
+  function loadScheduleThen(then: () => void): void {
+    if (c.fb.schedule().length) return;
+    let p: Promise<unknown>;
+    try { p = Promise.resolve(w.Screens.footballLoad()); } catch (e) { w.env.report(e, 'Screens.footballLoad'); return; }
+    // A failed load leaves the lists built from the known teams.
+    p.then(() => { if (c.fb.schedule().length) then(); }, () => undefined);
+  }
+
+  function pickerPhone(kit: Kit): void {
+    const screen = showPlainPage(w, kit, kit.page('ai-mpick', html`<div class="m-sbar"><button class="m-ib m-back" data-f data-m="back" aria-label="Voltar">${kit.ic('back')}</button><label class="m-sfield ai-mfield">${
+      kit.ic('search')}<input id="aip-mq" type="search" placeholder="${PHONE_PLACEHOLDER}" autocomplete="off" autocapitalize="off" spellcheck="false" data-f></label></div><div id="aip-mres" class="aip-mres"></div>`));
+    lightGlow();
+    if (!screen) return;
+    const field = byId('aip-mq') as HTMLInputElement | null;
+    field?.addEventListener('input', () => {
+      q = Array.from(field.value).slice(0, QUERY_MAX).join('');
+      n = PAGE;
+      pickerRefresh();
+    });
+    pickerRefresh();
+    loadScheduleThen(() => { if (byId('aip-mres')) pickerRefresh(); });
+  }
+
   function pick(): void {
     q = '';
     n = PAGE;
+    const kit = phoneKit();
+    if (kit) { pickerPhone(kit); return; }
     w.App.setMenu(null);
+    lightGlow();
     const screen = byId('screen');
     if (!screen) return;
     w.Nav.reset();
@@ -125,16 +181,11 @@ export function teamPicker(c: AiCtx, teams: FootballTeams, opts: { reminderOptio
     pickerRefresh();
     opts.reminderOptionsHtml();
     focusStart();
-    if (!c.fb.schedule().length) {
-      let p: Promise<unknown>;
-      try { p = Promise.resolve(w.Screens.footballLoad()); } catch (e) { w.env.report(e, 'Screens.footballLoad'); return; }
-      // A failed load leaves the lists built from the known teams.
-      p.then(() => {
-        if (!byId('aipick') || !c.fb.schedule().length) return;
-        pickerRefresh();
-        if (!w.App.dialogShown()) focusStart();
-      }, () => undefined);
-    }
+    loadScheduleThen(() => {
+      if (!byId('aipick')) return;
+      pickerRefresh();
+      if (!w.App.dialogShown()) focusStart();
+    });
   }
 
   function focusStart(): void {
