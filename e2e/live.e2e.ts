@@ -151,3 +151,15 @@ test('the side panel shows the day guide and moves between days within three day
   await expect(page.locator('#lv-guide')).toHaveCount(0);
   await expect(page.locator('#ch-info .lv-ttl')).toHaveText('Jornal da Tarde');
 });
+
+test('with a mouse, a row\'s star marks its channel without playing it', async ({ page }) => {
+  await toLive(page);
+  const row = page.locator('#ch-list .ch-row').nth(1);
+  const star = row.locator('.ch-fav');
+  await expect(star).toHaveText('☆');
+  await star.click();
+  await expect(star).toHaveText('★');
+  await expect(row).toHaveClass(/\bfav\b/);
+  await expect(page.locator('#player')).toBeHidden();
+  await expect(page.locator('#live')).toBeVisible();
+});

@@ -65,7 +65,12 @@ export function startup(w: World): StartupPart {
     d.addEventListener('paste', (ev) => w.App.onPaste(ev));
     d.addEventListener('click', (ev) => {
       const t = ev.target as Element | null;
-      const el = t && typeof t.closest === 'function' ? (t.closest('[data-f]') as HTMLElement | null) : null;
+      if (!t || typeof t.closest !== 'function') return;
+      const el = t.closest<HTMLElement>('[data-f]');
+      // A control for the pointer alone (a channel row's star, a screen's back arrow)
+      // runs its own action, not the one of the element it sits in; the remote never lands on it.
+      const own = t.closest<HTMLElement>('[data-act]');
+      if (own && !own.hasAttribute('data-f') && (!el || el.contains(own))) { w.App.runAction(own); return; }
       if (!el) return;
       w.Nav.focus(el);
       const tag = el.tagName;
