@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { aiWorld, movie } from './rig';
+import { aiWorld, movie, series } from './rig';
+import type { CatalogueItem } from '../../src/core/catalogue/item';
 import { buildTopicTable } from '../../src/personal/topics/table';
 import { stripPlural } from '../../src/personal/topics/match';
 import { createTopicDict, addPhrases } from '../../src/personal/dict';
@@ -142,6 +143,89 @@ describe('topic scores on a TV', () => {
     expect(m.topicScore(b, 1)).toBe(0);
     h.S.m.setCatalogue({ movies: [a, b] });
     expect(m.topicScore(h.S.data.movies[1]!, 1)).toBe(2);
+  });
+});
+
+describe('kept topic scores on a TV give the scores computed now', () => {
+  // Genre matches, synopsis matches, neither, no genre, a title listed twice.
+  const records = () => {
+    const movies = [
+      movie('m1', 'A', { genre: 'Terror', plot: 'Uma casa assombrada.' }),
+      movie('m2', 'B', { genre: 'Comédia', plot: 'Uma confusão hilariante em família.' }),
+      movie('m3', 'C', { genre: '', plot: 'Um segredo e muita tensão.' }),
+      movie('m4', 'D', { genre: 'Lançamentos', plot: 'Guerra e soldados no velho oeste.' }),
+      movie('m5', 'E', { genre: 'Romance', plot: '' }),
+    ];
+    movies.push(movies[1]!);
+    const shows = [series('s1', 'F', { genre: 'Novela' }), series('s2', 'G', { genre: 'Infantil', plot: 'Um filhote perdido.' })];
+    return { movies, series: shows };
+  };
+  const ROWS = [0, 1, 2, 6, 9, 10, 11, 16, 18, 19, 28, 40];
+  type Ask = Array<[number, number]>;
+  const all = (n: number): number[] => Array.from({ length: n }, (_, i) => i);
+  // Each order asks (place in movies then series, row) pairs.
+  const ORDERS: Array<[string, (n: number) => Ask]> = [
+    ['one row in list order, twice', (n) => [...all(n), ...all(n)].map((i) => [i, 1] as [number, number])],
+    ['one row backwards', (n) => all(n).reverse().map((i) => [i, 1] as [number, number])],
+    ['every row for one title, then the next', (n) => all(n).flatMap((i) => ROWS.map((r) => [i, r] as [number, number]))],
+    ['every row in list order, one row after the other', (n) => ROWS.flatMap((r) => all(n).map((i) => [i, r] as [number, number]))],
+    ['the series and the movies taken in turns', (n) => all(n).map((i) => [(i % 2) * 6 + (i >> 1), 9] as [number, number])],
+  ];
+
+  it.each(ORDERS)('%s', (_, order) => {
+    const tv = aiWorld({ tv: true, lists: records() });
+    const now = aiWorld({ lists: records() });
+    const at = (h: typeof tv, i: number) => [...h.S.data.movies, ...h.S.data.series][i]!;
+    const n = tv.S.data.movies.length + tv.S.data.series.length;
+    const asks = order(n);
+    const got = asks.map(([i, r]) => tv.p.c.text.topicScore(at(tv, i), r));
+    const want = asks.map(([i, r]) => now.p.c.text.topicScore(at(now, i), r));
+    expect(got).toEqual(want);
+    // The fixture holds genre matches, synopsis matches and neither.
+    expect(new Set(all(n).flatMap((i) => ROWS.map((r) => now.p.c.text.topicScore(at(now, i), r))))).toEqual(new Set([0, 1, 2]));
+  });
+
+  it('a new list with the same records in the same order scores again', () => {
+    const h = aiWorld({ tv: true, lists: records() });
+    const m = h.p.c.text;
+    const [a, b, c] = h.S.data.movies as [CatalogueItem, CatalogueItem, CatalogueItem];
+    expect(m.topicScore(a, 1)).toBe(2);
+    b.genre = 'Terror';
+    h.S.m.setCatalogue({ movies: [a, b, c], series: h.S.data.series });
+    // b is where the scan of the first list would go on.
+    expect(m.topicScore(b, 1)).toBe(2);
+    expect(m.topicScore(a, 1)).toBe(2);
+    // The new list's scores are kept in turn.
+    c.genre = 'Terror';
+    expect(m.topicScore(c, 1)).toBe(0);
+  });
+
+  it('a rebuilt topic table scores again, and its rows are those of the new table', () => {
+    const h = aiWorld({ tv: true, lists: records() });
+    const m = h.p.c.text;
+    const list = h.S.data.movies;
+    const before = list.map((t) => m.topicScore(t, 28));
+    list.forEach((t) => m.topicScore(t, 1));
+    const drama = list[3]!;
+    drama.genre = 'Terror';
+    expect(m.topicScore(drama, 1)).toBe(0);
+    h.w.AIDICT = { topics: { zz: ['Só para o teste', 'lancament romance', ''] }, phrases: {} };
+    h.p.c.mergeTopics();
+    expect(h.p.c.table().rows[28]?.title).toBe('Só para o teste');
+    expect(m.topicScore(drama, 1)).toBe(2);
+    const after = list.map((t) => m.topicScore(t, 28));
+    expect(after).toEqual([0, 0, 0, 0, 2, 0]);
+    expect(after).not.toEqual(before);
+  });
+
+  it.each([
+    ['in list order', [0, 1, 2]],
+    ['out of order', [2, 1, 0]],
+  ])('a title in a list of another kind than its own scores 0, asked %s', (_, order) => {
+    const stray = series('s9', 'Intrusa', { genre: 'Terror' });
+    const h = aiWorld({ tv: true, lists: { movies: [movie('m1', 'A', { genre: 'Terror' }), stray, movie('m2', 'B', { genre: 'Terror' })] } });
+    const list = h.S.data.movies;
+    expect(order.map((i) => h.p.c.text.topicScore(list[i]!, 1))).toEqual(order.map((i) => (i === 1 ? 0 : 2)));
   });
 });
 

@@ -8,6 +8,7 @@
 import type { CatalogueItem } from '../../core/catalogue/item';
 import type { MemoOnList } from '../frame/memo';
 import type { TopicRow, TopicTable } from './table';
+import { listScores } from './scores';
 
 /** Synopses longer than this are cut before matching: a provider's whole episode guide is no synopsis. */
 export const PLOT_MAX = 600;
@@ -93,25 +94,12 @@ export function textMatching(c: MatchCtx) {
     return plotPattern(r).test(t.plot.slice(0, PLOT_MAX)) ? 1 : 0;
   }
 
-  // The list and row asked last: a scan over a whole list asks the same pair for every title.
-  let hot: { list: CatalogueItem[]; row: number; scores: Map<CatalogueItem, number> } | null = null;
+  // On a TV the scores are kept per list, row and topic table.
+  const kept = listScores({ table: c.table, memoOnList: c.memoOnList, listOf: c.listOf, scoreNow });
 
   function topicScore(t: CatalogueItem, row: number): number {
-    if (!t || typeof t !== 'object') return 0;
-    if (!c.tv()) return scoreNow(t, row);
-    const list = c.listOf(t);
-    if (hot && hot.list === list && hot.row === row) return hot.scores.get(t) ?? 0;
-    const scores = c.memoOnList(list, 'gs' + row, '', () => {
-      const m = new Map<CatalogueItem, number>();
-      for (const x of list) {
-        if (!x) continue;
-        const s = scoreNow(x, row);
-        if (s) m.set(x, s);
-      }
-      return m;
-    });
-    hot = { list, row, scores };
-    return scores.get(t) ?? 0;
+    if (!c.tv()) return t && typeof t === 'object' ? scoreNow(t, row) : 0;
+    return kept(t, row);
   }
 
   function wordTopic(word: string): number {
