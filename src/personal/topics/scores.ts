@@ -89,11 +89,26 @@ export function listScores(c: ScoresCtx) {
     return m.get(t) ?? -1;
   }
 
+  // Any title: its list's scores, its place there, the place after it kept for the next title.
+  function scoreAsked(t: CatalogueItem, row: number, tb: TopicTable): number {
+    if (!isTitle(t) || !tb.rows[row]) return 0;
+    const list = c.listOf(t);
+    if (!Array.isArray(list)) return c.scoreNow(t, row);
+    const ls = scoresOf(list, tb);
+    const e = rowOf(ls, row);
+    let i = e.next;
+    if (list[i] !== t) i = list[0] === t ? 0 : placeOf(ls, t);
+    // Outside the list, or added to it after its scores were kept.
+    if (i < 0 || i >= e.s.length) return 0;
+    e.next = i + 1;
+    return e.s[i] as number;
+  }
+
   /** The kept score of a title for a row; a title outside its list scores 0. */
   return function score(t: CatalogueItem, row: number): number {
     const tb = c.table();
     const h = hot;
-    if (h !== null && h.table === tb && h.anchor !== null && t != null) {
+    if (h !== null && h.table === tb && h.anchor !== null) {
       const e = h.rows[row];
       if (e !== undefined) {
         const i = e.next;
@@ -103,15 +118,6 @@ export function listScores(c: ScoresCtx) {
         }
       }
     }
-    if (!isTitle(t) || !tb.rows[row]) return 0;
-    const list = c.listOf(t);
-    if (!Array.isArray(list)) return c.scoreNow(t, row);
-    const ls = scoresOf(list, tb);
-    const e = rowOf(ls, row);
-    let i = e.next;
-    if (list[i] !== t) i = list[0] === t ? 0 : placeOf(ls, t);
-    if (i < 0) return 0;
-    e.next = i + 1;
-    return e.s[i] as number;
+    return scoreAsked(t, row, tb);
   };
 }
