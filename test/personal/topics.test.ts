@@ -218,6 +218,17 @@ describe('kept topic scores on a TV give the scores computed now', () => {
     expect(after).not.toEqual(before);
   });
 
+  it('a title pushed onto a list after its scores were kept scores 0, as one outside it', () => {
+    const h = aiWorld({ tv: true, lists: { movies: [movie('m1', 'A', { genre: 'Terror' })] } });
+    const m = h.p.c.text;
+    const list = h.S.data.movies;
+    expect(m.topicScore(list[0]!, 1)).toBe(2);
+    list.push(movie('m2', 'B', { genre: 'Terror' }));
+    // Where the scan goes on, then anywhere else.
+    expect(m.topicScore(list[1]!, 1)).toBe(0);
+    expect([m.topicScore(list[0]!, 1), m.topicScore(list[1]!, 1), m.topicScore(list[1]!, 1)]).toEqual([2, 0, 0]);
+  });
+
   it.each([
     ['in list order', [0, 1, 2]],
     ['out of order', [2, 1, 0]],

@@ -6,7 +6,8 @@
 // asked last is tried first. While the list is still the one its titles
 // belong to, that answer reads nothing of the title record itself: over a
 // list of tens of thousands of titles, touching each record is most of the
-// cost of a repeated scan.
+// cost of a repeated scan. A title asked out of order reads the row's map of
+// non-zero scores (0 when absent).
 
 import type { CatalogueItem } from '../../core/catalogue/item';
 import type { MemoOnList } from '../frame/memo';
@@ -21,7 +22,7 @@ export interface ScoresCtx {
   scoreNow(title: CatalogueItem, row: number): number;
 }
 
-interface RowScores { s: Uint8Array; next: number }
+interface RowScores { s: Uint8Array; hits: Map<CatalogueItem, number>; next: number }
 
 interface ListScores {
   list: CatalogueItem[];
@@ -29,8 +30,6 @@ interface ListScores {
   rows: Array<RowScores | undefined>;
   /** A title of the list whose list stands for every title of it; null when the list mixes kinds. */
   anchor: CatalogueItem | null;
-  /** Title to its first place, built on the first title asked out of order. */
-  places: Map<CatalogueItem, number> | null;
 }
 
 const isTitle = (x: unknown): x is CatalogueItem => !!x && typeof x === 'object';
@@ -59,7 +58,7 @@ export function listScores(c: ScoresCtx) {
 
   function scoresOf(list: CatalogueItem[], tb: TopicTable): ListScores {
     if (hot && hot.list === list && hot.table === tb) return hot;
-    hot = c.memoOnList(list, 'gsl', stampOf(tb), (): ListScores => ({ list, table: tb, rows: [], anchor: anchorOf(list), places: null }));
+    hot = c.memoOnList(list, 'gsl', stampOf(tb), (): ListScores => ({ list, table: tb, rows: [], anchor: anchorOf(list) }));
     return hot;
   }
 
@@ -70,26 +69,21 @@ export function listScores(c: ScoresCtx) {
       e = c.memoOnList(list, 'gs' + row, stampOf(ls.table), (): RowScores => {
         const n = list.length;
         const s = new Uint8Array(n);
-        for (let i = 0; i < n; i++) { const x = list[i]; if (isTitle(x)) s[i] = c.scoreNow(x, row); }
-        return { s, next: 0 };
+        const hits = new Map<CatalogueItem, number>();
+        for (let i = 0; i < n; i++) {
+          const x = list[i];
+          if (!isTitle(x)) continue;
+          const v = c.scoreNow(x, row);
+          if (v) { s[i] = v; hits.set(x, v); }
+        }
+        return { s, hits, next: 0 };
       });
       ls.rows[row] = e;
     }
     return e;
   }
 
-  function placeOf(ls: ListScores, t: CatalogueItem): number {
-    let m = ls.places;
-    if (!m) {
-      m = new Map();
-      const list = ls.list;
-      for (let i = list.length - 1; i >= 0; i--) { const x = list[i]; if (isTitle(x)) m.set(x, i); }
-      ls.places = m;
-    }
-    return m.get(t) ?? -1;
-  }
-
-  // Any title: its list's scores, its place there, the place after it kept for the next title.
+  // Any title: its list's scores; at the place kept or the list's start, the place after it is kept for the next title.
   function scoreAsked(t: CatalogueItem, row: number, tb: TopicTable): number {
     if (!isTitle(t) || !tb.rows[row]) return 0;
     const list = c.listOf(t);
@@ -97,9 +91,9 @@ export function listScores(c: ScoresCtx) {
     const ls = scoresOf(list, tb);
     const e = rowOf(ls, row);
     let i = e.next;
-    if (list[i] !== t) i = list[0] === t ? 0 : placeOf(ls, t);
-    // Outside the list, or added to it after its scores were kept.
-    if (i < 0 || i >= e.s.length) return 0;
+    if (i >= e.s.length || list[i] !== t) i = list[0] === t ? 0 : -1;
+    // Elsewhere in the list, outside it, or added to it after its scores were kept.
+    if (i < 0 || i >= e.s.length) return e.hits.get(t) ?? 0;
     e.next = i + 1;
     return e.s[i] as number;
   }
