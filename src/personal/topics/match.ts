@@ -27,7 +27,7 @@ export interface MatchCtx {
   norm(v: unknown): string;
   tv(): boolean;
   memoOnList: MemoOnList;
-  /** The catalogue list a title belongs to (series or movies). */
+  /** The catalogue list a title belongs to (series or movies): by its kind, among the lists of the moment. */
   listOf(title: CatalogueItem): CatalogueItem[];
   /** The library title of one movie-database result, or none. */
   matchOne(result: unknown): CatalogueItem | null;
