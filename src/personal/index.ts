@@ -135,6 +135,13 @@ export function createAI(w: World, internals?: (x: AIInternals) => void, opts: A
   w.env.win.addEventListener('keydown', (ev) => pages.keyGuard(ev), true);
   // Every focus on a title page is remembered for when the page is drawn again.
   install(w.Nav, 'focus', pages.navFocus, LAYER);
+  // Up and Down between the smart grid's cards on a TV go a row along the list, without measuring the screen.
+  install(w.Nav, 'move', (prev) => (dir) => {
+    const to = grid.cardStep(dir);
+    if (!to) return prev(dir);
+    w.Nav.focus(to);
+    return true;
+  }, LAYER);
   // The smart grid on every layout but the phone one, which keeps the stock grid above.
   install(S, 'grid', (prev) => (kind: string) => {
     if (w.env.doc.documentElement.classList.contains('mobile')) { prev(kind); return; }

@@ -8,6 +8,7 @@ import { kindOf } from '../../core/catalogue/item';
 import { byAttr } from '../../core/by-attr';
 import { html, NO_HTML, setHtml, type Html } from '../../core/markup';
 import { conf } from '../../core/config';
+import type { TimerId } from '../../core/env';
 import type { AiCtx } from '../frame/ctx';
 import { ICONS, MARK } from '../frame/icons';
 import { listMemo } from '../frame/memo';
@@ -29,6 +30,10 @@ export const FIRST_PREVIEW_MS = 150;
 export const CATS_OPEN = 'cats-open';
 export const BAR_CLASS = 'bar';
 const SORT_MARK = ' ▾';
+/** The picture in a card's style, ahead of its colour. */
+const POSTER_URL = /url\("[^"]*"\),/;
+/** Containers whose contents are out of play for the focus. */
+const HIDDEN = '[aria-hidden="true"], [inert]';
 
 export interface RailCat {
   id: string;
@@ -52,7 +57,7 @@ export function smartGridParts(c: AiCtx, hist: HistoryParts, dur: Durations) {
   const memo = listMemo(() => true);
   let cats: RailCat[] = [];
 
-  const win = cardWindow(v, { doc, tv: c.tv, card: (t, i) => cardHtml(t, i), refill: (el, t, i) => refillCard(el, t, i) });
+  const win = cardWindow(v, { doc, tv: c.tv, card: (t, i) => cardHtml(t, i), refill: (el, t, i) => refillCard(el, t, i), settle: () => settlePosters() });
   const pv = previewParts(c, dur, v, (i) => win.gridScrollTo(i));
 
   const shown = () => !!byId('aigrid');
@@ -131,26 +136,66 @@ export function smartGridParts(c: AiCtx, hist: HistoryParts, dur: Durations) {
       t.poster ? NO_HTML : html`<span class="ai-gt">${title}</span>`}</div><div class="ai-gcap"><b>${title}</b><small>${cardSubline(t)}</small></div></div>`;
   }
 
+  // Posters of cards rewritten out of view on a TV: the picture is asked
+  // after the key that moved the row, before the row can come into view.
+  const late = new Map<HTMLElement, string>();
+  let lateT: TimerId | null = null;
+
+  function settlePosters(): void {
+    w.env.clearTimeout(lateT);
+    lateT = null;
+    late.forEach((style, art) => art.setAttribute('style', style));
+    late.clear();
+  }
+
+  function artStyle(art: HTMLElement, t: CatalogueItem): void {
+    const style = c.art2(t);
+    const bare = c.tv && t.poster ? style.replace(POSTER_URL, '') : style;
+    if (bare === style) { late.delete(art); art.setAttribute('style', style); return; }
+    art.setAttribute('style', bare);
+    late.set(art, style);
+    if (lateT === null) lateT = w.env.setTimeout(settlePosters, 0);
+  }
+
   /** The same card as `cardHtml` writes, in an element already in the document. */
   function refillCard(el: HTMLElement, t: CatalogueItem, i: number): void {
     const title = t.title || t.name || '';
     el.classList.remove('focused');
     el.setAttribute('data-id', t.id);
     el.setAttribute('data-i', String(i));
-    const art = el.querySelector<HTMLElement>('.ai-art');
-    if (art) {
-      art.setAttribute('style', c.art2(t));
-      let name = art.querySelector<HTMLElement>('.ai-gt');
+    const art = el.firstElementChild as HTMLElement | null;
+    if (art && art.classList.contains('ai-art')) {
+      artStyle(art, t);
+      let name = art.firstElementChild as HTMLElement | null;
       if (t.poster) name?.remove();
       else {
         if (!name) { name = doc().createElement('span'); name.className = 'ai-gt'; art.appendChild(name); }
         name.textContent = title;
       }
     }
-    const b = el.querySelector('.ai-gcap b');
-    const small = el.querySelector('.ai-gcap small');
+    const cap = el.lastElementChild;
+    const b = cap ? cap.firstElementChild : null;
+    const small = b ? b.nextElementSibling : null;
     if (b) b.textContent = title;
     if (small) small.textContent = cardSubline(t);
+  }
+
+  /**
+   * Up and Down between cards on a TV: the rows are fixed, so the card above
+   * or below is the one a row away in the list, the card the geometric
+   * search would find. Anything else is left to that search.
+   */
+  function cardStep(dir: string): HTMLElement | null {
+    if (!c.tv || (dir !== 'up' && dir !== 'down') || w.App.dialogShown()) return null;
+    const f = w.Nav.current();
+    const g = byId('ai-grid');
+    if (!f || !g || f.parentElement !== g || !f.isConnected || f.closest(HIDDEN)) return null;
+    const i = parseInt(f.getAttribute('data-i') || '', 10);
+    if (!(i >= 0)) return null;
+    const j = dir === 'down' ? i + v.cols : i - v.cols;
+    if (j < v.lo || j >= v.rendered) return null;
+    const el = g.children[j - v.lo] as HTMLElement | undefined;
+    return el && el.getAttribute('data-i') === String(j) ? el : null;
   }
 
   function railHtml(kind: SmartKind): Html {
@@ -428,7 +473,7 @@ export function smartGridParts(c: AiCtx, hist: HistoryParts, dur: Durations) {
   };
 
   return {
-    v, win, pv, handlers, smartGrid, switchCategory, barKey, onClick, onResize, cats: () => cats,
+    v, win, pv, handlers, smartGrid, switchCategory, barKey, cardStep, onClick, onResize, cats: () => cats,
     hooks: {
       total: () => v.shown.length,
       drawNext: () => win.appendCards(v.step),

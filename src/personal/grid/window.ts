@@ -19,6 +19,8 @@ export interface WindowDeps {
   card(t: CatalogueItem, i: number): Html;
   /** Rewrites a card element for another title: rows that leave the top come back at the bottom. */
   refill(el: HTMLElement, t: CatalogueItem, i: number): void;
+  /** Finishes what the last rewrite of cards left for later, before the window moves again. */
+  settle?(): void;
 }
 
 export function cardWindow(v: GridView, d: WindowDeps) {
@@ -40,22 +42,46 @@ export function cardWindow(v: GridView, d: WindowDeps) {
     v.rendered = to;
   }
 
+  /**
+   * Rows come back above the window: cards past the end that the window
+   * drops anyway are rewritten and moved to the front, the rest written.
+   * Leaves the cards of [want, end) in the document.
+   */
+  function prepend(g: HTMLElement, want: number, end: number): void {
+    const cards = cardsOf(g);
+    const keepTo = Math.max(end, v.lo) - v.lo;
+    const spare: HTMLElement[] = [];
+    for (let k = cards.length - 1; k >= keepTo; k--) spare.push(cards[k]!);
+    const upto = Math.min(v.lo, end);
+    const reused = Math.min(spare.length, upto - want);
+    const head = write(want, upto - reused);
+    for (let i = upto - reused; i < upto; i++) {
+      const el = spare.pop()!;
+      d.refill(el, v.shown[i]!, i);
+      head.appendChild(el);
+    }
+    for (const el of spare) el.remove();
+    g.insertBefore(head, g.firstChild);
+    v.lo = want;
+    v.rendered = end;
+  }
+
   /** Trims the window on a TV to the rows around the visible band. */
   function gridWindow(needed: number): void {
     const g = grid();
     if (!g) return;
     const want = Math.max(0, v.top - (v.bar ? 1 : 2)) * v.cols;
+    const limit = v.bar ? needed : needed + 2 * v.step;
+    const keep = v.bar ? needed : needed + v.step;
     if (v.lo < want) {
       const cards = cardsOf(g);
       const n = Math.min(want - v.lo, cards.length);
       for (let i = 0; i < n; i++) cards[i]!.remove();
     } else if (v.lo > want) {
-      g.insertBefore(write(want, v.lo), g.firstChild);
+      prepend(g, want, v.rendered > limit ? Math.max(keep, want) : v.rendered);
     }
     v.lo = want;
-    const limit = v.bar ? needed : needed + 2 * v.step;
     if (v.rendered > limit) {
-      const keep = v.bar ? needed : needed + v.step;
       const cards = cardsOf(g);
       for (let i = cards.length - 1; i >= 0 && v.rendered > keep && v.rendered > v.lo; i--) { cards[i]!.remove(); v.rendered--; }
     }
@@ -64,6 +90,7 @@ export function cardWindow(v: GridView, d: WindowDeps) {
   function gridScrollTo(i: number): void {
     const g = grid();
     if (!g) return;
+    d.settle?.();
     const row = Math.floor(i / v.cols);
     if (row < v.top) v.top = row;
     if (row > v.top + v.vis - 1) v.top = row - v.vis + 1;
@@ -95,7 +122,8 @@ export function cardWindow(v: GridView, d: WindowDeps) {
       const at = cards[v.top * v.cols - v.lo];
       y = first && at ? first.offsetTop - at.offsetTop : -v.top * v.rowH;
     }
-    g.style.transform = y ? 'translateY(' + y + 'px)' : '';
+    const move = y ? 'translateY(' + y + 'px)' : '';
+    if (g.style.transform !== move) g.style.transform = move;
   }
 
   function fitStyle(text: string): void {
