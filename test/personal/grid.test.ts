@@ -163,6 +163,65 @@ describe('the sorts in the grid', () => {
 });
 
 describe('the window of cards on a TV', () => {
+  it.each([
+    ['down a row in the bar layout', 'todos', 20, 7, 'down', 13],
+    ['up a row in the bar layout', 'todos', 20, 7, 'up', 1],
+    ['down a row in the classic layout', 'off', 20, 5, 'down', 9],
+    ['down into a short last row, under no card', 'todos', 20, 15, 'down', null],
+    ['up from the first row', 'todos', 20, 3, 'up', null],
+    ['sideways', 'todos', 20, 7, 'left', null],
+  ] as const)('Up and Down between cards: %s', (_n, bar, n, from, dir, to) => {
+    const h = gridOf({ tv: true, bar, lists: { movies: movies(n) } });
+    h.S.grid('movies');
+    h.focusCard(from);
+    expect(h.g.cardStep(dir)?.getAttribute('data-i') ?? null).toBe(to === null ? null : String(to));
+  });
+
+  it('Up and Down are left to the focus engine off the cards, under a dialog and outside a TV', () => {
+    const tv = gridOf({ tv: true, bar: 'todos', lists: { movies: movies(20) } });
+    tv.S.grid('movies');
+    tv.w.Nav.focus(tv.$('#ai-gsortc'));
+    expect(tv.g.cardStep('down')).toBeNull();
+    tv.focusCard(2);
+    tv.w.App.dialogShown = () => true;
+    expect(tv.g.cardStep('down')).toBeNull();
+    const web = gridOf({ lists: { movies: movies(20) } });
+    web.S.grid('movies');
+    web.focusCard(0);
+    expect(web.g.cardStep('down')).toBeNull();
+  });
+
+  it.each([['bar', 'todos'], ['classic', 'off']])('%s layout: cards moved in out of view end up as a fresh drawing writes them; a row coming into view is whole', (_n, bar) => {
+    const list = movies(400, (i) => ({ duration: (40 + i) * 60, ...(i % 2 ? { poster: 'http://img.example/p' + i + '.jpg' } : {}) }));
+    const h = gridOf({ tv: true, bar, lists: { movies: list } });
+    h.S.grid('movies');
+    const look = () => new Map(h.$$('#ai-grid .ai-gc').map((el) => [el.getAttribute('data-id')!, {
+      i: el.getAttribute('data-i'), style: el.querySelector('.ai-art')!.getAttribute('style'),
+      name: el.querySelector('.ai-gt')?.textContent ?? null, title: el.querySelector('.ai-gcap b')!.textContent, sub: el.querySelector('.ai-gcap small')!.textContent,
+    }]));
+    const inView = () => h.$$('#ai-grid .ai-gc').map((el) => Number(el.getAttribute('data-i')))
+      .filter((i) => Math.floor(i / h.g.v.cols) >= h.g.v.top && Math.floor(i / h.g.v.cols) < h.g.v.top + h.g.v.vis);
+    const cols = h.g.v.cols;
+    const walk = [...Array.from({ length: 40 }, (_, r) => r * cols), ...Array.from({ length: 25 }, (_, r) => (39 - r) * cols)];
+    const seen: Array<[number[], ReturnType<typeof look>]> = [];
+    for (const i of walk) { h.focusCard(i); seen.push([inView(), look()]); }
+    h.env.advance(0);
+    const settled = look();
+    // The same titles drawn by a fresh opening of the grid around several cards.
+    const fresh = new Map<string, unknown>();
+    for (const at of [0, 60, 120, 180, 240]) {
+      h.S.gridState.focusId = list[at]!.id;
+      h.S.grid('movies');
+      for (const [id, card] of look()) fresh.set(id, { ...card, i: null });
+    }
+    const same = (id: string, card: { i: string | null }) => { if (fresh.has(id)) expect({ ...card, i: null }).toEqual(fresh.get(id)); };
+    settled.forEach((card, id) => same(id, card));
+    for (const [band, cards] of seen) {
+      for (const i of band) same(list[i]!.id, cards.get(list[i]!.id)!);
+    }
+    expect(fresh.size).toBeGreaterThan(60);
+  });
+
   it('a remembered card deep in a long list draws a window around it and takes the focus', () => {
     const h = gridOf({ tv: true, bar: 'off', lists: { movies: movies(2000) } });
     h.S.grid('movies');

@@ -30,8 +30,6 @@ export const FIRST_PREVIEW_MS = 150;
 export const CATS_OPEN = 'cats-open';
 export const BAR_CLASS = 'bar';
 const SORT_MARK = ' ▾';
-/** The picture in a card's style, ahead of its colour. */
-const POSTER_URL = /url\("[^"]*"\),/;
 /** Containers whose contents are out of play for the focus. */
 const HIDDEN = '[aria-hidden="true"], [inert]';
 
@@ -57,7 +55,7 @@ export function smartGridParts(c: AiCtx, hist: HistoryParts, dur: Durations) {
   const memo = listMemo(() => true);
   let cats: RailCat[] = [];
 
-  const win = cardWindow(v, { doc, tv: c.tv, card: (t, i) => cardHtml(t, i), refill: (el, t, i) => refillCard(el, t, i), settle: () => settlePosters() });
+  const win = cardWindow(v, { doc, tv: c.tv, card: (t, i) => cardHtml(t, i), refill: (el, t, i) => refillCard(el, t, i), settle: () => settleCards() });
   const pv = previewParts(c, dur, v, (i) => win.gridScrollTo(i));
 
   const shown = () => !!byId('aigrid');
@@ -136,26 +134,30 @@ export function smartGridParts(c: AiCtx, hist: HistoryParts, dur: Durations) {
       t.poster ? NO_HTML : html`<span class="ai-gt">${title}</span>`}</div><div class="ai-gcap"><b>${title}</b><small>${cardSubline(t)}</small></div></div>`;
   }
 
-  // Posters of cards rewritten out of view on a TV: the picture is asked
-  // after the key that moved the row, before the row can come into view.
-  const late = new Map<HTMLElement, string>();
+  // Cards rewritten out of view on a TV (the rows moved in below or above
+  // the window): their picture and sub-line are written after the key that
+  // moved them, and always before the window moves again.
+  const late = new Map<HTMLElement, CatalogueItem>();
   let lateT: TimerId | null = null;
 
-  function settlePosters(): void {
+  function finishCard(el: HTMLElement, t: CatalogueItem): void {
+    const art = el.firstElementChild;
+    if (art && art.classList.contains('ai-art')) art.setAttribute('style', c.art2(t));
+    const small = el.lastElementChild?.lastElementChild;
+    if (small && small.tagName === 'SMALL') small.textContent = cardSubline(t);
+  }
+
+  function settleCards(): void {
     w.env.clearTimeout(lateT);
     lateT = null;
-    late.forEach((style, art) => art.setAttribute('style', style));
+    late.forEach((t, el) => { if (el.isConnected && el.getAttribute('data-id') === t.id) finishCard(el, t); });
     late.clear();
   }
 
-  function artStyle(art: HTMLElement, t: CatalogueItem): void {
-    const style = c.art2(t);
-    const bare = c.tv && t.poster ? style.replace(POSTER_URL, '') : style;
-    if (bare === style) { late.delete(art); art.setAttribute('style', style); return; }
-    art.setAttribute('style', bare);
-    late.set(art, style);
-    if (lateT === null) lateT = w.env.setTimeout(settlePosters, 0);
-  }
+  const outOfView = (i: number) => {
+    const row = Math.floor(i / v.cols);
+    return row < v.top || row >= v.top + v.vis;
+  };
 
   /** The same card as `cardHtml` writes, in an element already in the document. */
   function refillCard(el: HTMLElement, t: CatalogueItem, i: number): void {
@@ -165,7 +167,6 @@ export function smartGridParts(c: AiCtx, hist: HistoryParts, dur: Durations) {
     el.setAttribute('data-i', String(i));
     const art = el.firstElementChild as HTMLElement | null;
     if (art && art.classList.contains('ai-art')) {
-      artStyle(art, t);
       let name = art.firstElementChild as HTMLElement | null;
       if (t.poster) name?.remove();
       else {
@@ -173,11 +174,11 @@ export function smartGridParts(c: AiCtx, hist: HistoryParts, dur: Durations) {
         name.textContent = title;
       }
     }
-    const cap = el.lastElementChild;
-    const b = cap ? cap.firstElementChild : null;
-    const small = b ? b.nextElementSibling : null;
-    if (b) b.textContent = title;
-    if (small) small.textContent = cardSubline(t);
+    const b = el.lastElementChild?.firstElementChild;
+    if (b && b.tagName === 'B') b.textContent = title;
+    if (!c.tv || !outOfView(i)) { late.delete(el); finishCard(el, t); return; }
+    late.set(el, t);
+    if (lateT === null) lateT = w.env.setTimeout(settleCards, 0);
   }
 
   /**
