@@ -205,7 +205,7 @@ describe('the window of cards on a TV', () => {
     const walk = [...Array.from({ length: 40 }, (_, r) => r * cols), ...Array.from({ length: 25 }, (_, r) => (39 - r) * cols)];
     const seen: Array<[number[], ReturnType<typeof look>]> = [];
     for (const i of walk) { h.focusCard(i); seen.push([inView(), look()]); }
-    h.env.advance(0);
+    h.env.advance(16);
     const settled = look();
     // The same titles drawn by a fresh opening of the grid around several cards.
     const fresh = new Map<string, unknown>();

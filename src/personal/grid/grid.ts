@@ -8,7 +8,6 @@ import { kindOf } from '../../core/catalogue/item';
 import { byAttr } from '../../core/by-attr';
 import { html, NO_HTML, setHtml, type Html } from '../../core/markup';
 import { conf } from '../../core/config';
-import type { TimerId } from '../../core/env';
 import type { AiCtx } from '../frame/ctx';
 import { ICONS, MARK } from '../frame/icons';
 import { listMemo } from '../frame/memo';
@@ -135,10 +134,10 @@ export function smartGridParts(c: AiCtx, hist: HistoryParts, dur: Durations) {
   }
 
   // Cards rewritten out of view on a TV (the rows moved in below or above
-  // the window): their picture and sub-line are written after the key that
-  // moved them, and always before the window moves again.
+  // the window): their picture and sub-line are written in the next frame,
+  // after the key that moved them, and always before the window moves again.
   const late = new Map<HTMLElement, CatalogueItem>();
-  let lateT: TimerId | null = null;
+  let lateAsked = false;
 
   function finishCard(el: HTMLElement, t: CatalogueItem): void {
     const art = el.firstElementChild;
@@ -148,8 +147,6 @@ export function smartGridParts(c: AiCtx, hist: HistoryParts, dur: Durations) {
   }
 
   function settleCards(): void {
-    w.env.clearTimeout(lateT);
-    lateT = null;
     late.forEach((t, el) => { if (el.isConnected && el.getAttribute('data-id') === t.id) finishCard(el, t); });
     late.clear();
   }
@@ -178,7 +175,7 @@ export function smartGridParts(c: AiCtx, hist: HistoryParts, dur: Durations) {
     if (b && b.tagName === 'B') b.textContent = title;
     if (!c.tv || !outOfView(i)) { late.delete(el); finishCard(el, t); return; }
     late.set(el, t);
-    if (lateT === null) lateT = w.env.setTimeout(settleCards, 0);
+    if (!lateAsked) { lateAsked = true; w.env.raf(() => { lateAsked = false; settleCards(); }); }
   }
 
   /**

@@ -28,6 +28,7 @@ export function cardWindow(v: GridView, d: WindowDeps) {
   const cardsOf = (g: Element) => g.querySelectorAll<HTMLElement>('.ai-gc');
 
   function write(from: number, to: number): DocumentFragment {
+    if (to <= from) return d.doc().createDocumentFragment();
     const parts: Html[] = [];
     for (let i = from; i < to; i++) parts.push(d.card(v.shown[i]!, i));
     return fragment(d.doc(), joinHtml(parts));
@@ -102,14 +103,16 @@ export function cardWindow(v: GridView, d: WindowDeps) {
       if (d.tv && v.lo < want) {
         const cards = cardsOf(g);
         const n = Math.min(want - v.lo, k, cards.length);
+        const tail = d.doc().createDocumentFragment();
         for (let j = 0; j < n; j++) {
           const el = cards[j]!;
           d.refill(el, v.shown[v.rendered]!, v.rendered);
-          g.appendChild(el);
+          tail.appendChild(el);
           v.rendered++;
           v.lo++;
           k--;
         }
+        g.appendChild(tail);
       }
       appendCards(k);
     }
