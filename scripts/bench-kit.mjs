@@ -121,6 +121,35 @@ export const TIMED = `window.__timed = (fn) => {
 };`;
 
 /**
+ * Put into the page: every animation-frame callback adds its time to
+ * `__rafWork`. Work a key handler leaves for the coming frame still holds
+ * that frame back, so a press is counted with it.
+ */
+export const FRAME_WORK = `(() => {
+  window.__rafWork = 0;
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) => raf((t) => {
+    const s = performance.now();
+    try { cb(t); } finally { window.__rafWork += performance.now() - s; }
+  });
+})();`;
+
+/**
+ * One key press, then the frame that shows it: answers the time of the
+ * frame's callbacks (the app's first, then this one) and of the layout they
+ * leave, in ms. The key handler's own time is taken by the page's listeners.
+ */
+export async function pressThroughFrame(page, key) {
+  await page.evaluate(() => { window.__rafWork = 0; });
+  await page.keyboard.press(key);
+  return page.evaluate(() => new Promise((r) => requestAnimationFrame(() => {
+    const s = performance.now();
+    (document.querySelector('.focused') || document.body).getBoundingClientRect();
+    r(window.__rafWork + (performance.now() - s));
+  })));
+}
+
+/**
  * One figure of the report against its target: `atMost` (value <= target)
  * or `under` (value < target). `digits` for printing, `unit` after the
  * number (" ms", "x"), `how` says how it was taken ("median of 5").

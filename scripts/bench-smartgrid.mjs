@@ -8,7 +8,7 @@
 // timer). Run directly to print the figures; `benchSmartGrid()` returns them.
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { figure, onDemoHome, servePictures, stats, TIMED, timesLine } from './bench-kit.mjs';
+import { figure, FRAME_WORK, onDemoHome, pressThroughFrame, servePictures, stats, TIMED, timesLine } from './bench-kit.mjs';
 import { generatedTitles } from '../tools/panel/generated.mjs';
 
 const MOVIES = 60_000;
@@ -83,13 +83,13 @@ async function measure(page) {
   const keys = [];
   for (let i = 0; i < DOWN; i++) keys.push(i % 10 === 5 ? 'ArrowRight' : i % 10 === 6 ? 'ArrowLeft' : 'ArrowDown');
   for (let i = 0; i < UP; i++) keys.push('ArrowUp');
-  for (const k of keys) {
-    await page.keyboard.press(k);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
-  }
+  await page.evaluate(FRAME_WORK);
+  const frames = [];
+  for (const k of keys) frames.push(await pressThroughFrame(page, k));
   const after = await page.evaluate(() => ({ times: window.__keys, i: document.querySelector('.focused')?.getAttribute('data-i'), most: window.__most }));
+  const withFrame = after.times.map((t, i) => t + (frames[i] ?? 0));
   return {
-    open: stats(open), switch: stats(switches), firstAz, againAz, move: stats(after.times.slice(WARMUP)),
+    open: stats(open), switch: stats(switches), firstAz, againAz, move: stats(after.times.slice(WARMUP)), moveFrame: stats(withFrame.slice(WARMUP)),
     cardsAtMost: after.most, focusAfter: after.i, fineClock: await page.evaluate(() => window.crossOriginIsolated),
   };
 }
@@ -107,6 +107,7 @@ export async function benchSmartGrid(opts = {}) {
     figure('Smart grid (TV), first A–Z order of the whole list', r.firstAz, { under: TARGETS.sort }),
     figure('Smart grid (TV), A–Z order again', r.againAz, { under: TARGETS.open }),
     figure('Smart grid (TV), focus move, median', r.move.median, { under: TARGETS.move, how: how(r.move) }),
+    figure('Smart grid (TV), focus move with the work of its frame, median', r.moveFrame.median, { under: TARGETS.move, how: how(r.moveFrame) }),
   ];
   if (opts.print) printSmartGrid(r);
   return r;
@@ -122,6 +123,7 @@ function printSmartGrid(r) {
   console.log(`  first A–Z order of the whole list: ${ms(r.firstAz)}; target under ${TARGETS.sort} ms: ${verdict(r.firstAz, TARGETS.sort)}`);
   console.log(`  A–Z order again: ${ms(r.againAz)}; target under ${TARGETS.open} ms: ${verdict(r.againAz, TARGETS.open)}`);
   console.log(timesLine('  focus move between cards', r.move, TARGETS.move));
+  console.log(timesLine('  focus move with the work it leaves for its frame', r.moveFrame, TARGETS.move));
   console.log(`  cards in the document at most: ${r.cardsAtMost}; focus ends on card ${r.focusAfter}${r.fineClock ? '' : ' (coarse clock)'}`);
 }
 

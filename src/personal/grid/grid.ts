@@ -134,8 +134,8 @@ export function smartGridParts(c: AiCtx, hist: HistoryParts, dur: Durations) {
   }
 
   // Cards rewritten out of view on a TV (the rows moved in below or above
-  // the window): their picture and sub-line are written in the next frame,
-  // after the key that moved them, and always before the window moves again.
+  // the window): their picture and sub-line are written once the frame that
+  // shows the key's move is painted, and always before the window moves again.
   const late = new Map<HTMLElement, CatalogueItem>();
   let lateAsked = false;
 
@@ -175,7 +175,7 @@ export function smartGridParts(c: AiCtx, hist: HistoryParts, dur: Durations) {
     if (b && b.tagName === 'B') b.textContent = title;
     if (!c.tv || !outOfView(i)) { late.delete(el); finishCard(el, t); return; }
     late.set(el, t);
-    if (!lateAsked) { lateAsked = true; w.env.raf(() => { lateAsked = false; settleCards(); }); }
+    if (!lateAsked) { lateAsked = true; w.env.raf(() => w.env.setTimeout(() => { lateAsked = false; settleCards(); }, 0)); }
   }
 
   /**
