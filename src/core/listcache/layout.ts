@@ -47,15 +47,28 @@ function prefixOf(s: string): string | null {
   return s.slice(0, cut + 1);
 }
 
-interface Survey { fields: string[]; kinds: string[]; nested: Map<number, CatalogueItem[]>; mains: Map<number, string> }
+/** Items the encoder handles between two looks at the clock. */
+const STRIDE = 512;
 
-/** What a text field's values share: their few distinct texts, or an address beginning. */
-function textMode(items: readonly CatalogueItem[], name: string): { kind: string; main?: string } {
+/**
+ * A part's items as columns of their values, each item read once: the
+ * fields in order of appearance, how each is written, and for the episodes
+ * a copy of each item's list, so the part is one moment's picture of every
+ * item however long the encoding takes.
+ */
+interface Survey { fields: string[]; kinds: string[]; cols: unknown[][]; nested: Map<number, CatalogueItem[]>; counts: Map<number, Array<number | null>>; mains: Map<number, string> }
+
+/** The encoder's work is cut into steps; between two steps it may wait (`encodePartInTurns`). */
+type Steps<T> = Generator<void, T, void>;
+
+/** What a text column's values share: their few distinct texts, or an address beginning. */
+function* textMode(col: readonly unknown[]): Steps<{ kind: string; main?: string }> {
   const seen = new Map<string, number>();
   const heads = new Map<string, number>();
   let n = 0;
-  for (const it of items) {
-    const v = it[name];
+  for (let i = 0; i < col.length; i++) {
+    if (i % STRIDE === STRIDE - 1) yield;
+    const v = col[i];
     if (typeof v !== 'string') continue;
     n++;
     seen.set(v, (seen.get(v) ?? 0) + 1);
@@ -69,14 +82,18 @@ function textMode(items: readonly CatalogueItem[], name: string): { kind: string
   return most > 1 && most * 2 >= n ? { kind: 'a', main } : { kind: 's' };
 }
 
-/** First pass: the fields of the items in order of appearance and how each is written. */
-function survey(items: readonly CatalogueItem[]): Survey {
+/** First pass: every item's values into the columns, then how each column is written. */
+function* survey(items: readonly CatalogueItem[]): Steps<Survey> {
   const pos = new Map<string, number>();
   const fields: string[] = [];
   const kinds: string[] = [];
-  for (const it of items) {
+  const cols: unknown[][] = [];
+  const n = items.length;
+  for (let i = 0; i < n; i++) {
+    if (i % STRIDE === STRIDE - 1) yield;
+    const it = items[i] as CatalogueItem;
     for (const name of Object.keys(it)) {
-      const v = it[name];
+      let v = it[name];
       if (absent(v)) continue;
       let j = pos.get(name);
       if (j === undefined) {
@@ -84,7 +101,10 @@ function survey(items: readonly CatalogueItem[]): Survey {
         pos.set(name, j);
         fields.push(name);
         kinds.push(typeof v === 'string' ? 's' : typeof v === 'number' && Number.isFinite(v) ? 'n' : name === NESTED && Array.isArray(v) ? 'e' : 'j');
+        cols.push(new Array(n));
       }
+      if (name === NESTED && Array.isArray(v)) v = v.slice();
+      (cols[j] as unknown[])[i] = v;
       const k = kinds[j];
       if (k === 's') {
         if (typeof v !== 'string') kinds[j] = 'j';
@@ -96,23 +116,29 @@ function survey(items: readonly CatalogueItem[]): Survey {
     }
   }
   const nested = new Map<number, CatalogueItem[]>();
+  const counts = new Map<number, Array<number | null>>();
   const mains = new Map<number, string>();
   for (let j = 0; j < fields.length; j++) {
-    const name = fields[j] as string;
+    const col = cols[j] as unknown[];
     if (kinds[j] === 's') {
-      const mode = textMode(items, name);
+      const mode = yield* textMode(col);
       kinds[j] = mode.kind;
       if (mode.main !== undefined) mains.set(j, mode.main);
     } else if (kinds[j] === 'e') {
       const all: CatalogueItem[] = [];
-      for (const it of items) {
-        const v = it[name];
-        if (Array.isArray(v)) for (const x of v) all.push(x as CatalogueItem);
+      const many: Array<number | null> = new Array(n);
+      for (let i = 0; i < n; i++) {
+        const v = col[i];
+        if (Array.isArray(v)) {
+          for (const x of v) all.push(x as CatalogueItem);
+          many[i] = v.length;
+        } else many[i] = null;
       }
       nested.set(j, all);
+      counts.set(j, many);
     }
   }
-  return { fields, kinds, nested, mains };
+  return { fields, kinds, cols, nested, counts, mains };
 }
 
 interface Places { texts: Map<string, number>; prefixes: Map<string, number> }
@@ -127,47 +153,71 @@ function place(m: Map<string, number>, list: string[], s: string): number {
   return at;
 }
 
-function tableOf(items: readonly CatalogueItem[], places: Places, d: string[], p: string[]): Table {
-  const { fields, kinds, nested, mains } = survey(items);
+function* tableOf(items: readonly CatalogueItem[], places: Places, d: string[], p: string[]): Steps<Table> {
+  const { fields, kinds, cols: values, nested, counts, mains } = yield* survey(items);
   const e: Record<string, Table> = {};
-  for (const [j, list] of nested) e[String(j)] = tableOf(list, places, d, p);
+  for (const [j, list] of nested) e[String(j)] = yield* tableOf(list, places, d, p);
   const m: Record<string, number> = {};
   for (const [j, main] of mains) m[String(j)] = place(places.prefixes, p, main);
   const cols: Cell[][] = [];
+  const n = items.length;
   for (let j = 0; j < fields.length; j++) {
-    const name = fields[j] as string;
     const k = kinds[j];
     const main = mains.get(j) ?? '';
-    const col: Cell[] = new Array(items.length);
-    for (let i = 0; i < items.length; i++) {
-      const it = items[i] as CatalogueItem;
-      const v = Object.prototype.hasOwnProperty.call(it, name) ? it[name] : undefined;
+    const from = values[j] as unknown[];
+    const many = counts.get(j);
+    const col: Cell[] = new Array(n);
+    for (let i = 0; i < n; i++) {
+      if (i % STRIDE === STRIDE - 1) yield;
+      const v = from[i];
       let c: Cell;
       if (absent(v)) c = null;
       else if (k === 'd') c = place(places.texts, d, v as string);
       else if (k === 'a') c = prefixOf(v as string) === main ? (v as string).slice(main.length) : [v];
       else if (k === 's' || k === 'n') c = v as string | number;
-      else if (k === 'e') c = (v as unknown[]).length;
+      else if (k === 'e') c = many ? (many[i] as number | null) : null;
       else c = [v];
       col[i] = c;
     }
     cols.push(col);
   }
-  const t: Table = { n: items.length, f: fields, t: kinds.join(''), c: cols };
+  const t: Table = { n, f: fields, t: kinds.join(''), c: cols };
   if (mains.size) t.m = m;
   if (nested.size) t.e = e;
   return t;
 }
 
-/** The text of one part of a list. Throws what JSON throws on a value it cannot write. */
-export function encodePart(items: readonly CatalogueItem[]): string {
+function* partOf(items: readonly CatalogueItem[]): Steps<string> {
   // A list with something other than items in it is kept as it is.
   if (!items.every(isPlain)) return JSON.stringify({ a: items });
   const d: string[] = [];
   const p: string[] = [];
-  const table = tableOf(items, { texts: new Map(), prefixes: new Map() }, d, p);
+  const table = yield* tableOf(items, { texts: new Map(), prefixes: new Map() }, d, p);
   const part: PartLayout = { d, p, ...table };
   return JSON.stringify(part);
+}
+
+/** The text of one part of a list. Throws what JSON throws on a value it cannot write. */
+export function encodePart(items: readonly CatalogueItem[]): string {
+  const steps = partOf(items);
+  let r = steps.next();
+  while (!r.done) r = steps.next();
+  return r.value;
+}
+
+/**
+ * The same text as `encodePart`, asking `turn` every few hundred items, so
+ * a part of thousands of items never holds the page for long.
+ */
+export async function encodePartInTurns(items: readonly CatalogueItem[], turn: () => Promise<void> | void): Promise<string> {
+  const steps = partOf(items);
+  let r = steps.next();
+  while (!r.done) {
+    const wait = turn();
+    if (wait) await wait;
+    r = steps.next();
+  }
+  return r.value;
 }
 
 const bad = (what: string): never => { throw new Error('stored catalogue part: ' + what); };

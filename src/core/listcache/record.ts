@@ -13,7 +13,7 @@ import type { Kind } from '../api/types';
 import type { CatalogueItem } from '../catalogue/item';
 import { openIdb, type IdbStore } from '../idb';
 import type { Turn } from './slices';
-import { decodePart, encodePart } from './layout';
+import { decodePart, encodePartInTurns } from './layout';
 
 export const DB_SUFFIX = '-lista';
 export const DB_STORE = 'lista';
@@ -118,7 +118,7 @@ export function recordStore(w: Pick<World, 'env' | 'host' | 'CONFIG'>): RecordSt
         let size = FIRST_PART_ITEMS;
         for (let i = 0; i < list.length;) {
           let t: string;
-          try { t = encodePart(list.slice(i, i + size)); } catch { return 'unfit'; }
+          try { t = await encodePartInTurns(list.slice(i, i + size), rules.turn); } catch { return 'unfit'; }
           if (typeof t !== 'string') return 'unfit';
           i += size;
           // The next part sized from this one's text, so series with their episodes stay as small as channels.
