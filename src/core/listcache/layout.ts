@@ -47,8 +47,10 @@ function prefixOf(s: string): string | null {
   return s.slice(0, cut + 1);
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 /** Items the encoder handles between two looks at the clock. */
-const STRIDE = 512;
+const STRIDE = 256;
 
 /**
  * A part's items as columns of their values, each item read once: the
@@ -63,15 +65,17 @@ type Steps<T> = Generator<void, T, void>;
 
 /** What a text column's values share: their few distinct texts, or an address beginning. */
 function* textMode(col: readonly unknown[]): Steps<{ kind: string; main?: string }> {
-  const seen = new Map<string, number>();
+  const seen = new Set<string>();
   const heads = new Map<string, number>();
+  // Past a quarter of the column the texts are too many to be few: no need to count more of them.
+  const few = col.length / 4;
   let n = 0;
   for (let i = 0; i < col.length; i++) {
     if (i % STRIDE === STRIDE - 1) yield;
     const v = col[i];
     if (typeof v !== 'string') continue;
     n++;
-    seen.set(v, (seen.get(v) ?? 0) + 1);
+    if (seen.size <= few) seen.add(v);
     const p = prefixOf(v);
     if (p) heads.set(p, (heads.get(p) ?? 0) + 1);
   }
@@ -92,7 +96,9 @@ function* survey(items: readonly CatalogueItem[]): Steps<Survey> {
   for (let i = 0; i < n; i++) {
     if (i % STRIDE === STRIDE - 1) yield;
     const it = items[i] as CatalogueItem;
-    for (const name of Object.keys(it)) {
+    // Over the item's own fields as Object.keys lists them, without a list per item.
+    for (const name in it) {
+      if (!hasOwn.call(it, name)) continue;
       let v = it[name];
       if (absent(v)) continue;
       let j = pos.get(name);
