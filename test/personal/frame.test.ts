@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { aiWorld, flush, movie, series } from './rig';
 import { layersOf } from '../../src/core/install';
+import { artFirst, firstSorted } from '../../src/personal/frame/ctx';
+import type { CatalogueItem } from '../../src/core/catalogue/item';
 import { layerHooks, type HookSlots } from '../../src/personal/frame/hooks';
 
 const slotsOf = (over: Partial<HookSlots> = {}): HookSlots => ({
@@ -204,5 +206,26 @@ describe('the layer\'s own storage', () => {
     const h = aiWorld({ stored: { 'vesk.aiLeagues.0': '{"a":1}', 'vesk.aiNew.0': 'nope' } });
     expect(h.p.c.st.followedLeagues()).toEqual([]);
     expect(h.p.c.st.newEps()).toEqual({});
+  });
+});
+
+describe('the first titles in art-first order without sorting the list', () => {
+  // Many ties (same poster flag and year), blanks and years as texts: the order the sort gives, ties in list order.
+  const list = Array.from({ length: 400 }, (_, i) => (i % 37 === 5 ? null : {
+    id: 'm' + i, title: 'T' + i, year: i % 3 ? 2000 + (i % 7) : String(2000 + (i % 5)), ...(i % 4 ? { poster: 'p' + i } : {}),
+  })) as unknown as CatalogueItem[];
+  const bySort = (k: number, keep: (t: CatalogueItem) => boolean) => list.filter(keep).sort(artFirst).slice(0, k);
+
+  it.each<[string, number, (t: CatalogueItem) => boolean]>([
+    ['ten of many', 10, (t) => !!t],
+    ['twenty, some left out', 20, (t) => !!t && !t.id.endsWith('1')],
+    ['more than there are', 1000, (t) => !!t],
+    ['none', 0, (t) => !!t],
+  ])('%s: the same items in the same order as the full sort', (_l, k, keep) => {
+    expect(firstSorted(list, k, artFirst, keep).map((t) => t.id)).toEqual(bySort(k, keep).map((t) => t.id));
+  });
+
+  it('leaves out blanks by default', () => {
+    expect(firstSorted(list, 1000, artFirst)).toHaveLength(list.filter(Boolean).length);
   });
 });

@@ -28,6 +28,27 @@ export function artFirst(a: CatalogueItem, b: CatalogueItem): number {
   return Number(!!b.poster) - Number(!!a.poster) || yearOf(b) - yearOf(a);
 }
 
+/**
+ * The first `k` of `list.filter(keep).sort(cmp)`, in one pass and without
+ * sorting the list: the home wants ten or twenty of sixty thousand. Equal
+ * items keep their list order, as the sort keeps them.
+ */
+export function firstSorted<T>(list: readonly T[], k: number, cmp: (a: T, b: T) => number, keep: (it: T) => boolean = (it) => !!it): T[] {
+  const top: T[] = [];
+  if (k <= 0) return top;
+  for (let i = 0; i < list.length; i++) {
+    const it = list[i] as T;
+    if (!keep(it)) continue;
+    // Full, and not before the last kept: a later equal loses too.
+    if (top.length === k && cmp(it, top[k - 1] as T) >= 0) continue;
+    let at = top.length;
+    while (at > 0 && cmp(it, top[at - 1] as T) < 0) at--;
+    top.splice(at, 0, it);
+    if (top.length > k) top.pop();
+  }
+  return top;
+}
+
 export const idSet = (list: readonly Viewing[]): Set<string> => new Set(list.map((v) => v.item.id));
 
 export function decideTv(w: World): boolean {

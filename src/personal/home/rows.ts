@@ -5,7 +5,7 @@
 
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
-import type { AiCtx, Viewing } from '../frame/ctx';
+import { firstSorted, type AiCtx, type Viewing } from '../frame/ctx';
 import type { GameEntry } from '../frame/football';
 import type { HistoryParts } from '../history/history';
 import type { ContEntry, HomeRow } from './cards';
@@ -61,7 +61,7 @@ export function homeModel(c: AiCtx, h: HistoryParts) {
   }
 
   /** The first ten in art-first order, kept on the list until it changes. */
-  const artFirstTen = (list: CatalogueItem[]) => c.memoOnList(list, 'aiArt10', '', () => list.filter(Boolean).slice().sort(c.artFirst).slice(0, TOP_N));
+  const artFirstTen = (list: CatalogueItem[]) => c.memoOnList(list, 'aiArt10', '', () => firstSorted(list, TOP_N, c.artFirst));
 
   function teamRow(team: string): { row: HomeRow | null; taken: Set<string> } {
     const games = c.fb.teamGamesSoon(team);
@@ -122,7 +122,7 @@ export function homeModel(c: AiCtx, h: HistoryParts) {
     else push({ title: 'Séries em alta na sua lista', kind: 'poster', items: artFirstTen(series), ai: false, why: '', sub: '' });
     push({ title: NEW_MOVIES_TITLE, kind: 'poster', items: s.m.gridNew(movies).slice(0, ROW_MAX), ai: false, why: '', sub: '' });
     const sig = history.map((v) => v.item.id).join(',');
-    const binge = c.memoOnList(series, 'aiBinge', sig, () => series.filter((t) => t && !seen.has(t.id)).sort(c.artFirst).slice(0, ROW_MAX));
+    const binge = c.memoOnList(series, 'aiBinge', sig, () => firstSorted(series, ROW_MAX, c.artFirst, (t) => !!t && !seen.has(t.id)));
     push({ title: BINGE_TITLE, kind: 'poster', items: binge, ai: false, why: '', sub: '' });
 
     const hero = heroes[0];
