@@ -28,10 +28,20 @@ const median = (xs) => {
   return t[Math.floor(t.length / 2)];
 };
 
-// Watches the page's global from its creation: the catalogue load's start and every model build.
+// Watches the page's global from its creation: the catalogue load's start and
+// every model build; for the phases of a start, the database's pass over the
+// record (its first and last answer), the credential table's restore and the
+// model's build end.
 const WATCH = `(() => {
   let W;
   window.__model = [];
+  const mark = (name) => { if (window.__model.length === 0 && window.__loadAt !== undefined) window['__' + name] = performance.now(); };
+  const cursor = IDBObjectStore.prototype.openCursor;
+  IDBObjectStore.prototype.openCursor = function () {
+    const req = cursor.apply(this, arguments);
+    if (this.name === 'lista') req.addEventListener('success', () => { if (window.__scanFirst === undefined) mark('scanFirst'); mark('scanLast'); });
+    return req;
+  };
   Object.defineProperty(window, 'Talvorin', { configurable: true, get: () => W, set(v) {
     W = v;
     const S = v.Screens;
@@ -39,7 +49,12 @@ const WATCH = `(() => {
     S.loadAll = function () { window.__loadAt = performance.now(); return load.apply(this, arguments); };
     const m = S.m;
     const set = m.setCatalogue;
-    m.setCatalogue = function () { const t = performance.now(); const r = set.apply(this, arguments); window.__model.push(performance.now() - t); return r; };
+    m.setCatalogue = function () { const t = performance.now(); mark('modelAt'); const r = set.apply(this, arguments); mark('modelEnd'); window.__model.push(performance.now() - t); return r; };
+    const C = v.Creds;
+    if (C && typeof C.restore === 'function') {
+      const restore = C.restore;
+      C.restore = function () { mark('restoreAt'); const r = restore.apply(this, arguments); mark('restoreEnd'); return r; };
+    }
   } });
 })();`;
 
@@ -158,7 +173,13 @@ export async function benchCache(opts = {}) {
         window.__homeAt = performance.now();
         return true;
       }, null, { timeout: 60_000, polling: 'raf' });
-      starts.push(await page.evaluate(() => ({ start: window.__homeAt - window.__loadAt, model: window.__model[0] ?? NaN, loads: window.__model.length })));
+      starts.push(await page.evaluate(() => {
+        const at = (name) => (window['__' + name] ?? NaN) - window.__loadAt;
+        return {
+          start: window.__homeAt - window.__loadAt, model: window.__model[0] ?? NaN, loads: window.__model.length,
+          phases: { scanFirst: at('scanFirst'), scanLast: at('scanLast'), restoreAt: at('restoreAt'), restoreEnd: at('restoreEnd'), modelAt: at('modelAt'), modelEnd: at('modelEnd'), home: at('homeAt') },
+        };
+      }));
     }
     r = {
       writeBlockMs: median(writes.map((x) => x.gap)),
@@ -166,6 +187,8 @@ export async function benchCache(opts = {}) {
       writeTotalMs: median(writes.map((x) => x.total)),
       startMs: median(starts.map((x) => x.start)),
       modelMs: median(starts.map((x) => x.model)),
+      modelBuilds: Math.max(...starts.map((x) => x.loads)),
+      phases: Object.fromEntries(Object.keys(starts[0].phases).map((k) => [k, median(starts.map((x) => x.phases[k]))])),
       ...parts,
     };
     r.startRatio = r.startMs / r.modelMs;
@@ -190,6 +213,8 @@ function printCache(r) {
   console.log(`  writing the record, longest hold of the page: ${ms(r.writeBlockMs)} (worst ${ms(r.writeBlockMaxMs)}; whole write ${ms(r.writeTotalMs)}); target at most ${TARGETS.writeBlockMs} ms: ${verdict(r.writeBlockMaxMs <= TARGETS.writeBlockMs)}`);
   console.log(`  start from the record to the home drawn: ${ms(r.startMs)} against the model's build ${ms(r.modelMs)} = ${r.startRatio.toFixed(2)}x; target under ${TARGETS.startRatio}x: ${verdict(r.startRatio < TARGETS.startRatio)}`);
   console.log(`    of which the database's read of ${(r.chars / 1e6).toFixed(1)} M characters ${ms(r.readMs)}, their parse ${ms(r.parseMs)}`);
+  const p = r.phases;
+  console.log(`    phases from the load's start (medians): database's first answer ${ms(p.scanFirst)}, last ${ms(p.scanLast)}; record read and decoded ${ms(p.restoreAt)}; credentials restored ${ms(p.restoreEnd)}; model built ${ms(p.modelAt)} to ${ms(p.modelEnd)}; home drawn ${ms(p.home)}; model builds per start ${r.modelBuilds}`);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodePart, encodePart } from '../../../src/core/listcache/layout';
+import { decodePart, encodePart, encodePartInTurns } from '../../../src/core/listcache/layout';
 import type { CatalogueItem } from '../../../src/core/catalogue/item';
 
 const HOST = 'http://prov.example:8080';
@@ -57,6 +57,29 @@ describe('the table layout of a stored part', () => {
     expect(back).toStrictEqual(viaJson(items));
     // Nothing leaks into the prototype.
     expect(Object.getPrototypeOf(back.find((x) => x && x.id === 'm9') ?? {})).toBe(Object.prototype);
+  });
+
+  it('in turns writes the same text, asking between pieces of a part', async () => {
+    const items = Array.from({ length: 3000 }, (_, i) => ({ ...movie(i), episodes: [{ id: 'e' + i, season: 1, stream: HOST + '/series/__U0__/~tlv~/' + i + '.mkv' }] }));
+    let asked = 0;
+    const text = await encodePartInTurns(items, () => { asked++; });
+    expect(text).toBe(encodePart(items));
+    expect(asked).toBeGreaterThan(10);
+  });
+
+  it('in turns keeps each item as it was when read, though the list changes between turns', async () => {
+    const items = Array.from({ length: 3000 }, (_, i) => ({ ...movie(i), episodes: [{ id: 'e' + i, season: 1 }] }));
+    const before = viaJson(items);
+    let changed = false;
+    const text = await encodePartInTurns(items, () => {
+      if (changed) return;
+      changed = true;
+      // The first items were read already: a changed kind of value or a longer list of episodes must not break the part.
+      Object.assign(items[0]!, { title: 7, genre: { x: 1 }, stream: null });
+      items[1]!.episodes!.push({ id: 'extra', season: 2 });
+    });
+    expect(changed).toBe(true);
+    expect(decodePart(text)).toStrictEqual(before);
   });
 
   it('keeps an own "__proto__" field as an own field', () => {

@@ -87,6 +87,22 @@ describe('catalogue cache, cache-first', () => {
     expect(r.ids('movies')).toEqual(['mb0', 'mb1', 'mb2']);
   });
 
+  it.each<[string, (recs: Map<string, unknown>) => void, boolean]>([
+    ['a part missing', (recs) => { recs.delete(partKey('series', 0)); }, false],
+    ['a part that does not decode', (recs) => { recs.set(partKey('movies', 0), '{"d":'); }, true],
+    ['a part that is not a text', (recs) => { recs.set(partKey('channels', 0), { d: [] }); }, false],
+  ])('does not serve a record with %s, and loads afresh', async (_l, doctor, reported) => {
+    const idb = fakeIdb();
+    const first = await stored('first', idb);
+    doctor(first.records());
+    const r = nextStart('first', idb);
+    if (reported) r.tw.env.expectReport('ListCache.read');
+    await r.load();
+    expect(r.panel.asked.sort()).toEqual(['channels', 'movies', 'series']);
+    expect(r.ids('movies')).toEqual(['mb0', 'mb1', 'mb2']);
+    expect(r.ids('series')).toEqual(['sb0', 'sb1', 'sb2']);
+  });
+
   it('a requested list refresh loads afresh even with a stored record', async () => {
     const idb = fakeIdb();
     await stored('first', idb);
