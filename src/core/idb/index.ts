@@ -134,23 +134,6 @@ export function createIdb(o: IdbOptions): IdbStore {
         return () => out;
       }, (m) => Array.from(m.entries()).sort(byKey), []);
     },
-    scan(each) {
-      // A throw of the caller's ends the pass: the records after it are not wanted.
-      const hand = (k: string, v: unknown): boolean => {
-        try { return each(k, v) !== false; } catch (e) { o.report(e, 'Idb.scan'); return false; }
-      };
-      return run('readonly', (st) => {
-        const r = st.openCursor();
-        r.onsuccess = () => {
-          const c = r.result;
-          if (c && hand(String(c.key), c.value)) c.continue();
-        };
-        return () => true;
-      }, (m) => {
-        for (const [k, v] of Array.from(m.entries()).sort(byKey)) if (!hand(k, v)) break;
-        return true;
-      }, false);
-    },
     batch(ops: IdbBatch) {
       return run('readwrite', (st) => {
         if (ops.clear) st.clear();

@@ -29,12 +29,6 @@ export interface IdbStore {
   clear(): Promise<boolean>;
   /** Every record in one pass, in key order. */
   entries(): Promise<Array<[string, unknown]>>;
-  /**
-   * The same pass, each record handed to `each` as it arrives, so the caller
-   * works on one while the next is read; `each` returning false ends the
-   * pass there. Settles with whether the pass was read without failing.
-   */
-  scan(each: (key: string, value: unknown) => boolean | void): Promise<boolean>;
   batch(ops: IdbBatch): Promise<boolean>;
   /**
    * The same changes in one transaction, but each put is issued only once the

@@ -83,58 +83,27 @@ export function recordStore(w: Pick<World, 'env' | 'host' | 'CONFIG'>): RecordSt
 
   return {
     async read(key, turn) {
-      // One pass over the store, the head first (its key sorts before its
-      // parts'); each part is decoded as it arrives while the next is read.
-      let head: Head | null | undefined;
-      let seen = false;
-      let failed = false;
-      const want = new Map<string, [Kind, number]>();
-      const queue: Array<[string, unknown]> = [];
-      let wake: (() => void) | null = null;
-      let over = false;
-      const pass = db.scan((k, v) => {
-        seen = true;
-        if (failed) return false;
-        if (head === undefined) {
-          if (k < HEAD_KEY) return true;
-          head = k === HEAD_KEY ? readHead(v) : null;
-          if (!head || head.k !== key) return false;
-          for (const kind of KINDS) for (let i = 0; i < head.parts[kind]; i++) want.set(partKey(kind, i), [kind, i]);
-          return true;
-        }
-        if (want.has(k)) queue.push([k, v]);
-        wake?.();
-        return true;
-      }).then((ok) => { over = true; wake?.(); return ok; });
-      const pieces: Record<Kind, CatalogueItem[][]> = { channels: [], movies: [], series: [] };
-      let got = 0;
-      for (;;) {
-        const next = queue.shift();
-        if (!next) {
-          if (over) break;
-          await new Promise<void>((done) => { wake = done; });
-          wake = null;
-          continue;
-        }
-        if (failed) continue;
-        const [kind, i] = want.get(next[0]) as [Kind, number];
-        const t = next[1];
-        if (typeof t !== 'string') { failed = true; continue; }
-        try { pieces[kind][i] = decodePart(t); got++; } catch (e) { w.env.report(e, 'ListCache.read'); failed = true; continue; }
-        await turn();
-      }
-      const ok = await pass;
-      if (!ok) return null;
+      // One pass over the store: the head and its parts come in one transaction.
+      const all = new Map(await db.entries());
+      const stored = all.get(HEAD_KEY);
+      const head = readHead(stored);
       if (!head) {
         // Another layout's record (or a broken one) would be misread: it goes.
-        if (seen) await db.clear();
+        if (all.size) await db.clear();
         return null;
       }
-      if (head.k !== key || failed || got !== want.size) return null;
+      if (head.k !== key) return null;
       const out: Partial<Lists> = {};
       for (const kind of KINDS) {
-        const list = pieces[kind];
-        out[kind] = list.length === 1 ? (list[0] as CatalogueItem[]) : ([] as CatalogueItem[]).concat(...list);
+        const pieces: CatalogueItem[][] = [];
+        for (let i = 0; i < head.parts[kind]; i++) {
+          const t = all.get(partKey(kind, i));
+          all.delete(partKey(kind, i));
+          if (typeof t !== 'string') return null;
+          try { pieces.push(decodePart(t)); } catch (e) { w.env.report(e, 'ListCache.read'); return null; }
+          await turn();
+        }
+        out[kind] = pieces.length === 1 ? (pieces[0] as CatalogueItem[]) : ([] as CatalogueItem[]).concat(...pieces);
       }
       return { k: head.k, at: head.at, c: head.c, ...(out as Lists) };
     },

@@ -37,29 +37,6 @@ describe('object database wrapper', () => {
     expect(await db.entries()).toEqual([['head', { n: 3 }], ['p0', 'a'], ['p1', 'b'], ['p2', 'c']]);
   });
 
-  it.each<[string, 'db' | 'memory']>([
-    ['the database', 'db'],
-    ['memory', 'memory'],
-  ])('a scan over %s hands the records over in key order and stops where the caller says, or where it throws', async (_l, where) => {
-    const f = fakeIdb();
-    if (where === 'memory') f.openFault = 'blocked';
-    const env = fakeEnv();
-    const db = make(asFactory(f), { report: env.report });
-    await db.batch({ put: [['c', 3], ['a', 1], ['b', { n: 2 }], ['d', 4]] });
-    const seen: Array<[string, unknown]> = [];
-    expect(await db.scan((k, v) => { seen.push([k, v]); })).toBe(true);
-    expect(seen).toEqual([['a', 1], ['b', { n: 2 }], ['c', 3], ['d', 4]]);
-    const upTo: string[] = [];
-    expect(await db.scan((k) => { upTo.push(k); return k !== 'b'; })).toBe(true);
-    expect(upTo).toEqual(['a', 'b']);
-    env.expectReport('Idb.scan');
-    const beforeThrow: string[] = [];
-    expect(await db.scan((k) => { beforeThrow.push(k); if (k === 'c') throw new Error('caller'); })).toBe(true);
-    expect(beforeThrow).toEqual(['a', 'b', 'c']);
-    // The store is usable after a stopped pass.
-    expect(await db.get('d')).toBe(4);
-  });
-
   it('runs calls in the order they were made', async () => {
     const f = fakeIdb();
     const db = make(asFactory(f));
