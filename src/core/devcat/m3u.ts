@@ -147,29 +147,46 @@ interface Lists {
 }
 
 /**
- * The series named `raw` (as the episode writes it), made on its first
- * episode with that episode's logo; `byName` holds the names as written, so
- * a repeated name is neither lower-cased nor copied again. Its keys are
- * pieces of the playlist: the map goes with the parse.
+ * Series seen in one list by their name as written: a map, in front of it a
+ * table of slots chosen by the name's length and last letters, each holding
+ * the last name that fell in it. Comparing a name with the one in its slot
+ * costs less than hashing it. The names are pieces of the playlist: the
+ * table is emptied with the parse.
  */
-function seriesOf(l: Lists, byName: Map<string, SeriesGroup>, raw: string, genre: string, inf: string, r: ExtInfAt): SeriesGroup {
-  let grp = byName.get(raw);
-  if (grp) return grp;
-  const key = raw.toLowerCase();
-  grp = l.groups.get(key);
+interface SeriesNames { map: Map<string, SeriesGroup>; names: string[]; groups: (SeriesGroup | null)[] }
+
+const SERIES_SLOTS = 1024;
+
+function seriesNames(): SeriesNames {
+  return { map: new Map(), names: new Array<string>(SERIES_SLOTS).fill(''), groups: new Array<SeriesGroup | null>(SERIES_SLOTS).fill(null) };
+}
+
+/** The series named `raw` (as the episode writes it), made on its first episode with that episode's logo. */
+function seriesOf(l: Lists, t: SeriesNames, raw: string, genre: string, inf: string, r: ExtInfAt): SeriesGroup {
+  const n = raw.length;
+  const k = n ? (((n * 31 + raw.charCodeAt(n - 1)) * 31 + raw.charCodeAt(n >> 1)) * 31 + raw.charCodeAt(n > 1 ? n - 2 : 0)) & (SERIES_SLOTS - 1) : 0;
+  const hit = t.groups[k];
+  if (hit && t.names[k] === raw) return hit;
+  let grp = t.map.get(raw);
   if (!grp) {
-    const name = own(raw);
-    const poster = own(inf.slice(r.logoA, r.logoB));
-    const id = l.book.hashed('s', djb2(key), key);
-    const y = yearOf(name);
-    const item: CatalogueItem = y
-      ? { id, type: 'series', title: titleOf(name), name, genre, poster, plot: '', episodes: [], seasons: 0, year: y }
-      : { id, type: 'series', title: titleOf(name), name, genre, poster, plot: '', episodes: [], seasons: 0 };
-    grp = { item, eps: [] };
-    l.groups.set(key, grp);
-    l.series.push(item);
+    const key = raw.toLowerCase();
+    grp = l.groups.get(key);
+    if (!grp) {
+      const name = own(raw);
+      const poster = own(inf.slice(r.logoA, r.logoB));
+      const id = l.book.hashed('s', djb2(key), key);
+      const y = yearOf(name);
+      const item: CatalogueItem = y
+        ? { id, type: 'series', title: titleOf(name), name, genre, poster, plot: '', episodes: [], seasons: 0, year: y }
+        : { id, type: 'series', title: titleOf(name), name, genre, poster, plot: '', episodes: [], seasons: 0 };
+      grp = { item, eps: [] };
+      l.groups.set(key, grp);
+      l.series.push(item);
+    }
+    t.map.set(raw, grp);
   }
-  byName.set(raw, grp);
+  t.names[k] = raw;
+  t.groups[k] = grp;
   return grp;
 }
 
@@ -276,6 +293,7 @@ const TITLE_AT: TitleAt = titleAtRecord();
 const PENDING: Pending = pending();
 const GROUPS: Groups = groupTable();
 const LISTS: Lists = { channels: [], movies: [], series: [], groups: new Map(), book: idBook() };
+const SERIES: SeriesNames = seriesNames();
 
 function release(): void {
   PENDING.texts.length = 0;
@@ -285,6 +303,9 @@ function release(): void {
   GROUPS.map = new Map();
   GROUPS.names.fill('');
   GROUPS.infos.fill(null);
+  SERIES.map = new Map();
+  SERIES.names.fill('');
+  SERIES.groups.fill(null);
   TITLE_AT.joined = null;
   LISTS.channels = [];
   LISTS.movies = [];
@@ -299,8 +320,7 @@ export function parseM3u(text: string, playlistUrl?: string): CatalogueResult {
   const p = PENDING;
   // Groups repeat over thousands of entries: each is cleaned and classified once.
   const groupInfos = GROUPS;
-  // Series by their name as written, in front of the map by lower-cased name.
-  const seriesByName = new Map<string, SeriesGroup>();
+  const seriesByName = SERIES;
   const r = READ;
   const ep = EPISODE_AT;
   const tt = TITLE_AT;
