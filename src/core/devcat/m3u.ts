@@ -316,6 +316,14 @@ function release(): void {
 
 export function parseM3u(text: string, playlistUrl?: string): CatalogueResult {
   release();
+  try {
+    return scan(text, playlistUrl);
+  } finally {
+    release();
+  }
+}
+
+function scan(text: string, playlistUrl: string | undefined): CatalogueResult {
   const l = LISTS;
   const p = PENDING;
   // Groups repeat over thousands of entries: each is cleaned and classified once.
@@ -380,9 +388,7 @@ export function parseM3u(text: string, playlistUrl?: string): CatalogueResult {
   }
   flush(p, l);
   for (const { item, eps } of l.groups.values()) finishSeries(item, eps);
-  const out: CatalogueResult = { channels: l.channels, movies: l.movies, series: l.series };
-  release();
-  return out;
+  return { channels: l.channels, movies: l.movies, series: l.series };
 }
 
 export async function loadM3u(c: Ctx, src: M3uSource): Promise<CatalogueResult> {
