@@ -116,53 +116,66 @@ function hexKey(id: string): number {
   return v;
 }
 
-export function idBook(): IdBook {
-  // One set of id texts, held two ways: the texts that stand for a number
-  // (most of them) as numbers per kind letter, every other text as itself.
-  const texts = new Set<string>();
-  const numbers = new Map<string, NumberSet>();
-  // Per colliding id, the counter to try next: a thousand repeats of one
-  // address cost a thousand steps, not half a million.
-  const counters = new Map<string, number>();
-  const numbersOf = (letter: string): NumberSet => {
-    let set = numbers.get(letter);
-    if (!set) { set = numberSet(); numbers.set(letter, set); }
-    return set;
-  };
-  /** Puts the id in; true when it was free. */
-  const claim = (id: string): boolean => {
-    const k = hexKey(id);
-    if (k < 0) {
-      if (texts.has(id)) return false;
-      texts.add(id);
-      return true;
-    }
-    return addNumber(numbersOf(id.charAt(0)), k);
-  };
+/**
+ * One set of id texts, held two ways: the texts that stand for a number
+ * (most of them) as numbers per kind letter, every other text as itself.
+ * Its methods are the same two functions for every book: a large list calls
+ * them a million times, and the engine's optimised code for a call site
+ * holds on to the one function it saw, which a fresh closure per book would
+ * throw away with each list.
+ */
+interface Book extends IdBook {
+  texts: Set<string>;
+  numbers: Map<string, NumberSet>;
+  /** Per colliding id, the counter to try next: a thousand repeats of one address cost a thousand steps, not half a million. */
+  counters: Map<string, number>;
   // The same address repeated comes in runs: its second id is made once per run.
-  let lastId = '';
-  let lastText = '';
-  let lastBase = '';
-  const alt = (id: string, text: string): string => {
-    if (id !== lastId || text !== lastText) {
-      lastId = id;
-      lastText = text;
-      lastBase = id + '-' + fnv1aHex(text);
-      if (claim(lastBase)) return lastBase;
-    }
-    const base = lastBase;
-    let n = counters.get(base) ?? 2;
-    while (!claim(base + '-' + n)) n++;
-    counters.set(base, n + 1);
-    return base + '-' + n;
-  };
-  return {
-    take(id, text) {
-      return claim(id) ? id : alt(id, text);
-    },
-    hashed(letter, h, text) {
-      const id = hexId(letter, h);
-      return addNumber(numbersOf(letter), h) ? id : alt(id, text);
-    },
-  };
+  lastId: string;
+  lastText: string;
+  lastBase: string;
+}
+
+function numbersOf(b: Book, letter: string): NumberSet {
+  let set = b.numbers.get(letter);
+  if (!set) { set = numberSet(); b.numbers.set(letter, set); }
+  return set;
+}
+
+/** Puts the id in; true when it was free. */
+function claim(b: Book, id: string): boolean {
+  const k = hexKey(id);
+  if (k < 0) {
+    if (b.texts.has(id)) return false;
+    b.texts.add(id);
+    return true;
+  }
+  return addNumber(numbersOf(b, id.charAt(0)), k);
+}
+
+function alt(b: Book, id: string, text: string): string {
+  if (id !== b.lastId || text !== b.lastText) {
+    b.lastId = id;
+    b.lastText = text;
+    b.lastBase = id + '-' + fnv1aHex(text);
+    if (claim(b, b.lastBase)) return b.lastBase;
+  }
+  const base = b.lastBase;
+  let n = b.counters.get(base) ?? 2;
+  while (!claim(b, base + '-' + n)) n++;
+  b.counters.set(base, n + 1);
+  return base + '-' + n;
+}
+
+function take(this: Book, id: string, text: string): string {
+  return claim(this, id) ? id : alt(this, id, text);
+}
+
+function hashed(this: Book, letter: string, h: number, text: string): string {
+  const id = hexId(letter, h);
+  return addNumber(numbersOf(this, letter), h) ? id : alt(this, id, text);
+}
+
+export function idBook(): IdBook {
+  const b: Book = { texts: new Set(), numbers: new Map(), counters: new Map(), lastId: '', lastText: '', lastBase: '', take, hashed };
+  return b;
 }

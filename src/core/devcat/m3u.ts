@@ -6,13 +6,12 @@ import type { CatalogueItem } from '../catalogue/item';
 import type { CatalogueResult, M3uSource } from './types';
 import type { Ctx } from './ctx';
 import { type IdBook, djb2, idBook } from './ids';
-import { type ExtInf, readExtInf } from './m3u-line';
+import { type ExtInfAt, extInfAt, readExtInf } from './m3u-line';
+import { type EpisodeAt, type Kind, type TitleAt, episodeAt, episodeAtRecord, titleAt, titleAtRecord } from './m3u-name';
 import { cleanCategory, titleOf, yearOf } from './text';
 import { providerGet } from './request';
 
 export const M3U_TIMEOUT_MS = 180_000;
-
-type Kind = 'live' | 'movie' | 'series';
 
 const MOVIE_GROUP = /^(?:filmes?|movies?|vod)(?![a-z0-9à-ÿ])/;
 const SERIES_GROUP = /^(?:s[eé]ries?)(?![a-z0-9à-ÿ])/;
@@ -50,51 +49,13 @@ function kindByGroup(group: string): Kind {
   return MOVIE_GROUP.test(g) ? 'movie' : SERIES_GROUP.test(g) ? 'series' : 'live';
 }
 
-const isEdge = (c: number): boolean => c <= 32 || c === 46 || c === 95 || c === 45;
-
-/** The text in [a, b) without blanks, ".", "_" and "-" at both ends. */
-function trimEdges(s: string, a: number, b: number): string {
-  while (a < b && isEdge(s.charCodeAt(a))) a++;
-  while (b > a && isEdge(s.charCodeAt(b - 1))) b--;
-  return s.slice(a, b);
-}
-
 export interface EpisodeName { series: string; season: number; episode: number }
 
-const isDigit = (c: number): boolean => c >= 48 && c <= 57;
-
-/** Blanks as a regular expression's \s has them, and ".", "_" and "-": what may part "S01" from "E02". */
-function isMarkSep(c: number): boolean {
-  if (c === 32 || c === 46 || c === 95 || c === 45 || (c >= 9 && c <= 13)) return true;
-  return c >= 160 && (c === 160 || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) || c === 0x2028 || c === 0x2029 ||
-    c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff);
-}
-
-/**
- * The first "S01E02" anywhere in the name: "s" in any case, one or two
- * digits, any separators, "e", one to three digits. A hand scan: a series
- * list runs this on every entry, and a regular expression's match and its
- * captured texts cost more than the whole look.
- */
+/** The first "S01E02" anywhere in the name and the series name before it (see `episodeAt`). */
 export function episodeName(name: string): EpisodeName {
-  const n = name.length;
-  for (let i = 0; i < n; i++) {
-    // Only "S" and "s" give 115 once bit 5 is set (and only "E" and "e" 101, below).
-    if ((name.charCodeAt(i) | 32) !== 115) continue;
-    let j = i + 1;
-    if (!isDigit(name.charCodeAt(j))) continue;
-    let season = name.charCodeAt(j++) - 48;
-    if (isDigit(name.charCodeAt(j))) season = season * 10 + name.charCodeAt(j++) - 48;
-    while (j < n && isMarkSep(name.charCodeAt(j))) j++;
-    if ((name.charCodeAt(j) | 32) !== 101 || !isDigit(name.charCodeAt(j + 1))) continue;
-    j++;
-    let episode = 0;
-    for (let k = 0; k < 3 && isDigit(name.charCodeAt(j)); k++) episode = episode * 10 + name.charCodeAt(j++) - 48;
-    const before = trimEdges(name, 0, i);
-    // "S01E02 - Piloto" has no name before the marker: the whole name stands.
-    return { series: before || name.trim(), season: season || 1, episode };
-  }
-  return { series: name.trim(), season: 1, episode: 0 };
+  const e = episodeAtRecord();
+  episodeAt(e, name, 0, name.length);
+  return { series: name.slice(e.a, e.b), season: e.season, episode: e.episode };
 }
 
 /** Length of a leading "scheme:", or 0. */
@@ -186,54 +147,80 @@ interface Lists {
 }
 
 /**
- * Entries read but not yet built. What the records keep (name, logo,
- * address: three texts per entry) is copied for a whole batch at once, in
- * one join, and the records take pieces of that copy: a piece cut from the
- * playlist would keep the whole playlist text alive, and one copy per entry
- * costs more than the parse of its line.
+ * Series seen in one list by their name as written: a map, in front of it a
+ * table of slots chosen by the name's length and last letters, each holding
+ * the last name that fell in it. Comparing a name with the one in its slot
+ * costs less than hashing it. The names are pieces of the playlist: the
+ * table is emptied with the parse.
  */
-interface Pending { texts: string[]; kinds: Kind[]; hashes: number[]; groups: GroupInfo[] }
+interface SeriesNames { map: Map<string, SeriesGroup>; names: string[]; groups: (SeriesGroup | null)[] }
+
+const SERIES_SLOTS = 1024;
+
+function seriesNames(): SeriesNames {
+  return { map: new Map(), names: new Array<string>(SERIES_SLOTS).fill(''), groups: new Array<SeriesGroup | null>(SERIES_SLOTS).fill(null) };
+}
+
+/** The series named `raw` (as the episode writes it), made on its first episode with that episode's logo. */
+function seriesOf(l: Lists, t: SeriesNames, raw: string, genre: string, inf: string, r: ExtInfAt): SeriesGroup {
+  const n = raw.length;
+  const k = n ? (((n * 31 + raw.charCodeAt(n - 1)) * 31 + raw.charCodeAt(n >> 1)) * 31 + raw.charCodeAt(n > 1 ? n - 2 : 0)) & (SERIES_SLOTS - 1) : 0;
+  const hit = t.groups[k];
+  if (hit && t.names[k] === raw) return hit;
+  let grp = t.map.get(raw);
+  if (!grp) {
+    const key = raw.toLowerCase();
+    grp = l.groups.get(key);
+    if (!grp) {
+      const name = own(raw);
+      const poster = own(inf.slice(r.logoA, r.logoB));
+      const id = l.book.hashed('s', djb2(key), key);
+      const y = yearOf(name);
+      const item: CatalogueItem = y
+        ? { id, type: 'series', title: titleOf(name), name, genre, poster, plot: '', episodes: [], seasons: 0, year: y }
+        : { id, type: 'series', title: titleOf(name), name, genre, poster, plot: '', episodes: [], seasons: 0 };
+      grp = { item, eps: [] };
+      l.groups.set(key, grp);
+      l.series.push(item);
+    }
+    t.map.set(raw, grp);
+  }
+  t.names[k] = raw;
+  t.groups[k] = grp;
+  return grp;
+}
+
+const LIVE = 0;
+const MOVIE = 1;
+const EPISODE = 2;
+
+/**
+ * Entries read but not yet built. What the records keep (for a channel its
+ * name, logo and address; a movie its title in place of the name; an
+ * episode its address, and its name when it has no number) is copied for a
+ * whole batch at once, in one join, and the records take pieces of that
+ * copy: a piece cut from the playlist would keep the whole playlist text
+ * alive, and one copy per entry costs more than the parse of its line.
+ */
+interface Pending {
+  n: number;
+  texts: string[];
+  kinds: Uint8Array;
+  hashes: Uint32Array;
+  /** A movie's year (0: none), an episode's season. */
+  years: Uint16Array;
+  episodes: Int32Array;
+  genres: string[];
+  series: (SeriesGroup | null)[];
+}
 
 const BATCH = 2048;
 
-function addEntry(l: Lists, kind: Kind, h: number, g: GroupInfo, name: string, poster: string, stream: string): void {
-  const book = l.book;
-  if (kind === 'live') {
-    l.channels.push({
-      id: book.hashed('c', h, stream), type: 'live', number: 101 + l.channels.length, name,
-      genre: g.genre, poster, stream, now: '', next: '', progress: 0,
-    });
-    return;
-  }
-  if (kind === 'movie') {
-    const it: CatalogueItem = { id: book.hashed('m', h, stream), type: 'movie', title: titleOf(name), genre: g.genre, poster, stream, plot: '' };
-    const y = yearOf(name);
-    if (y) it.year = y;
-    l.movies.push(it);
-    return;
-  }
-  const e = episodeName(name);
-  const key = e.series.toLowerCase();
-  let grp = l.groups.get(key);
-  if (!grp) {
-    const item: CatalogueItem = {
-      id: book.hashed('s', djb2(key), key), type: 'series', title: titleOf(e.series), name: e.series,
-      genre: g.genre, poster, plot: '', episodes: [], seasons: 0,
-    };
-    const y = yearOf(e.series);
-    if (y) item.year = y;
-    grp = { item, eps: [] };
-    l.groups.set(key, grp);
-    l.series.push(item);
-  }
-  grp.eps.push({
-    id: book.hashed('e', h, stream),
-    title: e.episode ? episodeTitle(e.episode) : name,
-    season: e.season,
-    number: e.episode || grp.eps.length + 1,
-    stream,
-    seriesId: grp.item.id,
-  });
+function pending(): Pending {
+  return {
+    n: 0, texts: [], kinds: new Uint8Array(BATCH), hashes: new Uint32Array(BATCH), years: new Uint16Array(BATCH),
+    episodes: new Int32Array(BATCH), genres: new Array<string>(BATCH).fill(''), series: new Array<SeriesGroup | null>(BATCH).fill(null),
+  };
 }
 
 // "Episódio N" made once per number, not once per entry: every series of a list repeats them.
@@ -243,28 +230,109 @@ const EP_TITLES_MAX = 1000;
 const episodeTitle = (n: number): string => (n < EP_TITLES_MAX ? (EP_TITLES[n] ??= 'Episódio ' + n) : 'Episódio ' + n);
 
 function flush(p: Pending, l: Lists): void {
-  const copy = p.texts.join('');
   const t = p.texts;
+  const copy = t.join('');
+  const book = l.book;
   let at = 0;
-  for (let i = 0, k = 0; i < p.kinds.length; i++, k += 3) {
-    const a = at + t[k]!.length;
-    const b = a + t[k + 1]!.length;
-    const c = b + t[k + 2]!.length;
-    addEntry(l, p.kinds[i]!, p.hashes[i]!, p.groups[i]!, copy.slice(at, a), copy.slice(a, b), copy.slice(b, c));
-    at = c;
+  let k = 0;
+  for (let i = 0; i < p.n; i++) {
+    const kind = p.kinds[i]!;
+    const h = p.hashes[i]!;
+    if (kind === EPISODE) {
+      const stream = copy.slice(at, (at += t[k++]!.length));
+      const episode = p.episodes[i]!;
+      const title = episode ? episodeTitle(episode) : copy.slice(at, (at += t[k++]!.length));
+      const grp = p.series[i]!;
+      p.series[i] = null;
+      grp.eps.push({ id: book.hashed('e', h, stream), title, season: p.years[i]!, number: episode || grp.eps.length + 1, stream, seriesId: grp.item.id });
+      continue;
+    }
+    const name = copy.slice(at, (at += t[k++]!.length));
+    const poster = copy.slice(at, (at += t[k++]!.length));
+    const stream = copy.slice(at, (at += t[k++]!.length));
+    const genre = p.genres[i]!;
+    if (kind === LIVE) {
+      l.channels.push({ id: book.hashed('c', h, stream), type: 'live', number: 101 + l.channels.length, name, genre, poster, stream, now: '', next: '', progress: 0 });
+      continue;
+    }
+    const y = p.years[i]!;
+    const id = book.hashed('m', h, stream);
+    // One literal per shape: a year added afterwards would give half the movies a second shape.
+    l.movies.push(y
+      ? { id, type: 'movie', title: name, genre, poster, stream, plot: '', year: y }
+      : { id, type: 'movie', title: name, genre, poster, stream, plot: '' });
   }
   t.length = 0;
-  p.kinds.length = 0;
-  p.hashes.length = 0;
-  p.groups.length = 0;
+  p.n = 0;
+}
+
+/** Episodes in season and number order (a stable sort), and how many seasons they span. */
+function finishSeries(item: CatalogueItem, eps: CatalogueItem[]): void {
+  let sorted = true;
+  for (let i = 1; i < eps.length && sorted; i++) {
+    const a = eps[i - 1]!;
+    const b = eps[i]!;
+    sorted = a.season! < b.season! || (a.season === b.season && a.number! <= b.number!);
+  }
+  if (!sorted) eps.sort((a, b) => a.season! - b.season! || a.number! - b.number!);
+  let seasons = eps.length ? 1 : 0;
+  for (let i = 1; i < eps.length; i++) if (eps[i]!.season !== eps[i - 1]!.season) seasons++;
+  item.episodes = eps;
+  item.seasons = seasons;
+}
+
+// The working records of a parse, one set for every parse: made once here,
+// their shapes outlive each list, and so does the engine's optimised code
+// for the functions reading them, which a shape gone with the last list
+// would throw away (a collection between two lists would then send every
+// list back to slow code). A parse runs to its end without yielding, so one
+// set serves all; `release` empties them, for they hold pieces of the text.
+const READ: ExtInfAt = extInfAt();
+const EPISODE_AT: EpisodeAt = episodeAtRecord();
+const TITLE_AT: TitleAt = titleAtRecord();
+const PENDING: Pending = pending();
+const GROUPS: Groups = groupTable();
+const LISTS: Lists = { channels: [], movies: [], series: [], groups: new Map(), book: idBook() };
+const SERIES: SeriesNames = seriesNames();
+
+function release(): void {
+  PENDING.texts.length = 0;
+  PENDING.n = 0;
+  PENDING.genres.fill('');
+  PENDING.series.fill(null);
+  GROUPS.map = new Map();
+  GROUPS.names.fill('');
+  GROUPS.infos.fill(null);
+  SERIES.map = new Map();
+  SERIES.names.fill('');
+  SERIES.groups.fill(null);
+  TITLE_AT.joined = null;
+  LISTS.channels = [];
+  LISTS.movies = [];
+  LISTS.series = [];
+  LISTS.groups = new Map();
+  LISTS.book = idBook();
 }
 
 export function parseM3u(text: string, playlistUrl?: string): CatalogueResult {
-  const l: Lists = { channels: [], movies: [], series: [], groups: new Map(), book: idBook() };
-  const p: Pending = { texts: [], kinds: [], hashes: [], groups: [] };
+  release();
+  try {
+    return scan(text, playlistUrl);
+  } finally {
+    release();
+  }
+}
+
+function scan(text: string, playlistUrl: string | undefined): CatalogueResult {
+  const l = LISTS;
+  const p = PENDING;
   // Groups repeat over thousands of entries: each is cleaned and classified once.
-  const groupInfos = groupTable();
-  const fields: ExtInf = { name: '', group: '', logo: '' };
+  const groupInfos = GROUPS;
+  const seriesByName = SERIES;
+  const r = READ;
+  const ep = EPISODE_AT;
+  const tt = TITLE_AT;
+  const texts = p.texts;
 
   // Where the last "#EXTINF" line not yet given an address starts and ends; -1 when none.
   let infA = -1;
@@ -287,23 +355,39 @@ export function parseM3u(text: string, playlistUrl?: string): CatalogueResult {
     }
     const line = text.slice(a, b);
     if (infA < 0 || !addressLike(line)) continue;
-    const info = readExtInf(text.slice(infA, infB), fields);
+    const inf = text.slice(infA, infB);
+    readExtInf(inf, r);
     infA = -1;
     const address = resolve(withoutPipe(line), playlistUrl);
-    const g = groupOf(groupInfos, info.group);
-    p.texts.push(info.name, info.logo, address);
-    p.kinds.push(entryKind(address, g.kind));
-    p.hashes.push(address === line ? djb2At(text, a, b) : djb2(address));
-    p.groups.push(g);
-    if (p.kinds.length >= BATCH) flush(p, l);
+    const g = groupOf(groupInfos, inf.slice(r.groupA, r.groupB));
+    const kind = entryKind(address, g.kind);
+    const i = p.n++;
+    p.hashes[i] = address === line ? djb2At(text, a, b) : djb2(address);
+    if (kind === 'series') {
+      episodeAt(ep, inf, r.nameA, r.nameB);
+      p.kinds[i] = EPISODE;
+      p.series[i] = seriesOf(l, seriesByName, inf.slice(ep.a, ep.b), g.genre, inf, r);
+      p.years[i] = ep.season;
+      p.episodes[i] = ep.episode;
+      texts.push(address);
+      if (!ep.episode) texts.push(inf.slice(r.nameA, r.nameB));
+    } else {
+      p.genres[i] = g.genre;
+      if (kind === 'movie') {
+        titleAt(tt, inf, r.nameA, r.nameB);
+        p.kinds[i] = MOVIE;
+        p.years[i] = tt.year;
+        texts.push(tt.joined ?? inf.slice(tt.a, tt.b));
+      } else {
+        p.kinds[i] = LIVE;
+        texts.push(inf.slice(r.nameA, r.nameB));
+      }
+      texts.push(inf.slice(r.logoA, r.logoB), address);
+    }
+    if (p.n >= BATCH) flush(p, l);
   }
   flush(p, l);
-  fields.name = fields.group = fields.logo = '';
-  for (const { item, eps } of l.groups.values()) {
-    eps.sort((a, b) => (a.season ?? 1) - (b.season ?? 1) || (a.number ?? 0) - (b.number ?? 0));
-    item.episodes = eps;
-    item.seasons = new Set(eps.map((x) => x.season)).size;
-  }
+  for (const { item, eps } of l.groups.values()) finishSeries(item, eps);
   return { channels: l.channels, movies: l.movies, series: l.series };
 }
 

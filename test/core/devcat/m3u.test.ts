@@ -103,6 +103,33 @@ describe('series from episode names', () => {
   });
 });
 
+describe('episodes out of order', () => {
+  it('sorts them by season then number, keeps equal ones in list order and counts the seasons', () => {
+    const rows = [['Caso S02E01', 'a'], ['Caso S01E03', 'b'], ['Caso S01E01', 'c'], ['Caso S02E01 extra', 'd'], ['Caso S03E02', 'e']];
+    const text = '#EXTM3U\n' + rows.map(([n, k]) => `#EXTINF:-1 group-title="Séries",${n}\nhttp://p.test/${k}.mp4`).join('\n');
+    const [caso] = parseM3u(text).series;
+    expect(caso!.episodes!.map((e) => [e.season, e.number, e.stream])).toEqual([
+      [1, 1, 'http://p.test/c.mp4'], [1, 3, 'http://p.test/b.mp4'], [2, 1, 'http://p.test/a.mp4'], [2, 1, 'http://p.test/d.mp4'], [3, 2, 'http://p.test/e.mp4'],
+    ]);
+    expect(caso!.seasons).toBe(3);
+  });
+});
+
+describe('record fields', () => {
+  it.each([
+    ['a movie', '#EXTINF:-1 group-title="Filmes",Sem Ano', (r: ReturnType<typeof parseM3u>) => r.movies[0]],
+    ['a series', '#EXTINF:-1 group-title="Séries",Sem Ano S01E01', (r: ReturnType<typeof parseM3u>) => r.series[0]],
+  ])('%s without a year has no year field', (_n, extinf, pick) => {
+    const item = pick(one(extinf))!;
+    expect(item).toBeDefined();
+    expect(Object.keys(item)).not.toContain('year');
+  });
+
+  it('gives a year in the middle of a name a title of both parts', () => {
+    expect(one('#EXTINF:-1 group-title="Filmes",Antes  (1999)  Depois').movies[0]).toMatchObject({ title: 'Antes Depois', year: 1999 });
+  });
+});
+
 describe('ids and numbers', () => {
   const a = '#EXTINF:-1 group-title="Notícias",A\nhttp://p.test/a.ts\n';
   const b = '#EXTINF:-1 group-title="Esportes",B\nhttp://p.test/b.ts\n';
