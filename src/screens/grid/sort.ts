@@ -5,7 +5,9 @@
 
 import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
-import { norm } from '../catalogue/format';
+import { azKey, azOrder, titleOrder } from './az';
+
+export { azKey };
 
 export interface SortRow { key: string; label: string }
 
@@ -54,103 +56,13 @@ function byYear(items: CatalogueItem[]): CatalogueItem[] {
   return out;
 }
 
-interface AzKeyed { _az?: string }
-
-// Each code up to U+017F folded as `norm` folds it (lower case, accents off): the letter or digit it
-// becomes, or 0 for a separator. Built with `norm` itself, so both agree; text beyond goes through `norm`.
-const TABLE_END = 0x180;
-const FOLD = new Uint8Array(TABLE_END);
-for (let c = 0; c < TABLE_END; c++) {
-  const f = norm(String.fromCharCode(c));
-  const x = f.length === 1 ? f.charCodeAt(0) : 0;
-  FOLD[c] = (x >= 97 && x <= 122) || (x >= 48 && x <= 57) ? x : 0;
-}
-const CHARS: string[] = [];
-for (let c = 0; c < 128; c++) CHARS.push(String.fromCharCode(c));
-
-// Separators the slow key turns into spaces: ASCII and Latin-1 punctuation, general and CJK punctuation, full-width signs.
-const SEPS = /[\u0000-\u002f\u003a-\u0060\u007b-\u00bf\u00d7\u00f7\u2000-\u206f\u3000-\u303f\uff00-\uff0f]+/g;
-const PLAIN = /^[ a-z0-9]*$/;
-
-/**
- * The A–Z key of a title, kept on the item: its folded words between single
- * spaces (" homem aranha de volta "), so punctuation never decides an order.
- */
-export function azKey(it: CatalogueItem): string {
-  const k = it as CatalogueItem & AzKeyed;
-  if (k._az !== undefined) return k._az;
-  const raw = it.title || it.name;
-  const text = raw === null || raw === undefined ? '' : String(raw);
-  let key = ' ';
-  let gap = true;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c >= TABLE_END) {
-      // Another script: its letters stay, folded as `norm` folds them.
-      key = ' ' + norm(text).replace(SEPS, ' ').trim() + ' ';
-      gap = true;
-      break;
-    }
-    const f = FOLD[c] as number;
-    if (f) { key += CHARS[f]; gap = false; } else if (!gap) { key += ' '; gap = true; }
-  }
-  if (!gap) key += ' ';
-  k._az = key;
-  return key;
-}
-
-// The one collator. Keys made only of a–z, 0–9 and spaces compare in it as
-// their code units do (space, then digits, then letters), so those pairs,
-// nearly all of a list, take the plain comparison and only titles in other
-// scripts pay for the collator.
-let collator: ((a: string, b: string) => number) | null = null;
-function collate(a: string, b: string): number {
-  if (!collator) {
-    try { collator = new Intl.Collator('pt-BR').compare; } catch { collator = (x, y) => (x < y ? -1 : x > y ? 1 : 0); }
-  }
-  return collator(a, b);
-}
-
-/** The A–Z comparison of a list's positions: by key, ties by the list's own order (no engine's sort need be stable). */
-function titleOrder(items: CatalogueItem[]): (a: number, b: number) => number {
-  const n = items.length;
-  const keys: string[] = new Array(n);
-  const plain: boolean[] = new Array(n);
-  let allPlain = true;
-  for (let i = 0; i < n; i++) {
-    const key = azKey(items[i] as CatalogueItem);
-    keys[i] = key;
-    plain[i] = PLAIN.test(key);
-    if (!plain[i]) allPlain = false;
-  }
-  if (allPlain) {
-    return (a, b) => {
-      const x = keys[a] as string;
-      const y = keys[b] as string;
-      return x < y ? -1 : x > y ? 1 : a - b;
-    };
-  }
-  return (a, b) => {
-    const x = keys[a] as string;
-    const y = keys[b] as string;
-    if (x === y) return a - b;
-    if (plain[a] && plain[b]) return x < y ? -1 : 1;
-    return collate(x, y) || a - b;
-  };
-}
-
 const pick = (items: CatalogueItem[], order: ArrayLike<number>): CatalogueItem[] => {
   const out: CatalogueItem[] = new Array(order.length);
   for (let i = 0; i < order.length; i++) out[i] = items[order[i] as number] as CatalogueItem;
   return out;
 };
 
-function byTitle(items: CatalogueItem[]): CatalogueItem[] {
-  const order: number[] = new Array(items.length);
-  for (let i = 0; i < order.length; i++) order[i] = i;
-  order.sort(titleOrder(items));
-  return pick(items, order);
-}
+const byTitle = (items: CatalogueItem[]): CatalogueItem[] => pick(items, azOrder(items));
 
 const memo = new WeakMap<CatalogueItem[], Map<string, CatalogueItem[]>>();
 
