@@ -31,6 +31,8 @@ export function liveScreenParts(c: LiveCtx, p: Parts) {
   const st = c.st;
   // Channels a finished guide schedule has covered: a channel still missing here may yet get a guide.
   const answered = new Set<string>();
+  // A drawing of the channel shown waits for the coming frame.
+  let drawSoon = false;
 
   function markup(): Html {
     const S = c.S();
@@ -133,34 +135,54 @@ export function liveScreenParts(c: LiveCtx, p: Parts) {
 
     showChannel(): void {
       if (!c.byId(ID.live)) return;
-      const s = c.S();
-      // The box shows what plays; the side panel and the guides follow the focused row.
-      const ch = c.described();
-      // Layout reads before any write of this call, while the focus move has just laid the page out.
-      const order = ch ? s.m.epgWindowOrder?.() ?? null : null;
-      const id = ch ? ch.id : null;
-      let calls = 0;
-      let inCall = true;
-      // Asked before new rows are written, so that guides at hand (stored, demo) go into them at once.
-      if (order) {
-        s.epgLoad?.(order, () => {
-          // The first answer comes as soon as the stored guide is open, the next when this schedule's loads end.
-          if (++calls >= 2) for (const x of order) if (x) answered.add(x.id);
-          // An answer given during the call is drawn just below, once.
-          if (inCall || !c.byId(ID.live)) return;
-          c.S().m.refreshChannelRows?.();
-          if (c.described()?.id === id) c.S().drawLivePanel?.(c.described());
-        });
+      // A key press moves the focus now; the box, the side panel, the rows' texts and the guide request follow
+      // in the coming frame, before it is painted, once for every press of that frame (a held arrow).
+      if (inKeyPress()) {
+        p.win.followFocus();
+        if (!drawSoon) {
+          drawSoon = true;
+          c.w.env.raf(() => { if (drawSoon) { drawSoon = false; drawShown(); } });
+        }
+        return;
       }
-      inCall = false;
-      p.win.followFocus();
-      p.box.drawBox(c.shown());
-      s.drawLivePanel?.(ch);
-      if (!ch) return;
-      s.m.refreshChannelRows?.();
-      const day = st.day;
-      if (day !== 0) s.epgDay?.(ch, day, () => { if (c.described()?.id === id && st.day === day) c.S().drawLivePanel?.(c.described()); });
+      drawSoon = false;
+      drawShown();
     },
   };
+
+  function inKeyPress(): boolean {
+    try { return !!c.w.App.inKeyPress?.(); } catch (e) { c.w.env.report(e, 'App.inKeyPress'); return false; }
+  }
+
+  function drawShown(): void {
+    if (!c.byId(ID.live)) return;
+    const s = c.S();
+    // The box shows what plays; the side panel and the guides follow the focused row.
+    const ch = c.described();
+    // Layout reads before any write of this call, so the page is laid out once for them.
+    const order = ch ? s.m.epgWindowOrder?.() ?? null : null;
+    const id = ch ? ch.id : null;
+    let calls = 0;
+    let inCall = true;
+    // Asked before new rows are written, so that guides at hand (stored, demo) go into them at once.
+    if (order) {
+      s.epgLoad?.(order, () => {
+        // The first answer comes as soon as the stored guide is open, the next when this schedule's loads end.
+        if (++calls >= 2) for (const x of order) if (x) answered.add(x.id);
+        // An answer given during the call is drawn just below, once.
+        if (inCall || !c.byId(ID.live)) return;
+        c.S().m.refreshChannelRows?.();
+        if (c.described()?.id === id) c.S().drawLivePanel?.(c.described());
+      });
+    }
+    inCall = false;
+    p.win.followFocus();
+    p.box.drawBox(c.shown());
+    s.drawLivePanel?.(ch);
+    if (!ch) return;
+    s.m.refreshChannelRows?.();
+    const day = st.day;
+    if (day !== 0) s.epgDay?.(ch, day, () => { if (c.described()?.id === id && st.day === day) c.S().drawLivePanel?.(c.described()); });
+  }
   return api;
 }

@@ -21,6 +21,8 @@ const AHEAD = 10;
 const BEFORE = 15;
 /** The window grows when fewer rows than this lie between the focus and one of its ends. */
 export const EDGE = 8;
+/** Rows the window keeps on both sides of the focus, written while the page is idle so a press seldom writes any. */
+const IDLE_EDGE = EDGE + STEP;
 /** The window never holds more rows than this, keeping this many on the far side of the focus. */
 export const MAX_ROWS = 40;
 const KEEP = 15;
@@ -125,6 +127,27 @@ export function rowWindow(c: LiveCtx, rows: RowParts, groups: LiveGroupParts) {
     st.rendered = end;
   }
 
+  /** Index of the focused row when the focus is on a row of the list, else -1. */
+  function focusIndex(): number {
+    const el = list();
+    const f = c.w.Nav.current();
+    if (!el || !f || !f.classList.contains('ch') || !el.contains(f)) return -1;
+    return indexOf(f.getAttribute('data-id'));
+  }
+
+  /** Fewer than `edge` rows written above or below row j, where the list has more. */
+  const short = (j: number, edge: number): boolean =>
+    (j - st.from < edge && st.from > 0) || (st.rendered - 1 - j < edge && st.rendered < st.items.length);
+
+  let growing = false;
+  function growIdle(): void {
+    growing = false;
+    const j = focusIndex();
+    if (j < 0) return;
+    if (j - st.from < IDLE_EDGE && st.from > 0) extendUp(STEP);
+    if (st.rendered - 1 - j < IDLE_EDGE && st.rendered < st.items.length) extendDown(STEP);
+  }
+
   const api = {
     indexOf,
     curIndex,
@@ -163,15 +186,21 @@ export function rowWindow(c: LiveCtx, rows: RowParts, groups: LiveGroupParts) {
     /** The page above; the window gives up rows far below the focus. */
     prependChannelPage: (): void => extendUp(PAGE),
 
-    /** Keeps a margin of written rows on both sides of the focused row. */
+    /**
+     * Keeps a margin of written rows on both sides of the focused row: at
+     * once when the focus is within `EDGE` rows of an end, and up to
+     * `IDLE_EDGE` rows after the coming frame is painted, so that held
+     * arrows find their rows written.
+     */
     followFocus(): void {
-      const el = list();
-      const f = c.w.Nav.current();
-      if (!el || !f || !f.classList.contains('ch') || !el.contains(f)) return;
-      const j = indexOf(f.getAttribute('data-id'));
+      const j = focusIndex();
       if (j < 0) return;
       if (j - st.from < EDGE && st.from > 0) extendUp(STEP);
       if (st.rendered - 1 - j < EDGE && st.rendered < st.items.length) extendDown(STEP);
+      if (short(j, IDLE_EDGE) && !growing) {
+        growing = true;
+        c.w.env.raf(() => c.w.env.setTimeout(growIdle, 0));
+      }
     },
 
     /** Makes the row of a channel exist (zapping); a focus on a row of the old window follows the channel. */

@@ -26,11 +26,12 @@ function printable(ev: KeyEventLike): boolean {
 const prevent = (ev: KeyEventLike) => { try { ev.preventDefault?.(); } catch { /* host event without it */ } };
 
 type KeyPathPart = Pick<AppModule,
-  'onKeyDown' | 'dispatchKey' | 'typedSearchKey' | 'onPaste' | 'typingAllowed' | 'submitTyped' | 'lastRepeatAt' | 'moveFocus'>;
+  'onKeyDown' | 'dispatchKey' | 'typedSearchKey' | 'onPaste' | 'typingAllowed' | 'submitTyped' | 'lastRepeatAt' | 'inKeyPress' | 'moveFocus'>;
 
 export function keypath(w: World): KeyPathPart {
   const doc = () => w.env.doc;
   let lastRepeatAt = 0;
+  let inKey = 0;
   let lastArrowAt = 0;
   let lastBack = -Infinity;
   let typedSinceEnter = false;
@@ -76,6 +77,8 @@ export function keypath(w: World): KeyPathPart {
   const part: KeyPathPart = {
     lastRepeatAt: () => lastRepeatAt,
 
+    inKeyPress: () => inKey > 0,
+
     onKeyDown(ev) {
       const app = w.App;
       lastRepeatAt = ev.repeat ? w.env.now() : 0;
@@ -85,9 +88,14 @@ export function keypath(w: World): KeyPathPart {
         if (now - lastArrowAt < LITE_ARROW_MS) { prevent(ev); return; }
         lastArrowAt = now;
       }
-      app.dispatchKey(ev);
-      if (doc().getElementById('live')) w.Screens.liveSync?.();
-      if (!playerOpen()) w.Screens.prefetchVisible?.();
+      inKey++;
+      try {
+        app.dispatchKey(ev);
+        if (doc().getElementById('live')) w.Screens.liveSync?.();
+        if (!playerOpen()) w.Screens.prefetchVisible?.();
+      } finally {
+        inKey--;
+      }
     },
 
     dispatchKey(ev) {

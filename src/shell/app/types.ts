@@ -87,6 +87,8 @@ export interface AppModule extends PlayerScreenMembers, PlayerControlMembers, Li
   typingAllowed(): boolean;
   submitTyped(): void;
   lastRepeatAt(): number;
+  /** True while a key press is being handled: screens may draw what the key does not move in the coming frame. */
+  inKeyPress?(): boolean;
   moveFocus(dir: Direction): boolean;
   // actions
   runAction(el: HTMLElement | null | undefined): void;
