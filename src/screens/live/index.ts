@@ -62,6 +62,7 @@ export function liveScreen(w: World, S: () => ScreensModule) {
     timelineRuler: list.timelineRuler,
     epgWindowOrder: list.epgWindowOrder,
     channelRow: win.rowOf,
+    channelStep: win.stepFrom,
     channelNow: rows.channelNow,
     channelTile: rows.channelTile,
     channelTimeline: rows.channelTimeline,

@@ -166,6 +166,20 @@ export function rowWindow(c: LiveCtx, rows: RowParts, groups: LiveGroupParts) {
       return (row?.firstElementChild as HTMLElement | null) ?? null;
     },
 
+    /**
+     * The row a vertical move lands on from a channel row: the rows are one
+     * column of equal rows, so the nearest one above or below is the
+     * neighbouring wrapper's channel, found without reading the layout.
+     */
+    stepFrom(el: HTMLElement, dir: 1 | -1): HTMLElement | null {
+      const wrap = el.parentElement;
+      const box = list();
+      if (!box || !wrap || wrap.parentElement !== box || !el.classList.contains('ch')) return null;
+      const next = dir > 0 ? wrap.nextElementSibling : wrap.previousElementSibling;
+      const row = next && next.classList.contains('ch-row') ? next.firstElementChild : null;
+      return row && row.classList.contains('ch') ? (row as HTMLElement) : null;
+    },
+
     /** Writes the rows around index j afresh and scrolls them into place. */
     around(el: HTMLElement, j: number): void {
       const n = st.items.length;

@@ -53,6 +53,15 @@ export function keypath(w: World): KeyPathPart {
   const blurField = () => { const f = textField(); if (f) f.blur(); };
   const keyboardShown = () => !!doc().querySelector(KB_SELECTOR);
 
+  /** A full-screen top bar stays open while the focus is in it. */
+  function barFollows(): void {
+    const bar = doc().getElementById('topbar');
+    if (bar && bar.classList.contains('fs')) {
+      const cur = w.Nav.current();
+      bar.classList.toggle('open', !!cur && bar.contains(cur));
+    }
+  }
+
   function liveRules(name: string): boolean {
     const S = w.Screens;
     if (!doc().getElementById('live') || w.App.dialogShown()) return false;
@@ -64,6 +73,13 @@ export function keypath(w: World): KeyPathPart {
     }
     if (name === 'left' && cur && cur.classList.contains('ch') && S.openGroups) {
       S.openGroups(true);
+      return true;
+    }
+    // Up and down in the channel list go to the neighbouring row; at an end of the written rows the focus engine decides.
+    const step = (name === 'up' || name === 'down') && cur && cur.classList.contains('ch') ? S.m.channelStep?.(cur, name === 'down' ? 1 : -1) : null;
+    if (step) {
+      w.Nav.focus(step);
+      barFollows();
       return true;
     }
     const guide = doc().getElementById('lv-guide');
@@ -152,11 +168,7 @@ export function keypath(w: World): KeyPathPart {
 
     moveFocus(dir: Direction) {
       const moved = w.Nav.move(dir);
-      const bar = doc().getElementById('topbar');
-      if (bar && bar.classList.contains('fs')) {
-        const cur = w.Nav.current();
-        bar.classList.toggle('open', !!cur && bar.contains(cur));
-      }
+      barFollows();
       return moved;
     },
 
