@@ -171,7 +171,7 @@ export interface ScreensM {
   /** The focusable row of a channel, when the window of rows holds it. */
   channelRow(id: string): HTMLElement | null;
   /** The written row above (-1) or below (1) a focused channel row; null at an end of the window or off the list. */
-  channelStep?(el: HTMLElement, dir: 1 | -1): HTMLElement | null;
+  channelStep(el: HTMLElement, dir: 1 | -1): HTMLElement | null;
   channelNow(ch: CatalogueItem): ChannelNow | null;
   channelTile(ch: CatalogueItem): Html;
   channelTimeline(ch: CatalogueItem, win?: TimeWindow): Html;

@@ -88,7 +88,7 @@ export interface AppModule extends PlayerScreenMembers, PlayerControlMembers, Li
   submitTyped(): void;
   lastRepeatAt(): number;
   /** True while a key press is being handled: screens may draw what the key does not move in the coming frame. */
-  inKeyPress?(): boolean;
+  inKeyPress(): boolean;
   moveFocus(dir: Direction): boolean;
   // actions
   runAction(el: HTMLElement | null | undefined): void;
