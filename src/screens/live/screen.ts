@@ -136,12 +136,12 @@ export function liveScreenParts(c: LiveCtx, p: Parts) {
     showChannel(): void {
       if (!c.byId(ID.live)) return;
       // A key press moves the focus now; the box, the side panel, the rows' texts and the guide request follow
-      // in the coming frame, before it is painted, once for every press of that frame (a held arrow).
+      // once the frame showing the move is painted, drawn once for all the presses of that frame (a held arrow).
       if (inKeyPress()) {
         p.win.followFocus();
         if (!drawSoon) {
           drawSoon = true;
-          c.w.env.raf(() => { if (drawSoon) { drawSoon = false; drawShown(); } });
+          c.w.env.raf(() => c.w.env.setTimeout(() => { if (drawSoon) { drawSoon = false; drawShown(); } }, 0));
         }
         return;
       }

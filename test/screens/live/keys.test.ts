@@ -5,7 +5,7 @@ const DOWN = { keyCode: 40 };
 const UP = { keyCode: 38 };
 const idOf = (el: Element | null | undefined) => el?.getAttribute('data-id') ?? null;
 const panelTitle = (h: LiveWorld) => h.$('#ch-info .lv-ttl')?.textContent ?? null;
-/** The coming frame, and the zero-delay work after it. */
+/** The coming frame, and the zero-delay work after it is painted. */
 const frame = (h: LiveWorld) => h.env.advance(20);
 
 describe('arrow keys in the channel list', () => {
@@ -22,7 +22,7 @@ describe('arrow keys in the channel list', () => {
     expect(h.nav.moves).toEqual(['down']);
   });
 
-  it('the side panel and the preview caption follow in the coming frame, drawn once for the presses of that frame', () => {
+  it('the side panel and the preview caption follow once the frame is painted, drawn once for the presses of that frame', () => {
     const h = liveWorld(channels(100, (i) => ({ now: 'Programa ' + i })));
     h.S.live!('c10');
     frame(h);
