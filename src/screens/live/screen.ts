@@ -137,7 +137,7 @@ export function liveScreenParts(c: LiveCtx, p: Parts) {
       if (!c.byId(ID.live)) return;
       // A key press moves the focus now; the box, the side panel, the rows' texts and the guide request follow
       // once the frame showing the move is painted, drawn once for all the presses of that frame (a held arrow).
-      if (inKeyPress()) {
+      if (inKeyPress() && movedInList()) {
         p.win.followFocus();
         if (!drawSoon) {
           drawSoon = true;
@@ -149,6 +149,12 @@ export function liveScreenParts(c: LiveCtx, p: Parts) {
       drawShown();
     },
   };
+
+  /** The focus moved along the list and the panel shows a channel already: a screen or group just built is drawn at once. */
+  function movedInList(): boolean {
+    const f = c.w.Nav.current();
+    return !!f && f.classList.contains('ch') && !!c.byId(ID.list)?.contains(f) && !!c.byId(ID.info)?.firstElementChild;
+  }
 
   function inKeyPress(): boolean {
     try { return !!c.w.App.inKeyPress?.(); } catch (e) { c.w.env.report(e, 'App.inKeyPress'); return false; }
