@@ -7,7 +7,7 @@
 // to print the figures; `benchLive()` returns them (milliseconds).
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { TIMED, onDemoHome, servePictures, figure, figureLine, stats } from './bench-kit.mjs';
+import { FRAME_WORK, TIMED, onDemoHome, pressThroughFrame, servePictures, figure, figureLine, stats } from './bench-kit.mjs';
 
 const CHANNELS = 20_000;
 const GROUPS = 300;
@@ -62,17 +62,16 @@ async function measure(page) {
     window.__keys = times;
   });
   const keys = [...Array(DOWN).fill('ArrowDown'), ...Array(UP).fill('ArrowUp')];
-  for (const k of keys) {
-    await page.keyboard.press(k);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
-  }
+  await page.evaluate(FRAME_WORK);
+  const frames = [];
+  for (const k of keys) frames.push(await pressThroughFrame(page, k));
   const after = await page.evaluate(() => ({
     times: window.__keys,
     id: document.querySelector('.focused')?.getAttribute('data-id'),
     rows: document.querySelectorAll('#ch-list .ch-row').length,
   }));
   return {
-    open: stats(open), openDeep: stats(deep), group: stats(groups), arrow: stats(after.times.slice(WARMUP)),
+    open: stats(open), openDeep: stats(deep), group: stats(groups), arrow: stats(after.times.slice(WARMUP)), arrowFrame: stats(after.times.map((t, i) => t + (frames[i] ?? 0)).slice(WARMUP)),
     rowsWritten: Math.max(rows, after.rows), focusAfter: after.id, fineClock: await page.evaluate(() => window.crossOriginIsolated),
   };
 }
@@ -86,6 +85,8 @@ export async function benchLive(opts = {}) {
     figure('Live screen, group switch, median', r.group.median, { under: OPEN_TARGET_MS, how: how(r.group) }),
     figure('Live screen, arrow press, median', r.arrow.median, { under: ARROW_TARGET_MS, how: `over ${r.arrow.n}` }),
     figure('Live screen, arrow press, 95th percentile', r.arrow.p95, { under: ARROW_TARGET_MS, how: `over ${r.arrow.n}` }),
+    figure('Live screen, arrow press with the work of its frame, median', r.arrowFrame.median, { under: ARROW_TARGET_MS, how: `over ${r.arrowFrame.n}` }),
+    figure('Live screen, arrow press with the work of its frame, 95th percentile', r.arrowFrame.p95, { under: ARROW_TARGET_MS, how: `over ${r.arrowFrame.n}` }),
   ];
   if (opts.print) printLive(r);
   return r;
