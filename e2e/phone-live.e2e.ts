@@ -15,8 +15,8 @@ const BIG = 20_000;
 const local = usePanelAndStreams();
 test.use(PHONE);
 
-async function toDemoHomeByTaps(page: Page): Promise<void> {
-  await openPlayer(page);
+async function toDemoHomeByTaps(page: Page, query = ''): Promise<void> {
+  await openPlayer(page, query);
   if (await page.locator('#terms-check').count()) {
     await page.locator('#terms-check').tap();
     await page.locator('#terms-accept').tap();
@@ -172,13 +172,7 @@ test('a football card plays its channel', async ({ page }) => {
 });
 
 test('with a team chosen, the phone football list opens on a block of the team\'s games, with the way to the picker', async ({ page }) => {
-  await openPlayer(page, '?layer=personal');
-  if (await page.locator('#terms-check').count()) {
-    await page.locator('#terms-check').tap();
-    await page.locator('#terms-accept').tap();
-  }
-  await page.locator('[data-act="demo"]').tap();
-  await expect(page.locator('#m-page.m-home')).toBeVisible({ timeout: 20_000 });
+  await toDemoHomeByTaps(page, '?layer=personal');
   // The profile's team, as the picker stores it.
   await page.evaluate(() => localStorage.setItem('vesk.aiTeam.' + ((window as any).Talvorin.Store.profileId() || '0'), 'Atlético do Vale'));
   await page.locator('#m-nav [data-to="football"]').tap();
@@ -189,13 +183,7 @@ test('with a team chosen, the phone football list opens on a block of the team\'
 });
 
 test('the way to the picker opens its phone page: the field filters the teams, a tapped team becomes the profile\'s, Back shows its games', async ({ page }) => {
-  await openPlayer(page, '?layer=personal');
-  if (await page.locator('#terms-check').count()) {
-    await page.locator('#terms-check').tap();
-    await page.locator('#terms-accept').tap();
-  }
-  await page.locator('[data-act="demo"]').tap();
-  await expect(page.locator('#m-page.m-home')).toBeVisible({ timeout: 20_000 });
+  await toDemoHomeByTaps(page, '?layer=personal');
   await page.locator('#m-nav [data-to="football"]').tap();
   const pickButton = page.locator('#m-fb-list > .ai-mfb [data-act="ai-teampick"]');
   await expect(pickButton).toHaveText('Escolher time e campeonatos');

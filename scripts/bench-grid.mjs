@@ -8,7 +8,7 @@
 // print the figures; `benchGrid()` returns them (milliseconds).
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { figure, onDemoHome, servePictures, stats, TIMED, timesLine } from './bench-kit.mjs';
+import { figure, onDemoHome, servePictures, stats, TIMED, timesLine, KEY_TIMES } from './bench-kit.mjs';
 import { generatedTitles } from '../tools/panel/generated.mjs';
 
 const MOVIES = 60_000;
@@ -72,18 +72,11 @@ async function measure(page) {
     const T = window.Talvorin;
     T.Store.set('sort', 'list');
     T.App.setGridCategory('Todos');
-    const times = [];
-    let t0 = 0;
-    window.addEventListener('keydown', () => { t0 = performance.now(); }, true);
-    window.addEventListener('keydown', () => {
-      (document.querySelector('.focused') || document.body).getBoundingClientRect();
-      times.push(performance.now() - t0);
-    });
-    window.__keys = times;
     window.__most = 0;
     new MutationObserver(() => { window.__most = Math.max(window.__most, document.querySelectorAll('#grid .poster').length); })
       .observe(document.getElementById('grid'), { childList: true });
   });
+  await page.evaluate(KEY_TIMES);
   const keys = [];
   for (let i = 0; i < DOWN; i++) keys.push(i % 10 === 5 ? 'ArrowRight' : 'ArrowDown');
   for (let i = 0; i < UP; i++) keys.push(i % 10 === 5 ? 'ArrowLeft' : 'ArrowUp');

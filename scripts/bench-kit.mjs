@@ -121,6 +121,21 @@ export const TIMED = `window.__timed = (fn) => {
 };`;
 
 /**
+ * Put into the page: each key's time, from its first listener to the end of
+ * the layout its handlers left, goes into `__keys`.
+ */
+export const KEY_TIMES = `(() => {
+  const times = [];
+  let t0 = 0;
+  window.addEventListener('keydown', () => { t0 = performance.now(); }, true);
+  window.addEventListener('keydown', () => {
+    (document.querySelector('.focused') || document.body).getBoundingClientRect();
+    times.push(performance.now() - t0);
+  });
+  window.__keys = times;
+})();`;
+
+/**
  * Put into the page: every animation-frame callback adds its time to
  * `__rafWork`. Work a key handler leaves for the coming frame still holds
  * that frame back, so a press is counted with it.

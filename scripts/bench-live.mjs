@@ -7,7 +7,7 @@
 // to print the figures; `benchLive()` returns them (milliseconds).
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { FRAME_WORK, TIMED, onDemoHome, pressThroughFrame, servePictures, figure, figureLine, stats } from './bench-kit.mjs';
+import { FRAME_WORK, TIMED, onDemoHome, pressThroughFrame, servePictures, figure, figureLine, stats, KEY_TIMES } from './bench-kit.mjs';
 
 const CHANNELS = 20_000;
 const GROUPS = 300;
@@ -52,15 +52,8 @@ async function measure(page) {
   await page.evaluate(() => {
     const T = window.Talvorin;
     T.Screens.setGroup('all');
-    const times = [];
-    let t0 = 0;
-    window.addEventListener('keydown', () => { t0 = performance.now(); }, true);
-    window.addEventListener('keydown', () => {
-      (document.querySelector('.focused') || document.body).getBoundingClientRect();
-      times.push(performance.now() - t0);
-    });
-    window.__keys = times;
   });
+  await page.evaluate(KEY_TIMES);
   const keys = [...Array(DOWN).fill('ArrowDown'), ...Array(UP).fill('ArrowUp')];
   await page.evaluate(FRAME_WORK);
   const frames = [];

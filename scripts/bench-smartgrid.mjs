@@ -8,7 +8,7 @@
 // timer). Run directly to print the figures; `benchSmartGrid()` returns them.
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { figure, FRAME_WORK, onDemoHome, pressThroughFrame, servePictures, stats, TIMED, timesLine } from './bench-kit.mjs';
+import { figure, FRAME_WORK, onDemoHome, pressThroughFrame, servePictures, stats, TIMED, timesLine, KEY_TIMES } from './bench-kit.mjs';
 import { generatedTitles } from '../tools/panel/generated.mjs';
 
 const MOVIES = 60_000;
@@ -68,18 +68,11 @@ async function measure(page) {
     T.App.runAction(window.__cat('Todos'));
     const first = document.querySelector('#ai-grid .ai-gc');
     T.Nav.focus(first);
-    const times = [];
-    let t0 = 0;
-    window.addEventListener('keydown', () => { t0 = performance.now(); }, true);
-    window.addEventListener('keydown', () => {
-      (document.querySelector('.focused') || document.body).getBoundingClientRect();
-      times.push(performance.now() - t0);
-    });
-    window.__keys = times;
     window.__most = 0;
     new MutationObserver(() => { window.__most = Math.max(window.__most, document.querySelectorAll('#ai-grid .ai-gc').length); })
       .observe(document.getElementById('ai-grid'), { childList: true });
   });
+  await page.evaluate(KEY_TIMES);
   const keys = [];
   for (let i = 0; i < DOWN; i++) keys.push(i % 10 === 5 ? 'ArrowRight' : i % 10 === 6 ? 'ArrowLeft' : 'ArrowDown');
   for (let i = 0; i < UP; i++) keys.push('ArrowUp');
