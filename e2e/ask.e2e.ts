@@ -75,6 +75,8 @@ test.describe('on the TV stage', () => {
     await expect(page.locator('#ai-qt b')).toHaveText('um filme de suspense curto');
     await expect(page.locator('#ai-chips .ai-chip')).toHaveText(['Filmes', 'Suspense', 'Até 1h 40min']);
     await expect(focused(page)).toHaveAttribute('data-act', 'ai-chip');
+    // The suspense titles may still be on their way from the panel's pack: Down waits for the cards.
+    await expect(page.locator('#ai-list [data-act="detail"]').first()).toBeVisible();
     await page.keyboard.press('ArrowDown');
     const card = focused(page);
     await expect(card).toHaveAttribute('data-act', 'detail');
