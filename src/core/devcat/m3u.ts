@@ -148,25 +148,39 @@ interface Lists {
 
 /**
  * Series seen in one list by their name as written: a map, in front of it a
- * table of slots chosen by the name's length and last letters, each holding
- * the last name that fell in it. Comparing a name with the one in its slot
- * costs less than hashing it. The names are pieces of the playlist: the
- * table is emptied with the parse.
+ * second keyed by a hash of the name read in place, each entry holding the
+ * name it was made for. Hashing the name where it stands and comparing it
+ * there costs less than cutting it out and hashing the copy, which every
+ * episode would otherwise pay. The names are pieces of the playlist: both
+ * are emptied with the parse.
  */
-interface SeriesNames { map: Map<string, SeriesGroup>; names: string[]; groups: (SeriesGroup | null)[] }
-
-const SERIES_SLOTS = 1024;
+interface SeriesNames { map: Map<string, SeriesGroup>; byHash: Map<number, SeriesSeen> }
+interface SeriesSeen { raw: string; grp: SeriesGroup }
 
 function seriesNames(): SeriesNames {
-  return { map: new Map(), names: new Array<string>(SERIES_SLOTS).fill(''), groups: new Array<SeriesGroup | null>(SERIES_SLOTS).fill(null) };
+  return { map: new Map(), byHash: new Map() };
 }
 
-/** The series named `raw` (as the episode writes it), made on its first episode with that episode's logo. */
-function seriesOf(l: Lists, t: SeriesNames, raw: string, genre: string, inf: string, r: ExtInfAt): SeriesGroup {
-  const n = raw.length;
-  const k = n ? (((n * 31 + raw.charCodeAt(n - 1)) * 31 + raw.charCodeAt(n >> 1)) * 31 + raw.charCodeAt(n > 1 ? n - 2 : 0)) & (SERIES_SLOTS - 1) : 0;
-  const hit = t.groups[k];
-  if (hit && t.names[k] === raw) return hit;
+/** True when text[a, b) reads as `s`. */
+function sameAt(s: string, text: string, a: number, b: number): boolean {
+  if (s.length !== b - a) return false;
+  for (let i = a; i < b; i++) if (s.charCodeAt(i - a) !== text.charCodeAt(i)) return false;
+  return true;
+}
+
+/** djb2 of text[a, b) as a signed 32-bit number, which a map keeps without boxing it. */
+function hashAt(text: string, a: number, b: number): number {
+  let h = 5381;
+  for (let i = a; i < b; i++) h = (Math.imul(h, 33) + text.charCodeAt(i)) | 0;
+  return h;
+}
+
+/** The series named inf[a, b) (as the episode writes it), made on its first episode with that episode's logo. */
+function seriesOf(l: Lists, t: SeriesNames, inf: string, a: number, b: number, genre: string, r: ExtInfAt): SeriesGroup {
+  const h = hashAt(inf, a, b);
+  const seen = t.byHash.get(h);
+  if (seen !== undefined && sameAt(seen.raw, inf, a, b)) return seen.grp;
+  const raw = inf.slice(a, b);
   let grp = t.map.get(raw);
   if (!grp) {
     const key = raw.toLowerCase();
@@ -185,8 +199,8 @@ function seriesOf(l: Lists, t: SeriesNames, raw: string, genre: string, inf: str
     }
     t.map.set(raw, grp);
   }
-  t.names[k] = raw;
-  t.groups[k] = grp;
+  // Two names of one hash: the first keeps the entry, the other goes through the map.
+  if (seen === undefined) t.byHash.set(h, { raw, grp });
   return grp;
 }
 
@@ -304,8 +318,7 @@ function release(): void {
   GROUPS.names.fill('');
   GROUPS.infos.fill(null);
   SERIES.map = new Map();
-  SERIES.names.fill('');
-  SERIES.groups.fill(null);
+  SERIES.byHash = new Map();
   TITLE_AT.joined = null;
   LISTS.channels = [];
   LISTS.movies = [];
@@ -366,7 +379,7 @@ function scan(text: string, playlistUrl: string | undefined): CatalogueResult {
     if (kind === 'series') {
       episodeAt(ep, inf, r.nameA, r.nameB);
       p.kinds[i] = EPISODE;
-      p.series[i] = seriesOf(l, seriesByName, inf.slice(ep.a, ep.b), g.genre, inf, r);
+      p.series[i] = seriesOf(l, seriesByName, inf, ep.a, ep.b, g.genre, r);
       p.years[i] = ep.season;
       p.episodes[i] = ep.episode;
       texts.push(address);

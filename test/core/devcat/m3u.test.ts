@@ -103,6 +103,20 @@ describe('series from episode names', () => {
   });
 });
 
+describe('series names', () => {
+  it('keeps apart two series whose names hash alike, and joins names that differ only in case', () => {
+    // djb2 gives "aAz" and "b z" one hash: each name still finds its own series.
+    expect(djb2Hex('Série aAz')).toBe(djb2Hex('Série b z'));
+    const rows = ['Série aAz S01E01', 'Série b z S01E01', 'Série aAz S01E02', 'SÉRIE B Z S01E02', 'Série b z S01E03'];
+    const text = '#EXTM3U\n' + rows.map((n, i) => `#EXTINF:-1 group-title="Séries",${n}\nhttp://p.test/${i}.mp4`).join('\n');
+    const r = parseM3u(text);
+    expect(r.series.map((s) => [s.name, s.episodes!.map((e) => e.stream)])).toEqual([
+      ['Série aAz', ['http://p.test/0.mp4', 'http://p.test/2.mp4']],
+      ['Série b z', ['http://p.test/1.mp4', 'http://p.test/3.mp4', 'http://p.test/4.mp4']],
+    ]);
+  });
+});
+
 describe('episodes out of order', () => {
   it('sorts them by season then number, keeps equal ones in list order and counts the seasons', () => {
     const rows = [['Caso S02E01', 'a'], ['Caso S01E03', 'b'], ['Caso S01E01', 'c'], ['Caso S02E01 extra', 'd'], ['Caso S03E02', 'e']];
