@@ -29,11 +29,49 @@ export function norm(value: unknown, fold = hasNormalize): string {
   const s = textOf(value).toLowerCase();
   // Most titles are plain ASCII: nothing to fold, and the fold is most of the cost.
   if (!NON_ASCII.test(s)) return s.trim();
-  const plain = fold ? s.normalize('NFD').replace(/[\u0300-\u036f]/g, '') : s.replace(/[àáâãäåèéêëìíîïòóôõöùúûüçñýÿ]/g, (c) => FOLD[c] ?? c);
-  return plain.trim();
+  if (!fold) return s.replace(/[àáâãäåèéêëìíîïòóôõöùúûüçñýÿ]/g, (c) => FOLD[c] ?? c).trim();
+  return (latinFold(s) ?? s.normalize('NFD').replace(COMBINING, '')).trim();
 }
 
 const NON_ASCII = /[^\x00-\x7f]/;
+const COMBINING = /[\u0300-\u036f]/g;
+
+// Latin letters up to the end of Latin Extended-B, each folded once by the
+// engine's own decomposition: a list folds tens of thousands of accented
+// titles when a screen opens, and decomposing each whole text costs twice a
+// look-up per letter. Latin letters decompose into a letter and marks of the
+// combining block only, so letter by letter gives what the whole text gives.
+const LATIN_TOP = 0x250;
+let latinTable: string[] | null = null;
+
+function latinFolds(): string[] {
+  const t: string[] = [];
+  for (let c = 0; c < LATIN_TOP; c++) {
+    const ch = String.fromCharCode(c);
+    t.push(c < 0x80 ? ch : ch.normalize('NFD').replace(COMBINING, ''));
+  }
+  return t;
+}
+
+/** `s` decomposed with its combining marks dropped, when every letter is Latin or a mark; null otherwise. */
+function latinFold(s: string): string | null {
+  const t = (latinTable ??= latinFolds());
+  let out = '';
+  let from = 0;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0x80) continue;
+    let rep: string;
+    if (c < LATIN_TOP) {
+      rep = t[c]!;
+      if (rep.length === 1 && rep.charCodeAt(0) === c) continue;
+    } else if (c >= 0x300 && c <= 0x36f) rep = '';
+    else return null;
+    out += s.slice(from, i) + rep;
+    from = i + 1;
+  }
+  return from === 0 ? s : out + s.slice(from);
+}
 
 const SMALL = new Set(['e', 'de', 'da', 'do', 'das', 'dos', 'a', 'o', 'as', 'os', 'em', 'na', 'no', 'nas', 'nos', 'com', 'para', 'por', 'ao']);
 const KEEP = new Set(['ESPN', 'DAZN', 'HGTV', 'PPV', 'UHD', 'FHD', 'HBO', 'UFC', 'NBA', 'NFL', 'NHL', 'MLB', 'MMA', 'WWE', 'BBB', 'VIP', 'USA', 'EUA', 'CNN', 'MTV', 'SBT', 'RIT', 'AXN', 'TNT', 'FOX', 'AMC', 'NBC', 'ABC', 'CBS', 'BBC', 'TLC', 'GNT', 'TCM', 'TBS', 'XXX']);

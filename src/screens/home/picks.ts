@@ -4,7 +4,7 @@
 
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
-import { buildTitleIndex, matchRecord, yearOf, type TitleIndex, type TitleRecord } from './titles';
+import { buildTitleIndex, buildTitleIndexFor, matchRecord, yearOf, type TitleIndex, type TitleRecord } from './titles';
 
 export const SLIDES_MAX = 10;
 export const TOP_MAX = 10;
@@ -108,7 +108,10 @@ export function homePicks(visible: () => Visible) {
         tops = p.tops;
         return p.slides.slice();
       }
-      const got = heroPicks(() => api.titleIndex(), d, trending);
+      // The whole index when one is built for these lists; else only the entries the trending titles can meet.
+      const full = indexMemo && indexMemo.movies === d.movies && indexMemo.series === d.series ? indexMemo.index : null;
+      let some: TitleIndex | null = null;
+      const got = heroPicks(() => full ?? (some ??= buildTitleIndexFor(d.movies, d.series, trending)), d, trending);
       picksMemo = { movies: d.movies, series: d.series, trending, ...got };
       tops = got.tops;
       return got.slides.slice();

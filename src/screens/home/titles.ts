@@ -53,12 +53,35 @@ export function yearOf(v: unknown): number {
 }
 
 export function buildTitleIndex(movies: CatalogueItem[], series: CatalogueItem[]): TitleIndex {
+  return indexOf(movies, series, null);
+}
+
+/**
+ * The entries of `buildTitleIndex` that the records can ask for (the keys
+ * of their titles and original titles, by kind), the others left out: the
+ * home matches a few dozen trending titles, and a map of every title of a
+ * large list costs more than the keys themselves.
+ */
+export function buildTitleIndexFor(movies: CatalogueItem[], series: CatalogueItem[], records: readonly TitleRecord[]): TitleIndex {
+  const want = { movie: new Set<string>(), series: new Set<string>() };
+  for (const rec of records) {
+    const kind = rec && typeof rec === 'object' ? recordKind(rec.type) : '';
+    if (!kind) continue;
+    want[kind].add(titleKey(rec.title));
+    if (rec.original) want[kind].add(titleKey(rec.original));
+  }
+  return indexOf(movies, series, want);
+}
+
+function indexOf(movies: CatalogueItem[], series: CatalogueItem[], want: { movie: Set<string>; series: Set<string> } | null): TitleIndex {
   const index: TitleIndex = new Map();
-  const add = (kind: string, list: CatalogueItem[]) => {
+  const add = (kind: 'movie' | 'series', list: CatalogueItem[]) => {
+    const only = want ? want[kind] : null;
+    if (only && !only.size) return;
     for (const it of list) {
       if (!it) continue;
       const key = titleKey(it.title || it.name);
-      if (!key) continue;
+      if (!key || (only && !only.has(key))) continue;
       const k = kind + '|' + key;
       const at = index.get(k);
       if (at) at.push(it);

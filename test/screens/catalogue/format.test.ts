@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { testWorld } from '../../fakes/world';
 import { norm } from '../../../src/screens/catalogue/format';
 
@@ -64,5 +65,24 @@ describe('formatting helpers', () => {
   it('names the days from Sunday', () => {
     expect(S.m.weekdays[0]).toBe('Dom');
     expect(S.m.weekdays).toHaveLength(7);
+  });
+});
+
+describe('norm folds letter by letter as the whole decomposition does', () => {
+  const whole = (v: string) => v.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').trim();
+  // Latin letters, combining marks, and a few letters past the table (Vietnamese, Cyrillic, Greek, Hangul, spaces).
+  const codes = fc.oneof(fc.integer({ min: 0, max: 0x24f }), fc.integer({ min: 0x300, max: 0x36f }),
+    fc.constantFrom(0x1ebd, 0x1e9e, 0x430, 0x3ac, 0xac00, 0x2000, 0xa0, 0xfeff, 0x130));
+  it('on random texts of Latin letters, marks and others', () => {
+    fc.assert(fc.property(fc.array(codes, { maxLength: 14 }), (cs) => {
+      const text = String.fromCharCode(...cs);
+      expect(norm(text)).toBe(whole(text));
+    }), { numRuns: 5000 });
+  });
+  it.each([
+    ['Ação É Pão', 'acao e pao'], ['ǞǢ Ørsted ß', 'aæ ørsted ß'], ['Tiếng Việt', 'tieng viet'], ['İstanbul', 'istanbul'], ['Café', 'cafe'],
+  ])('%j', (text, want) => {
+    expect(norm(text)).toBe(want);
+    expect(norm(text)).toBe(whole(text));
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { titleKey } from '../../../src/screens/home/titles';
+import { buildTitleIndex, buildTitleIndexFor, matchRecord, titleKey, type TitleRecord } from '../../../src/screens/home/titles';
 import { homeWorld, movie, series } from './rig';
 import type { CatalogueItem } from '../../../src/core/catalogue/item';
 
@@ -48,5 +48,24 @@ describe('trending matching', () => {
       null,
     ]);
     expect(got.map((x) => x.id)).toEqual(['m3', 'm2']);
+  });
+});
+
+describe('the index of the titles some records ask for', () => {
+  it('matches every record as the whole index does, and holds only the keys asked for', () => {
+    const movies = [movie('m1', 'Duna', 1984), movie('m2', 'Duna [4K] 2021', 2021), movie('m3', 'Inception (2010) LEG', 2010), movie('m4', 'Ação Total', 1990),
+      movie('m5', 'Dark', 2020), movie('m6', 'Outro Filme', 2001)];
+    const shows = [series('s1', 'Dark', 2017), series('s2', 'BR | Duna', 2024), series('s3', 'Só Séries')];
+    const records: TitleRecord[] = [
+      { type: 'movie', title: 'Duna (2021)', year: 2021 }, { type: 'movie', title: 'A Origem', original: 'Inception', year: 2010 },
+      { type: 'movie', title: 'Acao total' }, { type: 'tv', title: 'Dark' }, { type: 'series', title: 'Duna', year: 2024 },
+      { type: 'movie', title: 'Dark', year: 2017 }, { type: 'person', title: 'Duna' }, { type: 'series', title: 'Nada' },
+    ];
+    const full = buildTitleIndex(movies, shows);
+    const some = buildTitleIndexFor(movies, shows, [...records, null as unknown as TitleRecord]);
+    for (const rec of records) expect(matchRecord(some, rec)?.id).toBe(matchRecord(full, rec)?.id);
+    expect(records.map((r) => matchRecord(some, r)?.id ?? null)).toEqual(['m2', 'm3', 'm4', 's1', 's2', null, null, null]);
+    expect([...some.keys()].sort()).toEqual(['movie|acao total', 'movie|dark', 'movie|duna', 'movie|inception', 'series|dark', 'series|duna']);
+    expect(buildTitleIndexFor(movies, shows, []).size).toBe(0);
   });
 });
