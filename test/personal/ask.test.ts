@@ -314,6 +314,29 @@ describe('the TV ask page', () => {
     expect(h.$$('#ai-list [data-act="detail"]').map((x) => x.getAttribute('data-id'))).toEqual(['w1']);
   });
 
+  it('a redraw under the focus keeps it on the same card, else on the first of its block', async () => {
+    const h = aiWorld({ lists: { movies: [movie('w1', 'Horror na Casa', { genre: 'Drama', year: 2011 }), ...suspense(3)] } });
+    const panel = fakePanel(h);
+    h.ai.ask('filme de terror');
+    h.env.advance(700);
+    panel.pending[0]!.resolve([['Horror na Casa', '', 2011, [27]]]);
+    await flush();
+    const card = h.$('#ai-list [data-act="detail"][data-id="w1"]')!;
+    h.w.Nav.focus(card);
+    // A later answer redraws the results while the viewer is on the card.
+    h.p.ask.screen.refreshAsk();
+    expect(card.isConnected).toBe(false);
+    expect([focusedEl(h)?.isConnected, focusedEl(h)?.getAttribute('data-id')]).toEqual([true, 'w1']);
+    // The card is gone from the new answer: the first card of the list takes the focus.
+    h.ai.ask('suspense');
+    h.env.advance(700);
+    h.w.Nav.focus(h.$$('#ai-list [data-act="detail"]')[2]!);
+    h.p.ask.state.q = 'horror na casa';
+    h.p.ask.screen.refreshAsk();
+    expect(h.$$('#ai-list [data-act="detail"]').map((x) => x.getAttribute('data-id'))).toEqual(['w1']);
+    expect(focusedEl(h)).toBe(h.$('#ai-list [data-f]'));
+  });
+
   it('while the search index is not ready the redraw waits, and gives up after 30 s with a message', () => {
     const h = aiWorld({ lists: { movies: suspense(2) } });
     let ready = false;

@@ -219,16 +219,38 @@ export function askScreen(d: AskScreenDeps) {
     }
     readySince = -1;
     const a = d.answer(st.q, st.off);
-    const fAct = w.Nav.current()?.getAttribute('data-act') ?? '';
+    const was = focusMark(res);
     setHtml(res, html`<div id="ai-chips" class="ai-chips" data-zone data-exit-left=".ai-qkb .kb" data-exit-up="stay" data-exit-right="stay" data-exit-down="#ai-list|stay">${chipsHtml(a, false)}</div>${
       sayHtml(a, false)}<div id="ai-list" class="ai-list" data-zone data-exit-left=".ai-qkb .kb" data-exit-up="#ai-chips|stay" data-exit-right="stay" data-exit-down="stay">${listHtml(a, false)}</div>`);
-    if (fAct === 'ai-chip') {
-      const other = res.querySelector<HTMLElement>('#ai-chips [data-f]');
-      const key = doc().querySelector<HTMLElement>('.ai-qkb .kb [data-f]');
-      if (other) w.Nav.focus(other);
-      else if (key) w.Nav.focus(key);
-    }
+    if (was) refocus(res, was);
     personLookup(a);
+  }
+
+  /** What the focus is on inside the results, so a redraw can find it again. */
+  interface FocusMark { zone: string; act: string; id: string; i: string; k: string }
+
+  function focusMark(res: HTMLElement): FocusMark | null {
+    const f = w.Nav.current();
+    if (!f || !res.contains(f)) return null;
+    const zone = f.closest('[data-zone]');
+    const at = (name: string) => f.getAttribute(name) ?? '';
+    return { zone: zone && res.contains(zone) ? zone.id : '', act: at('data-act'), id: at('data-id'), i: at('data-i'), k: at('data-k') };
+  }
+
+  /**
+   * After a redraw of the results under the focus (a late answer from the
+   * panel, a chip switched off): the same element when it is still there,
+   * else the first of its block, else the first chip, else the keyboard, so
+   * the remote never holds a focus that left the page.
+   */
+  function refocus(res: HTMLElement, was: FocusMark): void {
+    const same = (el: HTMLElement) => (el.getAttribute('data-act') ?? '') === was.act && (el.getAttribute('data-id') ?? '') === was.id &&
+      (el.getAttribute('data-i') ?? '') === was.i && (el.getAttribute('data-k') ?? '') === was.k;
+    const all = Array.from(res.querySelectorAll<HTMLElement>('[data-f]'));
+    const zone = was.zone ? byId(was.zone) : null;
+    const to = all.find(same) ?? (zone && res.contains(zone) ? zone.querySelector<HTMLElement>('[data-f]') : null) ??
+      res.querySelector<HTMLElement>('#ai-chips [data-f]') ?? doc().querySelector<HTMLElement>('.ai-qkb .kb [data-f]');
+    if (to) w.Nav.focus(to);
   }
 
   function queryBar(immediate: boolean): void {
