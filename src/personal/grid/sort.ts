@@ -4,6 +4,7 @@
 
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { yearOf } from '../frame/ctx';
+import { collatorOrder } from './az-order';
 
 export type SortKey = 'new' | 'short' | 'az';
 export const SORT_KEYS: readonly SortKey[] = ['new', 'short', 'az'];
@@ -41,10 +42,7 @@ function byNumber(list: readonly CatalogueItem[], key: (t: CatalogueItem) => num
 
 /** A–Z by the shared collator, stable: ties keep the list's order. */
 export function sortAz(list: readonly CatalogueItem[]): CatalogueItem[] {
-  const cmp = titleCompare();
-  const titles = list.map(titleOf);
-  const order = titles.map((_, i) => i).sort((a, b) => cmp(titles[a]!, titles[b]!) || a - b);
-  return order.map((i) => list[i]!);
+  return collatorOrder(list.map(titleOf), titleCompare()).map((i) => list[i]!);
 }
 
 export function sortTitles(list: readonly CatalogueItem[], key: SortKey, minutesOf: (t: CatalogueItem) => number): CatalogueItem[] {

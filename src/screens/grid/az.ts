@@ -129,14 +129,8 @@ export function titleOrder(items: CatalogueItem[]): (a: number, b: number) => nu
  * the sorted copy is kept per list, and a text per title would cost the press
  * more than folding a list again; `azKey` keeps the texts it makes.
  */
-interface ListKeys {
+interface ListKeys extends ByteKeys {
   keys: string[];
-  bytes: Uint8Array;
-  from: Int32Array;
-  to: Int32Array;
-  /** Positions with a plain key, in list order. */
-  plain: Int32Array;
-  plainCount: number;
   /** Positions with a key in another script, in list order. */
   other: number[];
 }
@@ -188,12 +182,21 @@ function listKeys(items: CatalogueItem[]): ListKeys {
 /** Groups this small are ordered by insertion, comparing their bytes from the depth they share. */
 const SMALL = 12;
 
+/** Keys as bytes below 128 in one buffer: position i's key is bytes[from[i], to[i]); `plain` lists the positions to order. */
+export interface ByteKeys {
+  bytes: Uint8Array;
+  from: Int32Array;
+  to: Int32Array;
+  plain: Int32Array;
+  plainCount: number;
+}
+
 /**
  * The plain positions in key order, ties in list order: a radix sort on the
  * key bytes from the first one, a stable count per byte, the end of a key
  * before every byte (so a key comes before the keys it begins).
  */
-function radixOrder(lk: ListKeys): Int32Array {
+export function radixOrder(lk: ByteKeys): Int32Array {
   const { bytes, from, to } = lk;
   const n = lk.plainCount;
   const out = lk.plain.slice(0, n);
@@ -269,10 +272,18 @@ export function azOrder(items: CatalogueItem[]): number[] {
   if (!other.length) return Array.from(plain);
   // Plain keys the halving below reaches become texts then.
   const text = (i: number): string => keys[i] ?? (keys[i] = textOfBytes(bytes, from[i] as number, to[i] as number));
-  const cmp = (a: number, b: number): number => collate(text(a), text(b)) || a - b;
+  return mergeOthers(plain, other, (a, b) => collate(text(a), text(b)) || a - b);
+}
+
+/**
+ * The ordered plain positions and the others in one order: the others are
+ * sorted by `cmp` (a total order, ties by position) and each finds its place
+ * among the plain ones by halving, from the place of the one before. `cmp`
+ * must order the plain positions as they already stand.
+ */
+export function mergeOthers(plain: Int32Array, other: number[], cmp: (a: number, b: number) => number): number[] {
   other.sort(cmp);
-  // Each key of another script finds its place among the plain ones by halving, from the place of the one before.
-  const out: number[] = new Array(items.length);
+  const out: number[] = new Array(plain.length + other.length);
   let o = 0;
   let at = 0;
   for (let q = 0; q < other.length; q++) {
