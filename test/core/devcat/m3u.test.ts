@@ -103,6 +103,18 @@ describe('series from episode names', () => {
   });
 });
 
+describe('ids of addresses', () => {
+  it('are the kind letter and the djb2 of the address, at every length and for any letters', () => {
+    const letter = fc.oneof(fc.integer({ min: 0x21, max: 0x7e }), fc.integer({ min: 0xa1, max: 0xffff }))
+      .filter((c) => c < 0xd800 || c > 0xdfff).map((c) => String.fromCharCode(c));
+    fc.assert(fc.property(fc.array(letter, { maxLength: 90 }), (tail) => {
+      const stream = 'http://p.test/' + tail.join('').replace(/[|#\s]/g, '');
+      const r = parseM3u(`#EXTM3U\n#extInf:-1,Canal\n${stream}\n`);
+      expect(r.channels.map((c) => [c.id, c.stream])).toEqual([['c' + djb2Hex(stream), stream]]);
+    }), { numRuns: 2000 });
+  });
+});
+
 describe('series names', () => {
   it('keeps apart two series whose names hash alike, and joins names that differ only in case', () => {
     // djb2 gives "aAz" and "b z" one hash: each name still finds its own series.
