@@ -35,7 +35,7 @@ function heroHtml(count: number): Html {
 }
 
 export function homeScreen(w: World, S: () => World['Screens']) {
-  const picks = homePicks(() => S().data);
+  const picks = homePicks(() => S().data, { setTimeout: (fn, ms) => w.env.setTimeout(fn, ms), now: () => w.env.now() });
   const hero = heroParts(w, S);
   const rows = homeRows(w, S);
   const tiles = tileBuilders(w, S);

@@ -4,7 +4,7 @@
 
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
-import { buildTitleIndex, buildTitleIndexFor, matchRecord, yearOf, type TitleIndex, type TitleRecord } from './titles';
+import { buildTitleIndexFor, matchRecord, titleIndexBuilder, yearOf, type TitleIndex, type TitleRecord } from './titles';
 
 export const SLIDES_MAX = 10;
 export const TOP_MAX = 10;
@@ -81,10 +81,45 @@ export function heroPicks(index: () => TitleIndex, data: Visible, trending: Titl
   return { slides, tops };
 }
 
+/** Timers for the index made ahead in slices: absent, the index is made whole when first asked for. */
+export interface Later {
+  setTimeout(fn: () => void, ms: number): unknown;
+  now(): number;
+}
+
+/** After the home's first drawing, how long the title index waits before it is made in slices, and each slice's length. */
+export const INDEX_AHEAD_MS = 2000;
+export const INDEX_SLICE_MS = 8;
+
 /** The home's model: the trending list and the memos over it. */
-export function homePicks(visible: () => Visible) {
+export function homePicks(visible: () => Visible, later?: Later) {
   let trending: TitleRecord[] = [];
   let indexMemo: { movies: CatalogueItem[]; series: CatalogueItem[]; index: TitleIndex } | null = null;
+  // The index of every title under way in slices, for the lists it was started on.
+  let ahead: { movies: CatalogueItem[]; series: CatalogueItem[]; b: ReturnType<typeof titleIndexBuilder> } | null = null;
+
+  const fresh = (d: Visible) => !!indexMemo && indexMemo.movies === d.movies && indexMemo.series === d.series;
+
+  /** A title or a similar list asked on a page matches against the whole index: made ahead, a slice at a time, so asking costs no freeze. */
+  function indexAhead(): void {
+    if (!later) return;
+    const d = visible();
+    if (fresh(d) || (ahead && ahead.movies === d.movies && ahead.series === d.series)) return;
+    const job = { movies: d.movies, series: d.series, b: titleIndexBuilder(d.movies, d.series, null) };
+    ahead = job;
+    const slice = () => {
+      const now = visible();
+      if (ahead !== job || now.movies !== job.movies || now.series !== job.series || fresh(now)) return;
+      const end = later.now() + INDEX_SLICE_MS;
+      if (job.b.step(() => later.now() >= end)) {
+        indexMemo = { movies: job.movies, series: job.series, index: job.b.index };
+        ahead = null;
+        return;
+      }
+      later.setTimeout(slice, 0);
+    };
+    later.setTimeout(slice, INDEX_AHEAD_MS);
+  }
   let picksMemo: { movies: CatalogueItem[]; series: CatalogueItem[]; trending: TitleRecord[]; slides: HeroSlide[]; tops: Tops } | null = null;
   let newestMemo: { movies: CatalogueItem[]; list: CatalogueItem[] } | null = null;
   let tops: Tops = { movie: [], series: [] };
@@ -96,10 +131,15 @@ export function homePicks(visible: () => Visible) {
     },
     titleIndex(): TitleIndex {
       const d = visible();
-      if (!indexMemo || indexMemo.movies !== d.movies || indexMemo.series !== d.series) {
-        indexMemo = { movies: d.movies, series: d.series, index: buildTitleIndex(d.movies, d.series) };
+      if (!fresh(d)) {
+        // One under way for these lists is finished now; otherwise the whole is made at once.
+        const job = ahead && ahead.movies === d.movies && ahead.series === d.series ? ahead : null;
+        const b = job ? job.b : titleIndexBuilder(d.movies, d.series, null);
+        b.step(() => false);
+        ahead = null;
+        indexMemo = { movies: d.movies, series: d.series, index: b.index };
       }
-      return indexMemo.index;
+      return indexMemo!.index;
     },
     pickHeroes(): HeroSlide[] {
       const d = visible();
@@ -113,6 +153,7 @@ export function homePicks(visible: () => Visible) {
       let some: TitleIndex | null = null;
       const got = heroPicks(() => full ?? (some ??= buildTitleIndexFor(d.movies, d.series, trending)), d, trending);
       picksMemo = { movies: d.movies, series: d.series, trending, ...got };
+      indexAhead();
       tops = got.tops;
       return got.slides.slice();
     },

@@ -53,7 +53,9 @@ export function yearOf(v: unknown): number {
 }
 
 export function buildTitleIndex(movies: CatalogueItem[], series: CatalogueItem[]): TitleIndex {
-  return indexOf(movies, series, null);
+  const b = titleIndexBuilder(movies, series, null);
+  b.step(() => false);
+  return b.index;
 }
 
 /**
@@ -70,27 +72,47 @@ export function buildTitleIndexFor(movies: CatalogueItem[], series: CatalogueIte
     want[kind].add(titleKey(rec.title));
     if (rec.original) want[kind].add(titleKey(rec.original));
   }
-  return indexOf(movies, series, want);
+  const b = titleIndexBuilder(movies, series, want);
+  b.step(() => false);
+  return b.index;
 }
 
-function indexOf(movies: CatalogueItem[], series: CatalogueItem[], want: { movie: Set<string>; series: Set<string> } | null): TitleIndex {
+/** How often a sliced build asks whether its turn is over. */
+const ASK_EVERY = 256;
+
+/**
+ * A title index made a slice at a time: `step` adds items until `stop`
+ * answers true (asked every few hundred items) or the lists end, and tells
+ * whether the index is whole. Movies first, then series, each in list order,
+ * so the index is the same however the work was cut.
+ */
+export function titleIndexBuilder(movies: CatalogueItem[], series: CatalogueItem[], want: { movie: Set<string>; series: Set<string> } | null) {
   const index: TitleIndex = new Map();
-  const add = (kind: 'movie' | 'series', list: CatalogueItem[]) => {
-    const only = want ? want[kind] : null;
-    if (only && !only.size) return;
-    for (const it of list) {
-      if (!it) continue;
-      const key = titleKey(it.title || it.name);
-      if (!key || (only && !only.has(key))) continue;
-      const k = kind + '|' + key;
-      const at = index.get(k);
-      if (at) at.push(it);
-      else index.set(k, [it]);
-    }
+  const lists: Array<['movie' | 'series', CatalogueItem[]]> = [['movie', movies], ['series', series]];
+  let li = 0;
+  let i = 0;
+  return {
+    index,
+    step(stop: () => boolean): boolean {
+      for (; li < lists.length; li++, i = 0) {
+        const [kind, list] = lists[li]!;
+        const only = want ? want[kind] : null;
+        if (only && !only.size) continue;
+        for (; i < list.length; i++) {
+          if (i % ASK_EVERY === 0 && i > 0 && stop()) return false;
+          const it = list[i];
+          if (!it) continue;
+          const key = titleKey(it.title || it.name);
+          if (!key || (only && !only.has(key))) continue;
+          const k = kind + '|' + key;
+          const at = index.get(k);
+          if (at) at.push(it);
+          else index.set(k, [it]);
+        }
+      }
+      return true;
+    },
   };
-  add('movie', movies);
-  add('series', series);
-  return index;
 }
 
 /**
