@@ -180,7 +180,12 @@ export function createAI(w: World, internals?: (x: AIInternals) => void, opts: A
 
   const ai = {
     act: (el: HTMLElement) => ask.act(el) || act(el),
-    ask: (text?: unknown) => { ask.screen.ask(text); ask.warmUp(); },
+    ask: (text?: unknown) => {
+      ask.screen.ask(text);
+      ask.warmUp();
+      // Answers search the titles: their keys and indexes are made in slices while the viewer reaches for the first key.
+      c.S().m.prepareSearchKeys?.();
+    },
     answer: (q: unknown, off?: AskOff | null) => ask.builder.answer(q, off),
     parse: (q: unknown) => ask.parse(q),
     mobile(k: Kit, screens: PhonePages) {

@@ -354,6 +354,15 @@ describe('the TV ask page', () => {
     expect(h.$('#ai-res')?.textContent).toContain('A lista ainda está sendo preparada');
   });
 
+  it('opening the page starts the search keys in slices, before the first answer needs them', () => {
+    const h = aiWorld({ lists: { movies: suspense(2) } });
+    let asked = 0;
+    const prepare = h.S.m.prepareSearchKeys;
+    h.S.m.prepareSearchKeys = () => { asked++; prepare(); };
+    h.ai.ask('');
+    expect(asked).toBe(1);
+  });
+
   it('an example request is drawn at once and the focus goes to the results', () => {
     const h = aiWorld({ lists: { movies: suspense(2) } });
     h.ai.ask('');
