@@ -170,6 +170,20 @@ describe('answers', () => {
     expect([ids(a.vod), a.inSyn, a.say.text]).toEqual([['a'], true, 'Achei <span class="hl">1 título</span> com “mergulhador” na sinopse.']);
   });
 
+  it('opening the page folds the synopses ahead, in slices, once the topic scores are ready', () => {
+    const lists = () => ({ movies: Array.from({ length: 600 }, (_, i) => movie('p' + i, 'Filme ' + i, { plot: 'Um mergulhador no porto ' + i + '.' })) });
+    // A synopsis folded ahead is the one searched: a plot changed after the warm-up is not seen again.
+    const h = aiWorld({ lists: lists() });
+    h.ai.ask('');
+    h.env.advance(5000);
+    h.S.data.movies[3]!.plot = 'Uma baleia branca.';
+    expect(ids(h.ai.answer('baleia').vod)).toEqual([]);
+    // Without the page opened, the first search folds it then.
+    const cold = aiWorld({ lists: lists() });
+    cold.S.data.movies[3]!.plot = 'Uma baleia branca.';
+    expect(ids(cold.ai.answer('baleia').vod)).toEqual(['p3']);
+  });
+
   it('45 matches show 40 with "40+", and every one is kept for paging', () => {
     const many = Array.from({ length: 45 }, (_, i) => movie('s' + i, 'Caso ' + i, { genre: 'Suspense', year: 2000 + (i % 20) }));
     const h = aiWorld({ lists: { movies: many } });

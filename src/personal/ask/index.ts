@@ -18,6 +18,8 @@ import { BUILT_IN } from '../topics/rows';
 import type { CatalogueItem } from '../../core/catalogue/item';
 
 const WARM_SLICE_MS = 8;
+// Synopses folded between two looks at the clock.
+const PLOTS_STEP = 256;
 
 export function askParts(c: AiCtx, dur: Durations, hist: HistoryParts, kit: () => Kit | null) {
   let version = 0;
@@ -58,7 +60,8 @@ export function askParts(c: AiCtx, dur: Durations, hist: HistoryParts, kit: () =
   });
   const scr = screen;
 
-  // While the viewer types, the topic scores of the built-in topics are prepared over both lists, a slice at a time.
+  // While the viewer types, the topic scores of the built-in topics are prepared over both lists, a slice at a
+  // time, then the folded synopses a request no title name answers is looked for in.
   let warming: object | null = null;
   function warmUp(): void {
     const data = c.S().data;
@@ -66,17 +69,27 @@ export function askParts(c: AiCtx, dur: Durations, hist: HistoryParts, kit: () =
     warming = data.movies;
     const jobs: Array<[CatalogueItem[], number]> = [];
     for (let row = 0; row < BUILT_IN.length; row++) for (const list of [data.movies, data.series]) if (list.length) jobs.push([list, row]);
+    const plots = [data.movies, data.series].filter((l) => l.length);
+    let at = 0;
+    const current = (list: CatalogueItem[]) => list === c.S().data.movies || list === c.S().data.series;
     const slice = () => {
       const end = c.w.env.now() + WARM_SLICE_MS;
       const stop = () => c.w.env.now() >= end;
       while (jobs.length) {
         const [list, row] = jobs[0] as [CatalogueItem[], number];
-        if (list !== c.S().data.movies && list !== c.S().data.series) { jobs.shift(); continue; }
+        if (!current(list)) { jobs.shift(); continue; }
         if (!facts(list).warm(row, stop)) break;
         jobs.shift();
         if (stop()) break;
       }
-      if (jobs.length) c.w.env.setTimeout(slice, 0);
+      while (!jobs.length && plots.length && !stop()) {
+        const list = plots[0] as CatalogueItem[];
+        if (!current(list)) { plots.shift(); at = 0; continue; }
+        const to = Math.min(list.length, at + PLOTS_STEP);
+        for (; at < to; at++) { const t = list[at]; if (t) c.text.plotText(t); }
+        if (at >= list.length) { plots.shift(); at = 0; }
+      }
+      if (jobs.length || plots.length) c.w.env.setTimeout(slice, 0);
     };
     c.w.env.setTimeout(slice, 0);
   }
