@@ -162,3 +162,17 @@ export function seasonsLabel(series: SeasonsOf | null | undefined): string {
   if (n <= 0) return '';
   return n + (n === 1 ? ' temporada' : ' temporadas');
 }
+
+/**
+ * Each code below `FOLD_END` folded as `norm` folds it (lower case, accents
+ * off): the letter or digit it becomes, or 0 for a separator. Built with
+ * `norm` itself, so keys made from it agree with `norm`; text beyond goes
+ * through `norm`.
+ */
+export const FOLD_END = 0x180;
+export const FOLD_BYTES = new Uint8Array(FOLD_END);
+for (let c = 0; c < FOLD_END; c++) {
+  const f = norm(String.fromCharCode(c));
+  const x = f.length === 1 ? f.charCodeAt(0) : 0;
+  FOLD_BYTES[c] = (x >= 97 && x <= 122) || (x >= 48 && x <= 57) ? x : 0;
+}

@@ -7,19 +7,10 @@
 // other scripts go through the collator.
 
 import type { CatalogueItem } from '../../core/catalogue/item';
-import { norm } from '../catalogue/format';
+import { FOLD_BYTES, FOLD_END, norm } from '../catalogue/format';
 
 interface AzKeyed { _az?: string }
 
-// Each code up to U+017F folded as `norm` folds it (lower case, accents off): the letter or digit it
-// becomes, or 0 for a separator. Built with `norm` itself, so both agree; text beyond goes through `norm`.
-const TABLE_END = 0x180;
-const FOLD = new Uint8Array(TABLE_END);
-for (let c = 0; c < TABLE_END; c++) {
-  const f = norm(String.fromCharCode(c));
-  const x = f.length === 1 ? f.charCodeAt(0) : 0;
-  FOLD[c] = (x >= 97 && x <= 122) || (x >= 48 && x <= 57) ? x : 0;
-}
 const SPACE = 32;
 
 // Separators the slow key turns into spaces: ASCII and Latin-1 punctuation, general and CJK punctuation, full-width signs.
@@ -45,8 +36,8 @@ function foldInto(text: string, buf: Uint8Array, at: number): number {
   let gap = true;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (c >= TABLE_END) return -1;
-    const f = FOLD[c] as number;
+    if (c >= FOLD_END) return -1;
+    const f = FOLD_BYTES[c] as number;
     if (f) { buf[p++] = f; gap = false; } else if (!gap) { buf[p++] = SPACE; gap = true; }
   }
   if (!gap) buf[p++] = SPACE;

@@ -6,23 +6,13 @@
 // words together.
 
 import type { CatalogueItem } from '../../core/catalogue/item';
-import { norm } from '../catalogue/format';
+import { FOLD_BYTES, FOLD_END, norm } from '../catalogue/format';
 
 export interface Keyed { _sw?: string; _sk?: string }
 
 const NON_WORD = /[^a-z0-9]+/g;
 const SPACE = 32;
 
-// Each code up to U+017F folded as `norm` folds it (lower case, accents off):
-// the letter or digit it becomes, or 0 for a separator. Built with `norm`
-// itself, so both agree; text beyond this range goes through `norm`.
-const TABLE_END = 0x180;
-const FOLD = new Uint8Array(TABLE_END);
-for (let c = 0; c < TABLE_END; c++) {
-  const f = norm(String.fromCharCode(c));
-  const x = f.length === 1 ? f.charCodeAt(0) : 0;
-  FOLD[c] = (x >= 97 && x <= 122) || (x >= 48 && x <= 57) ? x : 0;
-}
 
 /** The keys `makeKeys` made last: read them before the next call. */
 export const made = { w: '', k: '' };
@@ -63,8 +53,8 @@ export function makeKeys(it: CatalogueItem & Keyed): void {
   let gap = true;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (c >= TABLE_END) { slowKeys(text); return; }
-    const f = FOLD[c] as number;
+    if (c >= FOLD_END) { slowKeys(text); return; }
+    const f = FOLD_BYTES[c] as number;
     if (f) { wBuf.push(f); kBuf.push(f); gap = false; } else if (!gap) { wBuf.push(SPACE); gap = true; }
   }
   // A title without words still opens and closes with a blank: "  ".
