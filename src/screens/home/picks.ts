@@ -99,12 +99,13 @@ export function homePicks(visible: () => Visible, later?: Later) {
   let ahead: { movies: CatalogueItem[]; series: CatalogueItem[]; b: ReturnType<typeof titleIndexBuilder> } | null = null;
 
   const fresh = (d: Visible) => !!indexMemo && indexMemo.movies === d.movies && indexMemo.series === d.series;
+  const aheadFor = (d: Visible) => (ahead && ahead.movies === d.movies && ahead.series === d.series ? ahead : null);
 
   /** A title or a similar list asked on a page matches against the whole index: made ahead, a slice at a time, so asking costs no freeze. */
   function indexAhead(): void {
     if (!later) return;
     const d = visible();
-    if (fresh(d) || (ahead && ahead.movies === d.movies && ahead.series === d.series)) return;
+    if (fresh(d) || aheadFor(d)) return;
     const job = { movies: d.movies, series: d.series, b: titleIndexBuilder(d.movies, d.series, null) };
     ahead = job;
     const slice = () => {
@@ -133,8 +134,7 @@ export function homePicks(visible: () => Visible, later?: Later) {
       const d = visible();
       if (!fresh(d)) {
         // One under way for these lists is finished now; otherwise the whole is made at once.
-        const job = ahead && ahead.movies === d.movies && ahead.series === d.series ? ahead : null;
-        const b = job ? job.b : titleIndexBuilder(d.movies, d.series, null);
+        const b = aheadFor(d)?.b ?? titleIndexBuilder(d.movies, d.series, null);
         b.step(() => false);
         ahead = null;
         indexMemo = { movies: d.movies, series: d.series, index: b.index };
@@ -149,7 +149,7 @@ export function homePicks(visible: () => Visible, later?: Later) {
         return p.slides.slice();
       }
       // The whole index when one is built for these lists; else only the entries the trending titles can meet.
-      const full = indexMemo && indexMemo.movies === d.movies && indexMemo.series === d.series ? indexMemo.index : null;
+      const full = fresh(d) ? indexMemo!.index : null;
       let some: TitleIndex | null = null;
       const got = heroPicks(() => full ?? (some ??= buildTitleIndexFor(d.movies, d.series, trending)), d, trending);
       picksMemo = { movies: d.movies, series: d.series, trending, ...got };
