@@ -58,9 +58,10 @@ const WATCH = `(() => {
   } });
 })();`;
 
-/** In the page: where a start from the record spends its time, the database's read and the parse of its texts apart. */
+/** In the page: where a start from the record spends its time, the database's read and the decoding of its texts apart. */
 function readParts(page) {
   return page.evaluate(async () => {
+    const { decodePart } = await import('/src/core/listcache/layout.ts');
     const db = await new Promise((done, fail) => { const o = window.indexedDB.open('vesk-lista'); o.onsuccess = () => done(o.result); o.onerror = () => fail(o.error); });
     let t = performance.now();
     const texts = await new Promise((done) => {
@@ -72,7 +73,7 @@ function readParts(page) {
     db.close();
     t = performance.now();
     let items = 0;
-    for (const v of texts) items += JSON.parse(v).length;
+    for (const v of texts) items += decodePart(v).length;
     return { readMs, parseMs: performance.now() - t, chars: texts.reduce((a, v) => a + v.length, 0), items };
   });
 }
@@ -212,7 +213,7 @@ function printCache(r) {
   console.log(`Catalogue cache: ${SIZES.channels} channels, ${SIZES.movies} movies, ${SIZES.series} series × ${SIZES.episodes} episodes`);
   console.log(`  writing the record, longest hold of the page: ${ms(r.writeBlockMs)} (worst ${ms(r.writeBlockMaxMs)}; whole write ${ms(r.writeTotalMs)}); target at most ${TARGETS.writeBlockMs} ms: ${verdict(r.writeBlockMaxMs <= TARGETS.writeBlockMs)}`);
   console.log(`  start from the record to the home drawn: ${ms(r.startMs)} against the model's build ${ms(r.modelMs)} = ${r.startRatio.toFixed(2)}x; target under ${TARGETS.startRatio}x: ${verdict(r.startRatio < TARGETS.startRatio)}`);
-  console.log(`    of which the database's read of ${(r.chars / 1e6).toFixed(1)} M characters ${ms(r.readMs)}, their parse ${ms(r.parseMs)}`);
+  console.log(`    of which the database's read of ${(r.chars / 1e6).toFixed(1)} M characters ${ms(r.readMs)}, their decoding into ${r.items} items ${ms(r.parseMs)}`);
   const p = r.phases;
   console.log(`    phases from the load's start (medians): database's first answer ${ms(p.scanFirst)}, last ${ms(p.scanLast)}; record read and decoded ${ms(p.restoreAt)}; credentials restored ${ms(p.restoreEnd)}; model built ${ms(p.modelAt)} to ${ms(p.modelEnd)}; home drawn ${ms(p.home)}; model builds per start ${r.modelBuilds}`);
 }
