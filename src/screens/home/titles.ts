@@ -4,7 +4,7 @@
 // "Duna (2021)" and "BR | Duna [4K] 2021" meet.
 
 import type { CatalogueItem } from '../../core/catalogue/item';
-import { norm } from '../catalogue/format';
+import { FOLD_BYTES, FOLD_END, norm } from '../catalogue/format';
 
 /** An outside title record: `type` and `title` always, the rest when known. */
 export interface TitleRecord {
@@ -81,6 +81,61 @@ export function buildTitleIndexFor(movies: CatalogueItem[], series: CatalogueIte
 const ASK_EVERY = 256;
 
 /**
+ * What a title must hold for its key to be one of a few wanted keys: the
+ * longest word of each, by a hash of its letters and its length. A key's
+ * words are whole runs of letters and digits of the folded title, and the
+ * title needs no folding to be looked at: the table folds it letter by
+ * letter as `norm` does.
+ */
+interface Needles { hashes: Set<number>; lengths: Set<number> }
+
+const HASH_START = 5381;
+const hashStep = (h: number, c: number): number => (Math.imul(h, 33) + c) | 0;
+
+function needlesOf(keys: Set<string>): Needles {
+  const hashes = new Set<number>();
+  const lengths = new Set<number>();
+  for (const key of keys) {
+    let best = '';
+    for (const w of key.split(' ')) if (w.length > best.length) best = w;
+    if (!best) continue;
+    let h = HASH_START;
+    for (let i = 0; i < best.length; i++) h = hashStep(h, best.charCodeAt(i));
+    hashes.add(h);
+    lengths.add(best.length);
+  }
+  return { hashes, lengths };
+}
+
+/**
+ * False only when no run of letters and digits of the folded text can be a
+ * needle; true as well for a text with letters beyond the table, whose
+ * folding can join or part runs (combining marks), and for a hash that only
+ * looks like a needle's: the title's key then settles it.
+ */
+function mayHold(text: string, n: Needles): boolean {
+  const fold = FOLD_BYTES;
+  const end = FOLD_END;
+  const len = text.length;
+  let h = HASH_START;
+  let run = 0;
+  for (let i = 0; i <= len; i++) {
+    const c = i < len ? text.charCodeAt(i) : 32;
+    if (c >= end) return true;
+    const b = fold[c]!;
+    if (b) {
+      h = hashStep(h, b);
+      run++;
+      continue;
+    }
+    if (run && n.lengths.has(run) && n.hashes.has(h)) return true;
+    h = HASH_START;
+    run = 0;
+  }
+  return false;
+}
+
+/**
  * A title index made a slice at a time: `step` adds items until `stop`
  * answers true (asked every few hundred items) or the lists end, and tells
  * whether the index is whole. Movies first, then series, each in list order,
@@ -89,6 +144,8 @@ const ASK_EVERY = 256;
 export function titleIndexBuilder(movies: CatalogueItem[], series: CatalogueItem[], want: { movie: Set<string>; series: Set<string> } | null) {
   const index: TitleIndex = new Map();
   const lists: Array<['movie' | 'series', CatalogueItem[]]> = [['movie', movies], ['series', series]];
+  // A few dozen wanted keys: most titles are ruled out by one look, without a fold or a key.
+  const needles = want ? { movie: needlesOf(want.movie), series: needlesOf(want.series) } : null;
   let li = 0;
   let i = 0;
   return {
@@ -98,11 +155,14 @@ export function titleIndexBuilder(movies: CatalogueItem[], series: CatalogueItem
         const [kind, list] = lists[li]!;
         const only = want ? want[kind] : null;
         if (only && !only.size) continue;
+        const need = needles ? needles[kind] : null;
         for (; i < list.length; i++) {
           if (i % ASK_EVERY === 0 && i > 0 && stop()) return false;
           const it = list[i];
           if (!it) continue;
-          const key = titleKey(it.title || it.name);
+          const text = it.title || it.name;
+          if (need && typeof text === 'string' && !mayHold(text, need)) continue;
+          const key = titleKey(text);
           if (!key || (only && !only.has(key))) continue;
           const k = kind + '|' + key;
           const at = index.get(k);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildTitleIndex, buildTitleIndexFor, matchRecord, titleKey, type TitleRecord } from '../../../src/screens/home/titles';
+import fc from 'fast-check';
+import { buildTitleIndex, buildTitleIndexFor, matchRecord, recordKind, titleKey, type TitleRecord } from '../../../src/screens/home/titles';
 import { homeWorld, movie, series } from './rig';
 import type { CatalogueItem } from '../../../src/core/catalogue/item';
 
@@ -67,5 +68,26 @@ describe('the index of the titles some records ask for', () => {
     expect(records.map((r) => matchRecord(some, r)?.id ?? null)).toEqual(['m2', 'm3', 'm4', 's1', 's2', null, null, null]);
     expect([...some.keys()].sort()).toEqual(['movie|acao total', 'movie|dark', 'movie|duna', 'movie|inception', 'series|dark', 'series|duna']);
     expect(buildTitleIndexFor(movies, shows, []).size).toBe(0);
+  });
+});
+
+describe('the index of the titles some records ask for, over odd titles', () => {
+  // Pieces the key drops or cuts at, and letters the fold joins, parts or changes: tags, years,
+  // brackets, bars, underscores, accents, a combining mark, other scripts, the Kelvin sign, a dotted capital I.
+  const piece = fc.constantFrom('Duna', 'duna', 'DÚNA', 'Dark', 'dark_hd', 'HD', '4K', 'hd2', '(2021)', '( 1999 )', '2021', '[Dub]', '{x}', '|', 'BR |',
+    'S01E02', 'Temporada 3', 'Ação', 'acao', 'Øresund', 'Москва', 'Due\u0301', 'due', '\u212Aing', 'king', 'İndia', 'india', '-', ':', '.', '_',
+    'de', '13', 'dunas', 'Dunaa', 'leg', '\u00a0');
+  const title = fc.tuple(fc.array(piece, { maxLength: 6 }), fc.constantFrom(' ', '', '  ')).map(([ps, sep]) => ps.join(sep));
+
+  it('holds exactly the entries of the whole index under the keys asked for', () => {
+    fc.assert(fc.property(fc.array(title, { maxLength: 30 }), fc.array(title, { maxLength: 30 }), fc.array(title, { maxLength: 8 }),
+      (movieTitles, seriesTitles, asked) => {
+        const movies = movieTitles.map((t, i) => movie('m' + i, t, 2000));
+        const shows = seriesTitles.map((t, i) => series('s' + i, t, 2000));
+        const records: TitleRecord[] = asked.map((t, i) => ({ type: i % 2 ? 'series' : 'movie', title: t, original: i % 3 ? undefined : movieTitles[i] }));
+        const wanted = new Set(records.flatMap((r) => [r.title, r.original].filter((x) => x !== undefined).map((x) => recordKind(r.type) + '|' + titleKey(x))));
+        const whole = [...buildTitleIndex(movies, shows)].filter(([k]) => wanted.has(k));
+        expect([...buildTitleIndexFor(movies, shows, records)].sort()).toEqual(whole.sort());
+      }), { numRuns: 500, seed: 1231 });
   });
 });
