@@ -109,9 +109,11 @@ function needlesOf(keys: Set<string>): Needles {
 
 /**
  * False only when no run of letters and digits of the folded text can be a
- * needle; true as well for a text with letters beyond the table, whose
- * folding can join or part runs (combining marks), and for a hash that only
- * looks like a needle's: the title's key then settles it.
+ * needle; true as well for a hash that only looks like a needle's, and for
+ * a text with a letter beyond the table or one the table parts words at
+ * though it is not ASCII: folding those as a whole can join or part runs
+ * (combining marks; "İ" where the engine has no decomposition). The
+ * title's key then settles it.
  */
 function mayHold(text: string, n: Needles): boolean {
   const fold = FOLD_BYTES;
@@ -123,6 +125,7 @@ function mayHold(text: string, n: Needles): boolean {
     const c = i < len ? text.charCodeAt(i) : 32;
     if (c >= end) return true;
     const b = fold[c]!;
+    if (!b && c >= 0x80) return true;
     if (b) {
       h = hashStep(h, b);
       run++;
