@@ -33,11 +33,14 @@ const scriptKey = (text: string): string => ' ' + norm(text).replace(SEPS, ' ').
 function foldInto(text: string, buf: Uint8Array, at: number): number {
   let p = at;
   buf[p++] = SPACE;
+  // The table in locals: an imported binding read for every letter slows the pass.
+  const fold = FOLD_BYTES;
+  const end = FOLD_END;
   let gap = true;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (c >= FOLD_END) return -1;
-    const f = FOLD_BYTES[c] as number;
+    if (c >= end) return -1;
+    const f = fold[c] as number;
     if (f) { buf[p++] = f; gap = false; } else if (!gap) { buf[p++] = SPACE; gap = true; }
   }
   if (!gap) buf[p++] = SPACE;

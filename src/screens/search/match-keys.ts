@@ -50,11 +50,14 @@ export function makeKeys(it: CatalogueItem & Keyed): void {
   wBuf.length = 0;
   kBuf.length = 0;
   wBuf.push(SPACE);
+  // The table in locals: an imported binding read for every letter costs the pass about half again.
+  const fold = FOLD_BYTES;
+  const end = FOLD_END;
   let gap = true;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (c >= FOLD_END) { slowKeys(text); return; }
-    const f = FOLD_BYTES[c] as number;
+    if (c >= end) { slowKeys(text); return; }
+    const f = fold[c] as number;
     if (f) { wBuf.push(f); kBuf.push(f); gap = false; } else if (!gap) { wBuf.push(SPACE); gap = true; }
   }
   // A title without words still opens and closes with a blank: "  ".
