@@ -74,7 +74,7 @@ function readParts(page) {
     t = performance.now();
     let items = 0;
     for (const v of texts) items += decodePart(v).length;
-    return { readMs, parseMs: performance.now() - t, chars: texts.reduce((a, v) => a + v.length, 0), items };
+    return { readMs, decodeMs: performance.now() - t, chars: texts.reduce((a, v) => a + v.length, 0), items };
   });
 }
 
@@ -213,7 +213,7 @@ function printCache(r) {
   console.log(`Catalogue cache: ${SIZES.channels} channels, ${SIZES.movies} movies, ${SIZES.series} series × ${SIZES.episodes} episodes`);
   console.log(`  writing the record, longest hold of the page: ${ms(r.writeBlockMs)} (worst ${ms(r.writeBlockMaxMs)}; whole write ${ms(r.writeTotalMs)}); target at most ${TARGETS.writeBlockMs} ms: ${verdict(r.writeBlockMaxMs <= TARGETS.writeBlockMs)}`);
   console.log(`  start from the record to the home drawn: ${ms(r.startMs)} against the model's build ${ms(r.modelMs)} = ${r.startRatio.toFixed(2)}x; target under ${TARGETS.startRatio}x: ${verdict(r.startRatio < TARGETS.startRatio)}`);
-  console.log(`    of which the database's read of ${(r.chars / 1e6).toFixed(1)} M characters ${ms(r.readMs)}, their decoding into ${r.items} items ${ms(r.parseMs)}`);
+  console.log(`    of which the database's read of ${(r.chars / 1e6).toFixed(1)} M characters ${ms(r.readMs)}, their decoding into ${r.items} items ${ms(r.decodeMs)}`);
   const p = r.phases;
   console.log(`    phases from the load's start (medians): database's first answer ${ms(p.scanFirst)}, last ${ms(p.scanLast)}; record read and decoded ${ms(p.restoreAt)}; credentials restored ${ms(p.restoreEnd)}; model built ${ms(p.modelAt)} to ${ms(p.modelEnd)}; home drawn ${ms(p.home)}; model builds per start ${r.modelBuilds}`);
 }

@@ -4,7 +4,7 @@
 
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
-import { buildTitleIndexFor, matchRecord, titleIndexBuilder, yearOf, type TitleIndex, type TitleRecord } from './titles';
+import { buildTitleIndexFor, matchRecord, titleIndexBuilder, wholeIndex, yearOf, type TitleIndex, type TitleRecord } from './titles';
 
 export const SLIDES_MAX = 10;
 export const TOP_MAX = 10;
@@ -134,10 +134,9 @@ export function homePicks(visible: () => Visible, later?: Later) {
       const d = visible();
       if (!fresh(d)) {
         // One under way for these lists is finished now; otherwise the whole is made at once.
-        const b = aheadFor(d)?.b ?? titleIndexBuilder(d.movies, d.series, null);
-        b.step(() => false);
+        const index = wholeIndex(aheadFor(d)?.b ?? titleIndexBuilder(d.movies, d.series, null));
         ahead = null;
-        indexMemo = { movies: d.movies, series: d.series, index: b.index };
+        indexMemo = { movies: d.movies, series: d.series, index };
       }
       return indexMemo!.index;
     },

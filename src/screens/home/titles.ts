@@ -53,9 +53,7 @@ export function yearOf(v: unknown): number {
 }
 
 export function buildTitleIndex(movies: CatalogueItem[], series: CatalogueItem[]): TitleIndex {
-  const b = titleIndexBuilder(movies, series, null);
-  b.step(() => false);
-  return b.index;
+  return wholeIndex(titleIndexBuilder(movies, series, null));
 }
 
 /**
@@ -72,7 +70,11 @@ export function buildTitleIndexFor(movies: CatalogueItem[], series: CatalogueIte
     want[kind].add(titleKey(rec.title));
     if (rec.original) want[kind].add(titleKey(rec.original));
   }
-  const b = titleIndexBuilder(movies, series, want);
+  return wholeIndex(titleIndexBuilder(movies, series, want));
+}
+
+/** A builder's index made to its end in one go. */
+export function wholeIndex(b: ReturnType<typeof titleIndexBuilder>): TitleIndex {
   b.step(() => false);
   return b.index;
 }

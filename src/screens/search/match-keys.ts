@@ -13,7 +13,6 @@ export interface Keyed { _sw?: string; _sk?: string }
 const NON_WORD = /[^a-z0-9]+/g;
 const SPACE = 32;
 
-
 /** The keys `makeKeys` made last: read them before the next call. */
 export const made = { w: '', k: '' };
 
