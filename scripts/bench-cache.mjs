@@ -183,8 +183,8 @@ export async function benchCache(opts = {}) {
       }));
     }
     r = {
-      writeBlockMs: median(writes.map((x) => x.gap)),
       writeBlockMaxMs: Math.max(...writes.map((x) => x.gap)),
+      writeHolds: writes.map((x) => x.gap),
       writeTotalMs: median(writes.map((x) => x.total)),
       startMs: median(starts.map((x) => x.start)),
       modelMs: median(starts.map((x) => x.model)),
@@ -211,7 +211,7 @@ const verdict = (ok) => (ok ? 'ok' : 'short');
 
 function printCache(r) {
   console.log(`Catalogue cache: ${SIZES.channels} channels, ${SIZES.movies} movies, ${SIZES.series} series × ${SIZES.episodes} episodes`);
-  console.log(`  writing the record, longest hold of the page: ${ms(r.writeBlockMs)} (worst ${ms(r.writeBlockMaxMs)}; whole write ${ms(r.writeTotalMs)}); target at most ${TARGETS.writeBlockMs} ms: ${verdict(r.writeBlockMaxMs <= TARGETS.writeBlockMs)}`);
+  console.log(`  writing the record, longest hold of the page: ${ms(r.writeBlockMaxMs)} (each write in order: ${r.writeHolds.map(ms).join(', ')}; whole write ${ms(r.writeTotalMs)}, median); target at most ${TARGETS.writeBlockMs} ms: ${verdict(r.writeBlockMaxMs <= TARGETS.writeBlockMs)}`);
   console.log(`  start from the record to the home drawn: ${ms(r.startMs)} against the model's build ${ms(r.modelMs)} = ${r.startRatio.toFixed(2)}x; target under ${TARGETS.startRatio}x: ${verdict(r.startRatio < TARGETS.startRatio)}`);
   console.log(`    of which the database's read of ${(r.chars / 1e6).toFixed(1)} M characters ${ms(r.readMs)}, their decoding into ${r.items} items ${ms(r.decodeMs)}`);
   const p = r.phases;
