@@ -36,12 +36,16 @@ const WATCH = `(() => {
   let W;
   window.__model = [];
   const mark = (name) => { if (window.__model.length === 0 && window.__loadAt !== undefined) window['__' + name] = performance.now(); };
-  const cursor = IDBObjectStore.prototype.openCursor;
-  IDBObjectStore.prototype.openCursor = function () {
-    const req = cursor.apply(this, arguments);
-    if (this.name === 'lista') req.addEventListener('success', () => { if (window.__scanFirst === undefined) mark('scanFirst'); mark('scanLast'); });
-    return req;
-  };
+  // The record is read with getAllKeys and getAll, or a cursor where the engine lacks them.
+  for (const name of ['openCursor', 'getAll', 'getAllKeys']) {
+    const read = IDBObjectStore.prototype[name];
+    if (typeof read !== 'function') continue;
+    IDBObjectStore.prototype[name] = function () {
+      const req = read.apply(this, arguments);
+      if (this.name === 'lista') req.addEventListener('success', () => { if (window.__scanFirst === undefined) mark('scanFirst'); mark('scanLast'); });
+      return req;
+    };
+  }
   Object.defineProperty(window, 'Talvorin', { configurable: true, get: () => W, set(v) {
     W = v;
     const S = v.Screens;
@@ -64,10 +68,10 @@ function readParts(page) {
     const { decodePart } = await import('/src/core/listcache/layout.ts');
     const db = await new Promise((done, fail) => { const o = window.indexedDB.open('vesk-lista'); o.onsuccess = () => done(o.result); o.onerror = () => fail(o.error); });
     let t = performance.now();
+    // As the page reads it: the whole store in one request.
     const texts = await new Promise((done) => {
-      const out = [];
-      const c = db.transaction('lista').objectStore('lista').openCursor();
-      c.onsuccess = () => { const x = c.result; if (!x) { done(out); return; } if (typeof x.value === 'string') out.push(x.value); x.continue(); };
+      const all = db.transaction('lista').objectStore('lista').getAll();
+      all.onsuccess = () => done(all.result.filter((v) => typeof v === 'string'));
     });
     const readMs = performance.now() - t;
     db.close();

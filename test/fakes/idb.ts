@@ -36,7 +36,10 @@ class Tx {
     if (!this.names.includes(name)) throw new Error('fake idb: store not in this transaction: ' + name);
     const m = this.db.data.get(name);
     if (!m) throw new Error('fake idb: no store ' + name);
-    return new FakeStore(this, m);
+    const st = new FakeStore(this, m);
+    // An engine without them has no such members at all.
+    if (this.db.factory.noGetAll) Object.assign(st, { getAll: undefined, getAllKeys: undefined });
+    return st;
   }
   abort(): void { if (!this.over) { this.over = true; this.rollBack(); later(() => this.onabort?.(event)); } }
   /** Queues one request; `fail` makes it fail and abort the transaction. */
@@ -81,6 +84,12 @@ class FakeStore {
   put(value: unknown, key: string) { const v = clone(value); return this.tx.request(() => { this.m.set(String(key), v); return key; }, true); }
   delete(key: string) { return this.tx.request(() => { this.m.delete(key); return undefined; }, true); }
   clear() { return this.tx.request(() => { this.m.clear(); return undefined; }, true); }
+  getAllKeys() {
+    return this.tx.request(() => Array.from(this.m.keys()).sort(), false);
+  }
+  getAll() {
+    return this.tx.request(() => Array.from(this.m.keys()).sort().map((k) => clone(this.m.get(k))), false);
+  }
   openCursor() {
     const keys = Array.from(this.m.keys()).sort();
     let i = 0;
@@ -112,6 +121,8 @@ export class FakeIdbFactory {
   readonly dbs = new Map<string, Map<string, Map<string, unknown>>>();
   openFault: OpenFault = null;
   failWrites = false;
+  /** An engine without getAll and getAllKeys (the oldest TVs): the stores then lack them. */
+  noGetAll = false;
   /** Each write transaction may make this many write requests; the next one fails it (a full quota). Null: no limit. */
   quotaAfter: number | null = null;
   opens: string[] = [];

@@ -122,7 +122,15 @@ export function createIdb(o: IdbOptions): IdbStore {
     keys: () => store.entries().then((list) => list.map((e) => e[0])),
     entries() {
       return run<Array<[string, unknown]>>('readonly', (st) => {
-        // A cursor rather than getAll: the oldest TV engines we ship to lack getAll.
+        // Two requests for the whole store where the engine has them: a cursor
+        // asks the database once per record, and a stored catalogue has dozens.
+        // Both read the transaction's one picture of the store, in key order.
+        if (typeof st.getAll === 'function' && typeof st.getAllKeys === 'function') {
+          const keys = st.getAllKeys();
+          const values = st.getAll();
+          return () => keys.result.map((k, i): [string, unknown] => [String(k), values.result[i]]);
+        }
+        // The oldest TV engines we ship to lack both: one step of a cursor per record.
         const out: Array<[string, unknown]> = [];
         const r = st.openCursor();
         r.onsuccess = () => {

@@ -9,8 +9,9 @@ const make = (factory: IDBFactory | null, extra: Partial<Parameters<typeof creat
 const asFactory = (f: unknown) => f as IDBFactory;
 
 describe('object database wrapper', () => {
-  it('keeps records across wrappers over the same database, in key order', async () => {
+  it.each([['with getAll', false], ['through a cursor, on an engine without getAll', true]])('keeps records across wrappers over the same database, in key order (%s)', async (_how, noGetAll) => {
     const f = fakeIdb();
+    f.noGetAll = noGetAll;
     const a = make(asFactory(f));
     expect(await a.ready()).toBe('db');
     expect(await a.put('b', { n: 2 })).toBe(true);
