@@ -68,7 +68,7 @@ function readParts(page) {
     const { decodePart } = await import('/src/core/listcache/layout.ts');
     const db = await new Promise((done, fail) => { const o = window.indexedDB.open('vesk-lista'); o.onsuccess = () => done(o.result); o.onerror = () => fail(o.error); });
     let t = performance.now();
-    // As the page reads it: the whole store in one request.
+    // Without a cursor, as the page reads it: every value in one request.
     const texts = await new Promise((done) => {
       const all = db.transaction('lista').objectStore('lista').getAll();
       all.onsuccess = () => done(all.result.filter((v) => typeof v === 'string'));

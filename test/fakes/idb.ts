@@ -84,14 +84,16 @@ class FakeStore {
   put(value: unknown, key: string) { const v = clone(value); return this.tx.request(() => { this.m.set(String(key), v); return key; }, true); }
   delete(key: string) { return this.tx.request(() => { this.m.delete(key); return undefined; }, true); }
   clear() { return this.tx.request(() => { this.m.clear(); return undefined; }, true); }
+  /** The keys in the database's order. */
+  private sortedKeys(): string[] { return Array.from(this.m.keys()).sort(); }
   getAllKeys() {
-    return this.tx.request(() => Array.from(this.m.keys()).sort(), false);
+    return this.tx.request(() => this.sortedKeys(), false);
   }
   getAll() {
-    return this.tx.request(() => Array.from(this.m.keys()).sort().map((k) => clone(this.m.get(k))), false);
+    return this.tx.request(() => this.sortedKeys().map((k) => clone(this.m.get(k))), false);
   }
   openCursor() {
-    const keys = Array.from(this.m.keys()).sort();
+    const keys = this.sortedKeys();
     let i = 0;
     const m = this.m;
     const r = this.tx.request(() => cursor(), false);
