@@ -36,8 +36,16 @@ function trimmed(r: ExtInfAt, line: string, a: number, b: number): void {
   r.valB = b;
 }
 
+// Attributes and then a comma, quoted values whole: one run of the pattern
+// engine finds the comma where a search per quote took about ten calls.
+const UP_TO_TITLE_COMMA = /[^",]*(?:"[^"]*"[^",]*)*,/y;
+
 /** Where the attributes end: the first comma outside double quotes; -1 when there is none. */
 function titleComma(line: string, from: number): number {
+  const re = UP_TO_TITLE_COMMA;
+  re.lastIndex = from;
+  if (re.test(line)) return re.lastIndex - 1;
+  // No comma outside closed quotes: a quote left open may still leave one.
   let i = from;
   let comma = line.indexOf(',', i);
   for (;;) {

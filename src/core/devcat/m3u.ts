@@ -33,14 +33,13 @@ function entryKind(address: string, byGroup: Kind): Kind {
   return pickKind(kindByAddress(address), byGroup);
 }
 
-const MIXED_CASE_SEGMENT = /\/(?:movie|series)\//i;
-const SEGMENT_CAPITALS = /[MOVIESR]/;
+const KIND_SEGMENT = /\/(?:movie|series)\//i;
 
 function kindByAddress(address: string): Kind | null {
+  // A live address has neither segment: one pattern over it says so, where two searches and a pattern did.
+  if (!KIND_SEGMENT.test(address)) return null;
   if (address.indexOf('/movie/') >= 0) return 'movie';
   if (address.indexOf('/series/') >= 0) return 'series';
-  // Most addresses are lower case: the segment pattern runs only when a capital of its words is there.
-  if (!SEGMENT_CAPITALS.test(address) || !MIXED_CASE_SEGMENT.test(address)) return null;
   return address.toLowerCase().indexOf('/movie/') >= 0 ? 'movie' : 'series';
 }
 
@@ -147,18 +146,19 @@ interface Lists {
 }
 
 /**
- * Series seen in one list by their name as written: a map, in front of it a
- * second keyed by a hash of the name read in place, each entry holding the
- * name it was made for. Hashing the name where it stands and comparing it
- * there costs less than cutting it out and hashing the copy, which every
- * episode would otherwise pay. The names are pieces of the playlist: both
- * are emptied with the parse.
+ * Series seen last by their name as written, in a small table with a slot
+ * chosen by a hash of the name read in place: the episodes of one series
+ * come again and again, and hashing the name where it stands and comparing
+ * it there costs less than cutting it out, folding it and looking it up by
+ * text, which a name not in its slot still does. The names are pieces of
+ * the playlist: the table is emptied with the parse.
  */
-interface SeriesNames { map: Map<string, SeriesGroup>; byHash: Map<number, SeriesSeen> }
-interface SeriesSeen { raw: string; grp: SeriesGroup }
+interface SeriesNames { raws: string[]; grps: (SeriesGroup | null)[] }
+
+const SERIES_SLOTS = 4096;
 
 function seriesNames(): SeriesNames {
-  return { map: new Map(), byHash: new Map() };
+  return { raws: new Array<string>(SERIES_SLOTS).fill(''), grps: new Array<SeriesGroup | null>(SERIES_SLOTS).fill(null) };
 }
 
 /** True when text[a, b) reads as `s`. */
@@ -168,39 +168,40 @@ function sameAt(s: string, text: string, a: number, b: number): boolean {
   return true;
 }
 
-/** djb2 of text[a, b) as a signed 32-bit number, which a map keeps without boxing it. */
-function hashAt(text: string, a: number, b: number): number {
+/** The slot of text[a, b): its djb2, cut to the table. */
+function slotAt(text: string, a: number, b: number): number {
   let h = 5381;
   for (let i = a; i < b; i++) h = (Math.imul(h, 33) + text.charCodeAt(i)) | 0;
-  return h;
+  return h & (SERIES_SLOTS - 1);
 }
 
 /** The series named inf[a, b) (as the episode writes it), made on its first episode with that episode's logo. */
 function seriesOf(l: Lists, t: SeriesNames, inf: string, a: number, b: number, genre: string, r: ExtInfAt): SeriesGroup {
-  const h = hashAt(inf, a, b);
-  const seen = t.byHash.get(h);
-  if (seen !== undefined && sameAt(seen.raw, inf, a, b)) return seen.grp;
+  const k = slotAt(inf, a, b);
+  const hit = t.grps[k];
+  if (hit && sameAt(t.raws[k]!, inf, a, b)) return hit;
   const raw = inf.slice(a, b);
-  let grp = t.map.get(raw);
-  if (!grp) {
-    const key = raw.toLowerCase();
-    grp = l.groups.get(key);
-    if (!grp) {
-      const name = own(raw);
-      const poster = own(inf.slice(r.logoA, r.logoB));
-      const id = l.book.hashed('s', djb2(key), key);
-      const y = yearOf(name);
-      const item: CatalogueItem = y
-        ? { id, type: 'series', title: titleOf(name), name, genre, poster, plot: '', episodes: [], seasons: 0, year: y }
-        : { id, type: 'series', title: titleOf(name), name, genre, poster, plot: '', episodes: [], seasons: 0 };
-      grp = { item, eps: [] };
-      l.groups.set(key, grp);
-      l.series.push(item);
-    }
-    t.map.set(raw, grp);
-  }
-  // Two names of one hash: the first keeps the entry, the other goes through the map.
-  if (seen === undefined) t.byHash.set(h, { raw, grp });
+  const grp = seriesByKey(l, inf, raw, genre, r);
+  t.raws[k] = raw;
+  t.grps[k] = grp;
+  return grp;
+}
+
+/** The series of the name `raw` in any case, made when new. */
+function seriesByKey(l: Lists, inf: string, raw: string, genre: string, r: ExtInfAt): SeriesGroup {
+  const key = raw.toLowerCase();
+  const known = l.groups.get(key);
+  if (known) return known;
+  const name = own(raw);
+  const poster = own(inf.slice(r.logoA, r.logoB));
+  const id = l.book.hashed('s', djb2(key), key);
+  const y = yearOf(name);
+  const item: CatalogueItem = y
+    ? { id, type: 'series', title: titleOf(name), name, genre, poster, plot: '', episodes: [], seasons: 0, year: y }
+    : { id, type: 'series', title: titleOf(name), name, genre, poster, plot: '', episodes: [], seasons: 0 };
+  const grp = { item, eps: [] };
+  l.groups.set(key, grp);
+  l.series.push(item);
   return grp;
 }
 
@@ -317,8 +318,8 @@ function release(): void {
   GROUPS.map = new Map();
   GROUPS.names.fill('');
   GROUPS.infos.fill(null);
-  SERIES.map = new Map();
-  SERIES.byHash = new Map();
+  SERIES.raws.fill('');
+  SERIES.grps.fill(null);
   TITLE_AT.joined = null;
   LISTS.channels = [];
   LISTS.movies = [];
