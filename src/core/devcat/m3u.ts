@@ -310,7 +310,13 @@ const GROUPS: Groups = groupTable();
 const LISTS: Lists = { channels: [], movies: [], series: [], groups: new Map(), book: idBook() };
 const SERIES: SeriesNames = seriesNames();
 
+// The engine keeps the subject of the last successful pattern match (the
+// legacy `RegExp.input`), here a piece of the playlist: one match over a
+// text of our own lets the playlist go.
+const FORGET_SUBJECT = /^/;
+
 function release(): void {
+  FORGET_SUBJECT.test('');
   PENDING.texts.length = 0;
   PENDING.n = 0;
   PENDING.genres.fill('');
