@@ -5,7 +5,7 @@
 import type { CatalogueItem } from '../catalogue/item';
 import type { CatalogueResult, M3uSource } from './types';
 import type { Ctx } from './ctx';
-import { type IdBook, djb2, idBook } from './ids';
+import { type IdBook, djb2, hexId, idBook } from './ids';
 import { type ExtInfAt, extInfAt, readExtInf } from './m3u-line';
 import { type EpisodeAt, type Kind, type TitleAt, episodeAt, episodeAtRecord, titleAt, titleAtRecord } from './m3u-name';
 import { cleanCategory, titleOf, yearOf } from './text';
@@ -238,16 +238,79 @@ function pending(): Pending {
   };
 }
 
+/**
+ * The address hashes of channels, movies and episodes in the order of the
+ * list, with the episodes in that order. Every entry takes the plain id of
+ * its hash at once; only a hash seen twice needs the book, and which ones
+ * are is known at the end from one sort of each kind's hashes. That is far
+ * cheaper on a large list than asking a set of a million numbers about each
+ * entry as it comes, one cache miss each.
+ */
+interface HashLog { hashes: Uint32Array; kinds: Uint8Array; n: number; episodes: CatalogueItem[] }
+
+const hashLog = (): HashLog => ({ hashes: new Uint32Array(BATCH), kinds: new Uint8Array(BATCH), n: 0, episodes: [] });
+
+function logBatch(log: HashLog, p: Pending): void {
+  const need = log.n + p.n;
+  if (need > log.hashes.length) {
+    let size = log.hashes.length * 2;
+    while (size < need) size *= 2;
+    const hashes = new Uint32Array(size);
+    const kinds = new Uint8Array(size);
+    hashes.set(log.hashes.subarray(0, log.n));
+    kinds.set(log.kinds.subarray(0, log.n));
+    log.hashes = hashes;
+    log.kinds = kinds;
+  }
+  log.hashes.set(p.hashes.subarray(0, p.n), log.n);
+  log.kinds.set(p.kinds.subarray(0, p.n), log.n);
+  log.n = need;
+}
+
+/** The hashes of one kind that come more than once; null when none does. */
+function repeatedHashes(log: HashLog, kind: number): Set<number> | null {
+  const { hashes, kinds, n } = log;
+  let m = 0;
+  for (let i = 0; i < n; i++) if (kinds[i] === kind) m++;
+  const sorted = new Uint32Array(m);
+  for (let i = 0, j = 0; i < n; i++) if (kinds[i] === kind) sorted[j++] = hashes[i]!;
+  sorted.sort();
+  let out: Set<number> | null = null;
+  for (let i = 1; i < m; i++) if (sorted[i] === sorted[i - 1]) (out ??= new Set()).add(sorted[i]!);
+  return out;
+}
+
+const KIND_LETTERS = ['c', 'm', 'e'];
+
+/**
+ * Gives the entries whose hash came before a distinct id: the entries of
+ * repeated hashes go through the book in the order of the list, so each
+ * gets the id it would have had from the book as it was read.
+ */
+function settleIds(l: Lists, log: HashLog): void {
+  const repeated = [repeatedHashes(log, LIVE), repeatedHashes(log, MOVIE), repeatedHashes(log, EPISODE)];
+  if (!repeated[0] && !repeated[1] && !repeated[2]) return;
+  const book = l.book;
+  const lists = [l.channels, l.movies, log.episodes];
+  const at = [0, 0, 0];
+  for (let i = 0; i < log.n; i++) {
+    const kind = log.kinds[i]!;
+    const item = lists[kind]![at[kind]!++]!;
+    const h = log.hashes[i]!;
+    if (repeated[kind]?.has(h)) item.id = book.hashed(KIND_LETTERS[kind]!, h, item.stream!);
+  }
+}
+
 // "Episódio N" made once per number, not once per entry: every series of a list repeats them.
 const EP_TITLES: string[] = [];
 const EP_TITLES_MAX = 1000;
 
 const episodeTitle = (n: number): string => (n < EP_TITLES_MAX ? (EP_TITLES[n] ??= 'Episódio ' + n) : 'Episódio ' + n);
 
-function flush(p: Pending, l: Lists): void {
+function flush(p: Pending, l: Lists, log: HashLog): void {
   const t = p.texts;
   const copy = t.join('');
-  const book = l.book;
+  logBatch(log, p);
   let at = 0;
   let k = 0;
   for (let i = 0; i < p.n; i++) {
@@ -259,7 +322,9 @@ function flush(p: Pending, l: Lists): void {
       const title = episode ? episodeTitle(episode) : copy.slice(at, (at += t[k++]!.length));
       const grp = p.series[i]!;
       p.series[i] = null;
-      grp.eps.push({ id: book.hashed('e', h, stream), title, season: p.years[i]!, number: episode || grp.eps.length + 1, stream, seriesId: grp.item.id });
+      const item: CatalogueItem = { id: hexId('e', h), title, season: p.years[i]!, number: episode || grp.eps.length + 1, stream, seriesId: grp.item.id };
+      grp.eps.push(item);
+      log.episodes.push(item);
       continue;
     }
     const name = copy.slice(at, (at += t[k++]!.length));
@@ -267,11 +332,11 @@ function flush(p: Pending, l: Lists): void {
     const stream = copy.slice(at, (at += t[k++]!.length));
     const genre = p.genres[i]!;
     if (kind === LIVE) {
-      l.channels.push({ id: book.hashed('c', h, stream), type: 'live', number: 101 + l.channels.length, name, genre, poster, stream, now: '', next: '', progress: 0 });
+      l.channels.push({ id: hexId('c', h), type: 'live', number: 101 + l.channels.length, name, genre, poster, stream, now: '', next: '', progress: 0 });
       continue;
     }
     const y = p.years[i]!;
-    const id = book.hashed('m', h, stream);
+    const id = hexId('m', h);
     // One literal per shape: a year added afterwards would give half the movies a second shape.
     l.movies.push(y
       ? { id, type: 'movie', title: name, genre, poster, stream, plot: '', year: y }
@@ -309,6 +374,7 @@ const PENDING: Pending = pending();
 const GROUPS: Groups = groupTable();
 const LISTS: Lists = { channels: [], movies: [], series: [], groups: new Map(), book: idBook() };
 const SERIES: SeriesNames = seriesNames();
+const LOG: HashLog = hashLog();
 
 // The engine keeps the subject of the last successful pattern match (the
 // legacy `RegExp.input`), here a piece of the playlist: one match over a
@@ -332,6 +398,10 @@ function release(): void {
   LISTS.series = [];
   LISTS.groups = new Map();
   LISTS.book = idBook();
+  LOG.hashes = new Uint32Array(BATCH);
+  LOG.kinds = new Uint8Array(BATCH);
+  LOG.n = 0;
+  LOG.episodes = [];
 }
 
 export function parseM3u(text: string, playlistUrl?: string): CatalogueResult {
@@ -353,6 +423,7 @@ function scan(text: string, playlistUrl: string | undefined): CatalogueResult {
   const ep = EPISODE_AT;
   const tt = TITLE_AT;
   const texts = p.texts;
+  const log = LOG;
 
   // Where the last "#EXTINF" line not yet given an address starts and ends; -1 when none.
   let infA = -1;
@@ -404,9 +475,10 @@ function scan(text: string, playlistUrl: string | undefined): CatalogueResult {
       }
       texts.push(inf.slice(r.logoA, r.logoB), address);
     }
-    if (p.n >= BATCH) flush(p, l);
+    if (p.n >= BATCH) flush(p, l, log);
   }
-  flush(p, l);
+  flush(p, l, log);
+  settleIds(l, log);
   for (const { item, eps } of l.groups.values()) finishSeries(item, eps);
   return { channels: l.channels, movies: l.movies, series: l.series };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { djb2Hex, idBook, safeId } from '../../../src/core/devcat/ids';
+import { djb2, djb2Hex, idBook, safeId } from '../../../src/core/devcat/ids';
 import { parseM3u } from '../../../src/core/devcat/m3u';
 import { buildChannels, buildMovies, rootOf } from '../../../src/core/devcat/xtream-build';
 
@@ -53,6 +53,38 @@ describe('colliding ids within one load', () => {
     const again = parseM3u(list(a, b, a)).movies.map((m) => m.id);
     expect(again).toEqual(once);
     expect(new Set(once).size).toBe(3);
+  });
+
+  it('gives every entry of a long mixed list the id one book gives it in the order of the list', () => {
+    // Repeats of every sort, over more entries than one batch: addresses listed again soon and far
+    // apart, in runs, across kinds (each kind has its own ids), and a colliding pair.
+    let seed = 7;
+    const next = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32;
+    const kinds = [['Canais', 'c'], ['Filmes', 'm'], ['Séries', 'e']] as const;
+    const entries: { kind: number; url: string }[] = [];
+    for (let i = 0; i < 6000; i++) {
+      const kind = Math.floor(next() * 3);
+      const roll = next();
+      const url = roll < 0.1 && entries.length ? entries[Math.floor(next() * entries.length)]!.url
+        : roll < 0.15 && entries.length ? entries[entries.length - 1]!.url
+          : roll < 0.17 ? (next() < 0.5 ? 'http://p.test/x/Bb.ts' : 'http://p.test/x/CA.ts')
+            : `http://p.test/x/${i}.ts`;
+      entries.push({ kind, url });
+    }
+    let episode = 0;
+    const text = '#EXTM3U\n' + entries.map(({ kind, url }) => {
+      const name = kind === 2 ? `Show S${1 + Math.floor(episode / 50)}E${1 + (episode++ % 50)}` : `Item ${url}`;
+      return `#EXTINF:-1 group-title="${kinds[kind]![0]}",${name}\n${url}\n`;
+    }).join('');
+    const book = idBook();
+    const want = entries.map(({ kind, url }) => book.hashed(kinds[kind]![1], djb2(url), url));
+    const wanted = (k: number) => want.filter((_, i) => entries[i]!.kind === k);
+    const r = parseM3u(text);
+    expect(r.channels.map((c) => c.id)).toEqual(wanted(0));
+    expect(r.movies.map((m) => m.id)).toEqual(wanted(1));
+    expect(r.series).toHaveLength(1);
+    expect(r.series[0]!.episodes!.map((e) => e.id)).toEqual(wanted(2));
+    expect(new Set(want).size).toBe(want.length);
   });
 
   it('keeps ids of the same kind apart for provider ids too', () => {
