@@ -7,6 +7,7 @@ import type { CatalogueResult, M3uSource } from './types';
 import type { Ctx } from './ctx';
 import { type IdBook, djb2, hexId, idBook } from './ids';
 import { type ExtInfAt, extInfAt, readExtInf } from './m3u-line';
+import { type HashLog, clearLog, hashLog, logBatch, settleIds } from './m3u-ids';
 import { type EpisodeAt, type Kind, type TitleAt, episodeAt, episodeAtRecord, titleAt, titleAtRecord } from './m3u-name';
 import { cleanCategory, titleOf, yearOf } from './text';
 import { providerGet } from './request';
@@ -205,6 +206,7 @@ function seriesByKey(l: Lists, inf: string, raw: string, genre: string, r: ExtIn
   return grp;
 }
 
+// An entry's kind, also its place in the lists and letters the ids are settled with.
 const LIVE = 0;
 const MOVIE = 1;
 const EPISODE = 2;
@@ -238,69 +240,6 @@ function pending(): Pending {
   };
 }
 
-/**
- * The address hashes of channels, movies and episodes in the order of the
- * list, with the episodes in that order. Every entry takes the plain id of
- * its hash at once; only a hash seen twice needs the book, and which ones
- * are is known at the end from one sort of each kind's hashes. That is far
- * cheaper on a large list than asking a set of a million numbers about each
- * entry as it comes, one cache miss each.
- */
-interface HashLog { hashes: Uint32Array; kinds: Uint8Array; n: number; episodes: CatalogueItem[] }
-
-const hashLog = (): HashLog => ({ hashes: new Uint32Array(BATCH), kinds: new Uint8Array(BATCH), n: 0, episodes: [] });
-
-function logBatch(log: HashLog, p: Pending): void {
-  const need = log.n + p.n;
-  if (need > log.hashes.length) {
-    let size = log.hashes.length * 2;
-    while (size < need) size *= 2;
-    const hashes = new Uint32Array(size);
-    const kinds = new Uint8Array(size);
-    hashes.set(log.hashes.subarray(0, log.n));
-    kinds.set(log.kinds.subarray(0, log.n));
-    log.hashes = hashes;
-    log.kinds = kinds;
-  }
-  log.hashes.set(p.hashes.subarray(0, p.n), log.n);
-  log.kinds.set(p.kinds.subarray(0, p.n), log.n);
-  log.n = need;
-}
-
-/** The hashes of one kind that come more than once; null when none does. */
-function repeatedHashes(log: HashLog, kind: number): Set<number> | null {
-  const { hashes, kinds, n } = log;
-  let m = 0;
-  for (let i = 0; i < n; i++) if (kinds[i] === kind) m++;
-  const sorted = new Uint32Array(m);
-  for (let i = 0, j = 0; i < n; i++) if (kinds[i] === kind) sorted[j++] = hashes[i]!;
-  sorted.sort();
-  let out: Set<number> | null = null;
-  for (let i = 1; i < m; i++) if (sorted[i] === sorted[i - 1]) (out ??= new Set()).add(sorted[i]!);
-  return out;
-}
-
-const KIND_LETTERS = ['c', 'm', 'e'];
-
-/**
- * Gives the entries whose hash came before a distinct id: the entries of
- * repeated hashes go through the book in the order of the list, so each
- * gets the id it would have had from the book as it was read.
- */
-function settleIds(l: Lists, log: HashLog): void {
-  const repeated = [repeatedHashes(log, LIVE), repeatedHashes(log, MOVIE), repeatedHashes(log, EPISODE)];
-  if (!repeated[0] && !repeated[1] && !repeated[2]) return;
-  const book = l.book;
-  const lists = [l.channels, l.movies, log.episodes];
-  const at = [0, 0, 0];
-  for (let i = 0; i < log.n; i++) {
-    const kind = log.kinds[i]!;
-    const item = lists[kind]![at[kind]!++]!;
-    const h = log.hashes[i]!;
-    if (repeated[kind]?.has(h)) item.id = book.hashed(KIND_LETTERS[kind]!, h, item.stream!);
-  }
-}
-
 // "Episódio N" made once per number, not once per entry: every series of a list repeats them.
 const EP_TITLES: string[] = [];
 const EP_TITLES_MAX = 1000;
@@ -310,7 +249,7 @@ const episodeTitle = (n: number): string => (n < EP_TITLES_MAX ? (EP_TITLES[n] ?
 function flush(p: Pending, l: Lists, log: HashLog): void {
   const t = p.texts;
   const copy = t.join('');
-  logBatch(log, p);
+  logBatch(log, p.hashes, p.kinds, p.n);
   let at = 0;
   let k = 0;
   for (let i = 0; i < p.n; i++) {
@@ -398,10 +337,7 @@ function release(): void {
   LISTS.series = [];
   LISTS.groups = new Map();
   LISTS.book = idBook();
-  LOG.hashes = new Uint32Array(BATCH);
-  LOG.kinds = new Uint8Array(BATCH);
-  LOG.n = 0;
-  LOG.episodes = [];
+  clearLog(LOG);
 }
 
 export function parseM3u(text: string, playlistUrl?: string): CatalogueResult {
@@ -478,7 +414,7 @@ function scan(text: string, playlistUrl: string | undefined): CatalogueResult {
     if (p.n >= BATCH) flush(p, l, log);
   }
   flush(p, l, log);
-  settleIds(l, log);
+  settleIds(log, l.book, [l.channels, l.movies, log.episodes], ['c', 'm', 'e']);
   for (const { item, eps } of l.groups.values()) finishSeries(item, eps);
   return { channels: l.channels, movies: l.movies, series: l.series };
 }

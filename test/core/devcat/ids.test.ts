@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { djb2, djb2Hex, idBook, safeId } from '../../../src/core/devcat/ids';
 import { parseM3u } from '../../../src/core/devcat/m3u';
+import { sortHashes } from '../../../src/core/devcat/m3u-ids';
 import { buildChannels, buildMovies, rootOf } from '../../../src/core/devcat/xtream-build';
 
 describe('provider ids', () => {
@@ -91,6 +92,17 @@ describe('colliding ids within one load', () => {
     const book = idBook();
     expect([book.take('m12', '12'), book.take('m12', '12'), book.take('s12', '12'), book.take('mx-1', 'x-1'), book.take('mx-1', 'x-1')])
       .toEqual(['m12', expect.stringMatching(/^m12-/), 's12', 'mx-1', expect.stringMatching(/^mx-1-/)]);
+  });
+});
+
+describe('the sort of address hashes', () => {
+  it('orders unsigned 32-bit numbers as numbers, the top bit and repeats included', () => {
+    let seed = 3;
+    const next = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0);
+    const values = [0, 0xffffffff, 0x80000000, 0x7fffffff, 2047, 2048, 0x80000000, 5, ...Array.from({ length: 5000 }, next)];
+    const want = [...values].sort((x, y) => x - y);
+    expect([...sortHashes(Uint32Array.from(values))]).toEqual(want);
+    expect([...sortHashes(new Uint32Array(0))]).toEqual([]);
   });
 });
 
