@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { readFileSync } from 'node:fs';
 import { episodeName, kindOfEntry, parseM3u } from '../../../src/core/devcat/m3u';
 import { djb2Hex } from '../../../src/core/devcat/ids';
+import { extInfAt, readExtInf } from '../../../src/core/devcat/m3u-line';
 
 const fixture = (name: string) => readFileSync(new URL('../../fixtures/devcat/' + name, import.meta.url), 'utf8');
 const PLAYLIST = 'http://lista.test/pasta/get.php?x=1';
@@ -38,6 +39,40 @@ describe('names and attributes of an entry', () => {
     expect(r.channels[0]).toMatchObject({ poster: 'http://img.test/a,b.png', now: '', next: '', progress: 0 });
     expect(r.movies.map((m) => [m.title, m.year, m.genre])).toEqual([['O Farol', 2019, 'Filmes'], ['Cidade', 2002, 'Nacionais']]);
     expect(r.series.map((s) => s.name)).toEqual(['Show', 'Especial de Natal']);
+  });
+
+  // What a search per attribute name finds: its first occurrence as written after a blank and
+  // followed by "=", else the first in any case; the value quoted, or bare up to a blank.
+  it('reads group-title and tvg-logo as this expression finds them, the case folded only when needed', () => {
+    const bits = [' ', '\t', '=', '"', "'", '-', 'group-title', 'Group-Title', 'GROUP-TITLE', 'tvg-logo', 'TVG-Logo', 'tvg-id', 'xgroup-title',
+      'group', 'title', 'logo', 'tvg', 'a', 'Ç', 'http://i.test/a-b.png'];
+    const valueOf = (line: string, start: number, to: number, name: string): string => {
+      for (const flags of ['g', 'gi']) {
+        const re = new RegExp('(?<=^|[ \\t])' + name + '[ \\t]*=[ \\t]*', flags);
+        re.lastIndex = start;
+        const m = re.exec(line);
+        if (!m || m.index >= to) continue;
+        const v = m.index + m[0].length;
+        const q = line[v];
+        if (q === '"' || q === "'") {
+          const close = line.indexOf(q, v + 1);
+          return line.slice(v + 1, close < 0 || close > to ? to : close).trim();
+        }
+        let j = v;
+        while (j < to && line[j] !== ' ' && line[j] !== '\t') j++;
+        return line.slice(v, j);
+      }
+      return '';
+    };
+    const r = extInfAt();
+    fc.assert(fc.property(fc.array(fc.constantFrom(...bits), { maxLength: 16 }), fc.constantFrom('', ',Nome', ',Nome - 2'), (parts, title) => {
+      const line = '#EXTINF:-1 ' + parts.join('') + title;
+      // The one comma is the title's: a quote left open still ends at it.
+      const to = line.indexOf(',') < 0 ? line.length : line.indexOf(',');
+      readExtInf(line, r);
+      expect([line.slice(r.groupA, r.groupB), line.slice(r.logoA, r.logoB)])
+        .toEqual([valueOf(line, 8, to, 'group-title'), valueOf(line, 8, to, 'tvg-logo')]);
+    }), { numRuns: 4000 });
   });
 
   it('gives nothing for an HLS master playlist or a page of markup', () => {
