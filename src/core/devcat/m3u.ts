@@ -97,7 +97,7 @@ function isExtInfAt(text: string, a: number, b: number): boolean {
   return true;
 }
 
-interface SeriesGroup { item: CatalogueItem; eps: CatalogueItem[] }
+interface SeriesGroup { key: string; item: CatalogueItem; eps: CatalogueItem[] }
 
 /** What a group name gives every entry of it: its cleaned category and its kind by name. */
 interface GroupInfo { genre: string; kind: Kind }
@@ -142,7 +142,7 @@ interface Lists {
   channels: CatalogueItem[];
   movies: CatalogueItem[];
   series: CatalogueItem[];
-  groups: Map<string, SeriesGroup>;
+  groups: SeriesTable;
   book: IdBook;
 }
 
@@ -188,20 +188,64 @@ function seriesOf(l: Lists, t: SeriesNames, inf: string, a: number, b: number, g
   return grp;
 }
 
+/**
+ * Series by their name in lower case, in the order first seen. An open
+ * table of the names' hashes (which the series ids need anyway) points into
+ * the list: a list of many small series asks about each new name once, and
+ * a miss costs one probe of small numbers, where a map of texts hashed the
+ * name again and walked its own larger table.
+ */
+interface SeriesTable { hashes: Int32Array; slots: Int32Array; list: SeriesGroup[] }
+
+const seriesTable = (): SeriesTable => ({ hashes: new Int32Array(1024), slots: new Int32Array(1024), list: [] });
+
+const slotOf = (h: number, mask: number): number => (Math.imul(h, 0x9e3779b1) >>> 0) & mask;
+
+/** Where the name `key` of hash h is in the table, or the free slot where it goes (slots[i] is then 0). */
+function probe(t: SeriesTable, key: string, h: number): number {
+  const { hashes, slots, list } = t;
+  const mask = slots.length - 1;
+  for (let i = slotOf(h, mask); ; i = (i + 1) & mask) {
+    const s = slots[i]!;
+    if (s === 0 || (hashes[i] === h && list[s - 1]!.key === key)) return i;
+  }
+}
+
+function addSeries(t: SeriesTable, at: number, h: number, grp: SeriesGroup): void {
+  t.list.push(grp);
+  t.hashes[at] = h;
+  t.slots[at] = t.list.length;
+  if (t.list.length * 2 <= t.slots.length) return;
+  const { hashes, slots } = t;
+  t.hashes = new Int32Array(slots.length * 2);
+  t.slots = new Int32Array(slots.length * 2);
+  const mask = t.slots.length - 1;
+  for (let i = 0; i < slots.length; i++) {
+    if (slots[i] === 0) continue;
+    let j = slotOf(hashes[i]!, mask);
+    while (t.slots[j] !== 0) j = (j + 1) & mask;
+    t.hashes[j] = hashes[i]!;
+    t.slots[j] = slots[i]!;
+  }
+}
+
 /** The series of the name `raw` in any case, made when new. */
 function seriesByKey(l: Lists, inf: string, raw: string, genre: string, r: ExtInfAt): SeriesGroup {
   const key = raw.toLowerCase();
-  const known = l.groups.get(key);
-  if (known) return known;
+  const h = djb2(key);
+  const t = l.groups;
+  const at = probe(t, key, h | 0);
+  const slot = t.slots[at]!;
+  if (slot !== 0) return t.list[slot - 1]!;
   const name = own(raw);
   const poster = own(inf.slice(r.logoA, r.logoB));
-  const id = l.book.hashed('s', djb2(key), key);
+  const id = l.book.hashed('s', h, key);
   const y = yearOf(name);
   const item: CatalogueItem = y
     ? { id, type: 'series', title: titleOf(name), name, genre, poster, plot: '', episodes: [], seasons: 0, year: y }
     : { id, type: 'series', title: titleOf(name), name, genre, poster, plot: '', episodes: [], seasons: 0 };
-  const grp = { item, eps: [] };
-  l.groups.set(key, grp);
+  const grp = { key, item, eps: [] };
+  addSeries(t, at, h | 0, grp);
   l.series.push(item);
   return grp;
 }
@@ -311,7 +355,7 @@ const EPISODE_AT: EpisodeAt = episodeAtRecord();
 const TITLE_AT: TitleAt = titleAtRecord();
 const PENDING: Pending = pending();
 const GROUPS: Groups = groupTable();
-const LISTS: Lists = { channels: [], movies: [], series: [], groups: new Map(), book: idBook() };
+const LISTS: Lists = { channels: [], movies: [], series: [], groups: seriesTable(), book: idBook() };
 const SERIES: SeriesNames = seriesNames();
 const LOG: HashLog = hashLog();
 
@@ -335,7 +379,7 @@ function release(): void {
   LISTS.channels = [];
   LISTS.movies = [];
   LISTS.series = [];
-  LISTS.groups = new Map();
+  LISTS.groups = seriesTable();
   LISTS.book = idBook();
   clearLog(LOG);
 }
@@ -415,7 +459,7 @@ function scan(text: string, playlistUrl: string | undefined): CatalogueResult {
   }
   flush(p, l, log);
   settleIds(log, l.book, [l.channels, l.movies, log.episodes], ['c', 'm', 'e']);
-  for (const { item, eps } of l.groups.values()) finishSeries(item, eps);
+  for (const { item, eps } of l.groups.list) finishSeries(item, eps);
   return { channels: l.channels, movies: l.movies, series: l.series };
 }
 
