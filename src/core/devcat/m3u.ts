@@ -183,7 +183,10 @@ function seriesOf(l: Lists, t: SeriesNames, inf: string, a: number, b: number, g
   if (hit && sameAt(t.raws[k]!, inf, a, b)) return hit;
   const raw = inf.slice(a, b);
   const grp = seriesByKey(l, inf, raw, genre, r);
-  t.raws[k] = raw;
+  // The series' own copy of the name where it reads the same: the next
+  // comparison then reads a small string of ours, not the playlist far back.
+  const name = grp.item.name;
+  t.raws[k] = name === raw ? name : raw;
   t.grps[k] = grp;
   return grp;
 }
