@@ -150,8 +150,8 @@ interface Lists {
  * Series seen last by their name as written, in a small table with a slot
  * chosen by a hash of the name read in place: the episodes of one series
  * come again and again, and hashing the name where it stands and comparing
- * it there costs less than cutting it out, folding it and looking it up by
- * text, which a name not in its slot still does. The names are pieces of
+ * it there costs less than cutting it out, folding it and looking it up
+ * among all the series, which a name not in its slot still does. The names are pieces of
  * the playlist: the table is emptied with the parse.
  */
 interface SeriesNames { raws: string[]; grps: (SeriesGroup | null)[] }
@@ -170,11 +170,7 @@ function sameAt(s: string, text: string, a: number, b: number): boolean {
 }
 
 /** The slot of text[a, b): its djb2, cut to the table. */
-function slotAt(text: string, a: number, b: number): number {
-  let h = 5381;
-  for (let i = a; i < b; i++) h = (Math.imul(h, 33) + text.charCodeAt(i)) | 0;
-  return h & (SERIES_SLOTS - 1);
-}
+const slotAt = (text: string, a: number, b: number): number => djb2At(text, a, b) & (SERIES_SLOTS - 1);
 
 /** The series named inf[a, b) (as the episode writes it), made on its first episode with that episode's logo. */
 function seriesOf(l: Lists, t: SeriesNames, inf: string, a: number, b: number, genre: string, r: ExtInfAt): SeriesGroup {
