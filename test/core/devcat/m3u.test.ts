@@ -75,6 +75,20 @@ describe('names and attributes of an entry', () => {
     }), { numRuns: 4000 });
   });
 
+  // The name is searched from its end; a word ending alike before it is not the name.
+  it.each([
+    [' setup-title="A" group-title="B"', 'B'],
+    [' p-title="A" group-title="B"', 'B'],
+    [' grop-title="A"', ''],
+    [' roup-title="A" GROUP-title="C"', 'C'],
+    [' group-titlex="A" group-title="B"', 'B'],
+  ])('reads group-title in %j as %j', (attrs, want) => {
+    const r = extInfAt();
+    const line = '#EXTINF:-1' + attrs + ',Nome';
+    readExtInf(line, r);
+    expect(line.slice(r.groupA, r.groupB)).toBe(want);
+  });
+
   it('gives nothing for an HLS master playlist or a page of markup', () => {
     expect(parseM3u(fixture('not-a-list.m3u'))).toEqual({ channels: [], movies: [], series: [] });
     expect(parseM3u('')).toEqual({ channels: [], movies: [], series: [] });
