@@ -9,26 +9,32 @@ const gc = runInNewContext('gc') as () => void;
 // Entries padded with an attribute nobody reads: the text is many times the
 // size of what the records keep. `long`: long lower-case group and series
 // names, which the parser's tables cut from the text as they read it.
-function paddedList(n: number, long = false): string {
+function paddedList(n: number, long = false, between = false): string {
   const pad = 'x'.repeat(4000);
   const kinds = ['live', 'movie', 'series'];
   const rows = ['#EXTM3U'];
   for (let i = 0; i < n; i++) {
     const kind = kinds[i % 3]!;
     const name = kind === 'series' ? `${long ? 'série de nome longo' : 'Série'} ${i % 50} S01E${1 + (i % 9)}` : kind === 'movie' ? `Filme ${i} (2019)` : `Canal ${i}`;
-    rows.push(`#EXTINF:-1 tvg-desc="${pad}" tvg-logo="http://img.test/logo/${i}.png" group-title="${long ? 'grupo de nome longo' : 'Grupo'} ${i % 5}",${name}`);
+    const desc = between ? '' : ` tvg-desc="${pad}"`;
+    rows.push(`#EXTINF:-1${desc} tvg-logo="http://img.test/logo/${i}.png" group-title="${long ? 'grupo de nome longo' : 'Grupo'} ${i % 5}",${name}`);
+    // `between`: the padding on an option line between the name and the address.
+    if (between) rows.push(`#EXTVLCOPT:http-referrer=${pad}`);
     rows.push(`http://p.test/${kind}/u/p/${100000 + i}.${kind === 'live' ? 'ts' : 'mp4'}`);
   }
   return rows.join('\n');
 }
 
 describe('what the parsed lists keep', () => {
-  it('keeps no piece of the playlist text that holds the whole text alive', () => {
+  it.each([
+    ['in the #EXTINF line', false],
+    ['on a line between the name and the address', true],
+  ])('keeps no piece of the playlist text that holds the whole text alive, padding %s', (_where, between) => {
     gc();
     const before = process.memoryUsage().heapUsed;
     // The text is made and dropped inside: only the lists outlive the call.
     const { size, lists } = ((): { size: number; lists: ReturnType<typeof parseM3u> } => {
-      const text = paddedList(3000);
+      const text = paddedList(3000, false, between);
       return { size: text.length, lists: parseM3u(text) };
     })();
     gc();

@@ -203,6 +203,31 @@ describe('record fields', () => {
   it('gives a year in the middle of a name a title of both parts', () => {
     expect(one('#EXTINF:-1 group-title="Filmes",Antes  (1999)  Depois').movies[0]).toMatchObject({ title: 'Antes Depois', year: 1999 });
   });
+
+  it('gives each entry its own name and address, whatever lies between the two in the file', () => {
+    const text = [
+      '#EXTINF:-1 group-title="Filmes",Antes (1999) Depois', 'http://p.test/movie/1.mp4',
+      '#EXTINF:-1 group-title="Canais",Canal Um   \r', '  http://p.test/live/1.ts  \r',
+      '#EXTINF:-1 group-title="Filmes",Longe (2001)', '#EXTVLCOPT:http-user-agent=Caixa/1.0', '#EXTGRP:Filmes', '', 'http://p.test/movie/2.mp4',
+      '#EXTINF:-1 tvg-name="Do Atributo" group-title="Canais",', 'http://p.test/live/2.ts',
+      '#EXTINF:-1 group-title="Canais",Com Opções', 'http://p.test/live/3.ts|User-Agent=Caixa',
+      '#EXTINF:-1 group-title="Canais",Relativo', 'live/4.ts',
+      '#EXTINF:-1 group-title="Séries",Especial', 'http://p.test/series/5.mp4',
+      '#EXTINF:-1 group-title="Séries",Show S01E02', 'http://p.test/series/6.mp4',
+      '#EXTINF:-1 group-title="Filmes",Perto (2003)', 'http://p.test/movie/7.mp4',
+    ].join('\n');
+    const r = parseM3u(text, 'http://p.test/lista.m3u');
+    expect(r.movies.map((m) => [m.title, m.stream])).toEqual([
+      ['Antes Depois', 'http://p.test/movie/1.mp4'], ['Longe', 'http://p.test/movie/2.mp4'], ['Perto', 'http://p.test/movie/7.mp4'],
+    ]);
+    expect(r.channels.map((c) => [c.name, c.stream])).toEqual([
+      ['Canal Um', 'http://p.test/live/1.ts'], ['Do Atributo', 'http://p.test/live/2.ts'],
+      ['Com Opções', 'http://p.test/live/3.ts'], ['Relativo', 'http://p.test/live/4.ts'],
+    ]);
+    expect(r.series.map((x) => [x.name, x.episodes!.map((e) => [e.title, e.stream])])).toEqual([
+      ['Especial', [['Especial', 'http://p.test/series/5.mp4']]], ['Show', [['Episódio 2', 'http://p.test/series/6.mp4']]],
+    ]);
+  });
 });
 
 describe('ids and numbers', () => {
