@@ -64,41 +64,18 @@ function titleComma(line: string, from: number): number {
 const isBlank = (c: number): boolean => c === 32 || c === 9;
 
 /**
- * An attribute name and the end of it that is searched for, from its
- * `cut`-th letter: the search runs faster from a letter that comes less
- * often before the name ("p" of "group-title", where its "g" is in every
- * "tvg-" and most logo addresses), and the first letters are then compared.
- */
-interface AttrName { name: string; tail: string; cut: number }
-
-const attrName = (name: string, cut = 0): AttrName => ({ name, tail: name.slice(cut), cut });
-
-const TVG_NAME = attrName('tvg-name');
-const GROUP_TITLE = attrName('group-title', 4);
-const TVG_LOGO = attrName('tvg-logo');
-
-/** True when the first `cut` letters of `name` are at `at` in `low`. */
-function headAt(low: string, at: number, name: string, cut: number): boolean {
-  for (let k = 0; k < cut; k++) if (low.charCodeAt(at + k) !== name.charCodeAt(k)) return false;
-  return true;
-}
-
-/**
- * The value of attribute `a` (lower case) in line[from, to), found in
+ * The value of attribute `name` (lower case) in line[from, to), found in
  * `low`, a text of the same length and positions (the line itself, or a
  * lower-cased copy: lists write "tvg-ID" as often as "tvg-id"), into
  * r.valA and r.valB. The name must follow a blank; the value is quoted
  * ("…" or '…') or bare up to the next blank; it is trimmed. False when absent.
  */
-function find(r: ExtInfAt, line: string, low: string, from: number, to: number, a: AttrName): boolean {
-  const { name, tail, cut } = a;
+function find(r: ExtInfAt, line: string, low: string, from: number, to: number, name: string): boolean {
   for (;;) {
-    const t = low.indexOf(tail, from + cut);
-    if (t < 0) return false;
-    const at = t - cut;
-    if (at >= to) return false;
+    const at = low.indexOf(name, from);
+    if (at < 0 || at >= to) return false;
     from = at + 1;
-    if (!headAt(low, at, name, cut) || (at > 0 && !isBlank(low.charCodeAt(at - 1)))) continue;
+    if (at > 0 && !isBlank(low.charCodeAt(at - 1))) continue;
     let i = at + name.length;
     while (isBlank(low.charCodeAt(i))) i++;
     if (low.charCodeAt(i) !== 61) continue;
@@ -128,7 +105,7 @@ function lower(s: string): string {
 let low: string | null = null;
 
 /** Attribute `name` of the line: as written first, else in the lower-cased copy; empty when absent. */
-function attr(r: ExtInfAt, line: string, start: number, to: number, name: AttrName): void {
+function attr(r: ExtInfAt, line: string, start: number, to: number, name: string): void {
   if (find(r, line, line, start, to, name)) return;
   if (low === null) low = lower(line);
   if (low !== line && find(r, line, low, start, to, name)) return;
@@ -145,16 +122,16 @@ export function readExtInf(line: string, r: ExtInfAt): void {
   low = null;
   if (comma < 0) r.valA = r.valB = 0; else trimmed(r, line, comma + 1, line.length);
   if (r.valA === r.valB) {
-    if (has) attr(r, line, start, to, TVG_NAME);
+    if (has) attr(r, line, start, to, 'tvg-name');
     else r.valA = r.valB = 0;
   }
   r.nameA = r.valA;
   r.nameB = r.valB;
   if (has) {
-    attr(r, line, start, to, GROUP_TITLE);
+    attr(r, line, start, to, 'group-title');
     r.groupA = r.valA;
     r.groupB = r.valB;
-    attr(r, line, start, to, TVG_LOGO);
+    attr(r, line, start, to, 'tvg-logo');
     r.logoA = r.valA;
     r.logoB = r.valB;
   } else r.groupA = r.groupB = r.logoA = r.logoB = 0;

@@ -92,9 +92,9 @@ function resolve(address: string, base: string | undefined): string {
 
 /** "#EXTINF" in any case at a, without a copy of the line. */
 function isExtInfAt(text: string, a: number, b: number): boolean {
-  // Spelt out: a loop also read each letter of "extinf" from a string, on every comment line of the list.
-  return b - a >= 7 && (text.charCodeAt(a + 1) | 32) === 101 && (text.charCodeAt(a + 2) | 32) === 120 && (text.charCodeAt(a + 3) | 32) === 116 &&
-    (text.charCodeAt(a + 4) | 32) === 105 && (text.charCodeAt(a + 5) | 32) === 110 && (text.charCodeAt(a + 6) | 32) === 102;
+  if (b - a < 7) return false;
+  for (let i = 1; i < 7; i++) if ((text.charCodeAt(a + i) | 32) !== 'extinf'.charCodeAt(i - 1)) return false;
+  return true;
 }
 
 interface SeriesGroup { key: string; item: CatalogueItem; eps: CatalogueItem[] }
