@@ -36,20 +36,19 @@ function trimmed(r: ExtInfAt, line: string, a: number, b: number): void {
   r.valB = b;
 }
 
-// Attributes and then a comma, quoted values whole: one run of the pattern
-// engine finds the comma where a search per quote took about ten calls.
-const UP_TO_TITLE_COMMA = /[^",]*(?:"[^"]*"[^",]*)*,/y;
-
-/** Where the attributes end: the first comma outside double quotes; -1 when there is none. */
+/**
+ * Where the attributes end: the first comma outside double quotes; -1 when
+ * there is none. Searches for one character, from quote to quote: in a line
+ * already read to its end they cost less than one run of a pattern, which
+ * tests every character against its classes.
+ */
 function titleComma(line: string, from: number): number {
-  const re = UP_TO_TITLE_COMMA;
-  re.lastIndex = from;
-  if (re.test(line)) return re.lastIndex - 1;
-  // No comma outside closed quotes: a quote left open may still leave one.
+  // i is outside quotes; comma is the first comma from i on.
   let i = from;
   let comma = line.indexOf(',', i);
   for (;;) {
-    if (comma < 0) return -1;
+    // Also when the comma follows a closing quote at once, as it mostly does.
+    if (comma <= i) return comma;
     const quote = line.indexOf('"', i);
     if (quote < 0 || comma < quote) return comma;
     const close = line.indexOf('"', quote + 1);

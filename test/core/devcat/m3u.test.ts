@@ -75,6 +75,24 @@ describe('names and attributes of an entry', () => {
     }), { numRuns: 4000 });
   });
 
+  it('takes the title after the first comma outside double quotes, or after the last comma when one follows a quote left open', () => {
+    const titleOf = (line: string, from: number): string => {
+      let openAt = -1;
+      for (let i = from; i < line.length; i++) {
+        if (line[i] === '"') openAt = openAt < 0 ? i : -1;
+        else if (line[i] === ',' && openAt < 0) return line.slice(i + 1).trim();
+      }
+      const last = openAt >= 0 && line.indexOf(',', openAt) >= 0 ? line.lastIndexOf(',') : -1;
+      return last < 0 ? '' : line.slice(last + 1).trim();
+    };
+    const r = extInfAt();
+    fc.assert(fc.property(fc.array(fc.constantFrom('"', ',', ' ', 'a', 'x="', '"b"', ',c', 'group-title="', '" '), { maxLength: 14 }), (parts) => {
+      const line = '#EXTINF:-1 ' + parts.join('');
+      readExtInf(line, r);
+      expect(line.slice(r.nameA, r.nameB)).toBe(titleOf(line, 8));
+    }), { numRuns: 3000 });
+  });
+
   // The name is searched from its end; a word ending alike before it is not the name.
   it.each([
     [' setup-title="A" group-title="B"', 'B'],
