@@ -114,8 +114,9 @@ function djb2At(text: string, a: number, b: number): number {
 
 /**
  * Groups seen in one list: a map, in front of it a small table with a slot
- * chosen by the name's length and end letters. Hashing a name cut from the
- * playlist costs more than comparing it with the one name in its slot.
+ * chosen by the name's length and end letters. Comparing the name where it
+ * stands in the playlist with the one name in its slot costs less than
+ * cutting it out and hashing it.
  */
 interface Groups { map: Map<string, GroupInfo>; names: string[]; infos: (GroupInfo | null)[] }
 
@@ -125,11 +126,13 @@ function groupTable(): Groups {
   return { map: new Map(), names: new Array<string>(SLOTS).fill(''), infos: new Array<GroupInfo | null>(SLOTS).fill(null) };
 }
 
-function groupOf(t: Groups, g: string): GroupInfo {
-  const n = g.length;
-  const k = n ? ((n * 31 + g.charCodeAt(0)) * 31 + g.charCodeAt(n - 1)) & (SLOTS - 1) : 0;
+/** The group named text[a, b): compared in place with the one name in its slot, cut out only when that is another. */
+function groupOf(t: Groups, text: string, a: number, b: number): GroupInfo {
+  const n = b - a;
+  const k = n ? ((n * 31 + text.charCodeAt(a)) * 31 + text.charCodeAt(b - 1)) & (SLOTS - 1) : 0;
   const hit = t.infos[k];
-  if (hit && t.names[k] === g) return hit;
+  if (hit && sameAt(t.names[k]!, text, a, b)) return hit;
+  const g = text.slice(a, b);
   let v = t.map.get(g);
   if (v === undefined) { v = { genre: own(cleanCategory(g)), kind: kindByGroup(g) }; t.map.set(g, v); }
   t.names[k] = g;
@@ -261,10 +264,19 @@ const EPISODE = 2;
  * whole batch at once, in one join, and the records take pieces of that
  * copy: a piece cut from the playlist would keep the whole playlist text
  * alive, and one copy per entry costs more than the parse of its line.
+ *
+ * The pieces of an entry: its logo (not for an episode), then its name and
+ * address. Those two are mostly parted by no more than the line end, and
+ * are then one piece with what parts them: a join costs by the piece more
+ * than by the character.
  */
 interface Pending {
   n: number;
   texts: string[];
+  /** How many characters part the name from the address in their one piece; SEPARATE when they are two pieces. */
+  gaps: Uint8Array;
+  /** The name's length, where it shares a piece with the address. */
+  names: Int32Array;
   kinds: Uint8Array;
   hashes: Uint32Array;
   /** A movie's year (0: none), an episode's season. */
@@ -276,10 +288,31 @@ interface Pending {
 
 const BATCH = 2048;
 
+const SEPARATE = 255;
+// At most a year in parentheses and a line end: what the copy keeps beside the two texts.
+const MAX_GAP = 12;
+
+/** The name text[na, nb) and the address `line`, text[a, b), of entry i: one piece where they lie close enough. */
+function pushNameAndAddress(p: Pending, i: number, text: string, na: number, nb: number, a: number, b: number, line: string): void {
+  const gap = a - nb;
+  if (gap >= 0 && gap <= MAX_GAP) {
+    p.texts.push(text.slice(na, b));
+    p.gaps[i] = gap;
+    p.names[i] = nb - na;
+  } else pushApart(p, i, text.slice(na, nb), line);
+}
+
+/** The name and address of entry i as two pieces: one is not in the playlist as it stands. */
+function pushApart(p: Pending, i: number, name: string, address: string): void {
+  p.texts.push(name, address);
+  p.gaps[i] = SEPARATE;
+}
+
 function pending(): Pending {
   return {
-    n: 0, texts: [], kinds: new Uint8Array(BATCH), hashes: new Uint32Array(BATCH), years: new Uint16Array(BATCH),
-    episodes: new Int32Array(BATCH), genres: new Array<string>(BATCH).fill(''), series: new Array<SeriesGroup | null>(BATCH).fill(null),
+    n: 0, texts: [], gaps: new Uint8Array(BATCH), names: new Int32Array(BATCH),
+    kinds: new Uint8Array(BATCH), hashes: new Uint32Array(BATCH), years: new Uint16Array(BATCH), episodes: new Int32Array(BATCH),
+    genres: new Array<string>(BATCH).fill(''), series: new Array<SeriesGroup | null>(BATCH).fill(null),
   };
 }
 
@@ -298,20 +331,33 @@ function flush(p: Pending, l: Lists, log: HashLog): void {
   for (let i = 0; i < p.n; i++) {
     const kind = p.kinds[i]!;
     const h = p.hashes[i]!;
+    const episode = kind === EPISODE ? p.episodes[i]! : 0;
+    const poster = kind === EPISODE ? '' : copy.slice(at, (at += t[k++]!.length));
+    let name: string;
+    let stream: string;
+    if (episode) {
+      name = episodeTitle(episode);
+      stream = copy.slice(at, (at += t[k++]!.length));
+    } else {
+      const len = t[k++]!.length;
+      const gap = p.gaps[i]!;
+      if (gap === SEPARATE) {
+        name = copy.slice(at, (at += len));
+        stream = copy.slice(at, (at += t[k++]!.length));
+      } else {
+        const end = at + p.names[i]!;
+        name = copy.slice(at, end);
+        stream = copy.slice(end + gap, (at += len));
+      }
+    }
     if (kind === EPISODE) {
-      const stream = copy.slice(at, (at += t[k++]!.length));
-      const episode = p.episodes[i]!;
-      const title = episode ? episodeTitle(episode) : copy.slice(at, (at += t[k++]!.length));
       const grp = p.series[i]!;
       p.series[i] = null;
-      const item: CatalogueItem = { id: hexId('e', h), title, season: p.years[i]!, number: episode || grp.eps.length + 1, stream, seriesId: grp.item.id };
+      const item: CatalogueItem = { id: hexId('e', h), title: name, season: p.years[i]!, number: episode || grp.eps.length + 1, stream, seriesId: grp.item.id };
       grp.eps.push(item);
       log.episodes.push(item);
       continue;
     }
-    const name = copy.slice(at, (at += t[k++]!.length));
-    const poster = copy.slice(at, (at += t[k++]!.length));
-    const stream = copy.slice(at, (at += t[k++]!.length));
     const genre = p.genres[i]!;
     if (kind === LIVE) {
       l.channels.push({ id: hexId('c', h), type: 'live', number: 101 + l.channels.length, name, genre, poster, stream, now: '', next: '', progress: 0 });
@@ -427,9 +473,10 @@ function scan(text: string, playlistUrl: string | undefined): CatalogueResult {
     if (infA < 0 || !addressLike(line)) continue;
     const inf = text.slice(infA, infB);
     readExtInf(inf, r);
+    const at = infA;
     infA = -1;
     const address = resolve(withoutPipe(line), playlistUrl);
-    const g = groupOf(groupInfos, inf.slice(r.groupA, r.groupB));
+    const g = groupOf(groupInfos, text, at + r.groupA, at + r.groupB);
     const kind = entryKind(address, g.kind);
     const i = p.n++;
     p.hashes[i] = address === line ? djb2At(text, a, b) : djb2(address);
@@ -439,20 +486,26 @@ function scan(text: string, playlistUrl: string | undefined): CatalogueResult {
       p.series[i] = seriesOf(l, seriesByName, inf, ep.a, ep.b, g.genre, r);
       p.years[i] = ep.season;
       p.episodes[i] = ep.episode;
-      texts.push(address);
-      if (!ep.episode) texts.push(inf.slice(r.nameA, r.nameB));
+      if (ep.episode) texts.push(address);
+      else if (address === line) pushNameAndAddress(p, i, text, at + r.nameA, at + r.nameB, a, b, line);
+      else pushApart(p, i, inf.slice(r.nameA, r.nameB), address);
     } else {
       p.genres[i] = g.genre;
+      texts.push(inf.slice(r.logoA, r.logoB));
+      let na = r.nameA;
+      let nb = r.nameB;
+      // A title made of the two parts around a year is a text of its own.
+      let joined: string | null = null;
       if (kind === 'movie') {
-        titleAt(tt, inf, r.nameA, r.nameB);
+        titleAt(tt, inf, na, nb);
         p.kinds[i] = MOVIE;
         p.years[i] = tt.year;
-        texts.push(tt.joined ?? inf.slice(tt.a, tt.b));
-      } else {
-        p.kinds[i] = LIVE;
-        texts.push(inf.slice(r.nameA, r.nameB));
-      }
-      texts.push(inf.slice(r.logoA, r.logoB), address);
+        na = tt.a;
+        nb = tt.b;
+        joined = tt.joined;
+      } else p.kinds[i] = LIVE;
+      if (joined === null && address === line) pushNameAndAddress(p, i, text, at + na, at + nb, a, b, line);
+      else pushApart(p, i, joined ?? inf.slice(na, nb), address);
     }
     if (p.n >= BATCH) flush(p, l, log);
   }
