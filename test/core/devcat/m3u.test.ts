@@ -93,7 +93,7 @@ describe('names and attributes of an entry', () => {
     }), { numRuns: 3000 });
   });
 
-  // The name is searched from its end; a word ending alike before it is not the name.
+  // A word before the name that ends like it, or is it with more letters, is not the name.
   it.each([
     [' setup-title="A" group-title="B"', 'B'],
     [' p-title="A" group-title="B"', 'B'],
