@@ -159,7 +159,10 @@ interface Lists {
  */
 interface SeriesNames { raws: string[]; grps: (SeriesGroup | null)[] }
 
-const SERIES_SLOTS = 4096;
+// Lists sorted by the date added mix the episodes of hundreds of series:
+// two names sharing a slot would then push each other out at every episode.
+// With a thousand series in this many slots, one in seventeen shares one.
+const SERIES_SLOTS = 16384;
 
 function seriesNames(): SeriesNames {
   return { raws: new Array<string>(SERIES_SLOTS).fill(''), grps: new Array<SeriesGroup | null>(SERIES_SLOTS).fill(null) };
