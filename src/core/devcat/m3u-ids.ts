@@ -6,20 +6,21 @@
 
 import type { CatalogueItem } from '../catalogue/item';
 import type { IdBook } from './ids';
+import { objectList } from './object-list';
 
 /** The address hashes of the entries in the order of the list, each with its kind (an index into the lists and letters given to `settleIds`). */
 export interface HashLog { hashes: Uint32Array; kinds: Uint8Array; n: number; episodes: CatalogueItem[] }
 
 const FIRST = 2048;
 
-export const hashLog = (): HashLog => ({ hashes: new Uint32Array(FIRST), kinds: new Uint8Array(FIRST), n: 0, episodes: [] });
+export const hashLog = (): HashLog => ({ hashes: new Uint32Array(FIRST), kinds: new Uint8Array(FIRST), n: 0, episodes: objectList() });
 
 /** Empties the log, letting its arrays go: the next list may be small. */
 export function clearLog(log: HashLog): void {
   log.hashes = new Uint32Array(FIRST);
   log.kinds = new Uint8Array(FIRST);
   log.n = 0;
-  log.episodes = [];
+  log.episodes = objectList();
 }
 
 /** Appends the first n hashes and kinds of a batch. */

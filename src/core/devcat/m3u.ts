@@ -8,6 +8,7 @@ import type { Ctx } from './ctx';
 import { type IdBook, djb2, hexId, idBook } from './ids';
 import { type ExtInfAt, extInfAt, readExtInf } from './m3u-line';
 import { type HashLog, clearLog, hashLog, logBatch, settleIds } from './m3u-ids';
+import { objectList } from './object-list';
 import { type EpisodeAt, type Kind, type TitleAt, episodeAt, episodeAtRecord, titleAt, titleAtRecord } from './m3u-name';
 import { cleanCategory, titleOf, yearOf } from './text';
 import { providerGet } from './request';
@@ -202,7 +203,7 @@ function seriesOf(l: Lists, t: SeriesNames, inf: string, a: number, b: number, g
  */
 interface SeriesTable { hashes: Int32Array; slots: Int32Array; list: SeriesGroup[] }
 
-const seriesTable = (): SeriesTable => ({ hashes: new Int32Array(1024), slots: new Int32Array(1024), list: [] });
+const seriesTable = (): SeriesTable => ({ hashes: new Int32Array(1024), slots: new Int32Array(1024), list: objectList() });
 
 const slotOf = (h: number, mask: number): number => (Math.imul(h, 0x9e3779b1) >>> 0) & mask;
 
@@ -249,7 +250,7 @@ function seriesByKey(l: Lists, inf: string, raw: string, genre: string, r: ExtIn
   const item: CatalogueItem = y
     ? { id, type: 'series', title: titleOf(name), name, genre, poster, plot: '', episodes: [], seasons: 0, year: y }
     : { id, type: 'series', title: titleOf(name), name, genre, poster, plot: '', episodes: [], seasons: 0 };
-  const grp = { key, item, eps: [] };
+  const grp = { key, item, eps: objectList<CatalogueItem>() };
   addSeries(t, at, h | 0, grp);
   l.series.push(item);
   return grp;
@@ -403,7 +404,7 @@ const EPISODE_AT: EpisodeAt = episodeAtRecord();
 const TITLE_AT: TitleAt = titleAtRecord();
 const PENDING: Pending = pending();
 const GROUPS: Groups = groupTable();
-const LISTS: Lists = { channels: [], movies: [], series: [], groups: seriesTable(), book: idBook() };
+const LISTS: Lists = { channels: objectList(), movies: objectList(), series: objectList(), groups: seriesTable(), book: idBook() };
 const SERIES: SeriesNames = seriesNames();
 const LOG: HashLog = hashLog();
 
@@ -424,9 +425,9 @@ function release(): void {
   SERIES.raws.fill('');
   SERIES.grps.fill(null);
   TITLE_AT.joined = null;
-  LISTS.channels = [];
-  LISTS.movies = [];
-  LISTS.series = [];
+  LISTS.channels = objectList();
+  LISTS.movies = objectList();
+  LISTS.series = objectList();
   LISTS.groups = seriesTable();
   LISTS.book = idBook();
   clearLog(LOG);
