@@ -436,13 +436,17 @@ function release(): void {
 export function parseM3u(text: string, playlistUrl?: string): CatalogueResult {
   release();
   try {
-    return scan(text, playlistUrl);
+    // Nothing follows the scan's loop in it: the engine compiles that loop
+    // while it runs, and code after it, not yet run then, would be thrown
+    // away at the end of every list.
+    scan(text, playlistUrl);
+    return finish();
   } finally {
     release();
   }
 }
 
-function scan(text: string, playlistUrl: string | undefined): CatalogueResult {
+function scan(text: string, playlistUrl: string | undefined): void {
   const l = LISTS;
   const p = PENDING;
   // Groups repeat over thousands of entries: each is cleaned and classified once.
@@ -513,7 +517,13 @@ function scan(text: string, playlistUrl: string | undefined): CatalogueResult {
     }
     if (p.n >= BATCH) flush(p, l, log);
   }
-  flush(p, l, log);
+}
+
+/** The lists once the scan is over: the last batch built, the ids settled, every series' episodes in order. */
+function finish(): CatalogueResult {
+  const l = LISTS;
+  const log = LOG;
+  flush(PENDING, l, log);
   settleIds(log, l.book, [l.channels, l.movies, log.episodes], ['c', 'm', 'e']);
   for (const { item, eps } of l.groups.list) finishSeries(item, eps);
   return { channels: l.channels, movies: l.movies, series: l.series };
