@@ -111,6 +111,10 @@ export default defineConfig({
     // Tizen 4 (2018) runs Chrome 56, which has no ES modules: the legacy
     // bundle (SystemJS, polyfills by usage) is what it loads.
     target: 'es2017',
+    // The modern bundle's names are shortened and its blanks removed, but its
+    // code is not rewritten: the minifier's rewriting made a playlist parse
+    // 8 to 30% slower in the engine the TVs run, for a few kilobytes.
+    rolldownOptions: { output: { minify: { compress: false, mangle: true } } },
   },
   plugins: [
     legacy({ targets: ['chrome >= 56'], modernPolyfills: false, renderModernChunks: true }),
