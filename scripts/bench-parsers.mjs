@@ -4,10 +4,14 @@
 //
 //   node scripts/bench-parsers.mjs      (also run by `npm run bench`)
 //
-// Our TypeScript is loaded through Vite's SSR module loader, so the bench
-// runs the same sources as the page.
+// Our side is built from the sources as the page's build makes its modern
+// bundle (its target and minifier settings, one bundle), as the peers run as
+// their packages ship: the dev server's module loader reads every import
+// through a getter, a cost no page pays.
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { dirname, resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { figure, figureLine, interleaved } from './bench-kit.mjs';
@@ -79,15 +83,32 @@ function compare(what, sides, runs, count) {
   return { what, ours, peers: sides.filter((s) => s.name !== 'ours').map((s) => ({ name: s.name, ...got.get(s.name) })) };
 }
 
+/** The parser modules as the page's build compiles them: its target and minifier settings, bundled, into a folder of their own. */
+async function shippedParsers(outDir) {
+  const vite = await import('vite');
+  const page = (await vite.loadConfigFromFile({ command: 'build', mode: 'production' }, resolve(root, 'vite.config.ts'), root, 'error'))?.config.build ?? {};
+  const target = page.target ?? 'es2017';
+  // A library build keeps its blanks unless told: the page's own output settings say how it is minified.
+  const minify = page.rolldownOptions?.output?.minify ?? true;
+  const entry = { devcat: resolve(root, 'src/core/devcat/index.ts'), xtream: resolve(root, 'src/core/devcat/xtream-build.ts') };
+  await vite.build({
+    root, configFile: false, logLevel: 'error',
+    build: {
+      lib: { entry, formats: ['es'], fileName: (_f, name) => name + '.mjs' }, outDir, emptyOutDir: true, copyPublicDir: false, target,
+      rolldownOptions: { output: { minify } },
+    },
+  });
+  const load = (name) => import(pathToFileURL(join(outDir, name + '.mjs')).href);
+  return { ours: await load('devcat'), build: await load('xtream'), target };
+}
+
 export async function benchParsers({ print = true } = {}) {
-  const { createServer } = await import('vite');
-  // No file watching or HMR socket: a second bench or a dev server may hold its port.
-  const server = await createServer({ root, configFile: false, logLevel: 'error', server: { middlewareMode: true, hmr: false, ws: false, watch: null }, appType: 'custom' });
+  const outDir = mkdtempSync(join(tmpdir(), 'talvorin-bench-parsers-'));
   const rows = [];
   const log = (...a) => { if (print) console.log(...a); };
   try {
-    const ours = await server.ssrLoadModule('/src/core/devcat/index.ts');
-    const build = await server.ssrLoadModule('/src/core/devcat/xtream-build.ts');
+    const { ours, build, target } = await shippedParsers(outDir);
+    log(`ours: the parser modules built as the page ships them (target ${target})`);
     const { parseM3U } = await import('@iptv/playlist');
     const iptvParser = (await import('iptv-playlist-parser')).default;
     const { parseXmltv } = await import('@iptv/xmltv');
@@ -139,7 +160,7 @@ export async function benchParsers({ print = true } = {}) {
     ];
     rows.push({ ...compare('Xtream build, 60,000 movies', sides, RUNS.small, (r) => r.length), kind: 'xtream' });
   } finally {
-    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
   }
 
   const figures = [];
