@@ -436,9 +436,10 @@ function release(): void {
 export function parseM3u(text: string, playlistUrl?: string): CatalogueResult {
   release();
   try {
-    // Nothing follows the scan's loop in it: the engine compiles that loop
-    // while it runs, and code after it, not yet run then, would be thrown
-    // away at the end of every list.
+    // The scan is its loop alone. The engine compiles the loop while it
+    // runs, before any code after it has run once; that code, compiled
+    // without knowing what it handles, threw the compiled loop away at the
+    // end of every playlist.
     scan(text, playlistUrl);
     return finish();
   } finally {
