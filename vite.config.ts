@@ -112,8 +112,9 @@ export default defineConfig({
     // bundle (SystemJS, polyfills by usage) is what it loads.
     target: 'es2017',
     // The modern bundle's names are shortened and its blanks removed, but its
-    // code is not rewritten: the minifier's rewriting made a playlist parse
-    // 8 to 30% slower in the engine the TVs run, for a few kilobytes.
+    // code is not rewritten: the minifier's rewriting saved 8% of the page's
+    // script and made a playlist parse 11 to 45% slower in the engine the TVs
+    // run.
     rolldownOptions: { output: { minify: { compress: false, mangle: true } } },
   },
   plugins: [
