@@ -88,7 +88,7 @@ async function shippedParsers(outDir) {
   const vite = await import('vite');
   const page = (await vite.loadConfigFromFile({ command: 'build', mode: 'production' }, resolve(root, 'vite.config.ts'), root, 'error'))?.config.build ?? {};
   const target = page.target ?? 'es2017';
-  // A library build keeps its blanks unless told: the page's own output settings say how it is minified.
+  // The page's own output settings: names shortened, code not rewritten (a library build keeps its blanks, which the engine does not mind).
   const minify = page.rolldownOptions?.output?.minify ?? true;
   const entry = { devcat: resolve(root, 'src/core/devcat/index.ts'), xtream: resolve(root, 'src/core/devcat/xtream-build.ts') };
   await vite.build({
