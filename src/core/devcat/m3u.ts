@@ -276,6 +276,12 @@ const EPISODE = 2;
  */
 interface Pending {
   n: number;
+  /**
+   * How many of `texts` are this batch's. The array keeps its room from one
+   * batch to the next: emptied, it was grown again from nothing by every
+   * batch, and its pushes went through the engine's generic push.
+   */
+  m: number;
   texts: string[];
   /** How many characters part the name from the address in their one piece; SEPARATE when they are two pieces. */
   gaps: Uint8Array;
@@ -300,7 +306,7 @@ const MAX_GAP = 12;
 function pushNameAndAddress(p: Pending, i: number, text: string, na: number, nb: number, a: number, b: number, line: string): void {
   const gap = a - nb;
   if (gap >= 0 && gap <= MAX_GAP) {
-    p.texts.push(text.slice(na, b));
+    p.texts[p.m++] = text.slice(na, b);
     p.gaps[i] = gap;
     p.names[i] = nb - na;
   } else pushApart(p, i, text.slice(na, nb), line);
@@ -308,13 +314,14 @@ function pushNameAndAddress(p: Pending, i: number, text: string, na: number, nb:
 
 /** The name and address of entry i as two pieces: one is not in the playlist as it stands. */
 function pushApart(p: Pending, i: number, name: string, address: string): void {
-  p.texts.push(name, address);
+  p.texts[p.m++] = name;
+  p.texts[p.m++] = address;
   p.gaps[i] = SEPARATE;
 }
 
 function pending(): Pending {
   return {
-    n: 0, texts: [], gaps: new Uint8Array(BATCH), names: new Int32Array(BATCH),
+    n: 0, m: 0, texts: objectList(), gaps: new Uint8Array(BATCH), names: new Int32Array(BATCH),
     kinds: new Uint8Array(BATCH), hashes: new Uint32Array(BATCH), years: new Uint16Array(BATCH), episodes: new Int32Array(BATCH),
     genres: new Array<string>(BATCH).fill(''), series: new Array<SeriesGroup | null>(BATCH).fill(null),
   };
@@ -328,6 +335,7 @@ const episodeTitle = (n: number): string => (n < EP_TITLES_MAX ? (EP_TITLES[n] ?
 
 function flush(p: Pending, l: Lists, log: HashLog): void {
   const t = p.texts;
+  if (t.length !== p.m) t.length = p.m;
   const copy = t.join('');
   logBatch(log, p.hashes, p.kinds, p.n);
   let at = 0;
@@ -374,7 +382,7 @@ function flush(p: Pending, l: Lists, log: HashLog): void {
       ? { id, type: 'movie', title: name, genre, poster, stream, plot: '', year: y }
       : { id, type: 'movie', title: name, genre, poster, stream, plot: '' });
   }
-  t.length = 0;
+  p.m = 0;
   p.n = 0;
 }
 
@@ -416,6 +424,7 @@ const FORGET_SUBJECT = /^/;
 function release(): void {
   FORGET_SUBJECT.test('');
   PENDING.texts.length = 0;
+  PENDING.m = 0;
   PENDING.n = 0;
   PENDING.genres.fill('');
   PENDING.series.fill(null);
@@ -495,12 +504,12 @@ function scan(text: string, playlistUrl: string | undefined): void {
       p.series[i] = seriesOf(l, seriesByName, inf, ep.a, ep.b, g.genre, r);
       p.years[i] = ep.season;
       p.episodes[i] = ep.episode;
-      if (ep.episode) texts.push(address);
+      if (ep.episode) texts[p.m++] = address;
       else if (address === line) pushNameAndAddress(p, i, text, at + r.nameA, at + r.nameB, a, b, line);
       else pushApart(p, i, inf.slice(r.nameA, r.nameB), address);
     } else {
       p.genres[i] = g.genre;
-      texts.push(inf.slice(r.logoA, r.logoB));
+      texts[p.m++] = inf.slice(r.logoA, r.logoB);
       let na = r.nameA;
       let nb = r.nameB;
       // A title made of the two parts around a year is a text of its own.
