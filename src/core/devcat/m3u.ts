@@ -35,11 +35,20 @@ function entryKind(address: string, byGroup: Kind): Kind {
   return pickKind(kindByAddress(address), byGroup);
 }
 
-const KIND_SEGMENT = /\/(?:movie|series)\//i;
+// Global, for its lastIndex: where the first segment in any case ends.
+const KIND_SEGMENT = /\/(?:movie|series)\//gi;
 
 function kindByAddress(address: string): Kind | null {
   // A live address has neither segment: one pattern over it says so, where two searches and a pattern did.
+  KIND_SEGMENT.lastIndex = 0;
   if (!KIND_SEGMENT.test(address)) return null;
+  // "/movie/" as written wins wherever it stands, then "/series/" as written,
+  // then either in any case. The first segment tells most addresses apart at
+  // once: it is "/movie/" as written, or it is "/series/" as written and a
+  // "/movie/" can only start at its last slash or after.
+  const end = KIND_SEGMENT.lastIndex;
+  if (end >= 7 && sameAt('/movie/', address, end - 7, end)) return 'movie';
+  if (end >= 8 && sameAt('/series/', address, end - 8, end)) return address.indexOf('/movie/', end - 1) >= 0 ? 'movie' : 'series';
   if (address.indexOf('/movie/') >= 0) return 'movie';
   if (address.indexOf('/series/') >= 0) return 'series';
   return address.toLowerCase().indexOf('/movie/') >= 0 ? 'movie' : 'series';
