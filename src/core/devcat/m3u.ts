@@ -481,6 +481,10 @@ function scan(text: string, playlistUrl: string | undefined): void {
   let infA = -1;
   let infB = -1;
   const n = text.length;
+  // The first "|" at or after the line being read; n when none. Searched
+  // again only once passed: a list without player options is searched once,
+  // where each address was.
+  let pipeAt = -1;
   let pos = text.charCodeAt(0) === 0xfeff ? 1 : 0;
   while (pos < n) {
     let end = text.indexOf('\n', pos);
@@ -502,7 +506,8 @@ function scan(text: string, playlistUrl: string | undefined): void {
     readExtInf(inf, r);
     const at = infA;
     infA = -1;
-    const address = resolve(withoutPipe(line), playlistUrl);
+    if (pipeAt < a) { pipeAt = text.indexOf('|', a); if (pipeAt < 0) pipeAt = n; }
+    const address = resolve(pipeAt < b ? withoutPipe(line) : line, playlistUrl);
     const g = groupOf(groupInfos, text, at + r.groupA, at + r.groupB);
     const kind = entryKind(address, g.kind);
     const i = p.n++;

@@ -235,6 +235,7 @@ describe('record fields', () => {
       '#EXTINF:-1 tvg-name="Do Atributo" group-title="Canais",', 'http://p.test/live/2.ts',
       '#EXTINF:-1 group-title="Canais",Com Opções', 'http://p.test/live/3.ts|User-Agent=Caixa',
       '#EXTINF:-1 group-title="Canais",Relativo', 'live/4.ts',
+      '#EXTINF:-1 group-title="Canais | Abertos",Traço', 'http://p.test/live/8.ts',
       '#EXTINF:-1 group-title="Séries",Especial', 'http://p.test/series/5.mp4',
       '#EXTINF:-1 group-title="Séries",Show S01E02', 'http://p.test/series/6.mp4',
       '#EXTINF:-1 group-title="Filmes",Perto (2003)', 'http://p.test/movie/7.mp4',
@@ -245,7 +246,7 @@ describe('record fields', () => {
     ]);
     expect(r.channels.map((c) => [c.name, c.stream])).toEqual([
       ['Canal Um', 'http://p.test/live/1.ts'], ['Do Atributo', 'http://p.test/live/2.ts'],
-      ['Com Opções', 'http://p.test/live/3.ts'], ['Relativo', 'http://p.test/live/4.ts'],
+      ['Com Opções', 'http://p.test/live/3.ts'], ['Relativo', 'http://p.test/live/4.ts'], ['Traço', 'http://p.test/live/8.ts'],
     ]);
     expect(r.series.map((x) => [x.name, x.episodes!.map((e) => [e.title, e.stream])])).toEqual([
       ['Especial', [['Especial', 'http://p.test/series/5.mp4']]], ['Show', [['Episódio 2', 'http://p.test/series/6.mp4']]],
