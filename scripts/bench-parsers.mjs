@@ -63,7 +63,9 @@ export function makeVodAnswer(n) {
 }
 
 // Runs per side: more at 10,000 entries, where one run is short and the median steadier.
-const RUNS = { small: 11, large: 5 };
+// The larger M3U rows take nine: their figures sit near their targets, and a
+// slow spell of a few seconds on this machine moved a median of five by a tenth.
+const RUNS = { small: 11, large: 5, largeM3u: 9 };
 // @iptv/playlist takes about ten minutes on a million entries: one run there, no warm-up at that size.
 const SLOW_PEER = '@iptv/playlist';
 const TARGETS = {
@@ -118,7 +120,7 @@ export async function benchParsers({ print = true } = {}) {
       : s.name === SLOW_PEER ? r.channels.length : r.items.length);
     for (const n of [10_000, 100_000, 1_000_000]) {
       let text = makePlaylist(n);
-      const runs = n <= 10_000 ? RUNS.small : RUNS.large;
+      const runs = n <= 10_000 ? RUNS.small : RUNS.largeM3u;
       const big = n >= 1_000_000;
       const sides = [
         { name: 'ours', run: () => ours.parseM3u(text) },
