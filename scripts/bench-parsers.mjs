@@ -8,13 +8,14 @@
 // bundle (its target and minifier settings, one bundle), as the peers run as
 // their packages ship: the dev server's module loader reads every import
 // through a getter, a cost no page pays.
+import { execFileSync } from 'node:child_process';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { figure, figureLine, interleaved } from './bench-kit.mjs';
+import { figure, figureLine, interleaved, median } from './bench-kit.mjs';
 
 // A collection between measurements, so no parser pays for the garbage of the one before.
 setFlagsFromString('--expose-gc');
@@ -68,6 +69,13 @@ export function makeVodAnswer(n) {
 const RUNS = { small: 11, large: 5, largeM3u: 9 };
 // @iptv/playlist takes about ten minutes on a million entries: one run there, no warm-up at that size.
 const SLOW_PEER = '@iptv/playlist';
+const M3U_SIZES = [10_000, 100_000, 1_000_000];
+// Untimed parses before the timed one, in each process of an M3U row: the
+// first ones run while the engine compiles the parser. A list of 10,000 takes
+// more of them to reach the steady time, on both sides: ours takes about the
+// same after two and after ten, with less spread; @iptv/playlist takes 47 ms
+// after two and about 80 ms after ten.
+const m3uWarm = (n) => (n <= 10_000 ? 10 : 2);
 const TARGETS = {
   '@iptv/playlist': 0.5,
   'iptv-playlist-parser': 0.2,
@@ -83,6 +91,77 @@ function compare(what, sides, runs, count) {
   const got = interleaved(sides, runs, { gc, count });
   const ours = got.get('ours');
   return { what, ours, peers: sides.filter((s) => s.name !== 'ours').map((s) => ({ name: s.name, ...got.get(s.name) })) };
+}
+
+/** Items built: ours counts channels, movies and episodes; the peers their entries. */
+const m3uCount = (name, r) => (name === 'ours' ? r.channels.length + r.movies.length + r.series.reduce((k, x) => k + x.episodes.length, 0)
+  : name === SLOW_PEER ? r.channels.length : r.items.length);
+
+/** The M3U parse of one side, loaded in this process: ours from the folder of the built modules. */
+async function m3uParser(name, outDir) {
+  if (name === 'ours') {
+    const m = await import(pathToFileURL(join(outDir, 'devcat.mjs')).href);
+    return (text) => m.parseM3u(text);
+  }
+  if (name === SLOW_PEER) {
+    const { parseM3U } = await import('@iptv/playlist');
+    return (text) => parseM3U(text);
+  }
+  const p = (await import('iptv-playlist-parser')).default;
+  return (text) => p.parse(text);
+}
+
+/** One parse of an n-entry list by one side, timed after `warm` untimed ones: the run of one process started by `m3uRows`. */
+async function timedParse(name, outDir, n, warm) {
+  const parse = await m3uParser(name, outDir);
+  const text = makePlaylist(n);
+  for (let i = 0; i < warm; i++) { gc(); parse(text); }
+  gc();
+  const t0 = performance.now();
+  const r = parse(text);
+  return { ms: performance.now() - t0, count: m3uCount(name, r), mb: text.length / 1_048_576 };
+}
+
+/**
+ * The M3U rows. Every timed run is a process of its own, which makes its
+ * list, parses it untimed (`m3uWarm`) and then once timed; the sides and
+ * the sizes take turns, round after round. In one process each parse ran
+ * in the heap the parses before it left, and each side paid for the others
+ * in its own way: at 100,000 entries ours took a quarter longer there than
+ * in a process of its own and iptv-playlist-parser a seventh longer. The
+ * growth figure, from two rows minutes apart, also carried the machine's
+ * drift between them.
+ */
+function m3uRows(outDir) {
+  const sidesAt = (n) => [
+    { name: 'ours' },
+    { name: SLOW_PEER, ...(n >= 1_000_000 ? { runs: 1, warm: 0 } : {}) },
+    { name: 'iptv-playlist-parser' },
+  ];
+  const runsAt = (n) => (n <= 10_000 ? RUNS.small : RUNS.largeM3u);
+  const got = new Map(M3U_SIZES.map((n) => [n, new Map(sidesAt(n).map((s) => [s.name, { times: [], count: undefined, mb: 0 }]))]));
+  const once = (name, n, warm) => JSON.parse(execFileSync(process.execPath, [fileURLToPath(import.meta.url), '--timed-parse', name, outDir, String(n), String(warm)], { encoding: 'utf8' }));
+  for (let ran = true; ran;) {
+    ran = false;
+    for (const n of M3U_SIZES) {
+      for (const s of sidesAt(n)) {
+        const o = got.get(n).get(s.name);
+        if (o.times.length >= (s.runs ?? runsAt(n))) continue;
+        const r = once(s.name, n, s.warm ?? m3uWarm(n));
+        o.times.push(r.ms);
+        o.count = r.count;
+        o.mb = r.mb;
+        ran = true;
+      }
+    }
+  }
+  const summary = (o) => ({ times: o.times, count: o.count, median: median(o.times), best: Math.min(...o.times), runs: o.times.length });
+  return M3U_SIZES.map((n) => {
+    const sides = got.get(n);
+    const what = `M3U ${n.toLocaleString('en')} entries (${sides.get('ours').mb.toFixed(0)} MB)`;
+    const peers = [...sides].filter(([name]) => name !== 'ours').map(([name, o]) => ({ name, ...summary(o) }));
+    return { what, ours: summary(sides.get('ours')), peers, kind: 'm3u', n };
+  });
 }
 
 /** The parser modules as the page's build compiles them: its target and minifier settings, bundled, into a folder of their own. */
@@ -111,25 +190,9 @@ export async function benchParsers({ print = true } = {}) {
   try {
     const { ours, build, target } = await shippedParsers(outDir);
     log(`ours: the parser modules built as the page ships them (target ${target})`);
-    const { parseM3U } = await import('@iptv/playlist');
-    const iptvParser = (await import('iptv-playlist-parser')).default;
     const { parseXmltv } = await import('@iptv/xmltv');
 
-    // Items built: ours counts channels, movies and episodes; the peers their entries.
-    const m3uCount = (r, s) => (s.name === 'ours' ? r.channels.length + r.movies.length + r.series.reduce((k, x) => k + x.episodes.length, 0)
-      : s.name === SLOW_PEER ? r.channels.length : r.items.length);
-    for (const n of [10_000, 100_000, 1_000_000]) {
-      let text = makePlaylist(n);
-      const runs = n <= 10_000 ? RUNS.small : RUNS.largeM3u;
-      const big = n >= 1_000_000;
-      const sides = [
-        { name: 'ours', run: () => ours.parseM3u(text) },
-        { name: SLOW_PEER, run: () => parseM3U(text), ...(big ? { runs: 1, warm: false } : {}) },
-        { name: 'iptv-playlist-parser', run: () => iptvParser.parse(text) },
-      ];
-      rows.push({ ...compare(`M3U ${n.toLocaleString('en')} entries (${(text.length / 1_048_576).toFixed(0)} MB)`, sides, runs, m3uCount), kind: 'm3u', n });
-      text = null;
-    }
+    rows.push(...m3uRows(outDir));
 
     const t0 = Date.UTC(2026, 0, 1) / 1000;
     // 200 channels with programmes enough for 8 MB; then 1,000 channels of 1,000.
@@ -179,7 +242,7 @@ export async function benchParsers({ print = true } = {}) {
   }
   const m = rows.filter((r) => r.kind === 'm3u');
   if (m.length === 3) {
-    const g = figure('M3U growth, 1,000,000 over 100,000 entries', m[2].ours.median / m[1].ours.median, { atMost: GROWTH_TARGET, unit: 'x', digits: 1, how: 'by median' });
+    const g = figure('M3U growth, 1,000,000 over 100,000 entries', m[2].ours.median / m[1].ours.median, { atMost: GROWTH_TARGET, unit: 'x', digits: 1, how: 'by median, the two sizes in turn' });
     figures.push(g);
     log(figureLine(g));
   }
@@ -187,5 +250,9 @@ export async function benchParsers({ print = true } = {}) {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  benchParsers({ print: true }).then(() => process.exit(0), (e) => { console.error(e); process.exit(1); });
+  const [mode, name, outDir, n, warm] = process.argv.slice(2);
+  const done = mode === '--timed-parse'
+    ? timedParse(name, outDir, Number(n), Number(warm)).then((r) => console.log(JSON.stringify(r)))
+    : benchParsers({ print: true });
+  done.then(() => process.exit(0), (e) => { console.error(e); process.exit(1); });
 }
