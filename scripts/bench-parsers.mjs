@@ -242,7 +242,7 @@ export async function benchParsers({ print = true } = {}) {
   }
   const m = rows.filter((r) => r.kind === 'm3u');
   if (m.length === 3) {
-    const g = figure('M3U growth, 1,000,000 over 100,000 entries', m[2].ours.median / m[1].ours.median, { atMost: GROWTH_TARGET, unit: 'x', digits: 1, how: 'by median, the two sizes in turn' });
+    const g = figure('M3U growth, 1,000,000 over 100,000 entries', m[2].ours.median / m[1].ours.median, { atMost: GROWTH_TARGET, unit: 'x', digits: 2, how: 'by median, the two sizes in turn' });
     figures.push(g);
     log(figureLine(g));
   }
