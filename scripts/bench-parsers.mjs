@@ -97,10 +97,13 @@ function compare(what, sides, runs, count) {
 const m3uCount = (name, r) => (name === 'ours' ? r.channels.length + r.movies.length + r.series.reduce((k, x) => k + x.episodes.length, 0)
   : name === SLOW_PEER ? r.channels.length : r.items.length);
 
+/** One of the modules `shippedParsers` built into outDir. */
+const builtModule = (outDir, name) => import(pathToFileURL(join(outDir, name + '.mjs')).href);
+
 /** The M3U parse of one side, loaded in this process: ours from the folder of the built modules. */
 async function m3uParser(name, outDir) {
   if (name === 'ours') {
-    const m = await import(pathToFileURL(join(outDir, 'devcat.mjs')).href);
+    const m = await builtModule(outDir, 'devcat');
     return (text) => m.parseM3u(text);
   }
   if (name === SLOW_PEER) {
@@ -179,8 +182,7 @@ async function shippedParsers(outDir) {
       rolldownOptions: { output: { minify } },
     },
   });
-  const load = (name) => import(pathToFileURL(join(outDir, name + '.mjs')).href);
-  return { ours: await load('devcat'), build: await load('xtream'), target };
+  return { ours: await builtModule(outDir, 'devcat'), build: await builtModule(outDir, 'xtream'), target };
 }
 
 export async function benchParsers({ print = true } = {}) {
