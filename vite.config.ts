@@ -113,8 +113,8 @@ export default defineConfig({
     target: 'es2017',
     // The modern bundle's names are shortened and its blanks removed, but its
     // code is not rewritten: the minifier's rewriting saved 8% of the page's
-    // script and made a playlist parse 11 to 45% slower in the engine the TVs
-    // run.
+    // script and made a playlist parse 11 to 45% slower in V8 (measured under
+    // Node).
     rolldownOptions: { output: { minify: { compress: false, mangle: true } } },
   },
   plugins: [
