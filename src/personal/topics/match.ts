@@ -45,6 +45,8 @@ export function textMatching(c: MatchCtx) {
   const paddedTitle = new WeakMap<object, string>();
   const tmdbGenres = new WeakMap<object, number[]>();
   const genreNorm = new Map<string, string>();
+  // Whether a genre text names a dark genre, per raw text: a list's darkness is read again whenever the database's answers change it.
+  const genreDark = new Map<string, boolean>();
 
   const pad = (text: unknown, cap: number): string => {
     const raw = typeof text === 'string' ? text.slice(0, cap) : '';
@@ -118,8 +120,14 @@ export function textMatching(c: MatchCtx) {
   function darkTitle(t: CatalogueItem): boolean {
     const ids = tmdbGenres.get(t);
     if (ids) return ids.some((g) => DARK_IDS.indexOf(g) >= 0);
-    const g = genreText(t);
-    return DARK_WORDS.some((d) => g.indexOf(d) >= 0);
+    const raw = typeof t.genre === 'string' ? t.genre : '';
+    let dark = genreDark.get(raw);
+    if (dark === undefined) {
+      const g = genreText(t);
+      dark = DARK_WORDS.some((d) => g.indexOf(d) >= 0);
+      genreDark.set(raw, dark);
+    }
+    return dark;
   }
 
   function matchTmdbTitles(results: unknown): CatalogueItem[] {
