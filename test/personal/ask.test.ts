@@ -133,6 +133,19 @@ describe('answers', () => {
     expect(ids(h.ai.answer('filme infantil').vod)).toEqual(['k1', 'k3']);
   });
 
+  it('genre matches come first, and titles of one score poster first, then newest, then in list order', () => {
+    const h = aiWorld({ lists: { movies: [
+      movie('p1', 'Trapalhadas', { genre: 'Drama', plot: 'Uma confusão hilariante.', poster: 'http://x/p1.jpg', year: 2024 }),
+      movie('c1', 'Riso Um', { genre: 'Comédia', year: 2010 }),
+      movie('c2', 'Riso Dois', { genre: 'Comédia', poster: 'http://x/c2.jpg', year: 2000 }),
+      movie('c3', 'Riso Três', { genre: 'Comédia', poster: 'http://x/c3.jpg', year: 2020 }),
+      movie('c4', 'Riso Quatro', { genre: 'Comédia', poster: 'http://x/c4.jpg' }),
+      movie('c5', 'Riso Cinco', { genre: 'Comédia', poster: 'http://x/c5.jpg', year: 2020 }),
+      movie('c6', 'Riso Seis', { genre: 'Comédia', year: 2015 }),
+    ] } });
+    expect(ids(h.ai.answer('filmes de comédia').vod)).toEqual(['c3', 'c5', 'c2', 'c4', 'c6', 'c1', 'p1']);
+  });
+
   it('films about football are sport films, not games', () => {
     const h = aiWorld({ lists: { movies: films() } });
     const a = h.ai.answer('filmes de futebol');

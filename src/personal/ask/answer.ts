@@ -120,13 +120,15 @@ const SUM_SPLIT = 64;
 const MINUTES_SPLIT = 16384;
 const KEY_CAP = 2 * MINUTES_SPLIT - 1;
 const YEAR_SPAN = 10000;
-const COUNT_MAX = 1 << 22;
 
 /**
  * The titles in ascending order of `key` (a whole number, capped), ties
  * broken poster first, then newer year when `art`, else kept in place. Each
- * title's keys are read once; the keys are small whole numbers, so a stable
- * counting sort orders a whole catalogue in two passes.
+ * title's keys are read once; the keys are small whole numbers, so stable
+ * counting sorts order a whole catalogue in a few passes: the tie first,
+ * then the key, which keeps the tie's order among equal keys. One count over
+ * the two together needed a table of every key times every tie, millions
+ * of counts filled and summed for each answer.
  */
 function sortBy(list: CatalogueItem[], key: (t: CatalogueItem, i: number) => number, art: boolean): CatalogueItem[] {
   const n = list.length;
@@ -140,28 +142,39 @@ function sortBy(list: CatalogueItem[], key: (t: CatalogueItem, i: number) => num
     if (k < lo) lo = k;
     if (k > hi) hi = k;
   }
-  const tieSpan = art ? 2 * YEAR_SPAN : 1;
-  for (let i = 0; i < n; i++) {
-    let tie = 0;
-    if (art) {
+  for (let i = 0; i < n; i++) ks[i] = (ks[i] as number) - lo;
+  let order: Int32Array = new Int32Array(n);
+  for (let i = 0; i < n; i++) order[i] = i;
+  if (art) {
+    const ties = new Int32Array(n);
+    for (let i = 0; i < n; i++) {
       const t = list[i] as CatalogueItem;
-      const y = parseInt(String(t.year ?? ''), 10);
-      tie = (t.poster ? 0 : YEAR_SPAN) + (YEAR_SPAN - 1 - (y > 0 && y < YEAR_SPAN ? y : 0));
+      const yv = t.year;
+      // Most years are numbers already: no text made and read back for them.
+      const y = typeof yv === 'number' && yv > 0 && yv < YEAR_SPAN ? Math.floor(yv) : parseInt(String(yv ?? ''), 10);
+      ties[i] = (t.poster ? 0 : YEAR_SPAN) + (YEAR_SPAN - 1 - (y > 0 && y < YEAR_SPAN ? y : 0));
     }
-    ks[i] = ((ks[i] as number) - lo) * tieSpan + tie;
+    order = countingOrder(ties, 2 * YEAR_SPAN, order);
   }
-  const range = (hi - lo + 1) * tieSpan;
-  if (range > COUNT_MAX) {
-    // Keys too spread out for counting: compare them.
-    const idx = Array.from({ length: n }, (_, i) => i);
-    idx.sort((a, b) => (ks[a] as number) - (ks[b] as number) || a - b);
-    return idx.map((i) => list[i] as CatalogueItem);
-  }
-  const at = new Int32Array(range + 1);
-  for (let i = 0; i < n; i++) { const b = (ks[i] as number) + 1; at[b] = (at[b] as number) + 1; }
-  for (let b = 1; b <= range; b++) at[b] = (at[b] as number) + (at[b - 1] as number);
+  order = countingOrder(ks, hi - lo + 1, order);
   const out = new Array<CatalogueItem>(n);
-  for (let i = 0; i < n; i++) { const b = ks[i] as number; out[at[b] as number] = list[i] as CatalogueItem; at[b] = (at[b] as number) + 1; }
+  for (let j = 0; j < n; j++) out[j] = list[order[j] as number] as CatalogueItem;
+  return out;
+}
+
+/** The places of `order` by ascending keys[place] (each from 0 to span - 1), places of equal keys as `order` has them. */
+function countingOrder(keys: Int32Array, span: number, order: Int32Array): Int32Array {
+  const n = order.length;
+  const at = new Int32Array(span + 1);
+  for (let i = 0; i < n; i++) { const b = (keys[i] as number) + 1; at[b] = (at[b] as number) + 1; }
+  for (let b = 1; b <= span; b++) at[b] = (at[b] as number) + (at[b - 1] as number);
+  const out = new Int32Array(n);
+  for (let j = 0; j < n; j++) {
+    const i = order[j] as number;
+    const b = keys[i] as number;
+    out[at[b] as number] = i;
+    at[b] = (at[b] as number) + 1;
+  }
   return out;
 }
 
