@@ -7,6 +7,7 @@ import { fakeLibs, FakeHls, settle } from '../fakes/libs';
 import { createBrowserEngine, RATE_FRESH_MS } from '../../src/playback/browser';
 import type { Internals } from '../../src/playback/browser';
 import type { HostFlags } from '../../src/playback/player/types';
+import { isFinal } from '../../src/playback/player/errors';
 
 const LIVE = 'http://p.example:8080/live/u/p/5.m3u8';
 
@@ -70,6 +71,28 @@ describe('fallback chains', () => {
     }
     expect(t.log.errors()).toEqual(['REFUSED_403']);
     expect(t.video()).toBeNull();
+  });
+
+  // A live refusal before any reconnect cycle is the chain's failure, retried by the caller.
+  it.each([
+    { format: 'hls', code: 'HLS_networkError' },
+    { format: 'auto', code: 'TS_NetworkError' },
+  ])('a live stream refused on its first open ($format) ends with the chain\'s own code, not a final one', async ({ format, code }) => {
+    const t = engineRig({ settings: { browserFormat: format } });
+    await t.open(LIVE, true);
+    t.f.hls[0]!.fail('networkError', 'manifestLoadError', 403);
+    await settle();
+    if (format === 'hls') {
+      for (let i = 0; i < 3; i++) {
+        t.rig.env.advance(1500);
+        t.f.hls[0]!.fail('networkError', 'manifestLoadError', 403);
+      }
+    } else {
+      t.f.ts[0]!.emit('error', 'NetworkError', 'Exception', {});
+    }
+    await settle();
+    expect(t.log.errors()).toEqual([code]);
+    expect(isFinal(t.log.errors()[0])).toBe(false);
   });
 
   it.each([500, 502, 410])('an on-demand playlist answering %i ends with its own code once the library gave up, long before the time-out', async (status) => {

@@ -60,7 +60,10 @@ export function createBrowserEngine(ctx: EngineCtx, opts: BrowserOptions = {}): 
         return;
       }
       const failed = !rec.live && rec.failedWith ? httpCode(rec.failedWith) : code;
-      ctx.stop(rec.upgraded ? CODES.mixed : rec.refused ? refusedCode(rec.refused) : failed);
+      // A refusal ends an on-demand stream for good. A live one refused on its
+      // first open fails like any other, so its caller's retries still run; a
+      // refusal while reconnecting gives up before it gets here.
+      ctx.stop(rec.upgraded ? CODES.mixed : rec.refused && !rec.live ? refusedCode(rec.refused) : failed);
     },
     liteFallback() {
       const rec = b.rec();

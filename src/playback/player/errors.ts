@@ -47,7 +47,9 @@ export const refusedCode = (status: number | string): string => REFUSED + '_' + 
 /**
  * Keeps the server's latest word on a stream: a refusal is remembered, any
  * other answer forgets it, and no answer at all (status 0) leaves it, so a
- * refusal still names the failure after a retry that reached nobody.
+ * refusal still names an on-demand failure after a retry that reached nobody.
+ * A live stream's failure keeps its own code; only a refusal met while
+ * reconnecting ends it.
  */
 export function noteStatus(rec: { refused?: number; failedWith?: number }, status: unknown): void {
   if (isRefusal(status)) rec.refused = status;
