@@ -182,6 +182,23 @@ describe('the automatic switch at kick-off', () => {
     if (note) expect(r.card()?.querySelector('.ai-rem-s')?.textContent).toBe(note);
   });
 
+  type Turn = [string, 'on' | 'auto', 'on' | 'auto', string | null, boolean];
+  it.each<Turn>([
+    ['the automatic switch turned off', 'auto', 'auto', 'Começa em instantes', false],
+    ['the reminder turned off', 'auto', 'on', null, false],
+    ['the automatic switch turned on', 'on', 'auto', 'Troca sozinho para o jogo ao zerar', true],
+  ])('under a shown card, %s is what happens at kick-off', (_what, first, then, line, switches) => {
+    const r = rig([{ home: 'Santos', away: 'Bahia', inMin: 10 }]);
+    r.rem.toggleReminder(r.key(0), first);
+    r.h.env.advance(10 * MIN - LEAD_MS);
+    expect(r.card()).not.toBeNull();
+    r.rem.toggleReminder(r.key(0), then);
+    if (line === null) expect(r.card()).toBeNull();
+    else expect(r.card()?.querySelector('.ai-rem-s')?.textContent).toBe(line);
+    r.h.env.advance(LEAD_MS + 1000);
+    expect(r.watched).toEqual(switches ? [[r.key(0), 'c1']] : []);
+  });
+
   it('a card first shown after kick-off never switches by itself, and a game on a channel group is never switched to', () => {
     const r = rig([{ home: 'Santos', away: 'Bahia', inMin: 2 }, { home: 'Grêmio', away: 'Inter', inMin: 3 }], { group: ['Grêmio'] });
     r.rem.toggleReminderOption('auto');

@@ -34,6 +34,8 @@ export interface ReminderCard {
   e: GameReminder;
   x: { g: FootballGame; k: string } | null;
   auto: boolean;
+  /** The game had a channel when the card appeared. */
+  ch: boolean;
   counted: boolean;
   fired: boolean;
   note: boolean;
@@ -186,7 +188,7 @@ export function gameReminders(c: AiCtx, teams: FootballTeams, hooks: ReminderHoo
     addHtml(stage, 'beforeend', h);
     const el = doc().getElementById(CARD_ID) as HTMLElement;
     const channels = x ? w.Screens.gameTarget(x.g).channels.length : 0;
-    const rec: ReminderCard = { k, e, x, auto: autoSwitchOn(s, k) && channels > 0, counted: t < e.at, fired: t >= e.at, note: false, el };
+    const rec: ReminderCard = { k, e, x, auto: autoSwitchOn(s, k) && channels > 0, ch: channels > 0, counted: t < e.at, fired: t >= e.at, note: false, el };
     card = rec;
     btn = null;
     before = null;
@@ -218,9 +220,22 @@ export function gameReminders(c: AiCtx, teams: FootballTeams, hooks: ReminderHoo
     if (s) s.textContent = text;
   }
 
+  /**
+   * The card's reminder as stored now; null once it was removed or switched
+   * off. The toggles of the football screen change it under a shown card.
+   */
+  function storedReminder(cd: ReminderCard): { s: ReminderStore; e: GameReminder } | null {
+    const s = load();
+    const e = s.g[cd.k];
+    return e && e.on ? { s, e } : null;
+  }
+
   function reminderTick(): void {
     const cd = card;
     if (!cd) return;
+    const live = storedReminder(cd);
+    if (!live) { closeReminderCard(); return; }
+    cd.auto = cd.ch && autoSwitchOn(live.s, cd.k);
     const t = now();
     const n = part('ai-rem-n');
     const s = part('ai-rem-s');
@@ -242,6 +257,9 @@ export function gameReminders(c: AiCtx, teams: FootballTeams, hooks: ReminderHoo
 
   /** True when it switched (the card is then closed). */
   function autoSwitch(cd: ReminderCard): boolean {
+    // Read again: the switch may have been turned off since the last tick.
+    const live = storedReminder(cd);
+    cd.auto = !!live && cd.ch && autoSwitchOn(live.s, cd.k);
     if (!cd.auto) return false;
     const x = matchReminderGame(cd.e);
     const channels = x ? w.Screens.gameTarget(x.g).channels : [];
@@ -363,6 +381,8 @@ export function gameReminders(c: AiCtx, teams: FootballTeams, hooks: ReminderHoo
     if (what === 'auto') w.App.toast(e.auto ? T.AUTO_ON_TOAST : T.AUTO_OFF_GAME_TOAST);
     else w.App.toast(e.on ? T.onToast(e.h, e.a) : T.OFF_TOAST);
     if (doc().getElementById('fx')) hooks.redrawFootball(what === 'auto' ? 'ai-auto' : 'ai-bell', k);
+    // A shown card follows the change at once (the scheduler waits while it is up).
+    if (card) reminderTick();
     reminderScheduler();
   }
 
@@ -384,6 +404,7 @@ export function gameReminders(c: AiCtx, teams: FootballTeams, hooks: ReminderHoo
     if (which === 'team') w.App.toast(s.o.team ? T.TEAM_ON_TOAST : T.TEAM_OFF_TOAST);
     else w.App.toast(s.o.auto ? T.OPT_AUTO_ON_TOAST : T.OPT_AUTO_OFF_TOAST);
     reminderOptionsHtml();
+    if (card) reminderTick();
     reminderScheduler();
   }
 
