@@ -85,9 +85,15 @@ export function loadMembers(w: World, S: () => ScreensModule): LoadMembers {
         flush();
       };
       full.then(() => done(true), (e) => done(false, e));
-      return channels.then((c) => {
-        if (gen === newest && pendingFull === full) apply({ channels: c });
-        released = true;
+      return new Promise<void>((resolve, reject) => {
+        // Movies or series that fail before the release are the caller's
+        // failure: no hook is called for a load it was never released from.
+        full.catch((e: unknown) => { if (!released) reject(e); });
+        channels.then((c) => {
+          if (gen === newest && pendingFull === full) apply({ channels: c });
+          released = true;
+          resolve();
+        }, reject);
       });
     },
 

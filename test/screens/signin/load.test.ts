@@ -150,6 +150,24 @@ describe('early-open mode', () => {
     expect(r.S.isPending!()).toBe(false);
   });
 
+  it.each(['movies', 'series'] as const)('%s failing before the channels reject the load, and no hook is left to call', async (kind) => {
+    const r = rig({ lite: true });
+    const onFull = vi.fn();
+    const onFullFail = vi.fn();
+    r.S.onFull = onFull;
+    r.S.onFullFail = onFullFail;
+    r.S.loadEarly!(true);
+    const p = failureOf(r.S.loadAll!());
+    r.fail(0, kind, { message: 'Sem conexão', network: true });
+    await settle();
+    r.answer(0, 'channels', [{ id: 'c1' }]);
+    r.answer(0, kind === 'movies' ? 'series' : 'movies', []);
+    expect(await p).toEqual({ message: 'Sem conexão', network: true });
+    await settle();
+    expect(r.S.isPending!()).toBe(false);
+    expect([onFull.mock.calls.length, onFullFail.mock.calls.length]).toEqual([0, 0]);
+  });
+
   it.each([
     ['not on the light build', { lite: false }, true],
     ['with EARLY_OPEN false', { lite: true, early: false }, true],
