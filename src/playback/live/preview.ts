@@ -1,7 +1,7 @@
 // The small preview in the live screen's box: starting it (by itself 400 ms
 // after the screen opens, or by OK on a row), its listener with one quick
-// retry, stopping it, promoting it to the full player without reopening the
-// stream, and shrinking it back when that player closes.
+// retry, stopping it, promoting it to the full player without reopening a
+// stream that plays, and shrinking it back when that player closes.
 
 import { CODES, errorText, isFinal } from '../player/errors';
 import { conf } from '../../core/config';
@@ -98,6 +98,7 @@ export function previewParts(c: LiveCtx): PreviewMembers {
             return;
           }
           gaveUp = true;
+          if (ls.slot) ls.slot.failed = true;
           state('error', UNAVAILABLE_MSG);
         },
       };
@@ -119,8 +120,9 @@ export function previewParts(c: LiveCtx): PreviewMembers {
       const app = c.A();
       if (!ch || !app.playerState) return;
       // Nothing plays in the box to enlarge: the player opens it again (a fresh ticket may let it
-      // play), and a second refusal offers the http edition.
-      if (ls.slot?.id === id && ls.slot.blocked) { app.playItem(id); return; }
+      // play, and a second refusal offers the http edition; a channel that failed gets the
+      // player's spinner, retries and message instead of a black stage).
+      if (ls.slot?.id === id && (ls.slot.blocked || ls.slot.failed)) { app.playItem(id); return; }
       app.fsEnter();
       c.guard(() => c.S().pushRecentChannel?.(ch.id), undefined);
       clearItemTimers(w, st);

@@ -16,6 +16,8 @@ export interface PreviewSlot {
   rt: TimerId | null;
   /** The secure page refused its plain-http stream: OK opens it in the player, which offers the http edition. */
   blocked?: boolean;
+  /** The preview gave up on the channel: OK opens it afresh in the player, with its own retries. */
+  failed?: boolean;
 }
 
 export type OkKey = 'ch' | 'fav' | 'pg' | 'prev' | 'zoom' | 'reload' | 'back';

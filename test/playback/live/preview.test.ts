@@ -177,6 +177,37 @@ describe('promoting the preview', () => {
     expect(t.$('#ch-preview .pv-msg')).not.toBeNull();
   });
 
+  it.each<[string, (t: ReturnType<typeof liveWorld>) => void]>([
+    ['two failures', (t) => { t.P.l().onError?.('NET'); t.env.advance(2000); t.P.l().onError?.('NET'); }],
+    ['a final refusal', (t) => t.P.l().onError?.('REFUSED_403')],
+  ])('OK on a preview that ended in its error after %s opens the channel again in the player', (_what, fail) => {
+    const t = liveWorld();
+    t.openLive('all', 'c1');
+    t.env.advance(400);
+    fail(t);
+    expect(t.$('#ch-preview .pv-msg')?.textContent).toMatch(/não está disponível/);
+    const before = t.P.opens.length;
+    t.A.runAction(t.row('c1'));
+    expect(t.P.opens.length).toBe(before + 1);
+    expect(t.P.opens.at(-1)?.opts.rect).toBeUndefined();
+    expect(t.playing()).toBe('c1');
+    expect(t.A.playerState?.().session?.fromPreview).toBe(false);
+    expect(t.$('#pmsg')?.classList.contains('hidden')).toBe(false);
+  });
+
+  it('a new preview after a failed one enlarges without reopening again', () => {
+    const t = liveWorld();
+    t.openLive('all', 'c1');
+    t.env.advance(400);
+    t.P.l().onError?.('REFUSED_403');
+    t.A.startPreview('c1', false);
+    t.P.l().onReady?.();
+    const before = t.P.opens.length;
+    t.A.runAction(t.row('c1'));
+    expect(t.P.opens.length).toBe(before);
+    expect(t.A.playerState?.().session?.fromPreview).toBe(true);
+  });
+
   it('closing after a zap returns to the preview of the channel last watched', () => {
     const t = liveWorld();
     t.fullScreen('all', 'c2');
