@@ -142,6 +142,18 @@ describe('the card and the scheduler', () => {
     expect(out.card()).toBeNull();
   });
 
+  it('signing out while a card is shown closes it, and nothing switches at kick-off', () => {
+    const r = rig([{ home: 'Santos', away: 'Bahia', inMin: 10 }]);
+    r.rem.toggleReminder(r.key(0), 'auto');
+    r.h.env.advance(10 * MIN - LEAD_MS);
+    expect(r.card()).not.toBeNull();
+    r.h.w.Store.del('token');
+    r.h.env.advance(1000);
+    expect(r.card()).toBeNull();
+    r.h.env.advance(LEAD_MS);
+    expect([r.card(), r.watched]).toEqual([null, []]);
+  });
+
   it('the feed is asked again at most every 30 minutes, and only while the next reminder kicks off within three hours', async () => {
     const r = rig([{ home: 'Santos', away: 'Bahia', inMin: 4 * 60 }]);
     r.rem.toggleReminder(r.key(0), 'on');

@@ -233,6 +233,8 @@ export function gameReminders(c: AiCtx, teams: FootballTeams, hooks: ReminderHoo
   function reminderTick(): void {
     const cd = card;
     if (!cd) return;
+    // Signed out, no card is shown: the sign-out leaves the stage as it is.
+    if (!signedIn()) { closeReminderCard(); return; }
     const live = storedReminder(cd);
     if (!live) { closeReminderCard(); return; }
     cd.auto = cd.ch && autoSwitchOn(live.s, cd.k);
@@ -257,6 +259,7 @@ export function gameReminders(c: AiCtx, teams: FootballTeams, hooks: ReminderHoo
 
   /** True when it switched (the card is then closed). */
   function autoSwitch(cd: ReminderCard): boolean {
+    if (!signedIn()) { closeReminderCard(); return false; }
     // Read again: the switch may have been turned off since the last tick.
     const live = storedReminder(cd);
     cd.auto = !!live && cd.ch && autoSwitchOn(live.s, cd.k);
