@@ -24,10 +24,16 @@ export function gridSearch(w: World, S: () => World['Screens'], sReady: () => bo
   const state = () => S().gridState;
   const setText = (id: string, text: string) => { const el = doc().getElementById(id); if (el) el.textContent = text; };
 
+  // A sliced search outlives its grid when the user picks another category
+  // of the same kind: the grid is redrawn under the same id, so the category
+  // is what tells the results still belong there.
+  const searching = (g: ReturnType<typeof state>, text: string): boolean =>
+    !!g && g.cat === SEARCH_CAT && (g.query ?? '') === text && !!doc().getElementById('grid');
+
   function apply(text: string, items: CatalogueItem[]): void {
     const g = state();
     const grid = doc().getElementById('grid');
-    if (!g || !grid || (g.query ?? '') !== text) return;
+    if (!g || !grid || !searching(g, text)) return;
     g.items = items;
     g.rendered = 0;
     grid.textContent = '';
@@ -53,7 +59,7 @@ export function gridSearch(w: World, S: () => World['Screens'], sReady: () => bo
     runChunked(w, {
       lists: [base],
       test: (it) => (query.words.length ? query.test(it) : 0),
-      alive: () => mine === gen && !!doc().getElementById('grid'),
+      alive: () => mine === gen && searching(state(), text),
       partial: (f) => apply(text, ranked(f[0])),
       done: (f) => apply(text, ranked(f[0])),
     });

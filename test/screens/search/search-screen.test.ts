@@ -210,4 +210,18 @@ describe('the grid search category', () => {
     expect(r.slices.n).toBe(2);
     expect(got[got.length - 1]).toHaveLength(3500);
   });
+
+  it('a sliced search still running leaves alone the category the user switched to', () => {
+    const base = Array.from({ length: 9000 }, (_, i) => movie('m' + i, (i % 2 ? 'Casa ' : 'Rio ') + i));
+    const r = searchWorld({ slow: true, lists: { movies: base } });
+    r.S.grid!('movies');
+    Object.assign(r.S.gridState!, { cat: '@search', query: 'casa' });
+    r.S.grid!('movies');
+    expect(r.S.m.sReady!()).toBe(false);
+    r.w.App.setGridCategory('Todos');
+    r.env.advance(50);
+    expect(r.S.gridState!.cat).toBe('Todos');
+    expect(r.S.gridState!.items).toHaveLength(9000);
+    expect(r.$$('#grid .poster')[1]!.getAttribute('data-id')).toBe('m1');
+  });
 });
