@@ -30,16 +30,30 @@ export function playParts(w: World, st: PlayerState, k: Kit, build: (item: Catal
   const { A, byId } = k;
   const S = () => w.Screens;
 
+  /** The episode stub whose series is loading; a later stub takes its place. */
+  let waiting: object | null = null;
+
   function loadStub(stub: CatalogueItem, id: string, fromStart: unknown): void {
     const app = A();
     app.toast(LOADING_EP);
     const sid = stub.seriesId;
     if (!sid) { app.toast(EP_GONE); return; }
+    // The load may answer long after the user gave up on it: playing it then
+    // would replace whatever they started or opened meanwhile.
+    const wait = {};
+    waiting = wait;
+    const session = st.session;
+    const top = app.top();
+    const still = () => waiting === wait && st.session === session && A().top() === top;
     S().seriesEpisodes(sid).then(() => {
+      if (!still()) return;
       const again = S().find(id) || S().findEp(id);
       if (again && !again.stub) A().playItem(id, fromStart);
       else A().toast(EP_GONE);
-    }, (e: unknown) => A().toast(messageOf(e) || EPS_FAILED));
+    }, (e: unknown) => {
+      if (!still()) return;
+      A().toast(messageOf(e) || EPS_FAILED);
+    });
   }
 
   /** Back from the player lands on the screen below; an episode's is its series page. */

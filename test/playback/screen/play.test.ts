@@ -103,6 +103,48 @@ describe('episode stubs', () => {
     expect(t.toast()).toBe(text);
     expect(t.P.opens).toEqual([]);
   });
+
+  // One load held back until the test lets it answer: with the full episode, or with a failure.
+  const heldWorld = () => {
+    let answer: (ok: boolean) => void = () => undefined;
+    const held = new Promise((resolve, reject) => {
+      answer = (ok) => {
+        if (!ok) { reject(new Error('Lista fora do ar')); return; }
+        t.w.Screens.m.setCatalogue({ movies, series: [{ id: 's1', type: 'series', title: 'Fronteira Azul', episodes: [episode(1)] }] });
+        resolve(t.w.Screens.find('s1'));
+      };
+    });
+    held.catch(() => undefined);
+    const t = stubWorld(() => held);
+    const movies = [{ id: 'm2', type: 'movie' as const, title: 'A Serra', stream: 'http://x/m2.m3u8' }];
+    t.w.Screens.m.setCatalogue({ movies, series: [{ id: 's1', type: 'series', title: 'Fronteira Azul', episodes: [] }] });
+    return { t, answer: (ok: boolean) => answer(ok) };
+  };
+
+  it.each<[string, (t: ReturnType<typeof playerWorld>) => void, string[]]>([
+    ['a movie played', (t) => t.A.playItem('m2'), ['http://x/m2.m3u8']],
+    ['another screen opened', (t) => t.A.go('home'), []],
+  ])('a load that answers after %s meanwhile opens no episode and says nothing', async (_what, meddle, opened) => {
+    for (const ok of [true, false]) {
+      const { t, answer } = heldWorld();
+      t.A.playItem('e101');
+      meddle(t);
+      const shown = t.toast();
+      answer(ok);
+      await flush();
+      expect(t.P.opens.map((o) => o.url)).toEqual(opened);
+      expect(t.toast()).toBe(shown);
+    }
+  });
+
+  it('asked twice for the same stub, the episode opens once', async () => {
+    const { t, answer } = heldWorld();
+    t.A.playItem('e101');
+    t.A.playItem('e101');
+    answer(true);
+    await flush();
+    expect(t.P.opens.map((o) => o.url)).toEqual(['http://x/ep1.m3u8']);
+  });
 });
 
 describe('the play action and the resume offer', () => {
