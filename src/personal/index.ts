@@ -17,6 +17,7 @@ import { historyParts, type HistoryParts } from './history/history';
 import { personalHome, type PersonalHome } from './home/screen';
 import { phoneHomeParts } from './home/phone';
 import type { Kit } from '../phone/kit';
+import { kindOf } from '../core/catalogue/item';
 import { LABEL_ADD, LABEL_ON_LIST } from './home/billboard';
 import { titlePages, type TitlePages } from './pages';
 import { footballTeams, type FootballTeams } from './football/teams';
@@ -193,7 +194,7 @@ export function createAI(w: World, internals?: (x: AIInternals) => void, opts: A
       root.classList.add(PHONE_CLASS);
       screens.home = () => phone.phoneHome();
       // The phone pages draw first; then the glow takes their colours. The series pace hint is absent on
-      // phones, so the phone detail gets the glow alone.
+      // phones, so the phone detail gets the glow and the new-episodes mark alone.
       const glowAfter = <A extends unknown[]>(page: ((...a: A) => void) | undefined, add: (...a: A) => void) =>
         page && ((...a: A): void => {
           page(...a);
@@ -205,7 +206,13 @@ export function createAI(w: World, internals?: (x: AIInternals) => void, opts: A
             w.env.report(e, 'AI.mobile');
           }
         });
-      screens.detail = glowAfter(screens.detail, (id) => { const t = w.Screens.find(id); if (t) amb.item(t); });
+      screens.detail = glowAfter(screens.detail, (id) => {
+        const t = w.Screens.find(id);
+        if (!t) return;
+        // The phone detail is the series' page here: opening it takes its new episodes as seen, as on the TV.
+        if (kindOf(t.id) === 'series') c.noteSeriesAdded(t);
+        amb.item(t);
+      });
       screens.grid = glowAfter(screens.grid, (kind) => { if (kind === 'series') amb.hue(280, 320); else amb.hue(220, 250); });
       screens.live = glowAfter(screens.live, () => amb.hue(205, 245));
       screens.footballScreen = glowAfter(screens.footballScreen, () => amb.hue(150, 205));

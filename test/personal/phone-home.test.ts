@@ -69,6 +69,19 @@ describe('the personal phone home', () => {
     expect(p.$('.ai-mh-meta')?.textContent).toBe('Série · 2020 · Drama');
   });
 
+  it('opening the series\' page takes its new episodes as seen: the next home no longer shows the reason', () => {
+    const s1 = series('s1', 'Minha Série', { year: 2020, added: 100 });
+    const p = phoneAi({ movies: movies(8), series: [s1] });
+    p.w.Store.set('favs', ['s1']);
+    p.w.Screens.home();
+    s1.added = 200;
+    p.w.Screens.home();
+    expect(p.$('.ai-mhero .ai-why')?.textContent).toBe('Tem episódio novo na sua favorita');
+    p.w.Screens.detail('s1');
+    p.w.Screens.home();
+    expect(p.$$('.ai-why').map((e) => e.textContent)).not.toContain('Tem episódio novo na sua favorita');
+  });
+
   it('starts the similar titles of the newest watched ones and draws again when some come', async () => {
     const p = phoneAi({ movies: movies(8) });
     const asked: unknown[] = [];
