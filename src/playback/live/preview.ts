@@ -82,7 +82,8 @@ export function previewParts(c: LiveCtx): PreviewMembers {
           if (k === CODES.mixed) {
             gaveUp = true;
             const offer = !!conf(c.w.CONFIG, 'WEB_HTTP_URL');
-            if (offer && ls.slot) ls.slot.blocked = true;
+            // Without it the player still says why, where the box's stream is gone.
+            if (ls.slot) { if (offer) ls.slot.blocked = true; else ls.slot.failed = true; }
             state('error', offer ? MIXED_MSG : errorText(k));
             return;
           }

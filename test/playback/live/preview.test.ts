@@ -180,12 +180,13 @@ describe('promoting the preview', () => {
   it.each<[string, (t: ReturnType<typeof liveWorld>) => void]>([
     ['two failures', (t) => { t.P.l().onError?.('NET'); t.env.advance(2000); t.P.l().onError?.('NET'); }],
     ['a final refusal', (t) => t.P.l().onError?.('REFUSED_403')],
+    ['a plain-http server on a secure page without the http player', (t) => t.P.l().onError?.('MIXED')],
   ])('OK on a preview that ended in its error after %s opens the channel again in the player', (_what, fail) => {
     const t = liveWorld();
     t.openLive('all', 'c1');
     t.env.advance(400);
     fail(t);
-    expect(t.$('#ch-preview .pv-msg')?.textContent).toMatch(/não está disponível/);
+    expect(t.$('#ch-preview .pv-msg')?.textContent).toMatch(/não está disponível|não tem https/);
     const before = t.P.opens.length;
     t.A.runAction(t.row('c1'));
     expect(t.P.opens.length).toBe(before + 1);

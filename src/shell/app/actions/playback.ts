@@ -38,7 +38,7 @@ export function playbackRows(w: World, d: Deps): Rows {
       const id = attr(el, 'data-id');
       const app = d.A();
       if (!id || !app.startPreview) return;
-      // OK on the channel already in the small box enlarges it without reopening.
+      // OK on the channel already in the small box enlarges it (reopened only when the box gave up on it).
       if (app.previewId?.() === id) { app.promotePreview?.(id); return; }
       d.S().pushRecentChannel?.(id);
       app.startPreview(id, false);
