@@ -280,6 +280,47 @@ describe('hostMustMove and moveHost', () => {
     u.w.App.importHandOff();
     expect([u.raw('token'), u.raw('p.p1.progress'), u.raw('profile')]).toEqual(['"tk-1"', '{"m1":{"pos":90,"dur":100,"at":1}}', '"p1"']);
   });
+
+  // Values the app keeps outside the store's own calls, or that the store's
+  // table once missed: each one travels and lands exactly as stored.
+  it.each([
+    ['aiTeam.p1', 'Flamengo'],
+    ['aiTeam.0', 'Bahia'],
+    ['aiLeagues.s42', '["Brasileirão","Libertadores"]'],
+    ['aiNew.p1', '{"s9":3}'],
+    ['l.7.aiNew.p1', '{"s9":4}'],
+    ['aiDur', '{"m1":95}'],
+    ['aiKnownTeams', '[{"name":"Santos","crest":""}]'],
+    ['uiMode', '"phone"'],
+    ['fill', 'true'],
+    ['maxProfiles', '5'],
+    ['tourSeen', '1'],
+  ])('%s is moved and imported exactly', (name, value) => {
+    const t = rig({ url: OLD, stored: { token: '"tk-1"', [name]: value } });
+    t.w.App.moveHost();
+    expect(payloadOf(t.went[0]!.url, 'mv')).toEqual({ token: '"tk-1"', [name]: value });
+    const u = rig({ url: t.went[0]!.url });
+    u.w.App.importHandOff();
+    expect(u.raw(name)).toBe(value);
+  });
+
+  it.each([
+    ['lgProvider', '"http://u:p@x"'],
+    ['panelOnly', '{}'],
+    ['fmtHost', '{"p:80":"ts"}'],
+    ['tsBad', '{"p:80":1}'],
+    ['aiTeam', 'Flamengo'],
+    ['p.p1.aiTeam.p1', 'Flamengo'],
+    ['l.7.aiTeam.p1', 'Flamengo'],
+    ['aiNew.', '{}'],
+  ])('%s is neither moved nor imported', (name, value) => {
+    const t = rig({ url: OLD, stored: { token: '"tk-1"', [name]: value } });
+    t.w.App.moveHost();
+    expect(payloadOf(t.went[0]!.url, 'mv')).toEqual({ token: '"tk-1"' });
+    const u = rig({ url: 'http://tv.example/' + moveFragment({ [name]: value }) });
+    u.w.App.importHandOff();
+    expect(u.raw(name)).toBeUndefined();
+  });
 });
 
 describe('pullFromOldHost', () => {
