@@ -43,15 +43,33 @@ export function eraseMembers(c: Ctx) {
     const seen = { ...(raw as Record<string, unknown>) };
     let changed = false;
     const noted = new Set(series);
+    // A key the index does not know is looked up in one map of the complete
+    // lists' episodes (first met, locked series left out, as `findEp` finds
+    // them), built once per erase: marks of episodes no list has any more are
+    // the common case, and `findEp` walked every series for each of them.
+    let loose: Map<string, string | undefined> | null = null;
+    const seriesOf = (key: string): string | undefined => {
+      const it = s.find(key);
+      if (it) return it.seriesId;
+      if (!loose) {
+        loose = new Map();
+        for (const one of s.fullData.series) {
+          const eps = one?.episodes;
+          if (!Array.isArray(eps) || s.adultLocked(one.genre)) continue;
+          for (const ep of eps) if (ep && !loose.has(String(ep.id))) loose.set(String(ep.id), ep.seriesId);
+        }
+      }
+      return loose.get(key);
+    };
     for (const id of ids) {
       if (id in seen) { delete seen[id]; changed = true; }
       if (kindOf(id) === 'series') noted.add(id);
-      const sr = (s.find(id) ?? s.findEp(id))?.seriesId;
+      const sr = seriesOf(id);
       if (sr) noted.add(sr);
     }
     if (noted.size || lastOf.size) {
       for (const key of Object.keys(seen)) {
-        const sr = (s.find(key) ?? s.findEp(key))?.seriesId;
+        const sr = seriesOf(key);
         if ((sr && noted.has(sr)) || lastOf.has(key)) { delete seen[key]; changed = true; }
       }
     }

@@ -121,6 +121,28 @@ describe('erasing', () => {
     expect(r.seen()).toEqual(['e21', 'm2']);
   });
 
+  it('a series erase walks the complete lists once, however many seen marks it checks', () => {
+    const r = rig({ sync: true });
+    // Series whose episodes come on demand, counting every read of their episode list.
+    let reads = 0;
+    const onDemand = Array.from({ length: 300 }, (_, i) => {
+      const it = { id: 'sx' + i, type: 'series', title: 'Sob demanda ' + i } as CatalogueItem;
+      Object.defineProperty(it, 'episodes', { get: () => { reads++; return []; }, enumerable: true });
+      return it;
+    });
+    const full = r.S.fullData;
+    r.S.m.setCatalogue({ movies: full.movies, series: [...full.series, ...onDemand], channels: full.channels });
+    // An episode that reached its series after the index was built: only the lists know it.
+    full.series[0]!.episodes!.push(ep('e14', 's1', 1, 4));
+    const stale = Object.fromEntries(Array.from({ length: 600 }, (_, i) => ['x' + i, 1]));
+    r.store.set('seen', { ...r.store.get<Record<string, number>>('seen', {}), ...stale, e14: 1 });
+    r.S.hsTab('series');
+    reads = 0;
+    expect(r.S.hsDelete(['s1'])).toBe(1);
+    expect(r.seen()).toEqual(['e19', 'e21', 'm2', ...Object.keys(stale)].sort());
+    expect(reads).toBeLessThanOrEqual(onDemand.length);
+  });
+
   it('without the synchronisation the records leave the store itself', () => {
     const r = rig();
     r.S.hsTab('movies');
