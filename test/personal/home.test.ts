@@ -4,6 +4,7 @@ import { tvTitleStep, titleWidth, NEXT_INFO_MS } from '../../src/personal/home/b
 import { BILL_MS } from '../../src/personal/home/screen';
 import type { CatalogueItem } from '../../src/core/catalogue/item';
 import { gameKey, type FootballGame } from '../../src/screens/football/game';
+import { html } from '../../src/core/markup';
 
 const movies = (n: number, extra: Partial<CatalogueItem> = {}) =>
   Array.from({ length: n }, (_, i) => movie('m' + (i + 1), 'Filme ' + (i + 1), { year: 2000 + i, ...extra }));
@@ -210,6 +211,38 @@ describe('the personal home', () => {
     h.w.Store.saveProgress('m2', 900, 5000);
     const e = h.p.home.model.continueEntries();
     expect(e.map((x) => [x.it.id, x.act, x.pct, x.sub])).toEqual([['m2', 'play', 18, 'faltam ' + h.S.mins(4100)]]);
+  });
+});
+
+describe('a late redraw of the home', () => {
+  type Late = [string, (h: ReturnType<typeof homeOf>) => () => void];
+  it.each<Late>([
+    ['similar titles', (h) => {
+      let release: (v: unknown) => void = () => undefined;
+      h.w.API = { isDemo: false, infoExtra: async () => ({}), tmdbLike: () => new Promise((r) => { release = r; }) } as never;
+      h.w.Store.set('seen', { m1: 20 });
+      return () => release({ results: h.S.data.movies.slice(2, 7).map((t) => ({ type: 'movie', title: t.title, year: t.year })) });
+    }],
+    ['the football schedule', (h) => {
+      h.env.storage()!.setItem('vesk.aiTeam.0', 'Santos');
+      const reload = fakeFeed(h.S, []);
+      let release: () => void = () => undefined;
+      h.S.footballLoad = () => new Promise((r) => { release = () => { reload([{ home: 'Santos', away: 'Bahia' }]); r(h.S.football()); }; });
+      return () => release();
+    }],
+  ])('of %s leaves the focus in an open dialog', async (_what, arrange) => {
+    const h = homeOf({ movies: movies(8) });
+    const answer = arrange(h);
+    h.S.home();
+    const page = h.$('#aihome');
+    // Like the exit dialog: buttons without ids, which a redraw cannot find again.
+    h.w.App.dialog(html`<button class="btn" data-f>Cancelar</button><button class="btn danger" data-f>Sair</button>`);
+    const inDialog = () => !!h.w.Nav.current()?.closest('#dialog');
+    expect(inDialog()).toBe(true);
+    answer();
+    await flush();
+    expect(inDialog()).toBe(true);
+    expect(h.$('#aihome')).toBe(page);
   });
 });
 

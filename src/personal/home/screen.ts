@@ -1,7 +1,8 @@
 // The personal home: the billboard with the ask button over it and the rows
 // below, each row a focus zone. Focusing a card shows its title in the
 // billboard after a short pause; late answers redraw the home only while the
-// user is not inside the rows, and the redraw puts the focus back by id.
+// user is neither inside the rows nor in a dialog, and the redraw puts the
+// focus back by id.
 
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { byAttr } from '../../core/by-attr';
@@ -74,6 +75,15 @@ export function personalHome(c: AiCtx, h: HistoryParts, dur: Durations) {
     if (el) w.Nav.focus(el);
   }
 
+  /**
+   * A late answer redraws the home only while the user is neither in the rows
+   * nor in a dialog: the redraw resets the focus, and a dialog's buttons are
+   * not found again by id, so the focus would land behind it.
+   */
+  function redrawLate(): void {
+    if (shown() && !inRows() && !w.App.dialogShown()) redrawKeeping();
+  }
+
   function fetchSimilarTitles(): void {
     const want = similarWanted();
     if (!want.length) return;
@@ -92,7 +102,7 @@ export function personalHome(c: AiCtx, h: HistoryParts, dur: Durations) {
     }
     for (const t of want) {
       void c.fetchSimilar(t).then((list) => {
-        if (list.length && shown() && !inRows()) redrawKeeping();
+        if (list.length) redrawLate();
       });
     }
   }
@@ -120,7 +130,7 @@ export function personalHome(c: AiCtx, h: HistoryParts, dur: Durations) {
     const go = feat ? byId('ai-go') : null;
     if (go) w.Nav.focus(go);
     else w.Nav.first('#ai-rows [data-f]');
-    c.fb.footballEnsure(() => { if (shown() && !inRows()) redrawKeeping(); });
+    c.fb.footballEnsure(redrawLate);
   }
 
   function homeFocus(el: HTMLElement): void {
