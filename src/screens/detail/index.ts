@@ -31,7 +31,8 @@ export function detailScreen(w: World, S: () => ScreensModule) {
 
   function errorScreen(message: string, retry: () => void): void {
     const s = S();
-    if (typeof s.error === 'function') { s.error(message, retry); return; }
+    // The way back is home: a provider briefly down must not offer a sign-out.
+    if (typeof s.error === 'function') { s.error(message, retry, true); return; }
     const screen = doc().getElementById('screen');
     if (!screen) return;
     s._retry = retry;

@@ -148,14 +148,18 @@ describe('seasons and episodes', () => {
     expect(h.$('#other')).not.toBeNull();
   });
 
-  it('a failed episode load shows its message with a retry', async () => {
+  it.each<[string, () => Promise<CatalogueItem>, string]>([
+    ['a failed episode load', () => Promise.reject({ message: 'Lista fora do ar.' }), 'Lista fora do ar.'],
+    ['a series with no episodes', () => Promise.resolve({ id: 's1', type: 'series', episodes: [] }), 'Esta série ainda não tem episódios.'],
+  ])('%s shows its message with a retry and the way home, never a sign-out', async (_name, load, message) => {
     const h = detailWorld({ episodes: [] });
     h.S.find('s1')!._pe = 1;
-    h.S.seriesEpisodes = vi.fn(() => Promise.reject({ message: 'Lista fora do ar.' }));
+    h.S.seriesEpisodes = vi.fn(load);
     h.S.detail!('s1');
     await flush();
-    expect(h.$('#screen')!.textContent).toContain('Lista fora do ar.');
+    expect(h.$('#screen')!.textContent).toContain(message);
     expect(typeof h.S._retry).toBe('function');
+    expect(h.$$('#screen .actions .btn').map((b) => b.getAttribute('data-act') + ':' + (b.getAttribute('data-to') ?? ''))).toEqual(['retry:', 'menu:home']);
   });
 });
 
