@@ -37,6 +37,9 @@ export function createSync(w: World): SyncModule {
   // The last answer applied, its profile and its clock offset: applied again
   // with the same offset, so its times do not drift newer as the page ages.
   let last: { pid: string; answer: SyncAnswer; offset: number } | null = null;
+  // Keys of that profile changed here since the answer arrived: once sent and
+  // acknowledged they leave the queue, yet the answer is still older than them.
+  const since = { w: new Set<string>(), f: new Set<string>() };
   const index = keyIndexer();
 
   const now = () => w.env.now();
@@ -104,6 +107,7 @@ export function createSync(w: World): SyncModule {
     const cap = q.length > QUEUE_MAX ? Math.min(SEED_MAX, q.length + 1) : QUEUE_MAX;
     q.push([type, key, pos, dur, now(), extra]);
     saveQueue(pid, q.slice(-cap));
+    if (last && last.pid === pid) since[type].add(key);
   }
 
   const sync: SyncModule = {
@@ -210,7 +214,9 @@ export function createSync(w: World): SyncModule {
     apply(profileId, answer) {
       const a = answer && typeof answer === 'object' ? (answer as SyncAnswer) : null;
       if (!profileId || !a || !finite(a.now)) return;
-      const offset = last && last.pid === profileId && last.answer === a ? last.offset : now() - a.now * 1000;
+      const kept = last && last.pid === profileId && last.answer === a ? last : null;
+      const offset = kept ? kept.offset : now() - a.now * 1000;
+      if (!kept) { since.w.clear(); since.f.clear(); }
       last = { pid: profileId, answer: a, offset };
       applyWith(profileId, a, offset);
     },
@@ -224,8 +230,10 @@ export function createSync(w: World): SyncModule {
 
   function applyWith(pid: string, a: SyncAnswer, offset: number): void {
     const q = queue(pid);
-    const pendW = new Set(q.filter((c) => c[0] === 'w').map((c) => c[1]));
-    const pendF = new Set(q.filter((c) => c[0] === 'f').map((c) => c[1]));
+    // Changes still queued, and those made since the answer came, win over it.
+    const pendW = new Set(since.w);
+    const pendF = new Set(since.f);
+    for (const c of q) (c[0] === 'w' ? pendW : pendF).add(c[1]);
     const map = progressMap(pid);
     const byK = new Map<string, string>();
     for (const [id, r] of Object.entries(map)) if (typeof r.k === 'string' && r.k && !byK.has(r.k)) byK.set(r.k, id);

@@ -290,4 +290,46 @@ describe('apply', () => {
     sync().reapply();
     expect(tw.w.Store.progress('m1')!.pos).toBe(900);
   });
+
+  // The kept answer is applied again when the catalogue grows (m4 arrives):
+  // what changed here after it came, sent and acknowledged, must not come back.
+  it('a favourite removed after the answer stays removed on reapply; an untouched key is still taken', () => {
+    sync().apply(P, { now: secs(), f: [['m11', 1, secs() - 60], ['m14', 1, secs() - 60]] });
+    expect(tw.w.Store.isFav('m1')).toBe(true);
+    tw.env.advance(5_000);
+    tw.w.Store.toggleFav('m1');
+    sync().fav(tw.w.Screens.find('m1'), false);
+    sync().ack(P, sync().out(P));
+    expect(q()).toEqual([]);
+    catalogue([movie('m1', 11), movie('m2', 12), movie('m3', 13), movie('m4', 14)]);
+    sync().reapply();
+    expect(tw.w.Store.getAs(P, 'favs', [])).toEqual(['m4']);
+  });
+
+  it.each([
+    ['finished', () => sync().progress(tw.w.Screens.find('m1')!, 5950, 6000)],
+    ['erased from history', () => sync().forget(['m1'])],
+  ])('a record %s after the answer stays out of continue watching on reapply', (_n, change) => {
+    sync().apply(P, { now: secs(), w: [['m11', 700, 6000, secs() - 60, ''], ['m14', 800, 6000, secs() - 60, '']] });
+    expect(tw.w.Store.progress('m1')!.pos).toBe(700);
+    tw.env.advance(5_000);
+    change();
+    sync().ack(P, sync().out(P, true));
+    expect(q()).toEqual([]);
+    catalogue([movie('m1', 11), movie('m2', 12), movie('m3', 13), movie('m4', 14)]);
+    sync().reapply();
+    expect(tw.w.Store.progress('m1')).toBeUndefined();
+    expect(tw.w.Store.progress('m4')!.pos).toBe(800);
+    expect(tw.w.Store.recent()).toEqual(['m4']);
+  });
+
+  it('a new answer forgets what changed since the one before', () => {
+    sync().apply(P, { now: secs(), f: [['m11', 1, secs() - 60]] });
+    tw.w.Store.toggleFav('m1');
+    sync().fav(tw.w.Screens.find('m1'), false);
+    sync().ack(P, sync().out(P));
+    tw.env.advance(5_000);
+    sync().apply(P, { now: secs(), f: [['m11', 1, secs() - 1]] });
+    expect(tw.w.Store.isFav('m1')).toBe(true);
+  });
 });
