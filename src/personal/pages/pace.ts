@@ -46,10 +46,12 @@ export function paceOf(c: AiCtx, series: CatalogueItem): Pace | null {
   const u = seasonEpisodes(series, season).filter((e) => !(e.id in seen)).length;
   if (!u) return null;
   const x = u / pace;
+  // One whole number of days for the week test, the weekday and "em N dias":
+  // a finish 6.5 days away is in 7 days, not on today's weekday.
   const whole = Math.ceil(x);
   let phrase: string;
   if (whole <= 1) phrase = WITHIN_A_DAY;
-  else if (Math.floor(x) < 7) {
+  else if (whole < 7) {
     const day = new Date(now);
     day.setDate(day.getDate() + whole);
     const dow = day.getDay();

@@ -158,4 +158,24 @@ describe('the pace hint', () => {
     expect(p.phrase).toBe((dow === 0 || dow === 6 ? 'no ' : 'na ') + names[dow]);
     expect(paceText(p)).toMatch(/^No seu ritmo de 2 episódios .* temporada 1 n[ao] \S+\.$/);
   });
+
+  // The weekday is that of the same whole number of days as the test against a
+  // week: six and a half days are "em 7 dias", never today's weekday a week on.
+  const oneADay = [now - 2 * DAY - 1000, now - DAY - 1000, now - 1000];
+  const twoADay = [now - DAY - 1000, now - DAY - 2000, now - 1000, now - 2000];
+  it.each<[string, number[], number, number | string]>([
+    ['5.5', twoADay, 11, 6],
+    ['6', oneADay, 6, 6],
+    ['6.5', twoADay, 13, 'em 7 dias'],
+    ['7', oneADay, 7, 'em 7 dias'],
+  ])('%s days to go', (_x, seenAt, left, want) => {
+    const season = Array.from({ length: seenAt.length + left }, (_, i) => episode('q' + (i + 1), 'sq', 1, i + 1));
+    const h = aiWorld({ lists: { series: [series('sq', 'Semana', { episodes: season })] } });
+    h.w.Store.set('seen', Object.fromEntries(seenAt.map((at, i) => ['q' + (i + 1), at])));
+    const p = paceOf(h.p.c, h.S.find('sq')!)!;
+    expect(p.pace).toBe(seenAt === oneADay ? 1 : 2);
+    const names = ['domingo', 'segunda', 'terça', 'quarta', 'quinta', 'sexta', 'sábado'];
+    const dow = (new Date(now).getDay() + (typeof want === 'number' ? want : 0)) % 7;
+    expect(p.phrase).toBe(typeof want === 'number' ? (dow === 0 || dow === 6 ? 'no ' : 'na ') + names[dow] : want);
+  });
 });
