@@ -52,8 +52,10 @@ export function createRequest(d: RequestDeps): RequestFn {
       const parsed = parse(text);
       if (res.status === 401) {
         // Only a request that carried a token can have it refused: a wrong
-        // password at sign-in is not a reason to sign anybody out.
-        if (token && reading.live()) {
+        // password at sign-in is not a reason to sign anybody out. Nor is a
+        // late answer to a token already replaced or signed out: it would
+        // sign out the session stored now.
+        if (token && reading.live() && d.token() === token) {
           env.setTimeout(() => {
             const hook = d.hook();
             if (typeof hook === 'function') { try { hook(); } catch (e) { env.report(e, 'API.onTokenRefused'); } }

@@ -78,6 +78,26 @@ describe('headers and token', () => {
   });
 
   it.each([
+    ['replaced by a new sign-in', 0, (r: ReturnType<typeof apiRig>) => { r.w.Store.set('token', 'new'); }],
+    ['removed by a sign-out', 0, (r: ReturnType<typeof apiRig>) => { r.w.Store.del('token'); }],
+    ['still the stored one', 1, () => undefined],
+  ])('a late 401 to a token %s fails with auth and runs the hook %i times', async (_n, want, meanwhile) => {
+    const r = apiRig({ token: 'old' });
+    let runs = 0;
+    r.api.onRefused = () => { runs++; };
+    const held = deferred<Response>();
+    r.on('/me', () => held.promise);
+    const p = failureOf(r.api.me());
+    await settle();
+    expect(r.sent[0]?.headers.Authorization).toBe('Bearer old');
+    meanwhile(r);
+    held.resolve(json(401, {}));
+    expect(await p).toMatchObject({ auth: true, status: 401 });
+    r.env.advance(1_000);
+    expect(runs).toBe(want);
+  });
+
+  it.each([
     ['login', (r: ReturnType<typeof apiRig>) => r.api.login('ana', 'errada'), '/auth/login'],
     ['tvLogin', (r: ReturnType<typeof apiRig>) => r.api.tvLogin('aa:bb', '123456', 'ana', 'errada'), '/tv/login'],
   ])('a 401 to %s sends no token and signs nobody out', async (_n, call, path) => {
