@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aiWorld, flush, movie } from './rig';
+import { aiWorld, fakeFeed, flush, movie, series } from './rig';
 import { hashHue, pixelsHue } from '../../src/personal/glow/hue';
 import type { ArtSample, Sampler } from '../../src/personal/glow/sample';
 import type { LitPair } from '../../src/personal/glow/hue';
@@ -245,5 +245,56 @@ describe('the phone pages give the glow their colours after drawing', () => {
     if (lit) g.amb.hue(1, 2);
     table[name]!(...args);
     expect([drawn, g.lit().length]).toEqual([[name], lit]);
+  });
+});
+
+describe('the layer\'s screens after the football screen: each gives the glow its own colours', () => {
+  // Under this rule every colour the screens ask for lights, so the wash shows which one came last.
+  const hashes = { m1: hashHue('m1'), s1: hashHue('s1') };
+  const rule: LitPair[] = [
+    { h1: 150, h2: 205 }, { h1: 262, h2: 300 }, { h1: 214, h2: 248 }, { h1: 38, h2: 18 }, { h1: 355, h2: 140 },
+    { h1: hashes.m1, h2: null }, { h1: hashes.s1, h2: null },
+  ];
+  type Step = (h: ReturnType<typeof aiWorld>) => void;
+  const card = (h: ReturnType<typeof aiWorld>, id: string) => {
+    const el = h.$('#ai-grid .ai-gc[data-id="' + id + '"]')!;
+    h.w.Nav.focus(el);
+    h.S.onFocus(el);
+  };
+
+  it.each<[string, { tv?: boolean; phone?: boolean }, Step, [number, number | null]]>([
+    ['the movies grid', {}, (h) => h.S.grid('movies'), [214, 248]],
+    ['the movies grid on a TV', { tv: true }, (h) => h.S.grid('movies'), [214, 248]],
+    ['the series grid', {}, (h) => h.S.grid('series'), [262, 300]],
+    ['the series grid on a TV', { tv: true }, (h) => h.S.grid('series'), [262, 300]],
+    ['the favourites grid', {}, (h) => { h.w.Store.set('favs', ['s1']); h.S.grid('favorites'); }, [214, 248]],
+    ['a focused card of the grid', {}, (h) => { h.S.grid('movies'); card(h, 'm1'); }, [hashes.m1, null]],
+    ['a focused card of the grid on a TV, which keeps the grid\'s pair', { tv: true }, (h) => { h.S.grid('series'); card(h, 's1'); }, [262, 300]],
+    ['the ask page with no text', {}, (h) => h.ai.ask(''), [38, 18]],
+    ['the ask page with no text on a TV', { tv: true }, (h) => h.ai.ask(''), [38, 18]],
+    ['an answer with titles', {}, (h) => h.ai.ask('suspense'), [hashes.m1, null]],
+    ['an answer with titles on a TV', { tv: true }, (h) => h.ai.ask('suspense'), [hashes.m1, null]],
+    ['an answer with games only', {}, (h) => { fakeFeed(h.S, [{ home: 'Nacional', away: 'América', kickoffAt: 1 }], [0]); h.ai.ask('o jogo do meu time'); }, [355, 140]],
+    ['the phone ask page with no text', { phone: true }, (h) => h.ai.ask(''), [38, 18]],
+    ['the phone ask page with titles', { phone: true }, (h) => h.ai.ask('suspense'), [hashes.m1, null]],
+    ['the movie page', {}, (h) => h.S.detail('m1'), [hashes.m1, null]],
+    ['the movie page on a TV', { tv: true }, (h) => h.S.detail('m1'), [hashes.m1, null]],
+    ['the series page', {}, (h) => h.S.detail('s1'), [hashes.s1, null]],
+    ['the series page on a TV', { tv: true }, (h) => h.S.detail('s1'), [hashes.s1, null]],
+  ])('%s', async (_what, where, open, [h1, h2]) => {
+    const h = aiWorld({
+      ...where, glow: { rule, sampler: () => Promise.resolve({ loaded: false }) },
+      lists: { movies: [movie('m1', 'Caso', { genre: 'Suspense', year: 2001 })], series: [series('s1', 'Série')] },
+    });
+    const lit = () => h.$$('#stage > #amb > .amb-l.on');
+    h.S.footballScreen();
+    expect(lit()).toHaveLength(1);
+    open(h);
+    // The ask page's pause and the search index, then the wait for a title's hue (600 ms on a TV).
+    for (let i = 0; i < 6; i++) { h.env.advance(500); await flush(); }
+    const wash = lit().map((l) => l.style.background);
+    const want = where.tv ? ['hsla(' + h1 + ',60%,24%,1)'] : ['hsla(' + h1 + ',78%,46%,0.62)', 'hsla(' + (h2 ?? h1 + 40) + ',80%,40%,0.5)'];
+    expect(wash).toHaveLength(1);
+    for (const part of want) expect(wash[0]).toContain(part);
   });
 });

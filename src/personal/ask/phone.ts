@@ -9,7 +9,7 @@ import { MARK } from '../frame/icons';
 import { minutesText, type Durations } from '../history/durations';
 import type { Kit } from '../../phone/kit';
 import type { AskAnswer, AskOff } from './answer';
-import { EXAMPLES, TEXT, type AskScreen, type AskState } from './screen';
+import { ASK_PAIR, EXAMPLES, TEXT, type AskScreen, type AskState } from './screen';
 
 export const PHONE_DEBOUNCE_MS = 200;
 export const FIELD_FOCUS_MS = 250;
@@ -59,6 +59,7 @@ export function phoneAsk(d: PhoneAskDeps) {
     const a = d.answer(st.q, st.off);
     const scr = d.screen();
     setHtml(out, html`<div class="ai-chips m">${scr.chipsHtml(a, true)}</div>${scr.sayHtml(a, true)}<div class="ai-mlist">${scr.listHtml(a, true)}</div>`);
+    scr.answerGlow(a, false);
     scr.personLookup(a);
   }
 
@@ -68,6 +69,7 @@ export function phoneAsk(d: PhoneAskDeps) {
     if (!kit || !screen) return;
     kit.stop();
     kit.setTab(null);
+    d.screen().glowPair(ASK_PAIR);
     if (typeof text === 'string') d.screen().setText(text);
     setHtml(screen, kit.page('ai-mask-pg', html`<div class="ai-mhead"><button class="m-back" data-f data-m="back">${kit.ic('back')}</button>${MARK}<input id="ai-mq" class="ai-mq" type="search" placeholder="${PHONE_PLACEHOLDER}" autocomplete="off" value="${st.q}"></div><div id="ai-mout" class="ai-mout"></div>`));
     const field = byId('ai-mq') as HTMLInputElement | null;

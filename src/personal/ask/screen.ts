@@ -22,6 +22,9 @@ export const READY_POLL_MS = 250;
 /** The search index that is still not ready after this long is given up on, with a message. */
 export const READY_CAP_MS = 30_000;
 export const LAZY_FROM = 12;
+/** The glow's pairs: the ask pages, and an answer with games only. */
+export const ASK_PAIR: readonly [number, number] = [38, 18];
+export const GAMES_PAIR: readonly [number, number] = [355, 140];
 
 export const EXAMPLES = ['um filme de suspense curto', 'série nova de comédia', 'algo leve pra ver com as crianças', 'o jogo do meu time', 'filme nacional', 'terror dos anos 90'];
 
@@ -141,6 +144,23 @@ export function askScreen(d: AskScreenDeps) {
     return html`<p class="ai-say${phone ? ' m' : ''}">${a.say}</p>${a.note ? html`<p class="ai-note muted">${a.note}</p>` : NO_HTML}`;
   }
 
+  /** Mounts the glow and asks for a pair; the ask pages have no background of their own. */
+  function glowPair(pair: readonly [number, number]): void {
+    const amb = w.AI?.Amb;
+    if (!amb) return;
+    amb.mount();
+    amb.hue(pair[0], pair[1]);
+  }
+
+  /** The glow takes the answer's first title; on the TV page an answer of games alone has the games' pair. */
+  function answerGlow(a: AskAnswer, gamesPair: boolean): void {
+    const amb = w.AI?.Amb;
+    if (!amb) return;
+    const first = a.vod[0];
+    if (first) amb.item(first);
+    else if (gamesPair && a.games.length) amb.hue(GAMES_PAIR[0], GAMES_PAIR[1]);
+  }
+
   function focusInResults(): boolean {
     const f = w.Nav.current();
     return !!f && !!f.closest('#ai-res,#ai-mout');
@@ -223,6 +243,7 @@ export function askScreen(d: AskScreenDeps) {
     setHtml(res, html`<div id="ai-chips" class="ai-chips" data-zone data-exit-left=".ai-qkb .kb" data-exit-up="stay" data-exit-right="stay" data-exit-down="#ai-list|stay">${chipsHtml(a, false)}</div>${
       sayHtml(a, false)}<div id="ai-list" class="ai-list" data-zone data-exit-left=".ai-qkb .kb" data-exit-up="#ai-chips|stay" data-exit-right="stay" data-exit-down="stay">${listHtml(a, false)}</div>`);
     if (was) refocus(res, was);
+    answerGlow(a, true);
     personLookup(a);
   }
 
@@ -275,6 +296,7 @@ export function askScreen(d: AskScreenDeps) {
     const p = d.phone();
     if (p) { p.open(text); return; }
     w.App.setMenu('ask');
+    glowPair(ASK_PAIR);
     if (typeof text === 'string') setText(text);
     const screen = byId('screen');
     if (!screen) return;
@@ -376,7 +398,7 @@ export function askScreen(d: AskScreenDeps) {
 
   return {
     ask, askType, askSet, queryBar, renderAskResults, refreshAsk, personLookup, revealLazyArt, moreResultsCard, showMoreResults,
-    askFocus, exampleChosen, chipOff, personChosen, chipsHtml, listHtml, sayHtml, setText,
+    askFocus, exampleChosen, chipOff, personChosen, chipsHtml, listHtml, sayHtml, setText, glowPair, answerGlow,
     shown: () => !!byId('aiask'),
   };
 }

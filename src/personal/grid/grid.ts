@@ -291,6 +291,7 @@ export function smartGridParts(c: AiCtx, hist: HistoryParts, dur: Durations) {
     gs.kind = kind;
     v.kind = kind;
     w.App.setMenu(kind);
+    w.AI?.Amb.mount();
     pv.cancel();
     const items = itemsOf(kind);
     v.t = tasteProfile(hist.watchHistory(), (g) => c.genreKnown(g), minutes);
@@ -320,6 +321,9 @@ export function smartGridParts(c: AiCtx, hist: HistoryParts, dur: Durations) {
     if (c.tv && idx > 0) { v.lo = Math.max(0, Math.floor(idx / v.cols) - (v.bar ? 1 : 2)) * v.cols; v.rendered = v.lo; }
     win.appendCards(Math.max(v.step, idx - v.lo + 3 * v.cols));
     win.gridFit();
+    // The grid has no background of its own: its pair puts out a glow another screen lit.
+    if (kind === 'series') w.AI?.Amb.hue(262, 300);
+    else w.AI?.Amb.hue(214, 248);
     w.Nav.reset();
     if (idx >= 0) { const el = cardEl(idx); if (el) { w.Nav.focus(el); return; } }
     if (v.bar) {

@@ -279,6 +279,8 @@ export function previewParts(c: AiCtx, dur: Durations, v: GridView, scrollTo: (i
     if (!t || !(i >= 0)) return;
     scrollTo(i);
     S().gridState.focusId = t.id;
+    // A TV keeps the grid's pair: no hue is worked out for every card passed over.
+    if (!c.tv) w.AI?.Amb.item(t);
     const since = w.env.now();
     v.popT = w.env.setTimeout(() => {
       v.popT = null;

@@ -57,7 +57,9 @@ export function moviePageParts(c: AiCtx, L: LoaderParts, mem: FocusMemory, peopl
     const t = s.find(id);
     if (!t) return;
     w.App.setMenu(null);
-    // The ambient glow is absent from this layer: the page keeps the stage's own background.
+    // The glow lies on the stage, under the page: the title's hue puts out what another screen lit.
+    w.AI?.Amb.mount();
+    w.AI?.Amb.item(t);
     const gen = L.pg.open(true);
     const info = s.infoFor(t);
     const ex = s.m.extraFor(t);

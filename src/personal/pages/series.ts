@@ -70,7 +70,9 @@ export function seriesPageParts(c: AiCtx, L: LoaderParts, mem: FocusMemory, peop
     const sr = s.find(id);
     if (!sr) return;
     w.App.setMenu(null);
-    // The ambient glow is absent from this layer: the page keeps the stage's own background.
+    // The glow lies on the stage, under the page: the series' hue puts out what another screen lit.
+    w.AI?.Amb.mount();
+    w.AI?.Amb.item(sr);
     w.env.clearTimeout(st.imT);
     Object.assign(st, newSeriesState(), { sr });
     c.noteSeriesAdded(sr);
