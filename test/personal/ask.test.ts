@@ -223,6 +223,37 @@ describe('answers', () => {
     h.w.Store.set('seen', { m2: 1 });
     expect(ids(h.ai.answer('suspense curto que nao vi').vod)).toEqual(['m1']);
   });
+
+  // Each change touches only what the profile or list reads, every count left as it was: the same
+  // request asked again must see it.
+  it.each<[string, string, (h: World) => void, (h: World) => void, (a: ReturnType<World['ai']['answer']>) => string[], string[], string[]]>([
+    ['the same profile watched another channel', 'canais',
+      (h) => h.w.Store.set('recentCh', ['c1', 'c2']),
+      (h) => h.w.Store.set('recentCh', ['c2', 'c1']),
+      (a) => ids(a.ch), ['c1', 'c2'], ['c2', 'c1']],
+    ['another profile has other recent channels', 'canais',
+      (h) => { h.w.Store.setAs('pa', 'recentCh', ['c1']); h.w.Store.setAs('pb', 'recentCh', ['c2']); h.w.Store.useProfile('pa'); },
+      (h) => h.w.Store.useProfile('pb'),
+      (a) => ids(a.ch), ['c1'], ['c2']],
+    ['another list has other recent channels', 'canais',
+      (h) => { h.w.Store.set('plBase', '1'); h.w.Store.set('pl', '2'); h.w.Store.set('recentCh', ['c2']); h.w.Store.set('pl', '1'); h.w.Store.set('recentCh', ['c1']); },
+      (h) => h.w.Store.set('pl', '2'),
+      (a) => ids(a.ch), ['c1'], ['c2']],
+    ['another profile saw another film', 'filmes de suspense que nao vi',
+      (h) => { h.w.Store.setAs('pa', 'seen', { m1: 1 }); h.w.Store.setAs('pb', 'seen', { m2: 1 }); h.w.Store.useProfile('pa'); },
+      (h) => h.w.Store.useProfile('pb'),
+      (a) => ids(a.vod).sort(), ['m2', 'm3', 'm6'], ['m1', 'm3', 'm6']],
+  ])('%s: the answer reads the state of now', (_what, q, before, after, got, first, then) => {
+    const h = aiWorld();
+    h.S.m.setCatalogue({ movies: films(), channels: [{ id: 'c1', type: 'live', name: 'Um' }, { id: 'c2', type: 'live', name: 'Dois' }] });
+    before(h);
+    expect(got(h.ai.answer(q))).toEqual(first);
+    after(h);
+    const again = h.ai.answer(q);
+    expect(got(again)).toEqual(then);
+    // Nothing changed since: the memo answers.
+    expect(h.ai.answer(q)).toBe(again);
+  });
 });
 
 describe('widening through the panel', () => {

@@ -540,12 +540,18 @@ export function answerBuilder(d: AnswerDeps) {
   function signature(): string {
     const data = S().data;
     const fbc = S().football();
+    const st = c.w.Store;
     return [
       ids.of(data.movies), ids.of(data.series), ids.of(data.channels), ids.of(c.table()),
-      keyCount(c.w.Store.get<unknown>('progress', {})), keyCount(c.w.Store.get<unknown>('seen', {})),
+      // Whose history and which list: two profiles' histories of one size are not one history.
+      st.profileId() ?? '', st.listSegment(),
+      keyCount(st.get<unknown>('progress', {})), keyCount(st.get<unknown>('seen', {})), recentText(st.get<unknown>('recentCh', [])),
       c.st.myTeam(), fbc ? fbc.seq : 0, d.dur.version(), d.version(), new Date(c.w.env.now()).getFullYear(),
     ].join('|');
   }
+
+  // The recent channels as the live answer lists them: a short list of ids, kept in order.
+  const recentText = (v: unknown): string => (Array.isArray(v) ? v.join(',') : '');
 
   // The history's size: what "not seen" reads of it changes with it.
   const keyCount = (o: unknown): number => (o && typeof o === 'object' ? Object.keys(o).length : 0);
