@@ -243,6 +243,10 @@ describe('answers', () => {
       (h) => { h.w.Store.setAs('pa', 'seen', { m1: 1 }); h.w.Store.setAs('pb', 'seen', { m2: 1 }); h.w.Store.useProfile('pa'); },
       (h) => h.w.Store.useProfile('pb'),
       (a) => ids(a.vod).sort(), ['m2', 'm3', 'm6'], ['m1', 'm3', 'm6']],
+    ['the same profile saw another film in place of one', 'filmes de suspense que nao vi',
+      (h) => h.w.Store.set('seen', { m1: 1 }),
+      (h) => h.w.Store.set('seen', { m2: 1 }),
+      (a) => ids(a.vod).sort(), ['m2', 'm3', 'm6'], ['m1', 'm3', 'm6']],
   ])('%s: the answer reads the state of now', (_what, q, before, after, got, first, then) => {
     const h = aiWorld();
     h.S.m.setCatalogue({ movies: films(), channels: [{ id: 'c1', type: 'live', name: 'Um' }, { id: 'c2', type: 'live', name: 'Dois' }] });

@@ -545,7 +545,7 @@ export function answerBuilder(d: AnswerDeps) {
       ids.of(data.movies), ids.of(data.series), ids.of(data.channels), ids.of(c.table()),
       // Whose history and which list: two profiles' histories of one size are not one history.
       st.profileId() ?? '', st.listSegment(),
-      keyCount(st.get<unknown>('progress', {})), keyCount(st.get<unknown>('seen', {})), recentText(st.get<unknown>('recentCh', [])),
+      keyDigest(st.get<unknown>('progress', {})), keyDigest(st.get<unknown>('seen', {})), recentText(st.get<unknown>('recentCh', [])),
       c.st.myTeam(), fbc ? fbc.seq : 0, d.dur.version(), d.version(), new Date(c.w.env.now()).getFullYear(),
     ].join('|');
   }
@@ -553,8 +553,18 @@ export function answerBuilder(d: AnswerDeps) {
   // The recent channels as the live answer lists them: a short list of ids, kept in order.
   const recentText = (v: unknown): string => (Array.isArray(v) ? v.join(',') : '');
 
-  // The history's size: what "not seen" reads of it changes with it.
-  const keyCount = (o: unknown): number => (o && typeof o === 'object' ? Object.keys(o).length : 0);
+  // The history's titles, as their count and a hash of their keys: what "not
+  // seen" reads of it changes when one title takes another's place, too.
+  const keyDigest = (o: unknown): string => {
+    if (!o || typeof o !== 'object') return '0';
+    const keys = Object.keys(o);
+    let h = 5381;
+    for (const k of keys) {
+      for (let i = 0; i < k.length; i++) h = (Math.imul(h, 33) + k.charCodeAt(i)) | 0;
+      h = (Math.imul(h, 33) + 124) | 0;
+    }
+    return keys.length + ':' + (h >>> 0).toString(36);
+  };
 
   // Object identities as small numbers, for the signature.
   const ids = (() => {
