@@ -175,6 +175,97 @@ describe('the account record', () => {
   });
 });
 
+describe('a late account answer while a dialog is open', () => {
+  const ME = (active: number) => ({ name: 'Conta', lists: LISTS, list: { status: 'active', max_connections: 2, active_connections: active } });
+  const conns = (r: ReturnType<typeof rig>) =>
+    Array.from(r.tw.doc.querySelectorAll('#acc .acc-kv')).find((k) => k.querySelector('span')!.textContent === 'Conexões')!.querySelector('b')!.textContent;
+
+  /** The page loader: ready at once over a usable cache, else when the named reads settle. */
+  function withPageLoader(r: ReturnType<typeof rig>): void {
+    r.tw.w.AI = {
+      pg: {
+        open: () => 1,
+        wait: (_g: number, named: Record<string, Promise<unknown>>, onReady: (res: Bag) => void) => {
+          if (!Object.keys(named).length) { onReady({}); return; }
+          void Promise.allSettled(Object.values(named)).then(() => onReady({}));
+        },
+        show: () => undefined,
+      },
+    } as unknown as typeof r.tw.w.AI;
+  }
+
+  it.each<[string, 'loader' | 'redraw', string]>([
+    ['the player settings, page loader', 'loader', 'pset'],
+    ['the technical information, page loader', 'loader', 'tech-info'],
+    ['the player settings, screen refreshed in place', 'redraw', 'pset'],
+    ['the technical information, screen refreshed in place', 'redraw', 'tech-info'],
+  ])('%s: the focus stays in the dialog, and the screen shows the answer once it closes', async (_n, path, act) => {
+    const r = rig();
+    r.answerMe(() => Promise.resolve(ME(1)));
+    r.tw.w.App.openAccount(false);
+    await settle();
+    if (path === 'loader') withPageLoader(r);
+    r.tw.w.App.setHistory([{ name: 'home' }, { name: 'account' }]);
+    r.tw.doc.getElementById('screen')!.innerHTML = '';
+    const late = deferred();
+    r.answerMe(() => late.promise);
+    let refreshes = 0;
+    (r.tw.w.API as unknown as Bag).listRefresh = () => { refreshes++; return Promise.resolve(); };
+    if (path === 'loader') r.tw.w.App.openAccount(false);
+    else r.tw.w.App.accountFlow();
+    await settle();
+    expect(conns(r)).toBe('1 de 2 em uso');
+    const screen = r.$('#acc')!;
+    r.tw.nav.focus(r.$('#acc [data-act="' + act + '"]'));
+    r.tw.w.App.runAction(r.tw.nav.current()!);
+    const inDialog = r.tw.nav.current()!;
+    expect(inDialog.closest('#dialog')).not.toBeNull();
+    // A list switch that ends now draws the account screen again from what is kept.
+    if (path === 'redraw') r.tw.w.App.refreshListsOrAccount('lists');
+    expect(r.$('#acc')).toBe(screen);
+    late.resolve(ME(2));
+    await settle();
+    expect(r.$('#acc')).toBe(screen);
+    expect(r.tw.nav.current()).toBe(inDialog);
+    // OK acts inside the dialog (a setting steps, or the dialog closes).
+    r.tw.w.App.runAction(r.tw.nav.current()!);
+    expect(refreshes).toBe(0);
+    if (r.tw.w.App.dialogShown()) r.tw.w.App.closeDialog();
+    await settle();
+    expect(conns(r)).toBe('2 de 2 em uso');
+    expect(r.tw.nav.current()!.getAttribute('data-act')).toBe(act);
+  });
+
+  it.each<[string, boolean]>([
+    ['the page reports the dialog closing', true],
+    ['the page cannot report it', false],
+  ])('on the lists screen with a stale cache: the focus stays in the list\'s dialog, and the rows follow the answer once it closes (%s)', async (_n, observed) => {
+    const r = rig();
+    if (!observed) (r.tw.win as unknown as Bag).MutationObserver = undefined;
+    r.tw.w.Store.set('pl', '1');
+    r.tw.w.App.openAccount(false);
+    await settle();
+    r.tw.env.advance(FRESH_MS + 1000);
+    const late = deferred();
+    r.answerMe(() => late.promise);
+    r.tw.w.App.setHistory([{ name: 'home' }, { name: 'account' }, { name: 'lists' }]);
+    r.tw.w.App.listsFlow();
+    r.tw.nav.focus(r.$('#lists .ml-row[data-id="2"]'));
+    r.tw.w.App.runAction(r.tw.nav.current()!);
+    const inDialog = r.tw.nav.current()!;
+    expect(inDialog.closest('#dialog')).not.toBeNull();
+    late.resolve({ name: 'Conta', lists: [...LISTS, { id: 4, name: 'Quarto' }], list: { status: 'active' } });
+    await settle();
+    expect(r.tw.nav.current()).toBe(inDialog);
+    expect(r.tw.doc.querySelectorAll('#lists .ml-row').length).toBe(3);
+    r.tw.w.App.closeDialog();
+    await settle();
+    if (!observed) r.tw.env.advance(300);
+    expect(Array.from(r.tw.doc.querySelectorAll('#lists .ml-row')).map((b) => b.getAttribute('data-id'))).toEqual(['1', '2', '3', '4']);
+    expect(r.tw.nav.current()!.getAttribute('data-id')).toBe('2');
+  });
+});
+
 describe('switching lists', () => {
   it('a list that fails to load: the previous one comes back and is loaded again, and the toast says so', async () => {
     const r = rig();
