@@ -112,6 +112,33 @@ describe('base64 titles', () => {
   });
 });
 
+describe('base64 answers', () => {
+  type Texts = Array<[string, string]>;
+  const answer = (texts: Texts, enc: (s: string) => string) => ({
+    epg_listings: texts.map(([title, description], i) => ({ start_timestamp: 1704110400 + i * 3600, stop_timestamp: 1704114000 + i * 3600, title: enc(title), description: enc(description) })),
+  });
+  const shown = (texts: Texts, enc: (s: string) => string) => decodeListings(answer(texts, enc), 0).map((e) => [e.title, e.desc]);
+
+  // Texts that do not read as text alone, in answers where another text does.
+  it.each<[string, Texts]>([
+    ['a title of digits', [['24', 'Jack Bauer tem um dia para salvar o presidente']]],
+    ['a title with a capital hump', [['RedeTV News', 'Resumo do dia'], ['Seleção SporTV', '']]],
+    ['a description with money and signs', [['Roda a Roda', 'Prêmio de R$ 1 milhão'], ['Viagem', 'Pacote a 900 € ~ 2=1, quarto № 5 ‹VIP›']]],
+    ['CJK punctuation', [['天气预报', ''], ['新闻联播。', '今日要闻、天气。']]],
+    ['a title of digits and dashes', [['9-1-1', 'Bombeiros de Los Angeles'], ['1923', '']]],
+  ])('%s decodes in a base64 answer', (_l, texts) => {
+    expect(shown(texts, b64)).toEqual(texts);
+  });
+
+  it.each<[string, Texts]>([
+    ['plain titles that are valid base64', [['Vida', 'Uma história de amor'], ['Cinema', 'Filmes da semana'], ['Jogo', 'Futebol ao vivo']]],
+    // Its only decodable texts decode to letters no guide is written in.
+    ['an answer whose only decodes are garbage', [['Onda', b64('ɐɓɔ test')], ['UFC', 'Luta livre'], [b64('\u0001\u0002x'), 'AAAA']]],
+  ])('%s stay as they are', (_l, texts) => {
+    expect(shown(texts, (s) => s)).toEqual(texts);
+  });
+});
+
 describe('name folding', () => {
   it.each([
     ['Globo HD', 'globo'],

@@ -149,6 +149,12 @@ export function readsAsText(d: string): boolean {
   return pair && strong >= solid * 0.6;
 }
 
+/** The strict UTF-8 text of a trimmed text that is padded base64; null when it is not one. */
+function utf8Of(t: string): string | null {
+  const bytes = t ? base64Bytes(t) : null;
+  return bytes ? strictUtf8(bytes) : null;
+}
+
 /**
  * The decoded text when the trimmed text is padded base64 of strict UTF-8
  * that reads as text (a plain title that happens to be valid base64, such as
@@ -156,11 +162,17 @@ export function readsAsText(d: string): boolean {
  */
 export function decodeMaybeBase64(v: unknown): string {
   const t = str(v).trim();
-  if (!t) return t;
-  const bytes = base64Bytes(t);
-  const text = bytes ? strictUtf8(bytes) : null;
+  const text = utf8Of(t);
   if (text === null || !readsAsText(text)) return t;
-  const out = text.trim();
+  return text.trim() || t;
+}
+
+// Control characters no guide text carries (tab and line ends excepted).
+const CONTROL = /[\u0000-\u0008\u000e-\u001f]/;
+
+/** A text of an answer known to be base64: decoded whenever it decodes to something. */
+function decodedOr(t: string, text: string | null): string {
+  const out = text === null || CONTROL.test(text) ? '' : text.trim();
   return out || t;
 }
 
@@ -181,12 +193,20 @@ export function cutText(s: string, limit: number): string {
   return limit > 0 && s.length > limit ? s.slice(0, limit).trimEnd() + '…' : s;
 }
 
-/** Guide entries of a listings answer, sorted by start; odd listings are skipped. */
+/**
+ * Guide entries of a listings answer, sorted by start; odd listings are
+ * skipped. A provider encodes every text of an answer or none: once one text
+ * decodes to something that reads as text, every text that decodes is shown
+ * decoded ("24", "9-1-1" or "R$ 10" would not pass as text alone); without
+ * that sign each text is judged alone, so a plain "Vida" stays.
+ */
 export function decodeListings(answer: unknown, descLimit: number): GuideEntry[] {
   const rec = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
   const list = Array.isArray(rec.epg_listings) ? rec.epg_listings : Array.isArray(answer) ? answer : [];
-  const out: GuideEntry[] = [];
+  // Raw trimmed texts and their decodes, both per listing: title, its decode, description, its decode.
+  const taken: Array<{ start: number; end: number; t: string; td: string | null; d: string; dd: string | null }> = [];
   const seen = new Set<string>();
+  let encoded = false;
   for (const l of list) {
     if (!l || typeof l !== 'object') continue;
     const r = l as Record<string, unknown>;
@@ -196,7 +216,14 @@ export function decodeListings(answer: unknown, descLimit: number): GuideEntry[]
     const key = start + '|' + end;
     if (seen.has(key)) continue;
     seen.add(key);
-    out.push({ title: decodeMaybeBase64(r.title), desc: cutText(decodeMaybeBase64(r.description), descLimit), start, end });
+    const t = str(r.title).trim();
+    const d = str(r.description).trim();
+    const e = { start, end, t, td: utf8Of(t), d, dd: utf8Of(d) };
+    if (!encoded) encoded = (e.td !== null && readsAsText(e.td)) || (e.dd !== null && readsAsText(e.dd));
+    taken.push(e);
   }
+  const shown = (t: string, text: string | null): string =>
+    encoded ? decodedOr(t, text) : text === null || !readsAsText(text) ? t : text.trim() || t;
+  const out = taken.map((e): GuideEntry => ({ title: shown(e.t, e.td), desc: cutText(shown(e.d, e.dd), descLimit), start: e.start, end: e.end }));
   return out.sort((a, b) => a.start - b.start);
 }
