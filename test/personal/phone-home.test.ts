@@ -4,16 +4,18 @@
 
 import { describe, expect, it } from 'vitest';
 import { testWorld } from '../fakes/world';
-import { flush, movie, series } from './rig';
+import { episode, flush, movie, series } from './rig';
 import { createTopicDict } from '../../src/personal/dict';
 import { createAI } from '../../src/personal';
+import type { GlowOptions } from '../../src/personal/glow';
+import { hashHue, type LitPair } from '../../src/personal/glow/hue';
 import { layersOf } from '../../src/core/install';
 import { phoneHero, ASK_TEXT } from '../../src/personal/home/phone';
 import type { HomeRow } from '../../src/personal/home/cards';
 import type { CatalogueItem } from '../../src/core/catalogue/item';
 
-function phoneAi(lists: { movies?: CatalogueItem[]; series?: CatalogueItem[] }) {
-  const tw = testWorld({ url: 'http://localhost/?mobile=1', make: { AIDICT: () => createTopicDict(), AI: (w) => createAI(w) } });
+function phoneAi(lists: { movies?: CatalogueItem[]; series?: CatalogueItem[] }, glow?: GlowOptions) {
+  const tw = testWorld({ url: 'http://localhost/?mobile=1', make: { AIDICT: () => createTopicDict(), AI: (w) => createAI(w, undefined, { glow }) } });
   tw.w.Screens.m.setCatalogue({ movies: lists.movies ?? [], series: lists.series ?? [], channels: [] });
   const $ = (s: string) => tw.doc.querySelector<HTMLElement>(s);
   const $$ = (s: string) => Array.from(tw.doc.querySelectorAll<HTMLElement>(s));
@@ -94,5 +96,30 @@ describe('the personal phone home', () => {
     expect(asked).toEqual(['m1', 'm2']);
     await flush();
     expect(p.$$('.ai-mrow .m-rh h2').map((h) => h.textContent).some((x) => /Porque você assistiu Filme 1/.test(x ?? ''))).toBe(true);
+  });
+});
+
+describe('the glow behind the personal phone home', () => {
+  // Under this rule every colour the home may ask for lights, so the wash shows which one came last.
+  const rule: LitPair[] = [{ h1: 150, h2: 205 }, { h1: 38, h2: 18 }, { h1: hashHue('m1'), h2: null }, { h1: hashHue('s1'), h2: null }];
+
+  it.each<[string, { movies?: CatalogueItem[]; series?: CatalogueItem[] }, CatalogueItem | null, [number, number | null]]>([
+    ['a hero takes its own hue', { movies: [movie('m1', 'Um')] }, null, [hashHue('m1'), null]],
+    ['an episode hero takes its series\' hue', { movies: [movie('m1', 'Um')], series: [series('s1', 'Série')] }, episode('e1', 's1', 1, 1), [hashHue('s1'), null]],
+    ['without a hero the home asks for its pair', {}, null, [38, 18]],
+  ])('after the football screen: %s', async (_what, lists, featured, [h1, h2]) => {
+    const p = phoneAi(lists, { rule, sampler: () => Promise.resolve({ loaded: false }) });
+    if (featured) p.w.Screens.m.pickHeroes = () => [{ item: featured, tm: null }];
+    const lit = () => p.$$('#stage > #amb > .amb-l.on');
+    p.w.Screens.footballScreen();
+    expect(lit().map((l) => l.style.background).join()).toContain('hsla(150,78%,46%,0.62)');
+    p.w.Screens.home();
+    expect(p.$('#m-page.ai-mh')).not.toBeNull();
+    p.env.advance(120);
+    await flush();
+    const wash = lit().map((l) => l.style.background);
+    expect(wash).toHaveLength(1);
+    expect(wash[0]).toContain('hsla(' + h1 + ',78%,46%,0.62)');
+    expect(wash[0]).toContain('hsla(' + (h2 ?? h1 + 40) + ',80%,40%,0.5)');
   });
 });

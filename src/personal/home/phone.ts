@@ -21,6 +21,8 @@ export const RESUME_LABEL = 'Continuar';
 export const PLAY_LABEL = 'Assistir';
 export const INFO_LABEL = 'Detalhes';
 export const PAGE_CLASS = 'ai-mh';
+/** The glow's pair for a home without a hero: the ask button's. */
+export const NO_HERO_PAIR: readonly [number, number] = [38, 18];
 
 const isEpisode = (t: CatalogueItem) => kindOf(t.id) === 'episode';
 const isSeries = (t: CatalogueItem) => kindOf(t.id) === 'series' || t.type === 'series';
@@ -39,11 +41,13 @@ export function phoneHomeParts(c: AiCtx, h: HistoryParts, dur: Durations, home: 
   const doc = () => w.env.doc;
   const shown = () => !!doc().querySelector('.' + PAGE_CLASS);
 
+  /** What the hero shows of a title: its series for an episode, when the series resolves. */
+  const heroFace = (t: CatalogueItem): CatalogueItem => (isEpisode(t) && t.seriesId ? S().find(t.seriesId) : null) || t;
+
   function phoneHeroHtml(t: CatalogueItem, why: string): Html {
     const k = kit() as Kit;
     const s = S();
-    const series = isEpisode(t) && t.seriesId ? s.find(t.seriesId) : null;
-    const face = series || t;
+    const face = heroFace(t);
     const tv = isSeries(face);
     const minutes = tv ? 0 : dur.titleMinutes(face);
     const meta = [tv ? 'Série' : 'Filme', face.year ? String(face.year) : '', face.genre ? s.niceCase(face.genre) : '', minutes ? minutesText(minutes) : '']
@@ -103,11 +107,16 @@ export function phoneHomeParts(c: AiCtx, h: HistoryParts, dur: Durations, home: 
     if (!k || !screen) return;
     k.stop();
     k.setTab('home');
+    // The glow lies behind the page; the football screens may have left it lit.
+    const amb = w.AI?.Amb;
+    amb?.mount();
     const rows = home.model.homeRows();
     const hero = phoneHero(rows, home.model.feat(), home.model.featWhy());
     const ask = html`<button class="ai-mask" data-f data-act="ai-ask">${MARK}<span>${ASK_TEXT}</span>${k.ic('spark')}</button>`;
     setHtml(screen, k.page('m-home ' + PAGE_CLASS, html`${k.appbar(k.logo(), { install: true })}${ask}${hero ? phoneHeroHtml(hero.t, hero.why) : NO_HTML}${joinHtml(rows.map(phoneRowHtml))}`));
     w.Nav.reset();
+    if (hero) amb?.item(heroFace(hero.t));
+    else amb?.hue(NO_HERO_PAIR[0], NO_HERO_PAIR[1]);
     const pwa = w.host.pwa() as { maybe?(): void } | undefined;
     if (pwa && typeof pwa.maybe === 'function') { try { pwa.maybe(); } catch (e) { w.env.report(e, 'Pwa.maybe'); } }
     fetchSimilarTitles();
