@@ -4,6 +4,7 @@
 
 import type { World } from '../../core/world';
 import { bufferMode, bufferProfiles } from './buffer-profiles';
+import { CODES } from './errors';
 import { createFormats } from './formats';
 import { freshStats, stallEnds, stallStarts } from './stats';
 import { zoomArgs } from './zoom-fit';
@@ -156,7 +157,13 @@ export function createCore(w: PlayerWorld, flags: HostFlags, factories: Partial<
       s.lastData = now;
     },
     time: () => call('onTime'),
-    end: () => call('onEnd'),
+    // A live stream has no end of its own: the provider dropped it. The
+    // device engines fail it as they fail any other break, so the caller's
+    // retries reopen it; the browser engine reconnects before it gets here.
+    end: () => {
+      if (state.stream?.live) ctx.stop(CODES.liveEnd);
+      else call('onEnd');
+    },
     notice: (text) => call('onNotice', text),
     error: (code) => call('onError', code),
     stop(code) {

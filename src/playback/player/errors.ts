@@ -15,6 +15,8 @@ export const CODES = {
   mixed: 'MIXED',
   nativeTimeout: 'NATIVE_TIMEOUT',
   nativeEnd: 'NATIVE_END',
+  /** A live stream ended on a device engine (the provider dropped it): no final code, so callers reopen it. */
+  liveEnd: 'LIVE_END',
   /** The native MPEG-TS source child failed. */
   nativeTsSource: 'NATIVE_TS_SRC',
   /** The element failed to play the address set as its source. */

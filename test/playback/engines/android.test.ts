@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { listenerLog, playerRig, type PlayerRig } from '../../fakes/player';
 import { createAndroidEngine } from '../../../src/playback/android';
+import { CODES } from '../../../src/playback/player/errors';
 import type { AndroidHooks, AndroidPlayerBridge } from '../../../src/platform/types';
 
 const REQUIRED = ['open', 'setRect', 'play', 'pause', 'seek', 'position', 'duration', 'close', 'info'] as const;
@@ -138,6 +139,24 @@ describe('Android engine: events', () => {
     r.send('ended');
     expect(r.log.events).toEqual([]);
     expect(r.named('close')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a live stream that ends fails with its own code and the bridge is closed', true, [['onBuffering', false], ['onError', CODES.liveEnd]], 1],
+    ['an on-demand stream that ends ends', false, [['onEnd']], 0],
+  ] as const)('%s', (_n, live, want, closes) => {
+    const r = bridgeRig();
+    r.player.open(live ? 'http://p/live/1.ts' : 'http://p/m.mp4', 0, { live }, r.log.listener);
+    r.send('engine', 'vlc');
+    r.send('ready');
+    r.log.events.length = 0;
+    r.send('ended');
+    expect(r.log.events).toEqual(want);
+    expect(r.named('close')).toHaveLength(closes);
+    if (!live) return;
+    // The bridge is closed and deaf: a second end report changes nothing.
+    r.send('ended');
+    expect(r.log.events).toEqual(want);
   });
 
   it('the time is reported every 500 ms while open, and stops with close', () => {

@@ -3,6 +3,7 @@ import { listenerLog, playerRig, type PlayerRig } from '../../fakes/player';
 import { fakeAvplay, type FakeAvplay } from '../../fakes/avplay';
 import { createTvEngine, tvAddress } from '../../../src/playback/tv';
 import { METHOD } from '../../../src/playback/tv/display';
+import { CODES, isFinal } from '../../../src/playback/player/errors';
 
 interface TvRig extends PlayerRig { av: FakeAvplay; saver: number[]; log: ReturnType<typeof listenerLog> }
 
@@ -130,6 +131,23 @@ describe('TV engine: opening', () => {
     r.player.close();
     r.av.l().onbufferingcomplete?.();
     expect(r.av.named('setDisplayRect')).toHaveLength(n + 3);
+  });
+});
+
+describe('TV engine: the end of a stream', () => {
+  it.each([
+    ['a live stream that completes fails with its own code, not final, and the player is closed', true, [['onBuffering', false], ['onError', CODES.liveEnd]]],
+    ['an on-demand stream that completes ends', false, [['onEnd']]],
+  ] as const)('%s', (_n, live, want) => {
+    const r = tvRig();
+    r.player.open(live ? LIVE : 'http://h/a.mp4', 0, { live }, r.log.listener);
+    r.av.prepares[0]!.ok();
+    r.log.events.length = 0;
+    const closes = r.av.named('close').length;
+    r.av.l().onstreamcompleted?.();
+    expect(r.log.events).toEqual(want);
+    expect(isFinal(CODES.liveEnd)).toBe(false);
+    expect(r.av.named('close').length - closes).toBe(live ? 1 : 0);
   });
 });
 

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { playerWorld } from './rig';
 import { DEMO_MSG, LIVE_MSG, RECONNECTING, STALL_NOTE_MS, VOD_MSG } from '../../../src/playback/screen/listener';
-import { MIXED_TEXT } from '../../../src/playback/player/errors';
+import { CODES, MIXED_TEXT } from '../../../src/playback/player/errors';
+import { createPlayer } from '../../../src/playback/player';
+import { WEB_FLAGS } from '../../fakes/player';
+import { fakeAvplay } from '../../fakes/avplay';
+import type { AndroidHooks } from '../../../src/platform/types';
 
 const msg = (t: ReturnType<typeof playerWorld>) => {
   const el = t.$('#pmsg')!;
@@ -242,6 +246,89 @@ describe('errors', () => {
     t.playing('m1', 0, 6000);
     t.env.advance(20_000);
     expect(msg(t)).toBe('hidden');
+  });
+});
+
+/**
+ * The screen over the real player and a device engine: the fake TV player
+ * service or a recording Android bridge. `end` reports the stream done the
+ * engine's way; `opens` counts the streams the device was asked to open.
+ */
+function deviceWorld(kind: 'tv' | 'android') {
+  const t = playerWorld();
+  const g = t.w.host.g() as AndroidHooks & Record<string, unknown>;
+  const av = fakeAvplay();
+  const bridgeOpens: string[] = [];
+  const flags = { ...WEB_FLAGS, nativeLook: true, tv: kind === 'tv', android: kind === 'android' };
+  if (kind === 'tv') g.webapis = { avplay: av };
+  else {
+    g.AndroidPlayer = {
+      open: (u: string) => { bridgeOpens.push(u); }, playLive: (u: string) => { bridgeOpens.push(u); },
+      setRect() {}, play() {}, pause() {}, seek() {}, close() {}, info: () => '{}', position: () => 290, duration: () => 300,
+    };
+  }
+  av.getCurrentTime = () => 290_000;
+  av.getDuration = () => 300_000;
+  // The live start report reads the panel's clock.
+  Object.assign(t.w.API!, { now: () => t.env.now() });
+  const player = createPlayer(t.w, { flags });
+  t.w.Player = player;
+  const ready = () => {
+    if (kind === 'tv') av.prepares.at(-1)!.ok();
+    else { g.__androidPlayerEvent?.('engine', 'vlc'); g.__androidPlayerEvent?.('ready', ''); }
+  };
+  const end = () => {
+    if (kind === 'tv') av.l().onstreamcompleted?.();
+    else g.__androidPlayerEvent?.('ended', '');
+  };
+  const opens = () => (kind === 'tv' ? av.named('open').length : bridgeOpens.length);
+  return { ...t, player, ready, end, opens };
+}
+
+describe('a live stream that ends on the TV or Android engine', () => {
+  it.each(['tv', 'android'] as const)('%s: the channel reopens after 2 s, then retries slowly, instead of standing frozen', (kind) => {
+    const t = deviceWorld(kind);
+    t.A.playItem('c1');
+    t.ready();
+    expect(msg(t)).toBe('hidden');
+    t.end();
+    expect(msg(t)).toBe('spinner');
+    t.env.advance(1999);
+    expect(t.opens()).toBe(1);
+    t.env.advance(1);
+    expect(t.opens()).toBe(2);
+    t.ready();
+    t.end();
+    expect(msg(t)).toBe(RECONNECTING);
+    t.env.advance(30_000);
+    expect(t.opens()).toBe(3);
+    expect(t.player.isOpen()).toBe(true);
+  });
+
+  it.each(['tv', 'android'] as const)('%s: an on-demand item that ends still ends: watched, the player closes', (kind) => {
+    const t = deviceWorld(kind);
+    t.A.playItem('m2');
+    t.ready();
+    t.env.advance(20_000);
+    t.end();
+    expect(t.$('#player')).toBeNull();
+    expect(t.w.Store.seen('m2')).toBe(true);
+  });
+
+  it('tv: the preview in the live box gets its one retry', () => {
+    const t = deviceWorld('tv');
+    const started: string[] = [];
+    const plain = t.A.startPreview;
+    t.A.startPreview = (id, auto) => { started.push(id); plain(id, auto); };
+    t.A.go('live');
+    t.A.startPreview('c1', false);
+    t.ready();
+    t.end();
+    expect(t.$('#ch-preview')?.classList.contains('loading')).toBe(true);
+    t.env.advance(2000);
+    expect(started).toEqual(['c1', 'c1']);
+    expect(t.opens()).toBe(2);
+    expect(CODES.liveEnd).toBe('LIVE_END');
   });
 });
 
