@@ -71,6 +71,7 @@ export function playerPlatform(w: World, wrapper: boolean, fit: () => void, back
   const orientation = (): Lockable | undefined => (win.screen as Screen | undefined)?.orientation as Lockable | undefined;
   const fullscreenEl = () => doc().fullscreenElement || doc().webkitFullscreenElement || null;
   const previewId = (): string | null => { try { return w.App.previewId(); } catch { return null; } };
+  const dialogShown = (): boolean => { try { return !!w.App.dialogShown(); } catch { return false; } };
 
   function takeLock(): void {
     const so = orientation();
@@ -85,8 +86,23 @@ export function playerPlatform(w: World, wrapper: boolean, fit: () => void, back
       lock = true;
       try { settle(ask(), lockNow); } catch { /* refused */ }
     } else lockNow();
+    armGrace();
+  }
+
+  /**
+   * Lets the lock go when the tap opened no player. A dialog still shown (the
+   * resume question counting down to its own play) may yet open one, outside
+   * any tap, where the lock could not be taken again: it is kept until that
+   * dialog closes.
+   */
+  function armGrace(): void {
     if (grace !== null) w.env.clearTimeout(grace);
-    grace = w.env.setTimeout(() => { grace = null; if (!playerOpen()) release(); }, LOCK_GRACE_MS);
+    grace = w.env.setTimeout(() => {
+      grace = null;
+      if (!lock || playerOpen()) return;
+      if (dialogShown()) armGrace();
+      else release();
+    }, LOCK_GRACE_MS);
   }
 
   function release(): void {

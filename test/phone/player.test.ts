@@ -5,6 +5,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { testWorld } from '../fakes/world';
 import { isIos, isPortrait, playerFit, swipeKey, KEY_DOWN, KEY_UP } from '../../src/phone/fit';
 import { FILL_LABEL, OPEN_CLASS, ROTATED_CLASS, PORTRAIT_CLASS } from '../../src/phone/player';
+import { LOCK_GRACE_MS } from '../../src/phone/player-platform';
+import { html } from '../../src/core/markup';
 
 const NO_INSETS = { t: 0, r: 0, b: 0, l: 0 };
 
@@ -192,5 +194,29 @@ describe('the phone player', () => {
     await h.flush();
     h.env.advance(4000);
     expect(h.unlock).toHaveBeenCalledTimes(1);
+  });
+
+  // The resume question opens from the Play tap and plays by itself after 5 s, outside any tap.
+  it.each([
+    ['its countdown opens the player: the lock is kept', true, 0],
+    ['it is closed with no player: the lock goes after the grace', false, 1],
+  ])('a dialog shown from the opening tap keeps the lock past the grace; %s', async (_what, plays, unlocks) => {
+    const h = phonePlayerWorld();
+    const btn = h.doc.createElement('button');
+    btn.setAttribute('data-act', 'play-start');
+    h.doc.getElementById('screen')!.appendChild(btn);
+    h.tap(btn);
+    h.w.App.dialog(html`<div id="resume"><button data-f>Continuar</button></div>`);
+    await h.flush();
+    expect(h.lock).toHaveBeenCalledWith('landscape');
+    h.env.advance(LOCK_GRACE_MS + 1000);
+    expect(h.unlock).not.toHaveBeenCalled();
+    if (plays) {
+      h.w.App.closeDialog();
+      await h.openPlayer();
+    } else h.w.App.closeDialog();
+    h.env.advance(LOCK_GRACE_MS * 2);
+    expect(h.unlock).toHaveBeenCalledTimes(unlocks);
+    expect(h.askFull).toHaveBeenCalledTimes(1);
   });
 });
