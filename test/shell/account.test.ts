@@ -25,6 +25,7 @@ function rig(opts: { host?: 'web' | 'tv' | 'android' } = {}) {
   app.toast = (t: string) => { toasts.push(t); };
   const calls: string[] = [];
   app.startSession = () => { calls.push('startSession'); };
+  const realBack = app.goBack as () => void;
   app.goBack = () => { calls.push('goBack'); };
   // The catalogue load: the list stored in `pl` decides how it ends.
   const loads: string[] = [];
@@ -38,6 +39,8 @@ function rig(opts: { host?: 'web' | 'tv' | 'android' } = {}) {
   };
   return {
     tw, reads, removals, toasts, calls, loads, gates,
+    /** Back as the router does it, instead of only noting it. */
+    realBack: () => { app.goBack = realBack; },
     answerMe: (f: () => Promise<unknown>) => { me = f; },
     answerRemove: (f: (id: string) => Promise<unknown>) => { remove = f; },
     $: (sel: string) => tw.doc.querySelector<HTMLElement>(sel),
@@ -304,9 +307,26 @@ describe('switching lists', () => {
     ['a list already there, with a notice', { id: 2, existed: true, notice: 'Lista já cadastrada.' }, ['Lista já cadastrada.', 'Trocando de lista…', 'Esta lista já estava na conta e agora está em uso.'], true],
   ])('after adding %s the toasts say what happened', async (_n, answer, want, ok) => {
     const r = rig();
+    r.tw.w.App.setHistory([{ name: 'home' }, { name: 'account' }, { name: 'lists' }, { name: 'list-add' }]);
     await expect(r.tw.w.App.listAdded(answer)).resolves.toBe(ok);
     expect(r.calls).toEqual(['goBack']);
     expect(r.toasts).toEqual(want);
+  });
+
+  it.each<[string, number, string[]]>([
+    ['still on the form: back to the lists', 0, ['home', 'account', 'lists']],
+    ['gone back to home while the list was checked: stays there', 3, ['home']],
+  ])('the answer of an added list, %s', async (_n, backs, want) => {
+    const r = rig();
+    r.realBack();
+    r.tw.w.App.setHistory([{ name: 'home' }, { name: 'account' }, { name: 'lists' }, { name: 'list-add' }]);
+    r.tw.w.App.renderEntry({ name: 'list-add' });
+    for (let i = 0; i < backs; i++) r.tw.w.App.goBack();
+    await settle();
+    await r.tw.w.App.listAdded({ id: 7, lists: [...LISTS, { id: 7, name: 'Nova' }] });
+    expect(r.tw.w.App.history().map((e) => e.name)).toEqual(want);
+    expect(r.tw.w.App.dialogShown()).toBe(false);
+    expect(r.toasts).toContain('Lista adicionada e em uso.');
   });
 });
 

@@ -74,7 +74,9 @@ export function listMembers(w: World, cache: AccountCache): ListsPart {
     const app = w.App;
     const a = answer && typeof answer === 'object' ? answer : {};
     if (Array.isArray(a.lists)) cache.setLists(a.lists as AccountList[]);
-    app.goBack();
+    // The user may have left the form while the list was checked: Back then
+    // would leave whatever screen is shown instead, or ask to quit the app.
+    if (app.top()?.name === 'list-add') app.goBack();
     if (typeof a.notice === 'string' && a.notice.trim()) app.toast(a.notice.trim());
     if (!isSet(a.id)) { app.toast(GENERIC_FAIL); return false; }
     const existed = !!a.existed;
