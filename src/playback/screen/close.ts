@@ -46,12 +46,14 @@ export function closeParts(w: World, st: PlayerState, k: Kit): Pick<PlayerScreen
       if (s && !s.live) {
         const dur = secs(k.guard(() => P?.duration() ?? 0, 0));
         const pos = secs(k.guard(() => P?.position() ?? 0, 0));
-        if (dur) {
-          saveProgress(w, s.item, pos, dur);
+        // An item that ended was saved as watched; the engine's position, which
+        // may stop a little short of the end, must not make it unfinished again.
+        if (s.done || dur) {
+          if (!s.done) saveProgress(w, s.item, pos, dur);
           k.guard(() => k.sync()?.flushSoon?.(), undefined);
           k.guard(() => app.pingProfile?.(), undefined);
         }
-        k.guard(() => w.Screens.epBack?.(s.item.id, dur > 0 && pos / dur > FINISHED), undefined);
+        k.guard(() => w.Screens.epBack?.(s.item.id, !!s.done || (dur > 0 && pos / dur > FINISHED)), undefined);
       }
       st.open = false;
       st.session = null;

@@ -179,6 +179,7 @@ export function listenerParts(w: World, st: PlayerState, k: Kit): Pick<PlayerScr
           const pos = secs(k.guard(() => P()?.position() ?? 0, 0));
           // A premature end: far from the end of a long item.
           if (dur > 60 && pos < dur - 30) return;
+          s.done = true;
           saveComplete(w, item);
           const nx = A().nextEpisodeOf(item);
           if (nx) A().playItem(nx.id, true);

@@ -19,6 +19,8 @@ export interface PlaySession {
   ready?: boolean;
   /** An on-demand item failed for good: the play button offers a retry. */
   err?: boolean;
+  /** An on-demand item played to its end and was saved as watched. */
+  done?: boolean;
   /** Slow live retries made (at most 8). */
   again: number;
   /** The demo switched to the item's alternative address. */

@@ -79,6 +79,22 @@ describe('the end of an item', () => {
     expect(t.A.nowId()).toBe('e102');
   });
 
+  it.each([
+    ['a film of 300 s', 'm2', undefined],
+    ['the last episode, of 300 s', 'e103', 'e103'],
+  ])('%s that ends 25 s early stays watched once the player closed', (_what, id, next) => {
+    const t = playerWorld();
+    t.playing(id, 0, 300);
+    t.env.advance(20_000);
+    t.P.pos = 275;
+    t.P.l().onEnd?.();
+    expect(t.$('#player')).toBeNull();
+    // The engine's position at the close, short of 95 %, is not saved over the finish.
+    expect(t.w.Store.progress(id)).toBeUndefined();
+    expect(t.w.Store.seen(id)).toBe(true);
+    expect(t.w.Store.next('s1')?.last).toBe(next);
+  });
+
   it('the last episode ends: watched, the marker names it, the player closes', () => {
     const t = playerWorld();
     t.playing('e103', 0, 2400);
