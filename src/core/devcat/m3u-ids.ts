@@ -82,18 +82,41 @@ function repeatedHashes(log: HashLog, kind: number): Set<number> | null {
 
 /**
  * Gives the entries whose hash came before a distinct id: the entries of
- * repeated hashes go through the book in the order of the list, so each
- * gets the id the book would have given it as the list was read. `lists`
- * holds each kind's items in list order, `letters` its id letter.
+ * repeated hashes go through the book in the order of the list, so an
+ * address listed again gets the id the book would have given it as the list
+ * was read. Of different addresses sharing a hash, the plain id goes to the
+ * smallest address, wherever it stands: providers reorder their lists, and
+ * an id that moved to the other address would take favourites and progress
+ * with it. `lists` holds each kind's items in list order, `letters` its id
+ * letter.
  */
 export function settleIds(log: HashLog, book: IdBook, lists: CatalogueItem[][], letters: string[]): void {
   const repeated = letters.map((_, kind) => repeatedHashes(log, kind));
   if (repeated.every((r) => r === null)) return;
   const at = letters.map(() => 0);
+  // The entries of repeated hashes, in list order.
+  const items: CatalogueItem[] = [];
+  const kinds: number[] = [];
+  const hashes: number[] = [];
   for (let i = 0; i < log.n; i++) {
     const kind = log.kinds[i]!;
     const item = lists[kind]![at[kind]!++]!;
     const h = log.hashes[i]!;
-    if (repeated[kind]?.has(h)) item.id = book.hashed(letters[kind]!, h, item.stream!);
+    if (repeated[kind]?.has(h)) { items.push(item); kinds.push(kind); hashes.push(h); }
+  }
+  // Per kind and hash, the address that keeps the plain id, and that id until its first entry takes it.
+  const plain = letters.map(() => new Map<number, { stream: string; id: string }>());
+  for (let j = 0; j < items.length; j++) {
+    const s = items[j]!.stream!;
+    const m = plain[kinds[j]!]!;
+    const c = m.get(hashes[j]!);
+    if (!c) m.set(hashes[j]!, { stream: s, id: '' });
+    else if (s < c.stream) c.stream = s;
+  }
+  letters.forEach((letter, kind) => { for (const [h, c] of plain[kind]!) c.id = book.hashed(letter, h, c.stream); });
+  for (let j = 0; j < items.length; j++) {
+    const item = items[j]!;
+    const c = plain[kinds[j]!]!.get(hashes[j]!)!;
+    if (c.id && item.stream === c.stream) { item.id = c.id; c.id = ''; } else item.id = book.hashed(letters[kinds[j]!]!, hashes[j]!, item.stream!);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { djb2, djb2Hex, idBook, safeId } from '../../../src/core/devcat/ids';
+import { djb2, djb2Hex, fnv1aHex, hexId, idBook, safeId } from '../../../src/core/devcat/ids';
 import { parseM3u } from '../../../src/core/devcat/m3u';
 import { sortHashes } from '../../../src/core/devcat/m3u-ids';
 import { buildChannels, buildMovies, rootOf } from '../../../src/core/devcat/xtream-build';
@@ -56,6 +56,35 @@ describe('colliding ids within one load', () => {
     expect(new Set(once).size).toBe(3);
   });
 
+  it.each([
+    ['movies', 'Filmes', 'http://p.test/movie/u/p/'],
+    ['channels', 'Canais', 'http://p.test/live/u/p/'],
+    ['episodes', 'Séries', 'http://p.test/series/u/p/'],
+  ])('gives each of two %s whose addresses share a hash the same id in either order, repeats included', (_l, group, dir) => {
+    // djb2 gives 'ab' and 'bA' one hash: 97 × 33 + 98 = 98 × 33 + 65.
+    const x = dir + 'ab.mp4';
+    const y = dir + 'bA.mp4';
+    expect(djb2(x)).toBe(djb2(y));
+    const ids = (...urls: string[]) => {
+      const r = parseM3u('#EXTM3U\n' + urls.map((u, i) => `#EXTINF:-1 group-title="${group}",Show S01E0${i + 1}\n${u}\n`).join(''));
+      const items = [...r.channels, ...r.movies, ...r.series.flatMap((s) => s.episodes!)];
+      return [x, y].map((u) => items.filter((e) => e.stream === u).map((e) => e.id));
+    };
+    const plain = hexId(group === 'Filmes' ? 'm' : group === 'Canais' ? 'c' : 'e', djb2(x));
+    const [x1, y1] = ids(x, y);
+    const [x2, y2] = ids(y, x);
+    expect([x2, y2]).toEqual([x1, y1]);
+    // The plain id stays with one address; the other is told apart as before.
+    expect(x1).toEqual([plain]);
+    expect(y1).toEqual([expect.stringMatching(new RegExp('^' + plain + '-[0-9a-f]+$'))]);
+    // An address listed again keeps its counter form, wherever the other one stands.
+    const [x3, y3] = ids(y, x, y, x, x);
+    expect(x3).toEqual([plain, plain + '-' + fnv1aHex(x), plain + '-' + fnv1aHex(x) + '-2']);
+    expect(y3).toEqual([y1![0], y1![0] + '-2']);
+    const [x4, y4] = ids(x, x, y, x, y);
+    expect([x4, y4]).toEqual([x3, y3]);
+  });
+
   it('gives every entry of a long mixed list the id one book gives it in the order of the list', () => {
     // Repeats of every sort, over more entries than one batch: addresses listed again soon and far
     // apart, in runs, across kinds (each kind has its own ids), and a colliding pair.
@@ -78,7 +107,15 @@ describe('colliding ids within one load', () => {
       return `#EXTINF:-1 group-title="${kinds[kind]![0]}",${name}\n${url}\n`;
     }).join('');
     const book = idBook();
-    const want = entries.map(({ kind, url }) => book.hashed(kinds[kind]![1], djb2(url), url));
+    // Of the colliding pair the smaller address keeps the plain id, wherever it stands: its first entry of each kind takes it first.
+    const small = 'http://p.test/x/Bb.ts';
+    const first = new Map([0, 1, 2].filter((k) => entries.some((e) => e.kind === k && e.url === small)).map((k) => [k, book.hashed(kinds[k]![1], djb2(small), small)]));
+    const want = entries.map(({ kind, url }) => {
+      const id = url === small ? first.get(kind) : undefined;
+      if (id === undefined) return book.hashed(kinds[kind]![1], djb2(url), url);
+      first.delete(kind);
+      return id;
+    });
     const wanted = (k: number) => want.filter((_, i) => entries[i]!.kind === k);
     const r = parseM3u(text);
     expect(r.channels.map((c) => c.id)).toEqual(wanted(0));
