@@ -46,7 +46,11 @@ export function networkParts(w: World, st: PlayerState, k: Kit): Pick<PlayerScre
         if (!was || !p || !k.guard(() => p.isOpen() && p.isPaused(), false)) return;
         const now = A().nowId();
         if (now !== null && now !== id) return;
-        if (!k.guard(() => p.netBack(), true) && id) A().playItem(id);
+        if (k.guard(() => p.netBack(), true) || !id) return;
+        // The item plays again where it played: in the player screen, or in
+        // the live screen's box when only the preview was on.
+        if (st.open) A().playItem(id);
+        else if (A().previewId?.() === id) A().startPreview?.(id, false);
       }, NET_BACK_MS);
     },
   };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { key } from '../../fakes/world';
 import { playerWorld } from './rig';
+import { liveWorld } from '../live/rig';
 
 describe('closing and the resume rules', () => {
   it.each<[string, string, number, number, { pos?: number; seen: boolean; next?: string }]>([
@@ -120,6 +121,30 @@ describe('a lost network', () => {
     t.A.onNetworkChange(true);
     t.env.advance(2000);
     expect(t.P.opens.map((o) => o.start)).toEqual([300, 300]);
+  });
+
+  it.each([
+    ['only the preview plays: the preview starts again and no player opens', false],
+    ['the channel is in the player: it plays there again', true],
+  ])('a live channel on a device engine, %s', (_what, full) => {
+    const t = liveWorld();
+    if (full) t.fullScreen('all', 'c1');
+    else {
+      t.openLive('all', 'c1');
+      t.A.runAction(t.row('c1'));
+    }
+    expect(t.A.playerShown()).toBe(full);
+    t.P.netBackAnswer = false;
+    t.A.onNetworkChange(false);
+    t.A.onNetworkChange(true);
+    t.env.advance(2000);
+    expect(t.opens()).toEqual(['c1', 'c1']);
+    expect(t.A.playerShown()).toBe(full);
+    expect(!!t.$('#player')).toBe(full);
+    const again = t.P.opens[1]!.opts;
+    expect(again.live).toBe(true);
+    expect(again.rect).toEqual(full ? undefined : t.S.previewRect?.());
+    expect(t.A.previewId()).toBe(full ? null : 'c1');
   });
 
   it('a paused player is left paused and not resumed', () => {
