@@ -791,10 +791,42 @@ describe('profile rows', () => {
     tw.w.App.goBack = () => { seen.push('back'); };
     tw.w.Store.deleteProfile = () => { seen.push('deleted'); };
     (tw.w as { API: unknown }).API = { profileDelete: (id: number) => { seen.push('delete:' + id); return answer(); } };
+    tw.w.App.setHistory([{ name: 'profiles' }, { name: 'profile-edit', arg: 's12' }]);
     press(tw, 'pf-del-ok', { 'data-id': 's12' });
     await settle();
     expect(seen).toEqual(want);
     expect(tw.doc.getElementById('toast')?.textContent).toBe(toast);
+  });
+});
+
+describe('a server profile deleted while the user moves on', () => {
+  it.each<[string, boolean, boolean]>([
+    ['still in its editor: back to the chooser', false, true],
+    ['gone back to the chooser before the panel answered: no exit question, the chooser drops it', true, false],
+    ['gone back to the managing chooser before the panel answered: it stays managing and drops it', true, true],
+  ])('%s', async (_n, backFirst, manage) => {
+    const tw = testWorld();
+    const app = tw.w.App as unknown as Bag;
+    app.serverMode = () => true;
+    app.applyServerProfiles = () => undefined;
+    tw.w.Store.setProfiles([{ id: 's12', name: 'Ana', av: 'a1' }, { id: 's13', name: 'Bia', av: 'a2' }]);
+    const answer = deferred();
+    (tw.w as { API: unknown }).API = { profileDelete: () => answer.promise };
+    tw.w.App.setHistory([manage ? { name: 'profiles', arg: 'manage' } : { name: 'profiles' }, { name: 'profile-edit', arg: 's12' }]);
+    tw.w.App.renderEntry({ name: 'profile-edit', arg: 's12' });
+    press(tw, 'pf-del', { 'data-id': 's12' });
+    tw.w.App.runAction(tw.doc.querySelector<HTMLElement>('#dialog [data-act="pf-del-ok"]'));
+    if (backFirst) {
+      tw.w.App.goBack();
+      expect(tw.doc.querySelector('#screen .pf[data-id="s12"]')).not.toBeNull();
+    }
+    answer.resolve({ items: [] });
+    await settle();
+    expect(tw.w.App.history()).toEqual([manage ? { name: 'profiles', arg: 'manage' } : { name: 'profiles' }]);
+    expect(tw.w.App.dialogShown()).toBe(false);
+    expect(tw.doc.querySelector('#screen .profiles')!.classList.contains('manage')).toBe(manage);
+    expect(Array.from(tw.doc.querySelectorAll('#screen .pf[data-id]')).map((e) => e.getAttribute('data-id'))).toEqual(['s13']);
+    expect(tw.doc.getElementById('toast')?.textContent).toBe('Perfil excluído.');
   });
 });
 

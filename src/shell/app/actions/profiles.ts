@@ -20,8 +20,14 @@ export function profileRows(w: World, d: Deps): Rows {
 
   function deleted(id: string): void {
     w.Store.deleteProfile(id);
-    w.App.goBack();
-    w.App.toast('Perfil excluído.');
+    const app = w.App;
+    const top = app.top();
+    // The panel may answer after the user left the editor: Back then would
+    // leave the chooser, or ask to quit the app. A chooser shown instead is
+    // drawn again without the profile (not under a dialog, as a refresh).
+    if (top && top.name === 'profile-edit' && top.arg === id) app.goBack();
+    else if (top && top.name === 'profiles' && !app.dialogShown()) d.S().profilesScreen?.(top.arg === 'manage');
+    app.toast('Perfil excluído.');
   }
 
   return {
