@@ -92,22 +92,39 @@ async function viaPanel(c: Ctx, it: CatalogueItem): Promise<void> {
   it.seasons = eps.length ? distinctSeasons(eps) : typeof it.seasons === 'number' ? it.seasons : 0;
 }
 
-async function viaProvider(c: Ctx, it: CatalogueItem): Promise<void> {
+/** The provider's series-information answer for the series, with the source it came through. */
+async function seriesAnswer(c: Ctx, it: CatalogueItem): Promise<{ rec: Record<string, unknown>; src: XtreamSource }> {
   const s = seriesSource(c, it);
   if (!s) throw fail(NO_EPISODES);
   const got = await providerGet(c.w, s.src.api + SERIES_INFO + encodeURIComponent(s.id), DEFAULT_TIMEOUT_MS);
   const answer = parseJson(got.text);
-  const rec = isRec(answer) ? answer : {};
-  const { eps, summaries } = episodesOf(rec, s.src, it.id);
-  it.episodes = c.w.Creds ? c.w.Creds.all(eps) : eps;
-  it.seasons = distinctSeasons(eps);
+  return { rec: isRec(answer) ? answer : {}, src: s.src };
+}
+
+function keepInfo(it: CatalogueItem, rec: Record<string, unknown>, summaries: EpisodeSummary[]): void {
   const info = isRec(rec.info) ? rec.info : {};
   if (!it.plot && typeof info.plot === 'string') it.plot = info.plot;
   it._xi = { info, episodes: summaries };
 }
 
+async function viaProvider(c: Ctx, it: CatalogueItem): Promise<void> {
+  const { rec, src } = await seriesAnswer(c, it);
+  const { eps, summaries } = episodesOf(rec, src, it.id);
+  it.episodes = c.w.Creds ? c.w.Creds.all(eps) : eps;
+  it.seasons = distinctSeasons(eps);
+  keepInfo(it, rec, summaries);
+}
+
+/** The information alone, read again: the episodes stay the objects the index and the player already hold. */
+async function infoAgain(c: Ctx, it: CatalogueItem): Promise<void> {
+  const { rec, src } = await seriesAnswer(c, it);
+  keepInfo(it, rec, episodesOf(rec, src, it.id).summaries);
+}
+
 export function createInfo(c: Ctx) {
   const done = new WeakMap<CatalogueItem, Promise<CatalogueItem>>();
+  // Information read again for series read before, while in flight.
+  const again = new WeakMap<CatalogueItem, Promise<void>>();
 
   function episodes(it: CatalogueItem): Promise<CatalogueItem> {
     const had = done.get(it);
@@ -144,7 +161,21 @@ export function createInfo(c: Ctx) {
     if (kind !== 'series') return movieInfo(it);
     if (!it._xt || fromPanel(it)) throw fail(NO_INFO);
     if (it._xi) return it._xi;
-    await episodes(it);
+    const had = done.get(it);
+    if (!had) await episodes(it);
+    else {
+      await had;
+      // Read, but the prefetch has dropped the information since (it keeps it
+      // on recent titles only): ask for it again, without reading the episodes anew.
+      if (!it._xi) {
+        let p = again.get(it);
+        if (!p) {
+          p = infoAgain(c, it);
+          again.set(it, p);
+        }
+        try { await p; } finally { if (again.get(it) === p) again.delete(it); }
+      }
+    }
     return it._xi ?? { info: {}, episodes: [] };
   }
 

@@ -215,6 +215,28 @@ describe('episodes and title information', () => {
     expect(rig.sent.filter((u) => u.includes('get_series_info')).length).toBe(1);
   });
 
+  it('asks again for the information of a series read before once the prefetch has dropped it, keeping its episodes', async () => {
+    const rig = devRig();
+    xtreamCatalogue(rig);
+    const s = (await rig.dc.load(HANDOVER, 'series')).series![0] as CatalogueItem;
+    const answer = { info: { plot: 'Uma vila.' }, episodes: { 1: [{ id: '70', episode_num: 1, title: 'Início', info: { plot: 'O começo.' } }] } };
+    rig.json(API + 'get_series_info&series_id=900', answer);
+    const first = await rig.dc.info('series', s);
+    const eps = s.episodes;
+    // What the prefetch does to titles beyond the last 300.
+    delete s._xi;
+    const [a, b] = [rig.dc.info('series', s), rig.dc.info('series', s)];
+    expect(await a).toEqual(first);
+    expect(await b).toEqual(first);
+    expect(first.episodes).toEqual([{ id: '70', title: 'Início', duration: 0, image: '', plot: 'O começo.' }]);
+    expect(rig.sent.filter((u) => u.includes('get_series_info')).length).toBe(2);
+    // The episodes read first stay: pages, the index and the player hold them.
+    expect(s.episodes).toBe(eps);
+    expect(await rig.dc.episodes(s)).toBe(s);
+    expect(s.episodes).toBe(eps);
+    expect(rig.sent.filter((u) => u.includes('get_series_info')).length).toBe(2);
+  });
+
   it.each([
     ['a series without a source', 'series', { id: 's1' }, 'sem ficha'],
     ['a series read through the panel', 'series', { id: 's1', _xt: { panel: 1 } }, 'sem ficha'],
