@@ -3,9 +3,8 @@
 // Each keystroke of a six-letter query typed letter by letter, timed inside
 // the page from the field's input event to the end of the layout of the
 // drawn results: the three searches and the tabs, channel rows and posters
-// of "Tudo". The pause the page waits for before searching is the user's,
-// not work: the timed step runs the search at once, as the pause's end
-// does. Each round types another word, so no earlier answer is reused. Run
+// of "Tudo", which the input event draws at once. Each round types another
+// word, so no earlier answer is reused. Run
 // directly to print the figures; `benchPhoneSearch()` returns them
 // (milliseconds).
 import { resolve } from 'node:path';
@@ -44,15 +43,12 @@ function catalogue() {
   return { movies, series, channels };
 }
 
-/** One keystroke in the page: the field's text and input event, then the search the pause would start, to the end of its layout. */
+/** One keystroke in the page: the field's text and input event, which draws the results, to the end of their layout. */
 const STROKE = `window.__stroke = (text) => {
   const q = document.getElementById('m-q');
-  let run = document.getElementById('bench-run');
-  if (!run) { run = document.createElement('i'); run.id = 'bench-run'; run.setAttribute('data-m-sk', 'all'); document.body.appendChild(run); }
   const t0 = performance.now();
   q.value = text;
   q.dispatchEvent(new Event('input', { bubbles: true }));
-  run.dispatchEvent(new MouseEvent('click', { bubbles: true }));
   document.getElementById('m-sres').getBoundingClientRect();
   document.body.offsetHeight;
   return { ms: performance.now() - t0, posters: document.querySelectorAll('#m-sres .m-po').length, rows: document.querySelectorAll('#m-sres .m-chr').length };

@@ -1,12 +1,12 @@
 // The phone search: the system keyboard in a text field, results as the
-// user pauses, in tabs for live channels, movies and series. The text and
+// user types, in tabs for live channels, movies and series. The text and
 // the tab live as long as the page, so coming back shows the last results.
 // Matching is the television search's (`sFilter`, `liveSearch` of `m`):
 // while its prepared keys are not ready on a slow host, movies and series
-// are matched in slices, so typing is never held up.
+// are matched in slices, so typing is never held up, and a newer text
+// stops the slices of an older one.
 
 import type { World } from '../core/world';
-import type { TimerId } from '../core/env';
 import type { CatalogueItem } from '../core/catalogue/item';
 import { html, joinHtml, setHtml, type Html } from '../core/markup';
 import { norm } from '../screens/catalogue/format';
@@ -20,7 +20,6 @@ export const SEARCH_TABS: readonly SearchTab[] = ['all', 'ch', 'mv', 'sr'];
 export const TAKE: Readonly<Record<Exclude<SearchTab, 'all'>, number>> = { ch: 40, mv: 60, sr: 60 };
 /** …and "Tudo" shows the first of each. */
 export const IN_ALL: Readonly<Record<Exclude<SearchTab, 'all'>, number>> = { ch: 5, mv: 9, sr: 9 };
-export const TYPING_PAUSE_MS = 150;
 export const FOCUS_AFTER_MS = 250;
 export const PLACEHOLDER = 'Filme, série ou canal';
 const TAB_NAMES: Readonly<Record<SearchTab, string>> = { all: 'Tudo', ch: 'Ao vivo', mv: 'Filmes', sr: 'Séries' };
@@ -44,7 +43,6 @@ export function phoneSearchParts(w: World, k: KitParts) {
   const doc = () => w.env.doc;
   let q = '';
   let tab: SearchTab = 'all';
-  let timer: TimerId | null = null;
   // Each run's number: a sliced run that a newer one overtook stops drawing.
   let gen = 0;
 
@@ -78,8 +76,6 @@ export function phoneSearchParts(w: World, k: KitParts) {
   }
 
   function searchResults(): void {
-    w.env.clearTimeout(timer);
-    timer = null;
     const el = area();
     if (!el) return;
     const text = q;
@@ -102,13 +98,10 @@ export function phoneSearchParts(w: World, k: KitParts) {
     });
   }
 
-  /** Typing: a blank text shows the recent searches at once; any other waits for a pause. */
+  /** Typing: the results of the new text at once. */
   function typed(text: string): void {
     q = text;
-    w.env.clearTimeout(timer);
-    timer = null;
-    if (!usableQuery(q)) { searchResults(); return; }
-    timer = w.env.setTimeout(searchResults, TYPING_PAUSE_MS);
+    searchResults();
   }
 
   function phoneSearch(): void {

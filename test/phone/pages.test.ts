@@ -7,7 +7,7 @@ import { testWorld, type TestWorld } from '../fakes/world';
 import { movie, series } from '../screens/home/rig';
 import { loginValues } from '../../src/phone/signin';
 import { accountNameLine, IN_USE_NAME } from '../../src/phone/account';
-import { IN_ALL, shownPerTab, TAKE, TYPING_PAUSE_MS, usableQuery, type SearchTab } from '../../src/phone/search';
+import { IN_ALL, shownPerTab, TAKE, usableQuery, type SearchTab } from '../../src/phone/search';
 import type { CatalogueItem } from '../../src/core/catalogue/item';
 import type { AccountRecord } from '../../src/screens/account/types';
 import { KEY_CODE } from '../../src/core/keys';
@@ -316,11 +316,9 @@ describe('the phone search', () => {
     expect(usableQuery(q)).toBe(ok);
   });
 
-  it('typing waits for the pause, then shows 5 of 12 channels in "Tudo" and all 12 in "Ao vivo"; the movies take 60', () => {
+  it('typing shows 5 of 12 channels in "Tudo" and all 12 in "Ao vivo"; the movies take 60', () => {
     const p = searchWorld();
     p.type('#m-q', 'glob');
-    expect(p.$('[data-m-sk]')).toBeNull();
-    p.env.advance(TYPING_PAUSE_MS);
     expect(p.$$('[data-m-sk]').map((c) => [c.getAttribute('data-m-sk'), c.querySelector('.n')?.textContent ?? null])).toEqual([
       ['all', null], ['ch', '12'], ['mv', '60'], ['sr', '3'],
     ]);
@@ -333,10 +331,18 @@ describe('the phone search', () => {
     expect(p.$('.m-chr .m-ch')).toBeNull();
   });
 
+  it('typing draws the results of the text at once, with no wait on the clock', () => {
+    const p = phone({ movies: [movie('m1', 'Batman', 1989), movie('m2', 'Robin', 1990)] });
+    p.w.Screens.searchScreen();
+    const before = p.env.pending();
+    p.type('#m-q', 'batman');
+    expect(p.$$('#m-sres .m-po').map((c) => c.getAttribute('data-id'))).toEqual(['m1']);
+    expect(p.env.pending()).toBe(before);
+  });
+
   it('a text matching nothing shows the tabs with 0 and the not-found block with the text', () => {
     const p = searchWorld();
     p.type('#m-q', 'zzz<i>');
-    p.env.advance(TYPING_PAUSE_MS);
     expect(p.$$('[data-m-sk] .n').map((n) => n.textContent)).toEqual(['0', '0', '0']);
     expect(p.$('.m-empty.big')?.textContent).toBe('Nada encontrado para “zzz<i>”.');
     expect(p.$('.m-ssec')).toBeNull();
@@ -345,7 +351,6 @@ describe('the phone search', () => {
   it('the text and the tab survive a visit elsewhere', () => {
     const p = searchWorld();
     p.type('#m-q', 'globo');
-    p.env.advance(TYPING_PAUSE_MS);
     p.tap('[data-m-sk="sr"]');
     p.w.Screens.home();
     p.w.Screens.searchScreen();
@@ -372,7 +377,6 @@ describe('the phone search', () => {
     p.tap('#m-q');
     expect(p.w.Screens.recentSearches()).toEqual([]);
     p.type('#m-q', 'Band');
-    p.env.advance(TYPING_PAUSE_MS);
     p.w.App.playItem = () => undefined;
     p.tap('.m-ch[data-id="cx"]');
     expect(p.w.Screens.recentSearches()).toEqual(['Band']);
@@ -386,10 +390,38 @@ describe('the phone search', () => {
     const input = tw.doc.getElementById('m-q') as HTMLInputElement;
     input.value = 'casa';
     input.dispatchEvent(new tw.win.Event('input', { bubbles: true }) as unknown as Event);
-    tw.env.advance(TYPING_PAUSE_MS);
     tw.env.advance(0);
     tw.env.advance(0);
     tw.env.advance(0);
     expect(tw.doc.querySelector('[data-m-sk="mv"] .n')?.textContent).toBe('60');
+  });
+
+  it('on a slow host a newer text drops the slices of the older one: only its results are drawn', () => {
+    function slowSearch() {
+      const tw = testWorld({ url: 'http://localhost/?mobile=1', before: (win) => { (win as unknown as { LITE: boolean }).LITE = true; } });
+      tw.w.Screens.m.setCatalogue({ movies: many(7000, (i) => movie('m' + i, (i % 2 ? 'Casa ' : 'Rua ') + i, 2000)), series: [], channels: [] });
+      tw.w.Screens.searchScreen();
+      const input = tw.doc.getElementById('m-q') as HTMLInputElement;
+      const type = (v: string) => { input.value = v; input.dispatchEvent(new tw.win.Event('input', { bubbles: true }) as unknown as Event); };
+      const titles = () => Array.from(tw.doc.querySelectorAll('#m-sres .m-po .m-art-t')).map((t) => (t.textContent || '').split(' ')[0] ?? '');
+      // The slices of a run follow one another with no delay.
+      let slices = 0;
+      const set = tw.env.setTimeout;
+      tw.env.setTimeout = (fn, ms) => { if (!ms) slices++; return set(fn, ms); };
+      return { tw, type, titles, slices: () => slices };
+    }
+    const one = slowSearch();
+    if (one.tw.w.Screens.m.sReady()) return expect.fail('the host should be slow');
+    one.type('casa');
+    one.tw.env.advance(0);
+    const two = slowSearch();
+    two.type('rua');
+    const seen = new Set<string>();
+    two.type('casa');
+    for (let i = 0; i < 3; i++) { two.tw.env.advance(0); for (const t of two.titles()) seen.add(t); }
+    // The older run stops at its next slice.
+    expect(two.slices()).toBe(one.slices() + 1);
+    expect([...seen]).toEqual(['Casa']);
+    expect(two.tw.doc.querySelector('[data-m-sk="mv"] .n')?.textContent).toBe('60');
   });
 });
