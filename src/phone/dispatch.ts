@@ -148,7 +148,8 @@ export function dispatchParts(w: World, sheets: SheetParts, draw: PhoneDraw) {
     if (!el) return;
     const page = doc().getElementById('m-page');
     if (page && el.closest('.m-grid-pg')) S().gridState.mScroll = page.scrollTop;
-    if (el.closest('.m-search')) {
+    // A tap into the text field comes before the text is typed out: only taps elsewhere on the page keep it.
+    if (el.closest('.m-search') && el.tagName !== 'INPUT' && el.tagName !== 'TEXTAREA') {
       const text = draw.searchText();
       if (text.trim()) S().saveSearch(text);
     }
