@@ -137,8 +137,8 @@ export function phoneHomeParts(w: World, k: KitParts) {
     const bar = k.kit.appbar(k.kit.logo(), { over: true, install: true });
     setHtml(screen, k.kit.page('m-home', html`${heroHtml()}${bar}<div class="${'m-shelves' + (slides.length ? '' : ' nohero')}">${shelves}</div>`));
     w.Nav.reset();
-    const pwa = w.host.pwa() as { offer?(): void } | undefined;
-    if (pwa && typeof pwa.offer === 'function') { try { pwa.offer(); } catch (e) { w.env.report(e, 'Pwa.offer'); } }
+    const pwa = w.host.pwa() as { maybe?(): void } | undefined;
+    if (pwa && typeof pwa.maybe === 'function') { try { pwa.maybe(); } catch (e) { w.env.report(e, 'Pwa.maybe'); } }
     if (slides.length) {
       heroShow(0);
       const hero = byId('m-hero');

@@ -31,6 +31,14 @@ describe('the phone home', () => {
     expect(tw.env.pending()).toBe(before);
   });
 
+  it('asks the web-app installer to offer itself when the platform allows it', () => {
+    const tw = phone({ movies: [movie('m1', 'Um', 2020)] });
+    const asked: string[] = [];
+    (tw.win as unknown as { Pwa: object }).Pwa = { maybe: () => { asked.push('maybe'); }, offer: () => { asked.push('offer'); } };
+    tw.w.Screens.home();
+    expect(asked).toEqual(['maybe']);
+  });
+
   it('slides rotate every 8 s, the long title gets the small class, and a dot shows its slide', () => {
     const long = 'A'.repeat(27);
     const m = [movie('m1', long, 2020), movie('m2', 'B'.repeat(26), 2021)];
