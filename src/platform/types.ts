@@ -133,7 +133,14 @@ export interface AndroidHooks {
 }
 
 /** The web host's app installer. */
-export interface PwaView { canInstall?(): boolean; install?(): unknown; /** Its own install prompt is on the page. */ shown?(): boolean }
+export interface PwaView {
+  canInstall?(): boolean;
+  install?(): unknown;
+  /** Offers the installation when the platform allows it and the installer judges it fit. */
+  maybe?(): void;
+  /** Its own install prompt is on the page. */
+  shown?(): boolean;
+}
 
 export interface PlatformGlobals extends AndroidHooks {
   tizen?: Tizen;
