@@ -11,7 +11,8 @@ const outDir = resolve(here, 'dist');
 const version = process.env.npm_package_version || '1.0.19';
 
 // The built folder is also the TV widget: its manifest and the static
-// assets that no module imports go in beside the page.
+// assets that no module imports go in beside the page, and so do the web
+// app's manifest and service worker (the page names them by fixed addresses).
 function widget(): Plugin {
   let out = outDir;
   return {
@@ -23,7 +24,7 @@ function widget(): Plugin {
         const from = resolve(root, dir);
         if (existsSync(from)) cpSync(from, resolve(out, dir), { recursive: true });
       }
-      cpSync(resolve(root, 'config.js'), resolve(out, 'config.js'));
+      for (const file of ['config.js', 'manifest.webmanifest', 'sw.js']) cpSync(resolve(root, file), resolve(out, file));
       writeFileSync(resolve(out, 'config.xml'), widgetConfigXml(version));
     },
   };
