@@ -22,10 +22,6 @@ const TITLE_LAST = 'fit3';
 
 interface InfoRec { plot?: unknown; backdrop?: unknown; rating?: unknown; duration?: unknown; year?: unknown; genre?: unknown }
 
-// The faces come escaped for markup; an attribute set through the DOM takes the text itself.
-const ENTITIES: Readonly<Record<string, string>> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'" };
-const unescapeAttr = (s: string): string => s.replace(/&(?:amp|lt|gt|quot|#39);/g, (e) => ENTITIES[e] ?? e);
-
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 /** A score out of ten with a decimal comma; an age rating or anything else gives nothing. */
@@ -113,7 +109,8 @@ export function infoPanel(w: World, S: () => ScreensModule, st: GridState) {
     const face = S().m.backdropStyle(item, info);
     // Changed in place: a new element would lay the whole screen out again on every arrow press.
     bg.className = 'vod-bg' + (face.cls ? ' ' + face.cls : '');
-    bg.setAttribute('style', unescapeAttr(face.style));
+    // The face is style text as it stands (its address passed the style helper); the DOM takes it as is.
+    bg.setAttribute('style', face.style);
   }
 
   function setText(id: string, value: string): void {

@@ -95,6 +95,17 @@ describe('information panel', () => {
     expect(h.text('vi-plot')).toBe('Uma faroleira volta.');
   });
 
+  it('puts the poster address into the background as the style helper wrote it, entities and all', () => {
+    const poster = 'https://img.example/p.jpg?a=1&amp;b=2&quot;x&#39;y';
+    const h = gridWorld({ movies: [movie(1, { title: 'O Farol', poster })] });
+    h.S.grid!('movies');
+    h.focus(h.poster('m1'));
+    h.frame();
+    const style = h.$('#vod-bg')!.getAttribute('style') ?? '';
+    expect(style).toContain(h.S.m.backdropStyle!(h.S.find('m1')!, null).style);
+    expect(style).toContain('a=1&amp;b=2&quot;x');
+  });
+
   it('keeps the background plain on low-memory hosts', () => {
     const h = panelWorld();
     (h.win as unknown as { LOW_MEM: boolean }).LOW_MEM = true;
