@@ -5,7 +5,13 @@ import { mkdtempSync, readdirSync, readFileSync, existsSync, statSync } from 'no
 import { tmpdir } from 'node:os';
 import { join, extname, normalize } from 'node:path';
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.xml': 'application/xml', '.png': 'image/png' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.xml': 'application/xml', '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
+};
+
+// One build for the file: its tests take turns in one worker instead of each building in its own.
+test.describe.configure({ mode: 'default' });
 
 let dir = '';
 let server: Server;
@@ -53,5 +59,39 @@ test('the built folder is a widget: manifest beside an index page that loads', a
     const text = readFileSync(join(dir, 'assets', f), 'utf8');
     for (const mark of ['__standin', 'standin-avplay', 'standin-android', 'T-STANDIN']) expect(text.includes(mark), f + ' holds ' + mark).toBe(false);
   }
+  expect(errors).toEqual([]);
+});
+
+/** A PNG's width and height from its header. */
+function pngSize(file: string): string {
+  const b = readFileSync(file);
+  expect(b.subarray(1, 4).toString('latin1'), file + ' is a PNG').toBe('PNG');
+  return b.readUInt32BE(16) + 'x' + b.readUInt32BE(20);
+}
+
+test('the built folder is also an installable web app: manifest, icons and service worker', async ({ page }) => {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  expect(html).toMatch(/<link rel="manifest" href="\.\/manifest\.webmanifest"/);
+  const manifest = JSON.parse(readFileSync(join(dir, 'manifest.webmanifest'), 'utf8'));
+  expect(manifest).toMatchObject({ name: 'Talvorin', short_name: 'Talvorin', lang: 'pt-BR', start_url: './', scope: './', display: 'standalone' });
+  const icons = manifest.icons as Array<{ src: string; sizes: string; type: string; purpose?: string }>;
+  for (const icon of icons) {
+    expect(icon.type).toBe('image/png');
+    expect(pngSize(join(dir, icon.src)), icon.src).toBe(icon.sizes);
+  }
+  expect(icons.map((i) => i.sizes + ' ' + (i.purpose || 'any')).sort()).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+  expect(existsSync(join(dir, 'sw.js'))).toBe(true);
+
+  // The production page registers the worker (the test server is the machine itself, a secure page),
+  // which then serves the page's own load from the network.
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(base + '/index.html');
+  const script = await page.evaluate(() => navigator.serviceWorker.ready.then((r) => (r.active ? r.active.scriptURL : '')));
+  expect(script).toBe(base + '/sw.js');
+  await page.reload();
+  await page.waitForFunction(() => Array.isArray((window as unknown as { __loadOrder?: string[] }).__loadOrder));
+  expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+  expect(await page.evaluate(() => typeof (window as unknown as { Pwa?: { canInstall?: unknown } }).Pwa?.canInstall)).toBe('function');
   expect(errors).toEqual([]);
 });

@@ -7,6 +7,7 @@ import { markBuild } from './core/host';
 import { SHIPPED_CONFIG, type ConfigRecord } from './core/config';
 import { bootWhenLoaded } from './shell/app';
 import { installStandIn } from './platform/standins';
+import { installPwa } from './platform/pwa';
 import { createWorld, type Page, type World } from './core/world';
 
 type PageGlobals = {
@@ -40,8 +41,12 @@ export function start(win: Page): World {
   if (import.meta.env.DEV) devOptions(win);
   markBuild(win);
   // The development server prints every report; production only keeps them.
+  const env = createEnv(win, { print: import.meta.env.DEV });
+  // Before anything else can take long: the browser may announce the installation as soon as the page has loaded.
+  // The service worker only in the production build, so the dev server's pages (and the browser tests) run without one.
+  installPwa(env, { worker: import.meta.env.PROD });
   const make = import.meta.env.DEV && stockOnly(win) ? { AIDICT: null, AI: null } : undefined;
-  const w = createWorld(win, { env: createEnv(win, { print: import.meta.env.DEV }), ...(make ? { make } : {}) });
+  const w = createWorld(win, { env, ...(make ? { make } : {}) });
   (win as unknown as PageGlobals).Talvorin = w;
   bootWhenLoaded(w);
   return w;
