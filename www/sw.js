@@ -1,8 +1,10 @@
 // The web app's service worker. It keeps nothing: the page, the lists, the
 // guides and the streams always come fresh from the network, and in demo
-// mode it makes no request of its own. It exists because Chromium offers to
-// install a web app only when a worker with a fetch handler serves it; the
-// handler takes the app's own page loads and passes them to the network.
+// mode it makes no request of its own. It exists because Chromium's install
+// prompt, which the page hears as beforeinstallprompt, still asks for a
+// worker with a fetch handler that does something (installing from the
+// browser's menu no longer does); the handler takes the app's own page loads
+// and passes them to the network.
 // Every other request (the panel, the providers, streams, pictures) is left
 // to the browser, and where the browser can route requests around the
 // worker they never wake it.

@@ -1,7 +1,7 @@
 // Registration of the web app's service worker (`www/sw.js`, beside the
 // page). It keeps nothing and answers only the app's own page loads; it is
 // there because Chromium still asks for a worker with a fetch handler
-// before it offers the installation.
+// before it announces its install prompt (`beforeinstallprompt`).
 
 import type { Env } from '../../core/env';
 
