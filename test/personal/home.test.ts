@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { aiWorld, fakeFeed, flush, movie, series } from './rig';
-import { tvTitleStep, titleWidth, NEXT_INFO_MS } from '../../src/personal/home/billboard';
+import { tvTitleStep, titleWidth, NEXT_INFO_MS, BACKDROP_WAIT_MS, BACKDROP_WAIT_TV_MS } from '../../src/personal/home/billboard';
 import { BILL_MS } from '../../src/personal/home/screen';
 import type { CatalogueItem } from '../../src/core/catalogue/item';
 import { gameKey, type FootballGame } from '../../src/screens/football/game';
@@ -211,6 +211,46 @@ describe('the personal home', () => {
     h.w.Store.saveProgress('m2', 900, 5000);
     const e = h.p.home.model.continueEntries();
     expect(e.map((x) => [x.it.id, x.act, x.pct, x.sub])).toEqual([['m2', 'play', 18, 'faltam ' + h.S.mins(4100)]]);
+  });
+});
+
+describe('the billboard backdrop', () => {
+  type Case = [string, { tv?: boolean; cached: boolean; answer: 'never' | 'fails'; at: number; backdrop: boolean }];
+  it.each<Case>([
+    ['a cached backdrop stays while the panel is silent', { cached: true, answer: 'never', at: BACKDROP_WAIT_MS + 100, backdrop: true }],
+    ['a cached backdrop stays on a TV while the panel is silent', { tv: true, cached: true, answer: 'never', at: BACKDROP_WAIT_TV_MS + 100, backdrop: true }],
+    ['a cached backdrop stays when the panel fails', { cached: true, answer: 'fails', at: BACKDROP_WAIT_MS + 100, backdrop: true }],
+    ['without a cached one the fallback comes after the wait', { cached: false, answer: 'never', at: BACKDROP_WAIT_MS, backdrop: false }],
+    ['without a cached one on a TV the fallback comes after the longer wait', { tv: true, cached: false, answer: 'never', at: BACKDROP_WAIT_TV_MS, backdrop: false }],
+  ])('%s', async (_what, k) => {
+    const list = movies(6);
+    const h = aiWorld({ tv: k.tv, lists: { movies: list } });
+    const infoOf = (id: string) => ({ backdrop: 'http://b.example/' + id + '.jpg' });
+    const faceOf = (id: string) => h.S.m.backdropStyle(null, infoOf(id)).style;
+    if (k.cached) {
+      for (const m of list) {
+        h.p.c.infoCache.set(m.id, infoOf(m.id));
+        h.p.c.preloaded.add(/url\("([^"]*)"\)/.exec(faceOf(m.id))![1]!);
+      }
+    }
+    h.S.infoFor = () => (k.answer === 'never' ? new Promise<never>(() => undefined) : Promise.reject(new Error('offline')));
+    h.S.home();
+    const id = h.$('#ai-go')!.getAttribute('data-id')!;
+    const bg = () => h.$('#ai-bg')!;
+    await flush();
+    if (!k.cached) {
+      h.env.advance(k.at - 1);
+      expect(bg().className).toBe('ai-bg wait');
+      h.env.advance(1);
+    } else h.env.advance(k.at);
+    await flush();
+    if (k.backdrop) {
+      expect(bg().className).toBe('ai-bg');
+      expect(bg().getAttribute('style')).toBe(faceOf(id));
+    } else {
+      expect(bg().className).toBe('ai-bg blur');
+      expect(bg().getAttribute('style')).toBe(h.S.art(list.find((m) => m.id === id)));
+    }
   });
 });
 

@@ -111,18 +111,17 @@ export function billboardParts(c: AiCtx, dur: Durations, cards: CardBuilders, on
     el.setAttribute('style', face.style);
   }
 
-  function backdropWithInfo(t: CatalogueItem, shown: CatalogueItem, info: Record<string, unknown> | null): void {
-    let applied = false;
-    const once = (inf: { backdrop?: unknown } | null) => { if (applied || last !== shown) return; applied = true; applyBackdrop(t, shown, inf); };
-    if (!info || !info.backdrop) { once(null); return; }
+  /** Applies the backdrop for this information through the call's one-shot `apply`, once its picture is in. */
+  function backdropWithInfo(t: CatalogueItem, apply: (inf: { backdrop?: unknown } | null) => void, info: Record<string, unknown> | null): void {
+    if (!info || !info.backdrop) { apply(null); return; }
     const face = S().m.backdropStyle(t, info);
     const m = /url\("([^"]*)"\)/.exec(face.style);
     const address = m ? m[1] : '';
-    if (!address || preloaded.has(address)) { once(info); return; }
+    if (!address || preloaded.has(address)) { apply(info); return; }
     const img = w.host.image();
-    if (!img) { once(info); return; }
-    img.onload = () => { preloaded.add(address); once(info); };
-    img.onerror = () => once(null);
+    if (!img) { apply(info); return; }
+    img.onload = () => { preloaded.add(address); apply(info); };
+    img.onerror = () => apply(null);
     img.src = address;
   }
 
@@ -166,7 +165,7 @@ export function billboardParts(c: AiCtx, dur: Durations, cards: CardBuilders, on
     byId('ai-acts')?.classList.remove('hidden');
   }
 
-  function askInfo(t: CatalogueItem, shown: CatalogueItem): void {
+  function askInfo(t: CatalogueItem, shown: CatalogueItem, apply: (inf: { backdrop?: unknown } | null) => void): void {
     let p: Promise<unknown>;
     try { p = Promise.resolve(S().infoFor(t)); } catch (e) { w.env.report(e, 'Screens.infoFor'); p = Promise.reject(e); }
     p.then((ans) => {
@@ -188,8 +187,8 @@ export function billboardParts(c: AiCtx, dur: Durations, cards: CardBuilders, on
         span.textContent = '★ ' + String(rating);
         meta.appendChild(span);
       }
-      backdropWithInfo(t, shown, info);
-    }, () => backdropWithInfo(t, shown, null));
+      backdropWithInfo(t, apply, info);
+    }, () => backdropWithInfo(t, apply, null));
   }
 
   function showBillboard(item: CatalogueItem, why: string, card: HTMLElement | null): void {
@@ -212,10 +211,15 @@ export function billboardParts(c: AiCtx, dur: Durations, cards: CardBuilders, on
     buttons(item, t);
     const bg = byId('ai-bg');
     if (bg) { bg.className = 'ai-bg wait'; bg.removeAttribute('style'); }
-    const cached = c.infoCache.get(t.id);
-    if (cached) backdropWithInfo(t, shown, cached);
+    // One backdrop per billboard change: whichever of the cached information, the answer and the
+    // fallback comes first wins, so a good backdrop is never covered by the blurred poster later.
+    let applied = false;
+    const once = (inf: { backdrop?: unknown } | null) => { if (applied || last !== shown) return; applied = true; applyBackdrop(t, shown, inf); };
     w.env.clearTimeout(bgT);
-    bgT = w.env.setTimeout(() => applyBackdrop(t, shown, null), c.tv ? BACKDROP_WAIT_TV_MS : BACKDROP_WAIT_MS);
+    bgT = null;
+    const cached = c.infoCache.get(t.id);
+    if (cached) backdropWithInfo(t, once, cached);
+    if (!applied) bgT = w.env.setTimeout(() => { bgT = null; once(null); }, c.tv ? BACKDROP_WAIT_TV_MS : BACKDROP_WAIT_MS);
     // The next card's information, once the user rests here: a scroll along a row asks nothing.
     const after = card && card.nextElementSibling ? (card.nextElementSibling as HTMLElement).getAttribute('data-id') : null;
     const nextItem = after ? c.findAny(after) : null;
@@ -237,12 +241,12 @@ export function billboardParts(c: AiCtx, dur: Durations, cards: CardBuilders, on
       const load = () => {
         epT = null;
         if (last !== shown) return;
-        S().seriesEpisodes(t).then(() => askInfo(t, shown), () => askInfo(t, shown));
+        S().seriesEpisodes(t).then(() => askInfo(t, shown, once), () => askInfo(t, shown, once));
       };
       w.env.clearTimeout(epT);
       if (card) epT = w.env.setTimeout(load, Math.max(0, EPISODES_FOCUS_MS - BILL_DELAY_MS));
       else load();
-    } else askInfo(t, shown);
+    } else askInfo(t, shown, once);
   }
 
   function gameBillboard(g: FootballGame, why: string, key: string): void {
