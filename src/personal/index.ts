@@ -20,6 +20,7 @@ import type { Kit } from '../phone/kit';
 import { kindOf } from '../core/catalogue/item';
 import { LABEL_ADD, LABEL_ON_LIST } from './home/billboard';
 import { titlePages, type TitlePages } from './pages';
+import { paceHint, PHONE_PACE_ANCHOR, PHONE_PACE_MS } from './pages/pace';
 import { footballTeams, type FootballTeams } from './football/teams';
 import { aiFootball, type AiFootball } from './football/screen';
 import { gameReminders, type GameReminders } from './reminders';
@@ -193,8 +194,8 @@ export function createAI(w: World, internals?: (x: AIInternals) => void, opts: A
       kit = k;
       root.classList.add(PHONE_CLASS);
       screens.home = () => phone.phoneHome();
-      // The phone pages draw first; then the glow takes their colours. The series pace hint is absent on
-      // phones, so the phone detail gets the glow and the new-episodes mark alone.
+      // The phone pages draw first; then the glow takes their colours. The phone detail of a series also
+      // takes its new episodes as seen and, a moment later, gets the watching-pace hint.
       const glowAfter = <A extends unknown[]>(page: ((...a: A) => void) | undefined, add: (...a: A) => void) =>
         page && ((...a: A): void => {
           page(...a);
@@ -210,7 +211,14 @@ export function createAI(w: World, internals?: (x: AIInternals) => void, opts: A
         const t = w.Screens.find(id);
         if (!t) return;
         // The phone detail is the series' page here: opening it takes its new episodes as seen, as on the TV.
-        if (kindOf(t.id) === 'series') c.noteSeriesAdded(t);
+        if (kindOf(t.id) === 'series') {
+          c.noteSeriesAdded(t);
+          w.env.setTimeout(() => {
+            // Only on this series' page: the user may have left it, or opened another title.
+            if (w.env.doc.getElementById('m-det-bg')?.getAttribute('data-item') !== t.id) return;
+            try { paceHint(c, t, PHONE_PACE_ANCHOR); } catch (e) { w.env.report(e, 'AI.mobile'); }
+          }, PHONE_PACE_MS);
+        }
         amb.item(t);
       });
       screens.grid = glowAfter(screens.grid, (kind) => { if (kind === 'series') amb.hue(280, 320); else amb.hue(220, 250); });

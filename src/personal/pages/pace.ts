@@ -13,6 +13,10 @@ export const PACE_MIN = 3;
 export const PACE_ID = 'ai-pace';
 /** The stock detail page's info column: the hint goes under its credits. */
 export const PACE_ANCHOR = '#detail .d-info';
+/** The phone detail page's text block: the hint goes under its meta line. */
+export const PHONE_PACE_ANCHOR = '#m-page.m-det .m-det-tx';
+/** The phone detail page draws its episodes and information first; the hint follows once the page has settled. */
+export const PHONE_PACE_MS = 900;
 const WEEKDAY_NAMES = ['domingo', 'segunda', 'terça', 'quarta', 'quinta', 'sexta', 'sábado'];
 const WITHIN_A_DAY = 'até amanhã';
 const DAYS_WORD = ' dias';

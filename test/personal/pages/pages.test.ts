@@ -4,7 +4,7 @@ import type { CatalogueItem } from '../../../src/core/catalogue/item';
 import { WAIT_MS } from '../../../src/personal/pages/loader';
 import { EPISODES_FAILED } from '../../../src/screens/detail';
 import { FROM_START, PLAY, WHY_RECENT } from '../../../src/personal/pages/movie';
-import { paceOf, paceText } from '../../../src/personal/pages/pace';
+import { paceOf, paceText, PHONE_PACE_MS } from '../../../src/personal/pages/pace';
 
 const DAY = 86400000;
 
@@ -177,5 +177,45 @@ describe('the pace hint', () => {
     const names = ['domingo', 'segunda', 'terça', 'quarta', 'quinta', 'sexta', 'sábado'];
     const dow = (new Date(now).getDay() + (typeof want === 'number' ? want : 0)) % 7;
     expect(p.phrase).toBe(typeof want === 'number' ? (dow === 0 || dow === 6 ? 'no ' : 'na ') + names[dow] : want);
+  });
+});
+
+describe('the pace hint on a phone', () => {
+  const WEEKDAYS = ['domingo', 'segunda', 'terça', 'quarta', 'quinta', 'sexta', 'sábado'];
+  function phone() {
+    const eps = Array.from({ length: 8 }, (_, i) => episode('e' + (i + 1), 's1', 1, i + 1));
+    const h = aiWorld({ phone: true, lists: { series: [series('s1', 'Série Um', { episodes: eps })], movies: [movie('m1', 'Filme Um')] } });
+    const now = h.env.now();
+    // Three in the last hour, five of the season left: three a day, two days to go.
+    h.w.Store.set('seen', { e1: now - 3000, e2: now - 2000, e3: now - 1000 });
+    return h;
+  }
+
+  it('comes under the detail page\'s title block of a series after 900 ms', async () => {
+    const h = phone();
+    h.S.detail('s1');
+    await flush();
+    h.env.advance(PHONE_PACE_MS - 1);
+    expect(h.$('#ai-pace')).toBeNull();
+    h.env.advance(1000 - PHONE_PACE_MS + 1);
+    const hint = h.$('#m-page.m-det .m-det-tx > #ai-pace');
+    expect(hint).not.toBeNull();
+    const day = new Date(h.env.now());
+    day.setDate(day.getDate() + 2);
+    const dow = day.getDay();
+    expect(hint!.textContent).toContain('No seu ritmo de 3 episódios por dia, você termina a temporada 1 ' + (dow === 0 || dow === 6 ? 'no ' : 'na ') + WEEKDAYS[dow] + '.');
+    expect(h.$$('#ai-pace')).toHaveLength(1);
+  });
+
+  it.each<[string, (h: ReturnType<typeof phone>) => void]>([
+    ['leaving for a movie before 900 ms', (h) => { h.S.detail('s1'); h.env.advance(500); h.S.detail('m1'); }],
+    ['leaving for the home before 900 ms', (h) => { h.S.detail('s1'); h.env.advance(500); h.S.home(); }],
+    ['a movie', (h) => h.S.detail('m1')],
+  ])('%s adds none', async (_what, go) => {
+    const h = phone();
+    go(h);
+    await flush();
+    h.env.advance(1000);
+    expect(h.$('#ai-pace')).toBeNull();
   });
 });
