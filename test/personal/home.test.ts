@@ -254,6 +254,28 @@ describe('the billboard backdrop', () => {
   });
 });
 
+describe('a backdrop answered after the fallback', () => {
+  it('replaces the blurred poster', async () => {
+    const list = movies(6);
+    const h = aiWorld({ lists: { movies: list } });
+    const infoOf = (id: string) => ({ backdrop: 'http://b.example/' + id + '.jpg' });
+    const faceOf = (id: string) => h.S.m.backdropStyle(null, infoOf(id)).style;
+    for (const m of list) h.p.c.preloaded.add(/url\("([^"]*)"\)/.exec(faceOf(m.id))![1]!);
+    let answer: (v: unknown) => void = () => undefined;
+    h.S.infoFor = (t: { id: string }) => new Promise((r) => { answer = () => r(infoOf(t.id)); });
+    h.S.home();
+    const id = h.$('#ai-go')!.getAttribute('data-id')!;
+    const bg = () => h.$('#ai-bg')!;
+    await flush();
+    h.env.advance(BACKDROP_WAIT_MS);
+    expect(bg().className).toBe('ai-bg blur');
+    answer(undefined);
+    await flush();
+    expect(bg().className).toBe('ai-bg');
+    expect(bg().getAttribute('style')).toBe(faceOf(id));
+  });
+});
+
 describe('a late redraw of the home', () => {
   type Late = [string, (h: ReturnType<typeof homeOf>) => () => void];
   it.each<Late>([

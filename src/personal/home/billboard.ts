@@ -211,15 +211,20 @@ export function billboardParts(c: AiCtx, dur: Durations, cards: CardBuilders, on
     buttons(item, t);
     const bg = byId('ai-bg');
     if (bg) { bg.className = 'ai-bg wait'; bg.removeAttribute('style'); }
-    // One backdrop per billboard change: whichever of the cached information, the answer and the
-    // fallback comes first wins, so a good backdrop is never covered by the blurred poster later.
-    let applied = false;
-    const once = (inf: { backdrop?: unknown } | null) => { if (applied || last !== shown) return; applied = true; applyBackdrop(t, shown, inf); };
+    // One backdrop with information per billboard change, and the blurred poster only while none
+    // came: a good backdrop is never covered later, and one arriving after the fallback still wins.
+    let applied: 'none' | 'plain' | 'info' = 'none';
+    const once = (inf: { backdrop?: unknown } | null) => {
+      if (last !== shown || applied === 'info' || (!inf && applied === 'plain')) return;
+      applied = inf ? 'info' : 'plain';
+      if (inf) { w.env.clearTimeout(bgT); bgT = null; }
+      applyBackdrop(t, shown, inf);
+    };
     w.env.clearTimeout(bgT);
     bgT = null;
     const cached = c.infoCache.get(t.id);
     if (cached) backdropWithInfo(t, once, cached);
-    if (!applied) bgT = w.env.setTimeout(() => { bgT = null; once(null); }, c.tv ? BACKDROP_WAIT_TV_MS : BACKDROP_WAIT_MS);
+    if (applied === 'none') bgT = w.env.setTimeout(() => { bgT = null; once(null); }, c.tv ? BACKDROP_WAIT_TV_MS : BACKDROP_WAIT_MS);
     // The next card's information, once the user rests here: a scroll along a row asks nothing.
     const after = card && card.nextElementSibling ? (card.nextElementSibling as HTMLElement).getAttribute('data-id') : null;
     const nextItem = after ? c.findAny(after) : null;
