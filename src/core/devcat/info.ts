@@ -9,6 +9,7 @@ import { DEFAULT_TIMEOUT_MS, parseJson, providerGet } from './request';
 import { apiOf, srcOf } from './sources';
 import { idBook, safeId } from './ids';
 import { num, safeExt, str } from './text';
+import { numberOf } from '../values';
 import { SERIES_SEG } from './xtream-build';
 
 export const NO_EPISODES = 'Não consegui abrir os episódios. Atualize a lista.';
@@ -63,7 +64,8 @@ export function episodesOf(answer: Record<string, unknown>, src: XtreamSource, s
     if (!Array.isArray(list)) continue;
     for (const ep of list) {
       if (!isRec(ep)) continue;
-      const season = num(ep.season) || num(key) || 1;
+      // Season 0 holds the specials: only a missing or unreadable season falls through.
+      const season = Math.floor(numberOf(ep.season) ?? numberOf(key) ?? 1);
       const number = num(ep.episode_num);
       const sid = safeId(ep.id);
       eps.push({

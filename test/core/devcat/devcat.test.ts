@@ -215,6 +215,22 @@ describe('episodes and title information', () => {
     expect(rig.sent.filter((u) => u.includes('get_series_info')).length).toBe(1);
   });
 
+  it.each([
+    ['a season 0 of specials stays 0', { 0: [{ id: '80', episode_num: 1, season: 0 }], 1: [{ id: '81', episode_num: 1, season: 1 }] }, [['e80', 0], ['e81', 1]], 2],
+    ['a season 0 written as text stays 0', { 1: [{ id: '80', episode_num: 1, season: '0' }, { id: '81', episode_num: 1, season: '1' }] }, [['e80', 0], ['e81', 1]], 2],
+    ['a missing season takes the key', { 0: [{ id: '80', episode_num: 1 }], 2: [{ id: '81', episode_num: 1, season: 'x' }] }, [['e80', 0], ['e81', 2]], 2],
+    ['without a season or a readable key, season 1', [[{ id: '80', episode_num: 1 }]], [['e80', 1]], 1],
+    ['a key that is not a number gives season 1', { extra: [{ id: '80', episode_num: 1 }] }, [['e80', 1]], 1],
+  ])('episode seasons: %s', async (_n, episodes, want, seasons) => {
+    const rig = devRig();
+    xtreamCatalogue(rig);
+    const s = (await rig.dc.load(HANDOVER, 'series')).series![0] as CatalogueItem;
+    rig.json(API + 'get_series_info&series_id=900', { info: {}, episodes });
+    await rig.dc.episodes(s);
+    expect(s.episodes!.map((e) => [e.id, e.season])).toEqual(want);
+    expect(s.seasons).toBe(seasons);
+  });
+
   it('asks again for the information of a series read before once the prefetch has dropped it, keeping its episodes', async () => {
     const rig = devRig();
     xtreamCatalogue(rig);
