@@ -7,6 +7,7 @@
 import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import type { PagedState, ScreensModule } from '../types';
+import { numberOf } from '../../core/values';
 
 /** Channel rows still below the focused one before the next page is added. */
 const CH_AHEAD = 8;
@@ -72,7 +73,7 @@ export function focusMembers(w: World, S: () => World['Screens']): FocusMembers 
       } else if (cls.contains('pg-row')) {
         if ((s.liveState?.day ?? 0) === 0) s.m.focusGuideRow?.(el);
       } else if (cls.contains('season')) {
-        if (!cls.contains('on')) s.m.focusSeason?.(Number(el.getAttribute('data-season')) || 1);
+        if (!cls.contains('on')) s.m.focusSeason?.(numberOf(el.getAttribute('data-season')) ?? 1);
       } else if (parent && parent.id === 'grid') {
         gridPoster(el, parent);
       } else if (el.hasAttribute('data-ep')) {

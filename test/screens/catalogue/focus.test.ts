@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testWorld, drawInto } from '../../fakes/world';
 import type { CatalogueItem } from '../../../src/core/catalogue/item';
+import { detailWorld, ep } from '../detail/rig';
 
 const channels: CatalogueItem[] = Array.from({ length: 40 }, (_, i) => ({ id: 'c' + i, type: 'live', name: 'Canal ' + i }));
 const movies: CatalogueItem[] = Array.from({ length: 40 }, (_, i) => ({ id: 'm' + i, type: 'movie', title: 'Filme ' + i }));
@@ -81,6 +82,8 @@ describe('focus hook', () => {
     ['a programme row of another day', '<div class="pg-row" data-f></div>', 1, 'focusGuideRow', null],
     ['a season button', '<div class="season" data-f data-season="3"></div>', 0, 'focusSeason', [3]],
     ['the season already shown', '<div class="season on" data-f data-season="3"></div>', 0, 'focusSeason', null],
+    ['the specials season button', '<div class="season" data-f data-season="0"></div>', 0, 'focusSeason', [0]],
+    ['a season button without a number', '<div class="season" data-f data-season="x"></div>', 0, 'focusSeason', [1]],
   ] as const)('%s', (_name, html, day, hook, args) => {
     const { S, el, ...tw } = setup();
     drawInto(tw, html);
@@ -92,6 +95,18 @@ describe('focus hook', () => {
     if (args === 'el') expect(fn).toHaveBeenCalledWith(target);
     else if (args) expect(fn).toHaveBeenCalledWith(...args);
     else expect(fn).not.toHaveBeenCalled();
+  });
+
+  it('on the detail page, going back from season 1 to the specials season shows season 0', () => {
+    const h = detailWorld({ episodes: [ep('s1', 0, 1), ep('s1', 1, 1), ep('s1', 1, 2)] });
+    h.S.detail!('s1');
+    const button = (n: number) => h.$('#seasons .season[data-season="' + n + '"]')!;
+    for (const n of [1, 0]) {
+      h.nav.focus(button(n));
+      h.S.onFocus(button(n));
+      expect(h.$('#ep-row')!.getAttribute('data-season')).toBe(String(n));
+    }
+    expect(h.$$('#ep-row [data-ep]').map((c) => c.getAttribute('data-ep'))).toEqual(['e1_0_1']);
   });
 
   it('an episode card shows its plot and sets the detail position; other elements restore the series plot', () => {
