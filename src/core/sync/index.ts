@@ -11,6 +11,7 @@ import { MAX_FAVS } from '../store/favs';
 import type { SyncAnswer, SyncBody, SyncChange, SyncModule } from './types';
 import { BARE_ID, EPISODE_ID, readExtra, syncKey } from './keys';
 import { keyIndexer } from './key-index';
+import { numberOf } from '../values';
 
 export const QUEUE_MAX = 300;
 export const SEED_MAX = 400;
@@ -121,7 +122,8 @@ export function createSync(w: World): SyncModule {
       const series = item.seriesId ? find(item.seriesId) : null;
       if (series) {
         extra.sr = series.id;
-        extra.se = Number(item.season) || 1;
+        // Season 0 (the specials) is a season: only a missing one counts as 1.
+        extra.se = numberOf(item.season) ?? 1;
         extra.ep = Number(item.number) || 0;
         const sk = syncKey(series);
         if (sk) extra.sk = sk;

@@ -6,6 +6,7 @@ import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
 import { isFinished } from '../../core/store/progress';
+import { numberOf } from '../../core/values';
 
 export interface Kit {
   A(): World['App'];
@@ -47,7 +48,7 @@ export function saveProgress(w: World, item: CatalogueItem, pos: number, dur: nu
     return;
   }
   const series = item.seriesId ? w.Screens.find(item.seriesId) : null;
-  const extra = series ? { sr: series.id, se: Number(item.season) || 1, ep: Number(item.number) || 0 } : undefined;
+  const extra = series ? { sr: series.id, se: numberOf(item.season) ?? 1, ep: Number(item.number) || 0 } : undefined;
   const before = w.Store.seen(item.id);
   w.Store.saveProgress(item.id, pos, dur, extra);
   if (before || !isFinished(pos, dur)) return;

@@ -125,6 +125,15 @@ describe('progress', () => {
     expect(q()).toEqual([['w', 'e501', -1, 0, t, ''], ['w', 'Scasa', 0, 0, t, 'Scasa|1|1']]);
   });
 
+  it('a finished special keeps season 0 in the marker, stored and queued', () => {
+    const show: CatalogueItem = { id: 's1', type: 'series', title: 'Casa' };
+    show.episodes = [episode('e0', 500, 's1', 0, 1), episode('e1', 501, 's1', 1, 1)];
+    catalogue([], [show]);
+    sync().progress(show.episodes[0]!, 1990, 2000);
+    expect(tw.w.Store.next('s1')).toMatchObject({ last: 'e0', se: 0, ep: 1 });
+    expect(q()[1]).toEqual(['w', 'Scasa', 0, 0, tw.env.now(), 'Scasa|0|1']);
+  });
+
   it('forget removes the records, queues their removal and makes progress due', () => {
     catalogue([movie('m1', 11), movie('m2', 12)]);
     sync().progress(tw.w.Screens.find('m1')!, 600, 6000);
