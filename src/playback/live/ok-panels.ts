@@ -97,14 +97,15 @@ export function panelParts(c: LiveCtx, fmt: () => Fmt, redraw: () => void) {
       return channelPanelHtml({ label, count: l.length }, rows, from, ok.ci, ch?.id ?? '');
     },
 
-    /** The guide panel; a list still on its way redraws once it arrives, if the panel still shows that channel and day. */
+    /** The guide panel; a list still on its way redraws once it is settled, if the panel still shows that channel and day. */
     guideHtml(ok: OkState): Html {
       const ch = playing();
       if (!ch) return NO_HTML;
       const day = ok.day;
       const ans = c.guard(() => S().epgDay?.(ch, day, (a) => {
         const now = c.pst().ok as OkState | null;
-        if (a.list.length && now && now.panel === 'pg' && now.day === day && playing() === ch) redraw();
+        // An empty or failed day is settled too: its text must replace the loading one.
+        if (!a.wait && now && now.panel === 'pg' && now.day === day && playing() === ch) redraw();
       }) ?? { list: [], wait: false }, { list: [], wait: false });
       const t = c.guard(() => Number(c.w.API?.now()), NaN);
       const ms = Number.isFinite(t) ? t : c.w.env.now();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { liveWorld } from './rig';
+import { LOADING, NO_DAY, NO_GUIDE } from '../../../src/playback/live/ok-markup';
 
 const bar = (t: ReturnType<typeof liveWorld>) => Array.from(t.doc.querySelectorAll('#okbar-box .okb')).map((b) => b.getAttribute('data-pact')!.slice(3));
 const selected = (t: ReturnType<typeof liveWorld>) => t.$('#okbar-box .okb.focused')?.getAttribute('data-pact')?.slice(3) ?? null;
@@ -147,5 +148,26 @@ describe('the overlay panels', () => {
     const seen = ['left', 'right', 'right', 'right', 'left'].map((k) => { t.key(k); return day(); });
     expect(seen).toEqual([0, 1, 2, 2, 1]);
     expect(t.$('#okd .okg-day')?.textContent).toBe('Hoje');
+  });
+
+  it.each<[string, number, string]>([
+    ['today', 0, NO_GUIDE],
+    ['another day', 1, NO_DAY],
+  ])('the guide panel on %s, answered with no programmes, says so instead of loading', async (_what, day, text) => {
+    const t = liveWorld();
+    const asked: number[] = [];
+    (t.w.API as { epgDay: (...a: number[]) => Promise<never[]> }).epgDay = (_a, _s, from) => { asked.push(from); return Promise.resolve([]); };
+    // A stream id, so the day is asked of the server.
+    t.S.find('c1')!.stream = 'http://x/live/101.ts';
+    t.fullScreen('all', 'c1');
+    t.key('enter');
+    t.A.runOkAction('pg');
+    for (let d = 0; d < day; d++) t.key('right');
+    expect(t.$('#okd')?.textContent).toContain(LOADING);
+    t.env.advance(350);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(asked.length).toBeGreaterThan(0);
+    expect(t.$('#okd')?.textContent).toContain(text);
+    expect(t.$('#okd')?.textContent).not.toContain(LOADING);
   });
 });
