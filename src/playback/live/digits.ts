@@ -40,7 +40,8 @@ export function digitParts(c: LiveCtx): Pick<LivePlaybackMembers, 'liveDigit'> {
     const text = d.text;
     d.text = '';
     show('');
-    if (!text) return;
+    // The screen the digits were typed on is gone: its group and the next screen stay as they are.
+    if (!text || (!c.live() && !onScreen())) return;
     const S = c.S();
     const lv = c.lv();
     const group = c.guard(() => S.liveList?.(lv?.cat) ?? [], [] as CatalogueItem[]);
@@ -50,7 +51,6 @@ export function digitParts(c: LiveCtx): Pick<LivePlaybackMembers, 'liveDigit'> {
     if (lv && group.indexOf(ch) < 0) lv.cat = 'all';
     const app = c.A();
     if (c.live()) { app.zapTo(ch); return; }
-    if (!onScreen()) return;
     if (group.indexOf(ch) < 0) c.guard(() => S.setGroup?.('all'), undefined);
     c.guard(() => S.drawChannel?.(ch.id), undefined);
     const row = c.guard(() => S.m.channelRow(ch.id), null);

@@ -95,6 +95,22 @@ describe('zapping by number', () => {
     expect(t.A.previewId()).toBe('c12');
   });
 
+  it.each<[string, string]>([
+    ['a channel of another group', '10'],
+    ['a number no channel has', '77'],
+  ])('typed on the live screen and left for home before it is taken: %s changes nothing there', (_what, text) => {
+    const t = liveWorld();
+    t.openLive('g:Notícias', 'c1');
+    digits(t, text);
+    t.A.go('home');
+    expect(t.$('#live')).toBeNull();
+    t.env.advance(2000);
+    expect((t.S.liveState as { cat: string }).cat).toBe('g:Notícias');
+    expect(t.$('#zap-num')).toBeNull();
+    expect(t.toast()).toBe('');
+    expect(t.A.previewId()).toBeNull();
+  });
+
   it('prefers the channel of the group when two carry the number', () => {
     const twin = { ...CHANNELS[0]!, id: 'z1' };
     expect(byNumber([twin], CHANNELS, 1)?.id).toBe('z1');
