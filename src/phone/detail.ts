@@ -6,6 +6,7 @@
 import type { World } from '../core/world';
 import type { CatalogueItem } from '../core/catalogue/item';
 import type { ExtraRecord, InfoRecord } from '../screens/detail/extras';
+import { seasonNo } from '../screens/detail/resume';
 import { kindOf } from '../core/catalogue/item';
 import { cssUrl, html, joinHtml, NO_HTML, setHtml, type Html } from '../core/markup';
 import { ic } from './icons';
@@ -54,7 +55,7 @@ export function phoneDetailParts(w: World, k: KitParts, errorScreen: (msg: strin
   }
 
   function episodesOf(series: CatalogueItem, n: number): CatalogueItem[] {
-    return (series.episodes || []).filter((e) => (e.season || 1) === n);
+    return (series.episodes || []).filter((e) => seasonNo(e) === n);
   }
 
   function seasonHeader(series: CatalogueItem): Html {
@@ -156,7 +157,7 @@ export function phoneDetailParts(w: World, k: KitParts, errorScreen: (msg: strin
       const resume = s.m.resumeEpisode(item);
       const ep = resume || s.m.nextEpisodeOf(item) || (item.episodes || [])[0] || null;
       play = ep
-        ? html`<button class="m-btn red m-play" data-f data-act="play" data-id="${ep.id}">${ic('play')}<span>${(resume ? 'Continuar' : 'Assistir') + ' T' + (ep.season || 1) + ':E' + (ep.number ?? '?')}</span></button>`
+        ? html`<button class="m-btn red m-play" data-f data-act="play" data-id="${ep.id}">${ic('play')}<span>${(resume ? 'Continuar' : 'Assistir') + ' T' + seasonNo(ep) + ':E' + (ep.number ?? '?')}</span></button>`
         : NO_HTML;
     } else {
       play = html`<button class="m-btn red m-play" data-f data-act="play" data-id="${item.id}">${ic('play')}<span>${rec && rec.dur ? 'Continuar · faltam ' + s.mins(rec.dur - rec.pos) : 'Assistir'}</span></button>${rec && rec.dur ? progressBar(progressPct(rec)) : NO_HTML}`;
@@ -171,8 +172,8 @@ export function phoneDetailParts(w: World, k: KitParts, errorScreen: (msg: strin
       const seasons = s.m.seasonsOf(item);
       const pos = s.detPosGet();
       const epAt = pos.id === item.id && pos.ep ? s.findEp(pos.ep) : null;
-      const restoring = !!epAt && seasons.indexOf(epAt.season || 1) >= 0;
-      if (restoring) { season.id = item.id; season.n = epAt!.season || 1; }
+      const restoring = !!epAt && seasons.indexOf(seasonNo(epAt)) >= 0;
+      if (restoring) { season.id = item.id; season.n = seasonNo(epAt); }
       else if (season.id !== item.id) { season.id = item.id; season.n = s.m.startSeason(item); }
       if (seasons.indexOf(season.n) < 0) season.n = seasons[0] ?? 1;
       drawEpisodes(item);

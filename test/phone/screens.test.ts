@@ -142,6 +142,22 @@ describe('the phone detail page', () => {
     expect(tw.$$('#m-eps .m-ep').map((e) => e.getAttribute('data-id'))).toEqual(['e3', 'e4']);
   });
 
+  it('the specials season 0 shows its own episodes, apart from season 1, and is restored after playback', () => {
+    const tw = phone({ series: [series('s1', 'Série', 2020, { episodes: [ep('e0', 0, 1), ep('e1', 1, 1), ep('e2', 1, 2)].map((e) => ({ ...e, seriesId: 's1' })) })] });
+    tw.w.Screens.detail('s1');
+    expect(tw.$('#m-seasons .m-chip')?.textContent).toContain('Temporada 0');
+    expect(tw.$$('#m-eps .m-ep').map((e) => e.getAttribute('data-id'))).toEqual(['e0']);
+    expect(tw.$('.m-play')?.textContent).toBe('Assistir T0:E1');
+    tw.tap('#m-seasons [data-m="seasons"]');
+    tw.tap('#dialog [data-n="1"]');
+    expect(tw.$$('#m-eps .m-ep').map((e) => e.getAttribute('data-id'))).toEqual(['e1', 'e2']);
+    // Back from the special on the page of the same series: season 0 again.
+    tw.w.Screens.detPosSet(tw.w.Screens.findEp('e0'));
+    tw.w.Screens.detail('s1');
+    expect(tw.$('#m-seasons .m-chip')?.textContent).toContain('Temporada 0');
+    expect(tw.$$('#m-eps .m-ep').map((e) => e.getAttribute('data-id'))).toEqual(['e0']);
+  });
+
   it('an episode at 95 % shows the seen mark and no remaining time; one at 50 % shows both', () => {
     const tw = phone({ series: [series('s1', 'Série', 2020, { episodes: [ep('e1', 1, 1), ep('e2', 1, 2)] })] });
     tw.w.Store.saveProgress('e1', 1140, 1200);
