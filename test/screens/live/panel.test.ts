@@ -89,6 +89,23 @@ describe('day guide', () => {
     expect(asked[asked.length - 1] ?? 0).toBe(day === 0 ? 0 : day);
   });
 
+  it("stepping back to today with an arrow focused leaves the list remembering today's running row", () => {
+    const h = shown();
+    h.days.set('c0|0', [prog(h, -90, -30, 'Antes'), prog(h, -30, 30, 'Agora'), prog(h, 30, 60, 'Depois')]);
+    const kept = new Map<Element, Element>();
+    const remember = h.w.Nav.remember;
+    h.w.Nav.remember = (box, el) => { if (box && el) kept.set(box, el); remember(box, el); };
+    h.S.liveGuide!();
+    h.focus(h.$('.pg-arr[data-d="1"]'));
+    h.S.dayStep!(1);
+    h.focus(h.$('.pg-arr[data-d="-1"]'));
+    h.S.dayStep!(-1);
+    expect(h.w.Nav.current()).toBe(h.$('.pg-arr[data-d="-1"]'));
+    const row = kept.get(h.$('#pg-list')!);
+    expect(row?.isConnected).toBe(true);
+    expect(row?.getAttribute('data-i')).toBe('1'); // 'Agora', after the programme that ended
+  });
+
   it('labels today and the other days by weekday and day of the month', () => {
     const h = shown();
     h.S.liveGuide!();

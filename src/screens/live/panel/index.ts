@@ -104,10 +104,8 @@ export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: Catalo
       const arrow = inPanel && f.getAttribute('data-act') === 'day-step' ? f.getAttribute('data-d') : null;
       el.className = 'ch-info guide';
       setHtml(el, S.dayGuideHtml?.(ch) ?? NO_HTML);
-      if (arrow !== null) {
-        refocus(el.querySelector('[data-act="day-step"][data-d="' + (arrow === '1' ? '1' : '-1') + '"]'));
-        return;
-      }
+      // The arrow keeps the focus; the new day's list is still positioned, so Down lands on its running row.
+      if (arrow !== null) refocus(el.querySelector('[data-act="day-step"][data-d="' + (arrow === '1' ? '1' : '-1') + '"]'));
       const list = c.byId(ID.pgList);
       if (!list) {
         if (rowStart !== null) refocus(c.w.Nav.resolveTarget(el));
