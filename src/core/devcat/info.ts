@@ -100,7 +100,10 @@ async function seriesAnswer(c: Ctx, it: CatalogueItem): Promise<{ rec: Record<st
   if (!s) throw fail(NO_EPISODES);
   const got = await providerGet(c.w, s.src.api + SERIES_INFO + encodeURIComponent(s.id), DEFAULT_TIMEOUT_MS);
   const answer = parseJson(got.text);
-  return { rec: isRec(answer) ? answer : {}, src: s.src };
+  // An error page or a cut body is a failed read, not a series without
+  // episodes: failing lets the next visit ask again.
+  if (!isRec(answer)) throw fail(NO_EPISODES);
+  return { rec: answer, src: s.src };
 }
 
 function keepInfo(it: CatalogueItem, rec: Record<string, unknown>, summaries: EpisodeSummary[]): void {

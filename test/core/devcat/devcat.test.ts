@@ -254,6 +254,33 @@ describe('episodes and title information', () => {
   });
 
   it.each([
+    ['an HTML error page', '<html><body>503 Service Unavailable</body></html>'],
+    ['a cut body', '{"info":{"plot":"Uma'],
+    ['a PHP error', 'Fatal error: Allowed memory size exhausted'],
+    ['a list', '[]'],
+  ])('fails the episodes on %s at status 200, and the next visit asks again', async (_n, body) => {
+    const rig = devRig();
+    xtreamCatalogue(rig);
+    const s = (await rig.dc.load(HANDOVER, 'series')).series![0] as CatalogueItem;
+    rig.on(API + 'get_series_info&series_id=900', () => new Response(body, { status: 200 }));
+    expect(await failureOf(rig.dc.episodes(s))).toMatchObject({ list: true, message: 'Não consegui abrir os episódios. Atualize a lista.' });
+    expect(s.episodes).toEqual([]);
+    rig.json(API + 'get_series_info&series_id=900', { info: {}, episodes: { 1: [{ id: '70', episode_num: 1 }] } });
+    expect(await rig.dc.episodes(s)).toBe(s);
+    expect(s.episodes!.map((e) => e.id)).toEqual(['e70']);
+    expect(rig.sent.filter((u) => u.includes('get_series_info')).length).toBe(2);
+  });
+
+  it('a series-information record without episodes is a series with none', async () => {
+    const rig = devRig();
+    xtreamCatalogue(rig);
+    const s = (await rig.dc.load(HANDOVER, 'series')).series![0] as CatalogueItem;
+    rig.json(API + 'get_series_info&series_id=900', { info: { plot: 'Uma vila.' } });
+    expect(await rig.dc.episodes(s)).toBe(s);
+    expect([s.episodes, s.seasons, s.plot]).toEqual([[], 0, 'Uma vila.']);
+  });
+
+  it.each([
     ['a series without a source', 'series', { id: 's1' }, 'sem ficha'],
     ['a series read through the panel', 'series', { id: 's1', _xt: { panel: 1 } }, 'sem ficha'],
     ['a movie without a known source', 'movie', { id: 'm1', stream: 'http://cdn.test/filme.mp4' }, 'sem ficha'],
