@@ -160,12 +160,17 @@ export function previewParts(c: LiveCtx): PreviewMembers {
       c.guard(() => S.previewState?.(item.id, 'ok'), undefined);
       c.guard(() => S.drawChannel?.(item.id), undefined);
       let row = c.guard(() => S.m.channelRow(item.id), null);
+      const cat = row ? '' : c.lv()?.cat ?? '';
       if (!row) {
-        // The channel panel may have moved the player to another group.
+        // The channel panel may have moved the player to another group: the screen's own group change keeps
+        // the group panel, list and heading in step, then the list is drawn around the channel that played.
+        if (cat) c.guard(() => S.setGroup?.(cat), undefined);
         c.guard(() => S.renderChannels?.(item), undefined);
         row = c.guard(() => S.m.channelRow(item.id), null);
       }
       if (row) w.Nav.focus(row);
+      // The group change described its first channel: the side panel follows the one that played again.
+      if (cat) c.guard(() => S.showChannel?.(), undefined);
     },
   };
   return m;

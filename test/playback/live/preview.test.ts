@@ -218,4 +218,26 @@ describe('promoting the preview', () => {
     expect(t.A.previewId()).toBe('c3');
     expect(t.nav.current()).toBe(t.row('c3'));
   });
+
+  it('closing after a channel picked in another group through the channel panel shows that group, in the group panel too', () => {
+    const t = liveWorld();
+    t.fullScreen('g:Notícias', 'c2');
+    t.key('enter');
+    t.key('enter');
+    const sport = t.S.catName?.('g:Esportes');
+    for (let i = 0; i < 10 && t.$('#okd .okd-cat')?.textContent !== sport; i++) t.key('right');
+    expect(t.$('#okd .okd-cat')?.textContent).toBe(sport);
+    t.key('down');
+    t.key('enter');
+    expect(t.playing()).toBe('c11');
+    t.A.closePlayer();
+    expect(t.$('#groups .cat.on')?.getAttribute('data-cat')).toBe('g:Esportes');
+    expect(Array.from(t.doc.querySelectorAll('#ch-list .ch')).map((r) => r.getAttribute('data-id'))).toEqual(['c10', 'c11', 'c12']);
+    expect(t.A.previewId()).toBe('c11');
+    expect(t.nav.current()).toBe(t.row('c11'));
+    expect((t.S.liveState as { cur: { id: string } }).cur.id).toBe('c11');
+    expect(t.$('#lv-cat')?.textContent).toBe(sport);
+    expect(t.$('#ch-info')?.textContent).toContain('Canal 11');
+    expect(t.$('#ch-preview')?.classList.contains('ok')).toBe(true);
+  });
 });
