@@ -101,7 +101,9 @@ async function seriesAnswer(c: Ctx, it: CatalogueItem): Promise<{ rec: Record<st
   const got = await providerGet(c.w, s.src.api + SERIES_INFO + encodeURIComponent(s.id), DEFAULT_TIMEOUT_MS);
   const answer = parseJson(got.text);
   // An error page or a cut body is a failed read, not a series without
-  // episodes: failing lets the next visit ask again.
+  // episodes: failing lets the next visit ask again. An empty JSON list is
+  // how some providers say the series has nothing.
+  if (Array.isArray(answer) && answer.length === 0) return { rec: {}, src: s.src };
   if (!isRec(answer)) throw fail(NO_EPISODES);
   return { rec: answer, src: s.src };
 }

@@ -257,7 +257,7 @@ describe('episodes and title information', () => {
     ['an HTML error page', '<html><body>503 Service Unavailable</body></html>'],
     ['a cut body', '{"info":{"plot":"Uma'],
     ['a PHP error', 'Fatal error: Allowed memory size exhausted'],
-    ['a list', '[]'],
+    ['a list that is not empty', '[1]'],
   ])('fails the episodes on %s at status 200, and the next visit asks again', async (_n, body) => {
     const rig = devRig();
     xtreamCatalogue(rig);
@@ -269,6 +269,15 @@ describe('episodes and title information', () => {
     expect(await rig.dc.episodes(s)).toBe(s);
     expect(s.episodes!.map((e) => e.id)).toEqual(['e70']);
     expect(rig.sent.filter((u) => u.includes('get_series_info')).length).toBe(2);
+  });
+
+  it('an empty JSON list for the series information is a series with none', async () => {
+    const rig = devRig();
+    xtreamCatalogue(rig);
+    const s = (await rig.dc.load(HANDOVER, 'series')).series![0] as CatalogueItem;
+    rig.on(API + 'get_series_info&series_id=900', () => new Response('[]', { status: 200 }));
+    expect(await rig.dc.episodes(s)).toBe(s);
+    expect([s.episodes, s.seasons]).toEqual([[], 0]);
   });
 
   it('a series-information record without episodes is a series with none', async () => {
