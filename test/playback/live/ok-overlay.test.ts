@@ -156,7 +156,7 @@ describe('the overlay panels', () => {
   ])('the guide panel on %s, answered with no programmes, says so instead of loading', async (_what, day, text) => {
     const t = liveWorld();
     const asked: number[] = [];
-    (t.w.API as { epgDay: (...a: number[]) => Promise<never[]> }).epgDay = (_a, _s, from) => { asked.push(from); return Promise.resolve([]); };
+    t.w.API!.epgDay = (_a, _s, from) => { asked.push(from); return Promise.resolve([]); };
     // A stream id, so the day is asked of the server.
     t.S.find('c1')!.stream = 'http://x/live/101.ts';
     t.fullScreen('all', 'c1');
