@@ -8,7 +8,7 @@ import { isBusy } from '../../core/api/errors';
 import { epgFresh } from './fresh';
 import { PANEL_BASE, call, cleanList, guideKey, guideSource, isRec } from './keys';
 import type { GuideStore } from './store';
-import type { GuideChannels, GuideCtx, QItem } from './types';
+import type { CatalogueItem, GuideChannels, GuideCtx, QItem } from './types';
 
 export const BATCH_MAX = 60;
 export const BATCH_RETRY_MS = 3000;
@@ -33,6 +33,7 @@ export interface GuideLoader {
   load(channels: GuideChannels, done?: () => void): void;
   finish(): void;
   fresh(key: string): boolean;
+  settled(ch: CatalogueItem): boolean;
 }
 
 export function guideLoader(c: GuideCtx, st: GuideStore, demoGuide: (list: GuideChannels) => void): GuideLoader {
@@ -183,5 +184,18 @@ export function guideLoader(c: GuideCtx, st: GuideStore, demoGuide: (list: Guide
     schedule(items, visible, done);
   }
 
-  return { load, finish, fresh };
+  /** No answer is on its way for the channel's short guide: it is cached, or was dropped after a failure or a back-off. */
+  function settled(ch: CatalogueItem): boolean {
+    const key = guideKey(ch, false);
+    if (!key || c.cache.has(key)) return true;
+    if (c.inFlight.has(key)) return false;
+    const now = c.ms();
+    const until = c.noRetry.get(key);
+    if (until !== undefined && until > now) return true;
+    const src = guideSource(c, ch, key);
+    const b = src ? c.backoff.get(src.base) : undefined;
+    return !src || (!!b && b.until > now);
+  }
+
+  return { load, finish, fresh, settled };
 }

@@ -29,7 +29,7 @@ interface Parts {
 
 export function liveScreenParts(c: LiveCtx, p: Parts) {
   const st = c.st;
-  // Channels a finished guide schedule has covered: a channel still missing here may yet get a guide.
+  // Channels whose short guide a schedule has settled: a channel still missing here may yet get a guide.
   const answered = new Set<string>();
   // A drawing of the channel shown waits for the coming frame.
   let drawSoon = false;
@@ -173,8 +173,9 @@ export function liveScreenParts(c: LiveCtx, p: Parts) {
     // Asked before new rows are written, so that guides at hand (stored, demo) go into them at once.
     if (order) {
       s.epgLoad?.(order, () => {
-        // The first answer comes as soon as the stored guide is open, the next when this schedule's loads end.
-        if (++calls >= 2) for (const x of order) if (x) answered.add(x.id);
+        // The first answer comes as soon as the stored guide is open, the next ones as loads end, perhaps
+        // loads of an earlier schedule: only a channel whose own request is over counts as answered.
+        if (++calls >= 2) for (const x of order) if (x && c.S().m.epgSettled?.(x) !== false) answered.add(x.id);
         // An answer given during the call is drawn just below, once.
         if (inCall || !c.byId(ID.live)) return;
         c.S().m.refreshChannelRows?.();

@@ -3,6 +3,10 @@ import { channels, liveWorld, type LiveWorld } from './rig';
 import type { GuideEntry } from '../../../src/core/api/types';
 import type { DayDone } from '../../../src/screens/guide/types';
 import { install } from '../../../src/core/install';
+import { testWorld } from '../../fakes/world';
+import { settle } from '../../core/api/rig';
+import { deferred, type Deferred } from '../guide/rig';
+import { LOADING, NO_GUIDE } from '../../../src/screens/live/panel/now';
 
 const prog = (h: LiveWorld, from: number, to: number, title: string): GuideEntry =>
   ({ title, desc: '', start: h.sec() + from * 60, end: h.sec() + to * 60 });
@@ -233,5 +237,49 @@ describe('focusing a guide row', () => {
     const before = h.dayAsks.length;
     h.focus(h.$$('.pg-row')[0]!);
     expect(h.dayAsks.length).toBe(before);
+  });
+});
+
+describe('the short guide on its way', () => {
+  /** The live screen over the real guide engine, each provider guide request a promise the test settles. */
+  function engineWorld() {
+    const tw = testWorld({ web: true });
+    const w = tw.w;
+    w.Store.set('token', 'tk-1');
+    w.Store.set('pl', 'A');
+    const asks: Array<{ key: string; d: Deferred<unknown> }> = [];
+    (w as { API: unknown }).API = {
+      isDemo: false,
+      now: () => tw.env.now(),
+      epg(_a: string, keys: string[]) { const d = deferred<unknown>(); asks.push({ key: keys[0] as string, d }); return d.promise; },
+      epgLote: () => new Promise(() => {}),
+      epgDay: () => new Promise(() => {}),
+    };
+    (w as { DevCat: unknown }).DevCat = {
+      srcOf: (s: unknown) => (typeof s === 'string' && s.startsWith('http://p.example/') ? { base: 'http://p.example', user: 'u', pass: 'p', api: '' } : undefined),
+      refused: () => undefined,
+    };
+    w.Screens.m.setCatalogue({ channels: channels(30) });
+    const tick = async (ms: number) => { await settle(); tw.env.advance(ms); await settle(); };
+    const text = () => tw.doc.querySelector('#ch-info .lv-none')?.textContent;
+    return { tw, S: w.Screens, asks, tick, text };
+  }
+
+  it.each([
+    ['answered empty', (d: Deferred<unknown>) => d.resolve({ 0: [] })],
+    ['failed (its base backs off)', (d: Deferred<unknown>) => d.reject({ message: 'erro' })],
+  ])('reads as loading while the channel shown still waits for its own answer, and as no guide once it %s', async (_how, end) => {
+    const h = engineWorld();
+    h.S.live!();
+    await h.tick(500);
+    const mine = h.asks.find((a) => a.key === '0');
+    const other = h.asks.find((a) => a.key !== '0');
+    expect(mine && other).toBeTruthy();
+    other!.d.resolve({ [other!.key]: [] });
+    await h.tick(300);
+    expect(h.text()).toBe(LOADING);
+    end(mine!.d);
+    await h.tick(300);
+    expect(h.text()).toBe(NO_GUIDE);
   });
 });
