@@ -9,6 +9,8 @@ import { kindOf } from '../core/catalogue/item';
 import { cssUrl, html, joinHtml, NO_HTML, setHtml, type Html } from '../core/markup';
 import { ic } from './icons';
 import type { KitParts, PhonePosterOpts } from './kit';
+import { seasonNo } from '../screens/detail/resume';
+import { numberOf } from '../core/values';
 
 export const HERO_MS = 8000;
 export const SWIPE_PX = 50;
@@ -105,7 +107,7 @@ export function phoneHomeParts(w: World, k: KitParts) {
     if (isSeries(it)) {
       const ep = s.m.resumeEpisode(it);
       const nx = w.Store.next(it.id);
-      const se = ep ? (ep.season || 1) : (nx?.se || 1);
+      const se = ep ? seasonNo(ep) : (numberOf(nx?.se) ?? 1);
       const en = ep ? (ep.number ?? '?') : (nx?.ep ?? '?');
       return { cls: 'm-po-sr', act: 'detail', caption: it.title || it.name || '', sub: 'Continuar T' + se + ':E' + en };
     }
@@ -113,7 +115,7 @@ export function phoneHomeParts(w: World, k: KitParts) {
     const series = episode && it.seriesId ? s.find(it.seriesId) : null;
     const rec = w.Store.progress(it.id);
     const left = rec && rec.dur ? 'faltam ' + s.mins(rec.dur - rec.pos) : '';
-    const lead = episode ? 'T' + (it.season || 1) + ':E' + (it.number ?? '?') + ' · ' : 'Filme · ';
+    const lead = episode ? 'T' + seasonNo(it) + ':E' + (it.number ?? '?') + ' · ' : 'Filme · ';
     return { cls: 'wide', act: 'play', artOf: series, caption: (episode ? series?.title : it.title) || it.title || '', sub: lead + left };
   }
 

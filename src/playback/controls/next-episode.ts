@@ -9,6 +9,7 @@ import { cssUrl, html, joinHtml, NO_HTML, setHtml } from '../../core/markup';
 import type { Kit } from '../screen/kit';
 import { saveComplete, secs } from '../screen/kit';
 import type { PlayerControlMembers, PlayerState } from '../screen/types';
+import { seasonNo } from '../../screens/detail/resume';
 
 export const NEXT_AT_S = 30;
 export const NEXT_MIN_DURATION_S = 120;
@@ -91,7 +92,7 @@ export function nextEpisodeParts(w: World, st: PlayerState, k: Kit): NextMembers
       const title = textOf(info.title) || nx.title || 'Episódio ' + (nx.number ?? '');
       const plot = shorten(textOf(info.plot) || textOf(nx.plot));
       setHtml(card, joinHtml([
-        html`<div class="nxe-pic" style="${face}"><span class="nxe-se">${'T' + (Number(nx.season) || 1) + ' · E' + (nx.number ?? '?')}</span></div>`,
+        html`<div class="nxe-pic" style="${face}"><span class="nxe-se">${'T' + seasonNo(nx) + ' · E' + (nx.number ?? '?')}</span></div>`,
         html`<div class="nxe-body"><p class="nxe-eyebrow">Próximo episódio</p><h3 class="nxe-title">${title}</h3>`,
         plot ? html`<p class="nxe-plot">${plot}</p>` : NO_HTML,
         html`<div class="nxe-btns" data-trap-x><button class="ctrl nxe-go" data-f data-pact="nxe-go"><span class="nxe-fill" id="nxe-fill"></span>`,

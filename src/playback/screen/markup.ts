@@ -10,6 +10,7 @@ import { conf } from '../../core/config';
 import { html, joinHtml, trusted, type Html } from '../../core/markup';
 import { fitLabel, readFit } from '../controls/fit';
 import { isLiveItem } from './kit';
+import { seasonNo } from '../../screens/detail/resume';
 
 export const LIVE_LABEL = 'AO VIVO';
 export const MOVIE_LABEL = 'Filme';
@@ -30,7 +31,7 @@ export function heading(w: World, item: CatalogueItem): { eyebrow: string; title
     const series = item.seriesId ? S.find(item.seriesId) : null;
     const info = item.info && typeof item.info === 'object' ? (item.info as { title?: unknown }) : null;
     const own = info && typeof info.title === 'string' && info.title ? info.title : '';
-    const bits = [series ? series.title || series.name : '', 'Temporada ' + (Number(item.season) || 1), 'Episódio ' + (item.number ?? '?')];
+    const bits = [series ? series.title || series.name : '', 'Temporada ' + seasonNo(item), 'Episódio ' + (item.number ?? '?')];
     return { eyebrow: bits.filter(Boolean).join(' · '), title: own || item.title || '' };
   }
   return { eyebrow: MOVIE_LABEL, title: item.title || item.name || '' };

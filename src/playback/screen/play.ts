@@ -11,6 +11,7 @@ import { html, joinHtml } from '../../core/markup';
 import { isLiveItem } from './kit';
 import { armDemo, clearItemTimers } from './listener';
 import type { PlayerScreenMembers, PlayerState, PlaySession } from './types';
+import { seasonNo } from '../../screens/detail/resume';
 
 export const RESUME_MS = 5000;
 const FILL_DELAY_MS = 30;
@@ -117,7 +118,7 @@ export function playParts(w: World, st: PlayerState, k: Kit, build: (item: Catal
       const title = series ? series.title || series.name || '' : item.title || item.name || '';
       const pct = rec.dur > 0 ? Math.min(100, Math.round((rec.pos / rec.dur) * 100)) : 0;
       const at = 'Parou em ' + s.clock(rec.pos) + (rec.dur > 0 ? ' de ' + s.clock(rec.dur) : '');
-      const ep = series ? html`<p class="muted resume-ep">${'Temporada ' + (Number(item.season) || 1) + ' · Episódio ' + (item.number ?? '?')}</p>` : '';
+      const ep = series ? html`<p class="muted resume-ep">${'Temporada ' + seasonNo(item) + ' · Episódio ' + (item.number ?? '?')}</p>` : '';
       app.resumeCountdownStop();
       app.dialog(joinHtml([
         html`<div class="resume" id="resume"><p class="eyebrow">Continuar assistindo</p><h2>${title}</h2>${ep}`,

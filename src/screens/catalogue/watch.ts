@@ -28,7 +28,7 @@ export function watchHelpers(w: World, S: () => ScreensModule, put: (it: Catalog
       const stub: CatalogueItem = {
         id: key,
         title: EPISODE_LABEL + (ep || '?'),
-        season: typeof rec.se === 'number' && rec.se > 0 ? rec.se : 1,
+        season: typeof rec.se === 'number' && rec.se >= 0 ? rec.se : 1,
         number: ep,
         seriesId: series.id,
         stub: true,

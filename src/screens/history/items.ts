@@ -7,6 +7,7 @@ import type { ProgressRecord } from '../../core/store/types';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import type { HsRow, HsTab, HsTabId } from './types';
 import { kindOf } from '../../core/catalogue/item';
+import { numberOf } from '../../core/values';
 
 export const HS_TABS: readonly HsTab[] = [
   { id: 'movies', label: 'Filmes' },
@@ -101,7 +102,7 @@ export function itemsMember(w: World, S: () => ScreensModule) {
       const had = bySeries.get(series.id);
       if (had) { if (!had.ids.includes(id)) had.ids.push(id); continue; }
       const sub = rec.nx
-        ? s.m.metaLine(['Próximo: T' + (rec.se || 1) + ' E' + (rec.ep || '?'), relDay(rec.at, now)])
+        ? s.m.metaLine(['Próximo: T' + (numberOf(rec.se) ?? 1) + ' E' + (rec.ep || '?'), relDay(rec.at, now)])
         : s.m.metaLine(['T' + (it.season ?? rec.se ?? 1) + ' E' + (it.number ?? rec.ep ?? '?'), progressText(rec), relDay(rec.at, now)]);
       const row: HsRow = { id: series.id, title: titleOf(series), sub, it: series, ids: [id] };
       bySeries.set(series.id, row);
