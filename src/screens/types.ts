@@ -129,7 +129,7 @@ export interface ScreensM {
   // programme guide
   epgList(ch: CatalogueItem): GuideEntry[];
   /** No short guide is on its way for the channel (cached, or dropped after a failure or a back-off). */
-  epgSettled?(ch: CatalogueItem): boolean;
+  epgSettled(ch: CatalogueItem): boolean;
   // title information and search
   epName(title: unknown, ep: CatalogueItem | null | undefined): string;
   episodeInfo(rec: unknown, ep: CatalogueItem): EpisodeInfo;

@@ -175,7 +175,7 @@ export function liveScreenParts(c: LiveCtx, p: Parts) {
       s.epgLoad?.(order, () => {
         // The first answer comes as soon as the stored guide is open, the next ones as loads end, perhaps
         // loads of an earlier schedule: only a channel whose own request is over counts as answered.
-        if (++calls >= 2) for (const x of order) if (x && c.S().m.epgSettled?.(x) !== false) answered.add(x.id);
+        if (++calls >= 2) for (const x of order) if (x && c.S().m.epgSettled(x)) answered.add(x.id);
         // An answer given during the call is drawn just below, once.
         if (inCall || !c.byId(ID.live)) return;
         c.S().m.refreshChannelRows?.();
