@@ -142,7 +142,7 @@ describe('the phone detail page', () => {
     expect(tw.$$('#m-eps .m-ep').map((e) => e.getAttribute('data-id'))).toEqual(['e3', 'e4']);
   });
 
-  it('the specials season 0 shows its own episodes, apart from season 1, and is restored after playback', () => {
+  it('the bonus season 0 shows its own episodes, apart from season 1, and is restored after playback', () => {
     const tw = phone({ series: [series('s1', 'Série', 2020, { episodes: [ep('e0', 0, 1), ep('e1', 1, 1), ep('e2', 1, 2)].map((e) => ({ ...e, seriesId: 's1' })) })] });
     tw.w.Screens.detail('s1');
     expect(tw.$('#m-seasons .m-chip')?.textContent).toContain('Temporada 0');
@@ -151,7 +151,7 @@ describe('the phone detail page', () => {
     tw.tap('#m-seasons [data-m="seasons"]');
     tw.tap('#dialog [data-n="1"]');
     expect(tw.$$('#m-eps .m-ep').map((e) => e.getAttribute('data-id'))).toEqual(['e1', 'e2']);
-    // Back from the special on the page of the same series: season 0 again.
+    // Back from the bonus episode on the page of the same series: season 0 again.
     tw.w.Screens.detPosSet(tw.w.Screens.findEp('e0'));
     tw.w.Screens.detail('s1');
     expect(tw.$('#m-seasons .m-chip')?.textContent).toContain('Temporada 0');

@@ -64,7 +64,7 @@ export function episodesOf(answer: Record<string, unknown>, src: XtreamSource, s
     if (!Array.isArray(list)) continue;
     for (const ep of list) {
       if (!isRec(ep)) continue;
-      // Season 0 holds the specials: only a missing or unreadable season falls through.
+      // Season 0 holds the bonus episodes: only a missing or unreadable season falls through.
       const season = Math.floor(numberOf(ep.season) ?? numberOf(key) ?? 1);
       const number = num(ep.episode_num);
       const sid = safeId(ep.id);

@@ -122,7 +122,7 @@ export function createSync(w: World): SyncModule {
       const series = item.seriesId ? find(item.seriesId) : null;
       if (series) {
         extra.sr = series.id;
-        // Season 0 (the specials) is a season: only a missing one counts as 1.
+        // Season 0 (the bonus episodes) is a season: only a missing one counts as 1.
         extra.se = numberOf(item.season) ?? 1;
         extra.ep = Number(item.number) || 0;
         const sk = syncKey(series);

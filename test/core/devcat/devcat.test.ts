@@ -216,7 +216,7 @@ describe('episodes and title information', () => {
   });
 
   it.each([
-    ['a season 0 of specials stays 0', { 0: [{ id: '80', episode_num: 1, season: 0 }], 1: [{ id: '81', episode_num: 1, season: 1 }] }, [['e80', 0], ['e81', 1]], 2],
+    ['a season 0 of bonus episodes stays 0', { 0: [{ id: '80', episode_num: 1, season: 0 }], 1: [{ id: '81', episode_num: 1, season: 1 }] }, [['e80', 0], ['e81', 1]], 2],
     ['a season 0 written as text stays 0', { 1: [{ id: '80', episode_num: 1, season: '0' }, { id: '81', episode_num: 1, season: '1' }] }, [['e80', 0], ['e81', 1]], 2],
     ['a missing season takes the key', { 0: [{ id: '80', episode_num: 1 }], 2: [{ id: '81', episode_num: 1, season: 'x' }] }, [['e80', 0], ['e81', 2]], 2],
     ['without a season or a readable key, season 1', [[{ id: '80', episode_num: 1 }]], [['e80', 1]], 1],

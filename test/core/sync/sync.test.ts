@@ -125,7 +125,7 @@ describe('progress', () => {
     expect(q()).toEqual([['w', 'e501', -1, 0, t, ''], ['w', 'Scasa', 0, 0, t, 'Scasa|1|1']]);
   });
 
-  it('a finished special keeps season 0 in the marker, stored and queued', () => {
+  it('a finished bonus episode keeps season 0 in the marker, stored and queued', () => {
     const show: CatalogueItem = { id: 's1', type: 'series', title: 'Casa' };
     show.episodes = [episode('e0', 500, 's1', 0, 1), episode('e1', 501, 's1', 1, 1)];
     catalogue([], [show]);

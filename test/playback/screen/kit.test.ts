@@ -5,7 +5,7 @@ import type { CatalogueItem } from '../../../src/core/catalogue/item';
 
 describe('saving a position without synchronisation', () => {
   it.each<[string, unknown, number]>([
-    ['a special keeps season 0', 0, 0],
+    ['a bonus episode keeps season 0', 0, 0],
     ['a season written as text is read', '2', 2],
     ['a missing season is 1', undefined, 1],
   ])('%s in the stored record and the series marker', (_n, season, se) => {

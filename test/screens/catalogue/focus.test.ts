@@ -82,7 +82,7 @@ describe('focus hook', () => {
     ['a programme row of another day', '<div class="pg-row" data-f></div>', 1, 'focusGuideRow', null],
     ['a season button', '<div class="season" data-f data-season="3"></div>', 0, 'focusSeason', [3]],
     ['the season already shown', '<div class="season on" data-f data-season="3"></div>', 0, 'focusSeason', null],
-    ['the specials season button', '<div class="season" data-f data-season="0"></div>', 0, 'focusSeason', [0]],
+    ['the bonus season button', '<div class="season" data-f data-season="0"></div>', 0, 'focusSeason', [0]],
     ['a season button without a number', '<div class="season" data-f data-season="x"></div>', 0, 'focusSeason', [1]],
   ] as const)('%s', (_name, html, day, hook, args) => {
     const { S, el, ...tw } = setup();
@@ -97,7 +97,7 @@ describe('focus hook', () => {
     else expect(fn).not.toHaveBeenCalled();
   });
 
-  it('on the detail page, going back from season 1 to the specials season shows season 0', () => {
+  it('on the detail page, going back from season 1 to the bonus season shows season 0', () => {
     const h = detailWorld({ episodes: [ep('s1', 0, 1), ep('s1', 1, 1), ep('s1', 1, 2)] });
     h.S.detail!('s1');
     const button = (n: number) => h.$('#seasons .season[data-season="' + n + '"]')!;

@@ -3,19 +3,19 @@ import { testWorld } from '../fakes/world';
 import type { CatalogueItem } from '../../src/core/catalogue/item';
 import { heading } from '../../src/playback/screen/markup';
 
-// Specials come as season 0: every label names them so, never as season 1.
-describe('a season 0 special', () => {
-  const special: CatalogueItem = { id: 'e90', title: 'Especial', season: 0, number: 1, seriesId: 's1', stream: 'http://x/e90.mp4' };
+// Bonus episodes come as season 0: every label names them so, never as season 1.
+describe('a season 0 bonus episode', () => {
+  const bonus: CatalogueItem = { id: 'e90', title: 'Bastidores', season: 0, number: 1, seriesId: 's1', stream: 'http://x/e90.mp4' };
   const pilot: CatalogueItem = { id: 'e11', title: 'Piloto', season: 1, number: 1, seriesId: 's1', stream: 'http://x/e11.mp4' };
 
   function world() {
     const tw = testWorld();
-    tw.w.Screens.m.setCatalogue({ movies: [], channels: [], series: [{ id: 's1', type: 'series', title: 'Casa', episodes: [special, pilot] }] });
+    tw.w.Screens.m.setCatalogue({ movies: [], channels: [], series: [{ id: 's1', type: 'series', title: 'Casa', episodes: [bonus, pilot] }] });
     return tw;
   }
 
   it.each<[string, (tw: ReturnType<typeof world>) => string, string]>([
-    ['the player heading', (tw) => heading(tw.w, special).eyebrow, 'Casa · Temporada 0 · Episódio 1'],
+    ['the player heading', (tw) => heading(tw.w, bonus).eyebrow, 'Casa · Temporada 0 · Episódio 1'],
     ['the history marker of the next episode', (tw) => {
       const now = tw.env.now();
       tw.w.Store.set('progress', { s1: { pos: 0, dur: 0, at: now, nx: 1, last: 'e90', se: 0, ep: 2 } });
