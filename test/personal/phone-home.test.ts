@@ -58,13 +58,19 @@ describe('the personal phone home', () => {
     expect(p.$('#aihome')).toBeNull();
   });
 
-  it('a favourite series with new episodes is the hero, with its row\'s reason, and opens its page', () => {
+  /** A favourite series that gained episodes since the last home. */
+  function newEpisodes() {
     const s1 = series('s1', 'Minha Série', { year: 2020, added: 100 });
     const p = phoneAi({ movies: movies(8), series: [s1] });
     p.w.Store.set('favs', ['s1']);
     p.w.Screens.home();
     s1.added = 200;
     p.w.Screens.home();
+    return p;
+  }
+
+  it('a favourite series with new episodes is the hero, with its row\'s reason, and opens its page', () => {
+    const p = newEpisodes();
     expect(p.$('.ai-mh-t')?.textContent).toBe('Minha Série');
     expect(p.$('.ai-mhero .ai-why')?.textContent).toBe('Tem episódio novo na sua favorita');
     expect(p.$('.ai-mhero .m-btn.red')?.getAttribute('data-act')).toBe('detail');
@@ -72,12 +78,7 @@ describe('the personal phone home', () => {
   });
 
   it('opening the series\' page takes its new episodes as seen: the next home no longer shows the reason', () => {
-    const s1 = series('s1', 'Minha Série', { year: 2020, added: 100 });
-    const p = phoneAi({ movies: movies(8), series: [s1] });
-    p.w.Store.set('favs', ['s1']);
-    p.w.Screens.home();
-    s1.added = 200;
-    p.w.Screens.home();
+    const p = newEpisodes();
     expect(p.$('.ai-mhero .ai-why')?.textContent).toBe('Tem episódio novo na sua favorita');
     p.w.Screens.detail('s1');
     p.w.Screens.home();

@@ -372,19 +372,12 @@ describe('the phone search', () => {
     expect(p.$$('.m-ch').map((c) => c.getAttribute('data-id'))).toEqual(['cx']);
   });
 
-  it('a tap into the field with a half-typed text saves nothing; tapping a result then saves the text', () => {
+  it.each([
+    ['a blank text', ''],
+    ['a half-typed text', 'bat'],
+  ])('a tap into the field with %s saves nothing; tapping a result saves the text as a recent search', (_what, typed) => {
     const p = searchWorld();
-    p.type('#m-q', 'bat');
-    p.tap('#m-q');
-    expect(p.w.Screens.recentSearches()).toEqual([]);
-    p.type('#m-q', 'Band');
-    p.w.App.playItem = () => undefined;
-    p.tap('.m-ch[data-id="cx"]');
-    expect(p.w.Screens.recentSearches()).toEqual(['Band']);
-  });
-
-  it('tapping a result saves the text as a recent search; a tap with a blank text saves nothing', () => {
-    const p = searchWorld();
+    if (typed) p.type('#m-q', typed);
     p.tap('#m-q');
     expect(p.w.Screens.recentSearches()).toEqual([]);
     p.type('#m-q', 'Band');
