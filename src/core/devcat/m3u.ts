@@ -157,6 +157,8 @@ interface Lists {
   series: CatalogueItem[];
   groups: SeriesTable;
   book: IdBook;
+  /** Hashes of series names whose plain id went to another name first. */
+  clashes: number[];
 }
 
 /**
@@ -255,6 +257,8 @@ function seriesByKey(l: Lists, inf: string, raw: string, genre: string, r: ExtIn
   const name = own(raw);
   const poster = own(inf.slice(r.logoA, r.logoB));
   const id = l.book.hashed('s', h, key);
+  // Only a told-apart id has a "-" (see the id book).
+  if (id.indexOf('-') > 0) l.clashes.push(h);
   const y = yearOf(name);
   const item: CatalogueItem = y
     ? { id, type: 'series', title: titleOf(name), name, genre, poster, plot: '', episodes: [], seasons: 0, year: y }
@@ -395,6 +399,36 @@ function flush(p: Pending, l: Lists, log: HashLog): void {
   p.n = 0;
 }
 
+/**
+ * Of series names sharing a hash, the plain id goes to the smallest name
+ * wherever it stands, as with addresses: a provider reordering its list
+ * would otherwise hand the plain id, and with it the favourites and the
+ * progress of one series, to the other. The episodes follow their series.
+ */
+function settleSeriesIds(l: Lists): void {
+  const clashed = new Set(l.clashes.map((h) => h | 0));
+  const byHash = new Map<number, SeriesGroup[]>();
+  const { hashes, slots, list } = l.groups;
+  for (let i = 0; i < slots.length; i++) {
+    if (slots[i] === 0 || !clashed.has(hashes[i]!)) continue;
+    const h = hashes[i]! >>> 0;
+    const same = byHash.get(h);
+    if (same) same.push(list[slots[i]! - 1]!); else byHash.set(h, [list[slots[i]! - 1]!]);
+  }
+  for (const [h, same] of byHash) {
+    same.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+    const plain = hexId('s', h);
+    same.forEach((grp, i) => {
+      const was = grp.item.id;
+      // The plain id is in the book already; asking again gives the told-apart form of this name.
+      const id = i === 0 ? plain : was === plain ? l.book.hashed('s', h, grp.key) : was;
+      if (id === was) return;
+      grp.item.id = id;
+      for (const e of grp.eps) e.seriesId = id;
+    });
+  }
+}
+
 /** Episodes in season and number order (a stable sort), and how many seasons they span. */
 function finishSeries(item: CatalogueItem, eps: CatalogueItem[]): void {
   let sorted = true;
@@ -421,7 +455,7 @@ const EPISODE_AT: EpisodeAt = episodeAtRecord();
 const TITLE_AT: TitleAt = titleAtRecord();
 const PENDING: Pending = pending();
 const GROUPS: Groups = groupTable();
-const LISTS: Lists = { channels: objectList(), movies: objectList(), series: objectList(), groups: seriesTable(), book: idBook() };
+const LISTS: Lists = { channels: objectList(), movies: objectList(), series: objectList(), groups: seriesTable(), book: idBook(), clashes: [] };
 const SERIES: SeriesNames = seriesNames();
 const LOG: HashLog = hashLog();
 
@@ -448,6 +482,7 @@ function release(): void {
   LISTS.series = objectList();
   LISTS.groups = seriesTable();
   LISTS.book = idBook();
+  LISTS.clashes = [];
   clearLog(LOG);
 }
 
@@ -549,6 +584,7 @@ function finish(): CatalogueResult {
   const log = LOG;
   flush(PENDING, l, log);
   settleIds(log, l.book, [l.channels, l.movies, log.episodes], ['c', 'm', 'e']);
+  if (l.clashes.length) settleSeriesIds(l);
   for (const { item, eps } of l.groups.list) finishSeries(item, eps);
   return { channels: l.channels, movies: l.movies, series: l.series };
 }

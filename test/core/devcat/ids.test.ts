@@ -85,6 +85,23 @@ describe('colliding ids within one load', () => {
     expect([x4, y4]).toEqual([x3, y3]);
   });
 
+  it('gives each of two series whose names share a hash the same id in either order, and their episodes follow', () => {
+    // '1a' and '2@' share a djb2 hash: 49 × 33 + 97 = 50 × 33 + 64; the names are hashed in lower case.
+    const [x, y] = ['Show 1a', 'Show 2@'];
+    expect(djb2(x.toLowerCase())).toBe(djb2(y.toLowerCase()));
+    const series = (...names: string[]) => {
+      const r = parseM3u('#EXTM3U\n' + names.map((n, i) => `#EXTINF:-1 group-title="Séries",${n} S01E0${1 + (i % 9)}\nhttp://p.test/series/u/p/${i}.mp4\n`).join(''));
+      for (const s of r.series) expect(new Set(s.episodes!.map((e) => e.seriesId))).toEqual(new Set([s.id]));
+      return [x, y].map((n) => r.series.find((s) => s.name === n)!.id);
+    };
+    const plain = hexId('s', djb2(x.toLowerCase()));
+    const first = series(x, y, x);
+    expect(first[0]).toBe(plain);
+    expect(first[1]).toMatch(new RegExp('^' + plain + '-[0-9a-f]+$'));
+    expect(series(y, x, y)).toEqual(first);
+    expect(series(y, y, x)).toEqual(first);
+  });
+
   it('gives every entry of a long mixed list the id one book gives it in the order of the list', () => {
     // Repeats of every sort, over more entries than one batch: addresses listed again soon and far
     // apart, in runs, across kinds (each kind has its own ids), and a colliding pair.
