@@ -17,7 +17,7 @@ export function byNumber(group: readonly CatalogueItem[], all: readonly Catalogu
   return group.find(hit) ?? all.find(hit) ?? null;
 }
 
-export function digitParts(c: LiveCtx): Pick<LivePlaybackMembers, 'liveDigit'> {
+export function digitParts(c: LiveCtx): Pick<LivePlaybackMembers, 'liveDigit' | 'dropDigits'> {
   const { w, ls } = c;
   const d = ls.digits;
   const onScreen = () => !!c.byId('live') && !c.pst().open;
@@ -61,6 +61,13 @@ export function digitParts(c: LiveCtx): Pick<LivePlaybackMembers, 'liveDigit'> {
   }
 
   return {
+    dropDigits() {
+      w.env.clearTimeout(d.timer);
+      d.timer = null;
+      d.text = '';
+      show('');
+    },
+
     liveDigit(digit) {
       if (!/^[0-9]$/.test(digit) || c.A().dialogShown() || (!c.live() && !onScreen())) return false;
       if (!d.text && digit === '0') return true;

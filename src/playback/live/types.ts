@@ -69,6 +69,8 @@ export interface LivePlaybackMembers {
   channelStep(step: number): void;
   /** A digit key; true when it was taken. */
   liveDigit(digit: string): boolean;
+  /** Forgets digits still gathering, and their box: the screen they were typed on is going. */
+  dropDigits(): void;
   openOkOverlay(): void;
   closeOkOverlay(): void;
   okOpen(): boolean;

@@ -180,6 +180,7 @@ export function router(w: World): RouterPart {
       const screen = screenEl();
       if (screen) { screen.style.transform = ''; screen.style.transition = ''; }
       w.VeskCarrega?.esconder?.();
+      w.App.dropDigits?.();
       S().stopPreview?.();
       S().pvClear?.();
       w.env.setTimeout(() => S().prefetchVisible?.(), PREFETCH_MS);

@@ -104,6 +104,8 @@ describe('zapping by number', () => {
     digits(t, text);
     t.A.go('home');
     expect(t.$('#live')).toBeNull();
+    // Its box goes with the screen, not 2 s later over home.
+    expect(t.$('#zap-num')).toBeNull();
     t.env.advance(2000);
     expect((t.S.liveState as { cat: string }).cat).toBe('g:Notícias');
     expect(t.$('#zap-num')).toBeNull();
