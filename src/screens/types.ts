@@ -128,6 +128,8 @@ export interface ScreensM {
   switchSeason(series: CatalogueItem, season: number): void;
   // programme guide
   epgList(ch: CatalogueItem): GuideEntry[];
+  /** The whole cached short guide of the channel, ended programmes included; not to be changed. */
+  epgCached(ch: CatalogueItem): readonly GuideEntry[];
   /** No short guide is on its way for the channel (cached, or dropped after a failure or a back-off). */
   epgSettled(ch: CatalogueItem): boolean;
   // title information and search

@@ -17,7 +17,7 @@ import { guideViews } from './views';
 
 type GuideMembers = Pick<ScreensModule, 'epgLoad' | 'xmltvSoon' | 'epgHtml' | 'epgNow' | 'epgDay'>;
 
-export function guideEngine(w: World, S: () => ScreensModule): { members: GuideMembers; m: Pick<ScreensM, 'epgList' | 'epgSettled'> } {
+export function guideEngine(w: World, S: () => ScreensModule): { members: GuideMembers; m: Pick<ScreensM, 'epgList' | 'epgCached' | 'epgSettled'> } {
   const c = createGuideCtx(w, S);
   const st = guideStore(c);
   const loader = guideLoader(c, st, (list) => demoGuide(c, list));
@@ -32,7 +32,7 @@ export function guideEngine(w: World, S: () => ScreensModule): { members: GuideM
       epgNow: (ch) => views.epgNow(ch),
       epgDay: (ch, d, done) => day.epgDay(ch, d, done),
     },
-    m: { epgList: (ch) => views.epgList(ch), epgSettled: (ch) => loader.settled(ch) },
+    m: { epgList: (ch) => views.epgList(ch), epgCached: (ch) => views.epgCached(ch), epgSettled: (ch) => loader.settled(ch) },
   };
 }
 

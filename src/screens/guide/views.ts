@@ -28,6 +28,11 @@ export function guideViews(c: GuideCtx, S: () => ScreensModule) {
       return rec.list.filter((e) => e.end > now);
     },
 
+    /** The channel's whole cached short guide, the programmes that ended included. */
+    epgCached(ch: CatalogueItem): readonly GuideEntry[] {
+      return c.cache.get(guideKey(ch, c.isDemo()))?.list ?? [];
+    },
+
     epgNow(ch: CatalogueItem): EpgNow | null {
       const first = listOf(ch)[0];
       const now = c.sec();

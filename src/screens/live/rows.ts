@@ -57,6 +57,17 @@ export function rowParts(c: LiveCtx) {
     try { return c.S().m.epgList?.(ch) ?? []; } catch (e) { c.w.env.report(e, 'Screens.epgList'); return []; }
   }
 
+  /** The timeline's source: the whole cached guide, for the window opens before now and shows what ended in it. */
+  function cachedOf(ch: CatalogueItem): readonly GuideEntry[] {
+    try { return c.S().m.epgCached?.(ch) ?? []; } catch (e) { c.w.env.report(e, 'Screens.epgCached'); return []; }
+  }
+
+  /** The cached guide's size and first start: what the timeline shows before now changes with them. */
+  function cachedExtent(ch: CatalogueItem): string {
+    const all = cachedOf(ch);
+    return all.length ? all.length + ':' + (all[0] as GuideEntry).start : '0';
+  }
+
   const parts = {
     channelTile(ch: CatalogueItem): Html {
       return tile(ch);
@@ -72,7 +83,7 @@ export function rowParts(c: LiveCtx) {
       const a = g[0];
       const z = g[g.length - 1];
       return Math.floor(t / SIG_S) + '|' + g.length + (a ? '|' + a.start + '|' + a.title + '|' + (z as GuideEntry).end + '|' + (z as GuideEntry).title : '') +
-        '|' + (ch.now ?? '') + '|' + (ch.progress ?? '');
+        '|' + (ch.now ?? '') + '|' + (ch.progress ?? '') + '|' + cachedExtent(ch);
     },
 
     chLogo(ch: CatalogueItem): Html {
@@ -100,7 +111,7 @@ export function rowParts(c: LiveCtx) {
 
     channelTimeline(ch: CatalogueItem, win: TimeWindow = timelineWindow(c.sec())): Html {
       const blocks: GuideEntry[] = [];
-      for (const e of guideOf(ch)) {
+      for (const e of cachedOf(ch)) {
         if (e.end > win.a && e.start < win.b) blocks.push(e);
         if (blocks.length >= MAX_BLOCKS) break;
       }

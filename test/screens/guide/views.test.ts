@@ -117,5 +117,9 @@ describe('demo guide', () => {
     expect(r.S.epgNow!(c)).toEqual({ title: 'Jornal 24h', pct: 50 });
     expect(r.S.epgDay!(c, 0)).toEqual({ list, wait: false });
     expect([r.lote.length, r.one.length, r.day.length]).toEqual([0, 0, 0]);
+    // An hour later the first has ended: gone from the list, still in the whole cached guide.
+    r.tw.env.advance(3_600_000);
+    expect(r.S.m.epgList!(c)[0]!.title).toBe('Debate');
+    expect(r.S.m.epgCached(c).slice(0, 2)).toEqual(list.slice(0, 2));
   });
 });

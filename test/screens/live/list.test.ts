@@ -115,6 +115,31 @@ describe('channel list window', () => {
   });
 });
 
+describe('row timeline', () => {
+  it('shows the programme that ended inside its window as ended, beside the running one, and drops it once the window moves past', () => {
+    const h = liveWorld(channels(3));
+    // Forty minutes into the window: its first half hour has ended.
+    const t0 = h.sec();
+    h.env.advance(((600 - (t0 % 1800) + 1800) % 1800) * 1000);
+    const a = h.sec() - 2400;
+    h.guides.set('c1', [
+      { start: a - 1800, end: a, title: 'Antes da janela', desc: '' },
+      { start: a, end: a + 1800, title: 'Jornal da manhã', desc: '' },
+      { start: a + 1800, end: a + 5400, title: 'Esporte ao vivo', desc: '' },
+    ]);
+    h.S.live!('c1');
+    const blocks = () => h.$$('#ch-list .ch[data-id="c1"] .ch-tl .gp').map((e) => [e.className, e.querySelector('b')!.textContent, e.getAttribute('style')]);
+    expect(blocks()).toEqual([
+      ['gp past', 'Jornal da manhã', 'left:0.00%;width:20.00%'],
+      ['gp on', 'Esporte ao vivo', 'left:20.00%;width:40.00%'],
+    ]);
+    // Past the next half hour and a quarter, the window opens where the running programme began.
+    h.env.advance(10 * 60 * 1000);
+    h.S.m.refreshChannelRows();
+    expect(blocks().map((b) => b[1])).toEqual(['Esporte ao vivo']);
+  });
+});
+
 describe('tick row', () => {
   it('is drawn on every opening of the screen, not only the first', () => {
     const h = liveWorld(channels(20));

@@ -26,6 +26,7 @@ export function liveWorld(list: CatalogueItem[]) {
   const loads: number[] = [];
   const sec = () => Math.floor(tw.env.now() / 1000);
   S.m.epgList = (ch) => (guides.get(ch.id) ?? []).filter((e) => e.end > sec());
+  S.m.epgCached = (ch) => guides.get(ch.id) ?? [];
   S.epgLoad = (order) => { loads.push(order.length); };
   S.epgDay = (ch: CatalogueItem, d: number, done?: DayDone): DayAnswer => {
     dayAsks.push({ id: ch.id, d, done });
