@@ -7,7 +7,7 @@ import { VOLATILE_NOTICE } from '../../src/shell/app/startup';
 
 
 /** A session over fake screens: every catalogue load is a promise the test settles. */
-function rig(opts: { lite?: boolean } = {}) {
+function rig(opts: { lite?: boolean; realError?: boolean } = {}) {
   const tw = testWorld();
   const S = tw.w.Screens;
   const log: string[] = [];
@@ -18,6 +18,8 @@ function rig(opts: { lite?: boolean } = {}) {
     isDemo: false,
     me: (fresh?: boolean) => { meCalls.push(!!fresh); return meAnswer(); },
     termsGet: () => Promise.resolve({ version: '1' }),
+    logout: () => Promise.resolve({}),
+    profileRelease: () => Promise.resolve({}),
     trending: () => Promise.resolve([]),
     // No profile service: the device keeps its local profiles.
     profiles: () => Promise.reject({ message: '', status: 404 }),
@@ -27,7 +29,10 @@ function rig(opts: { lite?: boolean } = {}) {
   S.termsNeeded = () => false;
   S.loading = (st) => log.push('loading' + (st ? ':' + st : ''));
   S.login = () => log.push('login');
-  S.error = (m) => log.push('error:' + m);
+  if (opts.realError) {
+    const draw = S.error.bind(S);
+    S.error = (m, retry, back) => { log.push('error:' + m); draw(m, retry, back); };
+  } else S.error = (m) => log.push('error:' + m);
   S.loadAll = () => { const d = deferred(); loads.push(d); log.push('loadAll'); return d.promise; };
   S.loadBrand = () => Promise.resolve();
   S.track = () => undefined;
@@ -126,6 +131,26 @@ describe('sign-in', () => {
     await settle();
     r.tw.env.advance(7000);
     expect(r.loads).toHaveLength(2);
+  });
+
+  it.each<[string, (r: ReturnType<typeof rig>) => void, boolean]>([
+    ['the user signs out from it', (r) => r.tw.w.App.runAction(r.tw.doc.querySelector('#screen [data-act="logout"]') as HTMLElement), true],
+    ['the panel refuses the token meanwhile', (r) => r.tw.w.App.onTokenRefused!(), false],
+  ])('the automatic retry is dropped when %s: the sign-in screen stays', async (_l, leave, signedOut) => {
+    const r = rig({ realError: true });
+    r.tw.w.Store.set('token', 'old');
+    r.tw.w.App.signedIn!('old', false, true);
+    r.loads[0]!.reject(netErr);
+    await settle();
+    expect(r.tw.w.Screens._retry).toBeTypeOf('function');
+    leave(r);
+    expect(r.log.slice(-1)).toEqual(['login']);
+    r.tw.env.advance(7000);
+    await settle();
+    expect(r.loads).toHaveLength(1);
+    expect(r.tw.w.Store.get('token', null)).toBeNull();
+    expect(r.tw.w.Store.get('signedOut', null)).toBe(signedOut ? true : null);
+    expect(r.log.slice(-1)).toEqual(['login']);
   });
 
   it('a huge Retry-After is capped at ten minutes', () => {

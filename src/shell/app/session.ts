@@ -43,6 +43,16 @@ export function session(w: World): SessionPart {
   const isDemo = () => !w.API || w.API.isDemo;
   const resolved = (): Promise<unknown> => Promise.resolve();
 
+  /**
+   * Drops the error screen's pending retry: a screen that replaced it (sign-in,
+   * terms, a new sign-in) must not be overdrawn by an old token's retry.
+   */
+  function dropRetry(): void {
+    w.env.clearTimeout(retryTimer);
+    retryTimer = null;
+    S()._retry = null;
+  }
+
   function fail(e: unknown, gen: number, token: string, fromLogin: boolean, retried: boolean): void {
     if (gen !== generation) return;
     const err = asError(e);
@@ -93,6 +103,8 @@ export function session(w: World): SessionPart {
   const part: SessionPart = {
     startSession() {
       const app = w.App;
+      // Sign-out, a refused token and the last list removed all come here.
+      dropRetry();
       if (S().termsNeeded?.()) {
         if (isDemo() || termsTried) {
           app.setHistory([{ name: 'login' }]);
