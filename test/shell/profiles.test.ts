@@ -241,6 +241,30 @@ describe('saving and the account', () => {
     expect(tw.w.App.history()).toEqual([{ name: 'profiles' }]);
   });
 
+  it.each<[string, Array<{ name: string; arg?: string }>, string | undefined, boolean, Array<{ name: string; arg?: string }>]>([
+    ['a new profile, still in its editor: back to the chooser', [{ name: 'profiles' }, { name: 'profile-edit' }], undefined, false, [{ name: 'profiles' }]],
+    ['a new profile, gone back to the chooser first: no exit question, it is drawn with the profile', [{ name: 'profiles' }, { name: 'profile-edit' }], undefined, true, [{ name: 'profiles' }]],
+    ['a rename, gone back to the managing chooser from home: it stays there, managing', [{ name: 'home' }, { name: 'profiles', arg: 'manage' }, { name: 'profile-edit', arg: 's1' }], 's1', true, [{ name: 'home' }, { name: 'profiles', arg: 'manage' }]],
+  ])('server save answered late, %s', async (_n, stack, id, backFirst, want) => {
+    const tw = rig({ list: [{ id: 1, name: 'Ana', av: 3 }] });
+    await tw.w.App.loadProfileSource();
+    const api = tw.w.API as unknown as { profileSave: (r: Rec) => Promise<Rec> };
+    const save = api.profileSave;
+    let release: () => void = () => undefined;
+    api.profileSave = (rec) => new Promise((res) => { release = () => res(save(rec)); });
+    tw.w.App.setHistory(stack);
+    tw.w.App.renderEntry(stack[stack.length - 1]!);
+    tw.w.App.saveProfileFlow({ ...(id ? { id } : {}), name: 'Caio', av: 'tv' });
+    if (backFirst) tw.w.App.goBack();
+    release();
+    await settle();
+    expect(tw.w.App.history()).toEqual(want);
+    expect(tw.w.App.dialogShown()).toBe(false);
+    const top = want[want.length - 1]!;
+    expect(tw.doc.querySelector('#screen .profiles')!.classList.contains('manage')).toBe(top.arg === 'manage');
+    expect(Array.from(tw.doc.querySelectorAll('#screen .pf[data-id] .pf-name')).map((e) => e.textContent)).toContain('Caio');
+  });
+
   it('noteMe keeps the limit and the lists, and drops an active list the account no longer has', () => {
     const tw = rig();
     tw.w.Store.set('pl', 9);

@@ -270,12 +270,19 @@ export function profileFlow(w: World): ProfilePart {
         else app.goBack();
         return;
       }
+      const editor = draft.id || undefined;
       w.API!.profileSave({ id: draft.id ? serverId(draft.id) : 0, name, av: S().avNum(draft.av) }).then((answer) => {
-        A().applyServerProfiles(answer);
+        const app2 = A();
+        app2.applyServerProfiles(answer);
         const list = w.Store.profiles();
         const only = list[0];
-        if (first && list.length === 1 && only) A().enterProfile(only.id, false);
-        else A().goBack();
+        const top = app2.top();
+        if (first && list.length === 1 && only) app2.enterProfile(only.id, false);
+        // The user may have left the editor before the panel answered: Back
+        // then would leave the chooser, or ask to quit the app. A chooser
+        // shown instead is drawn again with the profile (not under a dialog).
+        else if (top && top.name === 'profile-edit' && top.arg === editor) app2.goBack();
+        else if (top && top.name === 'profiles' && !app2.dialogShown()) S().profilesScreen(top.arg === 'manage');
       }, (e: unknown) => A().toast(asErr(e).message || SAVE_FAIL)).catch((e: unknown) => w.env.report(e, 'App.saveProfileFlow'));
     },
 
