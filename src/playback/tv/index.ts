@@ -73,6 +73,10 @@ export function createTvEngine(ctx: EngineCtx, platform: TvPlatform): Engine {
     ctx.stop(errText(e));
   }
 
+  // A refusal met inside `open` goes out on the next turn, so the caller sees
+  // it after `open` returns and its spinner does not cover the error.
+  const later = (g: number, fn: () => void) => { env.setTimeout(() => { if (g === gen) fn(); }, 0); };
+
   function listener(g: number): AVPlayListener {
     const mine = () => g === gen;
     return {
@@ -107,13 +111,13 @@ export function createTvEngine(ctx: EngineCtx, platform: TvPlatform): Engine {
     layer.appendChild(el);
     obj = el;
     const p = av();
-    if (!p) { ctx.stop('AVPLAY'); return; }
+    if (!p) { later(g, () => ctx.stop('AVPLAY')); return; }
     quiet((x) => x.stop());
     quiet((x) => x.close());
     try {
       p.open(addr);
       p.setListener(listener(g));
-    } catch (e) { fail(g, e); return; }
+    } catch (e) { later(g, () => fail(g, e)); return; }
     setRect();
     const prof = ctx.profile();
     quiet((x) => x.setTimeoutForBuffering(live ? prof.liveTimeout : prof.timeout));
@@ -130,7 +134,7 @@ export function createTvEngine(ctx: EngineCtx, platform: TvPlatform): Engine {
       ctx.reapplyZoom();
       ctx.ready();
     };
-    try { p.prepareAsync(prepared, (e) => fail(g, e)); } catch (e) { fail(g, e); }
+    try { p.prepareAsync(prepared, (e) => fail(g, e)); } catch (e) { later(g, () => fail(g, e)); }
   }
 
   return {

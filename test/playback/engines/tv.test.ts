@@ -98,6 +98,32 @@ describe('TV engine: opening', () => {
     expect(r.log.errors()).toEqual(['PLAYER_ERROR_CONNECTION_FAILED']);
   });
 
+  it.each([
+    ['open refused', (r: TvRig) => { r.av.throwing.add('open'); }, 'InvalidStateError'],
+    ['preparation refused', (r: TvRig) => { r.av.throwing.add('prepareAsync'); }, 'InvalidStateError'],
+    ['no player service', (r: TvRig) => { Object.assign(r.w.host.g(), { webapis: {} }); }, 'AVPLAY'],
+  ])('%s at once: the error comes after open returns, on the next turn', (_n, refuse, code) => {
+    const r = tvRig();
+    refuse(r);
+    r.player.open('http://h/a.mp4', 0, {}, r.log.listener);
+    expect(r.log.errors()).toEqual([]);
+    r.env.advance(0);
+    expect(r.log.errors()).toEqual([code]);
+  });
+
+  it('an immediate refusal of an older open does nothing once a newer one started', () => {
+    const r = tvRig();
+    r.av.throwing.add('open');
+    r.player.open('http://h/a.mp4', 0, {}, r.log.listener);
+    r.av.throwing.delete('open');
+    r.player.open('http://h/b.mp4', 0, {}, r.log.listener);
+    r.env.advance(1000);
+    expect(r.log.errors()).toEqual([]);
+    expect(r.player.isOpen()).toBe(true);
+    r.av.prepares.at(-1)!.ok();
+    expect(r.log.events).toContainEqual(['onReady']);
+  });
+
   it('callbacks of an older generation do nothing: its preparation, its error, its rectangle re-sets', () => {
     const r = tvRig();
     r.player.open('http://h/a.mp4', 0, {}, r.log.listener);

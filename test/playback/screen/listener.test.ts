@@ -298,8 +298,24 @@ function deviceWorld(kind: 'tv' | 'android') {
     else g.__androidPlayerEvent?.('ended', '');
   };
   const opens = () => (kind === 'tv' ? av.named('open').length : bridgeOpens.length);
-  return { ...t, player, ready, end, opens };
+  return { ...t, player, av, ready, end, opens };
 }
+
+describe('a film the TV player refuses at once', () => {
+  it.each(['open', 'prepareAsync'])('%s refused: the error stands, not the spinner, and so after the retry', (member) => {
+    const t = deviceWorld('tv');
+    t.av.throwing.add(member);
+    t.A.playItem('m2');
+    t.env.advance(60_000);
+    expect(t.$('.ctrl.main .p-ic')?.textContent).toBe('↻');
+    expect(msg(t)).toContain(VOD_MSG);
+    expect(msg(t)).toContain('Código: InvalidStateError');
+    t.A.playerAction('toggle');
+    t.env.advance(60_000);
+    expect(t.opens()).toBe(2);
+    expect(msg(t)).toContain(VOD_MSG);
+  });
+});
 
 describe('a live stream that ends on the TV or Android engine', () => {
   it.each(['tv', 'android'] as const)('%s: the channel reopens after 2 s, then retries slowly, instead of standing frozen', (kind) => {
