@@ -141,6 +141,31 @@ describe('importHandOff', () => {
     expect(t.log).toEqual(['startSession']);
   });
 
+  it.each<[string, boolean, string[]]>([
+    ['under the live preview', false, []],
+    ['with the player up', true, ['closePlayer']],
+  ])('taking the link\'s account %s first lets the old one go: no ping, nothing playing, its profile released with its own token', (_l, playerUp, closed) => {
+    const t = rig({ url: go({ token: 'tk-other', pl: '5', profile: 's40', terms: '' }), stored: { token: '"tk-mine"', profile: '"s12"' } });
+    const seen: string[] = [];
+    const token = () => t.w.Store.get('token', '');
+    (t.w as { API: unknown }).API = {
+      profileRelease: (atExit: boolean, body: { id?: number } | null) => {
+        seen.push(`release:${atExit}:${body?.id} with ${token()}`);
+        return Promise.resolve({});
+      },
+    };
+    (t.w as { Player: unknown }).Player = { close: () => seen.push('Player.close'), isOpen: () => true };
+    t.w.App.stopPing = () => { seen.push('stopPing'); };
+    t.w.App.closePlayer = () => { seen.push('closePlayer'); };
+    t.w.Screens.stopPreview = () => { seen.push('stopPreview'); };
+    t.w.App.startSession = () => { seen.push('startSession with ' + token() + ' on ' + t.w.Store.profileId()); };
+    t.w.App.importHandOff();
+    t.env.advance(0);
+    t.w.App.playerShown = () => playerUp;
+    t.w.App.runAction(t.dialog().querySelector<HTMLElement>('[data-act="go-switch"]'));
+    expect(seen).toEqual(['stopPing', ...closed, 'stopPreview', 'Player.close', 'release:false:12 with tk-mine', 'startSession with tk-other on s40']);
+  });
+
   it('keeping the account here drops the link', () => {
     const t = rig({ url: go({ token: 'tk-other', pl: '5', profile: null, terms: '' }), stored: { token: '"tk-mine"' } });
     t.w.App.importHandOff();

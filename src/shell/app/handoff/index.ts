@@ -239,9 +239,18 @@ export function handOff(w: World): HandOffPart {
       // Only the question's own button takes the account; once answered otherwise, the link is gone.
       const asked = !!w.env.doc.querySelector('#dialog [data-act="go-switch"]');
       if (!obj || !asked) return;
-      w.App.closeDialog();
+      const app = w.App;
+      app.closeDialog();
+      // The account leaving goes as at sign-out: its ping would carry the new
+      // token for its profile, and its preview would play over the boot screen.
+      app.stopPing();
+      if (playerScreenOpen(w)) app.closePlayer();
+      w.Screens.stopPreview();
+      w.Player?.close?.();
+      // Sent now, while its token is still stored; with the player's last position.
+      void app.releaseProfile(false);
       applyGo(obj, true);
-      w.App.startSession();
+      app.startSession();
     },
   };
   return part;
