@@ -83,16 +83,28 @@ export function eraseMembers(c: Ctx) {
     return w.Store.set(key, kept);
   }
 
+  /**
+   * A search is named by its position, so erasing one renames those below it:
+   * the marks left are put back on the same texts at their new positions.
+   */
+  function remarkSearches(texts: Set<string>): void {
+    c.st.sel.clear();
+    for (const r of c.items('search')) if (r.ids.some((k) => texts.has(k))) c.st.sel.add(r.id);
+  }
+
   function hsDelete(ids: string[]): number {
     const want = new Set(ids.map(String));
-    for (const id of want) c.st.sel.delete(id);
     const tab = c.st.tab;
-    const rows = c.items(tab).filter((r) => want.has(r.id));
+    const all = c.items(tab);
+    const marked = tab === 'search' ? new Set(all.filter((r) => c.st.sel.has(r.id) && !want.has(r.id)).flatMap((r) => r.ids)) : null;
+    for (const id of want) c.st.sel.delete(id);
+    const rows = all.filter((r) => want.has(r.id));
     if (!rows.length) return 0;
     const keys = rows.flatMap((r) => r.ids);
     if (tab === 'live' || tab === 'search') {
       const key = tab === 'live' ? 'recentCh' : 'searches';
       if (!removeTexts(key, new Set(keys))) return 0;
+      if (marked) remarkSearches(marked);
       const left = new Set(textList(w, key).filter((v): v is string => typeof v === 'string'));
       return rows.filter((r) => r.ids.every((k) => !left.has(k))).length;
     }

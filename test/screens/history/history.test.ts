@@ -170,6 +170,24 @@ describe('erasing', () => {
     expect(r.forgot).toEqual([]);
   });
 
+  // Searches are named by position: erasing one moves those below it up, and their marks must move with them.
+  it.each<[string, string[], (S: ReturnType<typeof rig>['S']) => void, string[], string[]]>([
+    ['one above the marks by its own button', ['q1', 'q2'], (S) => { S.hsDelOne('q0'); }, ['q0', 'q1'], ['davi']],
+    ['one between the marks in a batch', ['q0', 'q2'], (S) => { S.hsDelete(['q1']); }, ['q0', 'q1'], ['davi']],
+    ['a marked one by its own button', ['q1', 'q3'], (S) => { S.hsDelOne('q1'); }, ['q2'], ['ana', 'caio']],
+    ['one below the marks', ['q0', 'q1'], (S) => { S.hsDelOne('q3'); }, ['q0', 'q1'], ['caio']],
+  ])('erasing %s keeps the other marks on their searches', (_, ticks, erase, marks, left) => {
+    const r = rig();
+    r.store.set('searches', ['ana', 'bia', 'caio', 'davi']);
+    r.S.hsTab('search');
+    for (const id of ticks) r.S.hsTick(id);
+    erase(r.S);
+    expect(r.S.hsSelected().sort()).toEqual(marks);
+    // "Apagar marcados" then erases exactly the searches that were ticked.
+    r.S.hsDelete(r.S.hsSelected());
+    expect(r.store.get('searches', null)).toEqual(left);
+  });
+
   it('a tab: searches all go; movies through the synchronisation', () => {
     const r = rig({ sync: true });
     r.S.hsTab('search');
