@@ -41,6 +41,9 @@ export function standInVideo(doc: Document, id: string): StandInVideo {
   let hls: InstanceType<HlsCtor> | null = null;
   let cue: ((text: string, ms: number) => void) | null = null;
   let shown = -1;
+  // Each load and the teardown move this on: a load whose library arrives
+  // after either attaches nothing to an element already gone or reused.
+  let loads = 0;
 
   const watchCues = () => {
     const tt = el.textTracks;
@@ -59,6 +62,7 @@ export function standInVideo(doc: Document, id: string): StandInVideo {
   return {
     el,
     async load(url) {
+      const mine = ++loads;
       if (!/\.m3u8(?:[?#]|$)/i.test(url)) {
         el.src = url;
         await new Promise<void>((ok, fail) => {
@@ -68,6 +72,7 @@ export function standInVideo(doc: Document, id: string): StandInVideo {
         return;
       }
       const Hls = await loadHls();
+      if (mine !== loads) return;
       const h = new Hls({ enableWorker: false });
       h.subtitleDisplay = false;
       hls = h;
@@ -98,6 +103,7 @@ export function standInVideo(doc: Document, id: string): StandInVideo {
     },
     onCue(fn) { cue = fn; },
     destroy() {
+      loads++;
       cue = null;
       try { hls?.destroy(); } catch { /* already torn down */ }
       hls = null;
