@@ -111,6 +111,7 @@ describe('sign-in', () => {
     ['a provider refusal', { message: 'Recusado', status: 401, list: true }],
     ['503 the provider did not accept', { message: 'Lista indisponível', status: 503, erro: 'LISTA_RECUSADA' }],
     ['the code in lower case', { message: 'Lista indisponível', status: 503, erro: 'lista_recusada' }],
+    ['a 503 whose message reads like a refusal but carries no code', { message: 'O provedor não aceitou este usuário', status: 503 }],
   ])('%s: the error screen stays without an automatic retry', async (_l, err) => {
     const r = rig();
     r.tw.w.App.signedIn!('tk');
@@ -122,9 +123,9 @@ describe('sign-in', () => {
   });
 
   it.each<[string, PanelError]>([
-    ['a 503 whose message reads like a refusal but carries no code', { message: 'O provedor não aceitou este usuário', status: 503 }],
     ['a plain 503', { message: 'Em manutenção', status: 503 }],
-  ])('%s retries by itself: only the code says the list was refused', async (_l, err) => {
+    ['a 500 worded like a refusal', { message: 'O provedor não aceitou este usuário', status: 500 }],
+  ])('%s retries by itself', async (_l, err) => {
     const r = rig();
     r.tw.w.App.signedIn!('tk', false, true);
     r.loads[0]!.reject(err);

@@ -88,11 +88,13 @@ export function asPanelError(v: unknown): PanelError {
   return { message: v instanceof Error ? panelText(v.message) || MSG.unreachable : MSG.unreachable };
 }
 
-// What a failure means for its caller, judged only on the record's fields
-// (never on the wording of a message, which the panel may change).
+// What a failure means for its caller, judged on the record's fields; a
+// message's wording counts only where the panel has no code for it.
 
 /** The panel's code for a list its provider did not accept. */
 export const LIST_REFUSED_CODE = 'LISTA_RECUSADA';
+/** How the panel words that refusal in a 503 that carries no code. */
+const LIST_REFUSED_WORDS = 'aceitou este usu';
 
 const fieldsOf = (e: unknown): Partial<PanelError> => (e && typeof e === 'object' ? (e as Partial<PanelError>) : {});
 
@@ -111,12 +113,13 @@ export function isExpired(e: unknown): boolean {
 /**
  * A refusal that asking again soon cannot mend: the provider's own server
  * answered with an error, the panel limits our requests (429), or the panel
- * says the provider did not accept the list.
+ * says the provider did not accept the list, by its code or, in a 503, in words.
  */
 export function isRefused(e: unknown): boolean {
   const f = fieldsOf(e);
   if (f.list && !f.network) return true;
-  return f.status === 429 || hasCode(e, LIST_REFUSED_CODE);
+  if (f.status === 429 || hasCode(e, LIST_REFUSED_CODE)) return true;
+  return f.status === 503 && typeof f.message === 'string' && f.message.toLowerCase().indexOf(LIST_REFUSED_WORDS) >= 0;
 }
 
 /** The other side is overloaded or too slow to answer: wait longer before asking again. */

@@ -15,7 +15,9 @@ const table: Array<[string, PanelError, { expired: boolean; refused: boolean; bu
   ['a 503 without a code', e({ status: 503 }), { expired: false, refused: false, busy: true, pause: false }],
   ['a 503 with the list-refused code', e({ status: 503, erro: 'LISTA_RECUSADA' }), { expired: false, refused: true, busy: true, pause: false }],
   ['the code in lower case', e({ status: 422, erro: 'lista_recusada' }), { expired: false, refused: true, busy: false, pause: false }],
-  ['a refusal told only in words', e({ status: 503, message: 'O provedor não aceitou este usuário' }), { expired: false, refused: false, busy: true, pause: false }],
+  ['a refusal told only in words', e({ status: 503, message: 'O provedor não aceitou este usuário' }), { expired: false, refused: true, busy: true, pause: false }],
+  ['those words in capitals', e({ status: 503, message: 'O PROVEDOR NÃO ACEITOU ESTE USUÁRIO.' }), { expired: false, refused: true, busy: true, pause: false }],
+  ['those words outside a 503', e({ status: 500, message: 'O provedor não aceitou este usuário' }), { expired: false, refused: false, busy: false, pause: false }],
   ['a time-out', e({ network: true, timeout: true }), { expired: false, refused: false, busy: true, pause: false }],
   ['a 500', e({ status: 500 }), { expired: false, refused: false, busy: false, pause: false }],
 ];
