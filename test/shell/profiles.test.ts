@@ -265,6 +265,46 @@ describe('saving and the account', () => {
     expect(Array.from(tw.doc.querySelectorAll('#screen .pf[data-id] .pf-name')).map((e) => e.textContent)).toContain('Caio');
   });
 
+  it.each<[string, 'answers' | 'refuses' | 'throws']>([
+    ['the panel answers', 'answers'],
+    ['the panel refuses', 'refuses'],
+    ['applying the answer throws', 'throws'],
+  ])('server save pressed twice: one request until %s, then saving works again', async (_n, how) => {
+    const tw = rig({ list: [{ id: 1, name: 'Ana', av: 3 }] });
+    await tw.w.App.loadProfileSource();
+    const api = tw.w.API as unknown as { profileSave: (r: Rec) => Promise<Rec> };
+    const save = api.profileSave;
+    const sent: string[] = [];
+    const held: Array<() => void> = [];
+    api.profileSave = (rec) => new Promise((res, rej) => {
+      sent.push(String(rec.id) + ' ' + String(rec.name));
+      held.push(() => (how === 'refuses' ? rej({ message: 'Tente depois.', status: 400 }) : res(save(rec))));
+    });
+    const apply = tw.w.App.applyServerProfiles;
+    if (how === 'throws') {
+      tw.w.App.applyServerProfiles = () => { throw new Error('broken'); };
+      tw.env.expectReport('App.saveProfileFlow');
+    }
+    tw.w.App.setHistory([{ name: 'profiles' }, { name: 'profile-edit' }]);
+    tw.w.App.renderEntry({ name: 'profile-edit' });
+    tw.w.App.saveProfileFlow({ name: 'Caio', av: 'tv' });
+    tw.w.App.saveProfileFlow({ name: 'Caio', av: 'tv' });
+    expect(sent).toEqual(['0 Caio']);
+    held.forEach((f) => f());
+    await settle();
+    if (how === 'refuses') expect(toast(tw)).toBe('Tente depois.');
+    if (how === 'answers') {
+      expect(ids(tw)).toEqual(['s1:Ana', 's10:Caio']);
+      expect(tw.w.App.history()).toEqual([{ name: 'profiles' }]);
+      expect(tw.w.App.dialogShown()).toBe(false);
+    }
+    tw.w.App.applyServerProfiles = apply;
+    api.profileSave = save;
+    tw.w.App.saveProfileFlow({ name: 'Duda', av: 'tv' });
+    await settle();
+    expect(tw.panel.calls.filter((c) => c.startsWith('save Duda'))).toEqual(['save Duda 52']);
+  });
+
   it('noteMe keeps the limit and the lists, and drops an active list the account no longer has', () => {
     const tw = rig();
     tw.w.Store.set('pl', 9);

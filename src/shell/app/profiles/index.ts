@@ -39,6 +39,8 @@ export function profileFlow(w: World): ProfilePart {
   // The entry waiting for the catalogue, by its turn; a newer entry makes it inert.
   let waiting = 0;
   let turn = 0;
+  // A server save sent and not yet answered.
+  let saving = false;
 
   const S = () => w.Screens;
   const A = () => w.App;
@@ -270,8 +272,15 @@ export function profileFlow(w: World): ProfilePart {
         else app.goBack();
         return;
       }
+      // A held OK or a double tap: the name and limit checks read the list the
+      // first answer has not updated yet, so later presses wait for it.
+      if (saving) return;
+      saving = true;
       const editor = draft.id || undefined;
-      w.API!.profileSave({ id: draft.id ? serverId(draft.id) : 0, name, av: S().avNum(draft.av) }).then((answer) => {
+      let sent: Promise<unknown>;
+      try { sent = w.API!.profileSave({ id: draft.id ? serverId(draft.id) : 0, name, av: S().avNum(draft.av) }); } catch (e) { saving = false; throw e; }
+      sent.then((answer) => {
+        saving = false;
         const app2 = A();
         app2.applyServerProfiles(answer);
         const list = w.Store.profiles();
@@ -283,7 +292,7 @@ export function profileFlow(w: World): ProfilePart {
         // shown instead is drawn again with the profile (not under a dialog).
         else if (top && top.name === 'profile-edit' && top.arg === editor) app2.goBack();
         else if (top && top.name === 'profiles' && !app2.dialogShown()) S().profilesScreen(top.arg === 'manage');
-      }, (e: unknown) => A().toast(asErr(e).message || SAVE_FAIL)).catch((e: unknown) => w.env.report(e, 'App.saveProfileFlow'));
+      }, (e: unknown) => { saving = false; A().toast(asErr(e).message || SAVE_FAIL); }).catch((e: unknown) => w.env.report(e, 'App.saveProfileFlow'));
     },
 
     noteMe(me) {
