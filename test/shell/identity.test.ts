@@ -70,6 +70,22 @@ describe('start-up waits for the device identity', () => {
     expect(r.started()).toBe(0);
   });
 
+  it('while those tries run the message keeps its keys: a second Enter starts no other round, Back leaves at once', () => {
+    const r = boot('android', () => '');
+    r.tw.w.App.init();
+    r.tw.env.advance(9000);
+    r.g.__androidKey!(13);
+    r.tw.env.advance(500);
+    r.g.__androidKey!(13);
+    expect(r.asked).toHaveLength(11);
+    r.tw.env.advance(4500);
+    expect(r.asked).toHaveLength(16);
+    expect(message(r.tw)?.textContent).toContain(IDENTITY_TEXT.hint);
+    r.g.__androidKey!(10009);
+    expect(r.calls).toContain('finish');
+    expect(r.started()).toBe(0);
+  });
+
   it('Back on the message leaves the app', () => {
     const r = boot('android', () => { throw new Error('bridge not ready'); });
     r.tw.env.expectReport('host.android.deviceId');

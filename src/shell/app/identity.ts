@@ -67,7 +67,9 @@ export function identityWait(w: World): IdentityWait {
     if (name !== 'enter' && name !== 'back') return;
     try { ev.preventDefault?.(); } catch { /* a forwarded key has none to prevent */ }
     if (name === 'back') { w.App.exitApp(); return; }
-    stopListening();
+    // The keys stay live while the tries run: Back still leaves, and an Enter
+    // pressed again joins the round already running.
+    if (timer !== null) return;
     tries = 0;
     attempt();
   }
