@@ -145,7 +145,7 @@ export function profileParts(w: World, S: () => World['Screens']): { members: Pr
       const icons = AV_IMG.map((r) => html`<div class="pf-ic" data-f data-act="pf-av" data-av="${r.n}">${av(r.n, '', true)}</div>`);
       setHtml(screen, html`<div id="pf-edit" class="pf-edit"><h1>${p ? 'Editar perfil' : 'Novo perfil'}</h1>
 <div class="pf-left" data-kb><div id="pf-big" class="pf-big"></div><div id="kb-q" class="kb-q"></div>${kb}
-<div class="pf-actions" data-zone data-exit-up=".pf-left .kb" data-exit-right=".pf-icons" data-exit-down="stay" data-exit-left="stay"><button class="btn primary" data-f data-act="pf-save">Salvar</button>${del}</div></div>
+<div class="pf-actions" data-zone data-exit-up=".pf-left .kb" data-exit-right=".pf-icons" data-exit-down="stay" data-exit-left="stay"><button class="btn primary" data-f data-act="pf-save" data-kb-ok>Salvar</button>${del}</div></div>
 <div class="pf-right"><div class="lv-head">Escolha um ícone <span class="pf-n">${AV_COUNT}</span></div>
 <div class="pf-icons" data-zone data-scroll-y="0" data-exit-left=".pf-left .kb" data-exit-up="stay" data-exit-right="stay" data-exit-down="stay">${joinHtml(icons)}</div></div></div>`);
       refreshEditor();

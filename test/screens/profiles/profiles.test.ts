@@ -3,9 +3,10 @@
 // three refusals of the save.
 
 import { describe, expect, it } from 'vitest';
-import { testWorld, type TestWorld } from '../../fakes/world';
+import { key, testWorld, type TestWorld } from '../../fakes/world';
 import { AV_IMG } from '../../../src/screens/profiles/avatars';
 import { pfName } from '../../../src/screens/profiles/names';
+import { KEY_CODE } from '../../../src/core/keys';
 
 const toast = (tw: TestWorld) => tw.doc.getElementById('toast')?.textContent ?? '';
 const typeName = (tw: TestWorld, text: string) => {
@@ -164,6 +165,16 @@ describe('the editor', () => {
     expect(live.get('transitionend')).toBe(1);
     tw.w.Screens.profilesScreen(false);
     expect([live.get('scroll'), live.get('transitionend'), live.get('keyup')]).toEqual([0, 0, 0]);
+  });
+
+  it('Enter after a name typed on a physical keyboard saves it, once', () => {
+    const tw = editor([{ id: 'p1', name: 'Ana', av: 0 }]);
+    const saved: unknown[] = [];
+    tw.w.App.saveProfileFlow = (rec) => { saved.push(rec); };
+    for (const ch of ['B', 'e', 'a']) tw.w.App.onKeyDown(key(ch.toUpperCase().charCodeAt(0), { key: ch }));
+    tw.w.App.onKeyDown(key(KEY_CODE.enter));
+    expect(saved).toEqual([{ name: 'Bea', av: AV_IMG[1]!.slug }]);
+    expect(tw.w.Screens.m.pfDraft()?.name).toBe('Bea');
   });
 
   it('the delete button is absent when only one profile exists', () => {
