@@ -6,6 +6,8 @@
 import type { TimerId } from '../core/env';
 import { kindOf } from '../core/catalogue/item';
 import { install } from '../core/install';
+import { listId } from '../core/store/keys';
+import type { ScreensModule } from '../screens/types';
 import type { TrofCtx } from './ctx';
 import { fetchTrophyDefs } from './fetch';
 
@@ -15,25 +17,32 @@ const LAYER = 'trophies';
 
 /** Global keys whose change moves the scoped key of the state: the current profile and the list. */
 const SCOPE_KEYS: readonly string[] = ['profile', 'pl', 'plMain', 'plBase'];
+const LIST_KEYS: readonly string[] = ['pl', 'plMain', 'plBase'];
 
 export interface Lifecycle {
   /** Starts the backfill when allowed; one pending run at a time. */
   seed(): void;
   /** The catalogue has fully loaded (also the test seam for it). */
   catalogueReady(): void;
+  /** The catalogue no longer holds a full load of the current list: a load started, failed, or the list changed. */
+  catalogueGone(): void;
   /** Runs the definitions fetch when due. */
   fetchDefs(): Promise<void>;
 }
 
 export function lifecycle(c: TrofCtx): Lifecycle {
   const { w, holder } = c;
+  // The catalogue holds a full load of the current list: the backfill may classify through it.
   let ready = false;
+  let fetchAsked = false;
   let seedTimer: TimerId | null = null;
   let fetchTimer: TimerId | null = null;
 
   function runSeed(): void {
     seedTimer = null;
-    if (!c.on()) return;
+    // The list may have changed or a load started since the run was asked for;
+    // the next full load asks again.
+    if (!ready || !c.on()) return;
     const st = holder.state();
     if (st.seed !== 0) return;
     const seen = w.Store.get<unknown>('seen', {});
@@ -63,9 +72,12 @@ export function lifecycle(c: TrofCtx): Lifecycle {
       if (ready) return;
       ready = true;
       lc.seed();
+      if (fetchAsked) return;
+      fetchAsked = true;
       w.env.clearTimeout(fetchTimer);
       fetchTimer = w.env.setTimeout(() => { fetchTimer = null; void lc.fetchDefs(); }, FETCH_AFTER_MS);
     },
+    catalogueGone() { ready = false; },
     fetchDefs() {
       return fetchTrophyDefs(w, c.on).then((list) => {
         if (!list) return;
@@ -89,12 +101,28 @@ export function wireTrophies(c: TrofCtx, lc: Lifecycle): void {
   w.env.win.addEventListener('pagehide', save);
   w.env.win.addEventListener('beforeunload', save);
 
+  // The backfill may classify through the catalogue only once the newest load
+  // has fully come in for the current list: every load started, every failed
+  // full load and every list change begins a new turn, and a load opens the
+  // catalogue only when it ends in the turn it began.
+  let turn = 0;
+  const gone = () => { turn += 1; lc.catalogueGone(); };
+
   // A profile or list switch writes the pending changes under the key they
   // belong to before the switch takes effect.
   const S = w.Store;
   const flushFor = (key: string) => { if (SCOPE_KEYS.indexOf(key) >= 0) c.guard(() => holder.beforeScopeChange()); };
-  install(S, 'set', (prev) => (key, value, profileId) => { flushFor(key); return prev(key, value, profileId); }, LAYER);
-  install(S, 'del', (prev) => (key) => { flushFor(key); prev(key); }, LAYER);
+  // The catalogue follows the active list, the seen marks the list part of their key.
+  const listNow = () => listId(w.Store.get<unknown>('pl', null)) + '|' + w.Store.listSegment();
+  const listWrite = <T>(key: string, write: () => T): T => {
+    if (LIST_KEYS.indexOf(key) < 0) return write();
+    const was = listNow();
+    const out = write();
+    if (listNow() !== was) gone();
+    return out;
+  };
+  install(S, 'set', (prev) => (key, value, profileId) => { flushFor(key); return listWrite(key, () => prev(key, value, profileId)); }, LAYER);
+  install(S, 'del', (prev) => (key) => { flushFor(key); listWrite(key, () => prev(key)); }, LAYER);
   install(S, 'useProfile', (prev) => (id) => { c.guard(() => holder.beforeScopeChange()); prev(id); }, LAYER);
   install(S, 'moveProfile', (prev) => (from, to) => {
     c.guard(() => holder.beforeScopeChange());
@@ -118,15 +146,31 @@ export function wireTrophies(c: TrofCtx, lc: Lifecycle): void {
     return on;
   }, LAYER);
 
+  // After an early opening, `whenFull` settles whether films and series came
+  // or not; the failure is told only through the hook, which the shell sets
+  // after this module, so the layer goes over whatever hook is there when a
+  // load starts.
+  let failLayer: ScreensModule['onFullFail'] = null;
+  const watchFullFail = () => {
+    if (w.Screens.onFullFail === failLayer) return;
+    install(w.Screens, 'onFullFail', (prev) => {
+      failLayer = (e) => { gone(); prev?.(e); };
+      return failLayer;
+    }, LAYER);
+  };
+
   // The full load of the catalogue: `whenFull` alone settles at once while
   // nothing loads yet, so it is asked only after a load has come back.
   const Sc = w.Screens;
   if (typeof Sc.loadAll === 'function') {
     install(Sc, 'loadAll', (prev) => () => {
+      watchFullFail();
+      gone();
+      const mine = turn;
       const p = prev!();
       Promise.resolve(p)
         .then(() => (w.Screens.whenFull ? w.Screens.whenFull() : undefined))
-        .then(() => lc.catalogueReady(), () => undefined);
+        .then(() => { if (turn === mine) lc.catalogueReady(); }, () => undefined);
       return p;
     }, LAYER);
   }
