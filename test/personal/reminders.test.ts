@@ -271,6 +271,25 @@ describe('toggles, options and the team', () => {
     expect(r.store().g[r.key(0)]?.on).toBe(1);
   });
 
+  it.each<[string, number, boolean]>([
+    ['one began 10 min ago still holds its place', -10, false],
+    ['one pruned three hours after kick-off frees its place', -3 * 60 - 1, true],
+  ])('with 29 coming reminders on, %s: a new one is refused or set and kept', (_what, beganMin, allowed) => {
+    const games = [
+      ...Array.from({ length: 29 }, (_, i) => ({ home: 'Casa ' + i, away: 'Fora ' + i, inMin: 60 + i })),
+      { home: 'Began', away: 'X', inMin: beganMin },
+      { home: 'Late', away: 'Y', inMin: 200 },
+    ];
+    const r = rig(games);
+    const g: Record<string, GameReminder> = {};
+    for (let i = 0; i < 30; i++) g[r.key(i)] = reminder(r.t0 + games[i]!.inMin * MIN, { h: games[i]!.home, a: games[i]!.away, done: i === 29 ? 1 : 0 });
+    r.h.w.Store.set('fbRem', { o: {}, g });
+    r.rem.toggleReminder(r.key(30), 'on');
+    expect(r.toasts.at(-1)).toBe(allowed ? 'Vou te avisar antes de Late × Y.' : FULL_TOAST);
+    expect(r.store().g[r.key(30)]?.on).toBe(allowed ? 1 : undefined);
+    expect(Object.values(r.store().g).filter((e) => e.on)).toHaveLength(30);
+  });
+
   it('my team\'s games get reminders on every load; one switched off stays off through saving and later loads', async () => {
     const r = rig([{ home: 'Grêmio', away: 'Bahia', inMin: 60 }, { home: 'Inter', away: 'Grêmio', inMin: 120 }, { home: 'Santos', away: 'Ceará', inMin: 90 }], { team: 'gremio' });
     r.rem.syncTeamReminders();

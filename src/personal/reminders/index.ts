@@ -12,7 +12,7 @@ import { isFinished, kickoffMs } from '../../screens/football/game';
 import { addHtml, html, NO_HTML, setHtml, type Html } from '../../core/markup';
 import { textOf } from '../../core/values';
 import { ICONS } from '../frame/icons';
-import { newReminder, nextDue, prunedStore, readStore, reminderKey, REM_KEY, MAX_REMINDERS, type GameReminder, type ReminderStore } from './store';
+import { keptOnCount, newReminder, nextDue, prunedStore, readStore, reminderKey, REM_KEY, MAX_REMINDERS, type GameReminder, type ReminderStore } from './store';
 import * as T from './text';
 
 export const LEAD_MS = 60_000;
@@ -364,9 +364,7 @@ export function gameReminders(c: AiCtx, teams: FootballTeams, hooks: ReminderHoo
     const auto = on && autoSwitchOn(s, k);
     let e = s.g[k];
     if (!e) {
-      const t = now();
-      const active = Object.values(s.g).filter((r) => r.on && r.at > t).length;
-      if (!on && active >= MAX_REMINDERS) { w.App.toast(T.FULL_TOAST); return; }
+      if (!on && keptOnCount(s, now()) >= MAX_REMINDERS) { w.App.toast(T.FULL_TOAST); return; }
       e = newReminder(g, on);
       if (teams.myTeamPlays(g)) e.team = 1;
       s.g[k] = e;

@@ -88,6 +88,15 @@ export function prunedStore(s: ReminderStore, now: number): ReminderStore {
   return out;
 }
 
+/**
+ * How many reminders that are on saving keeps: those not yet pruned, begun
+ * games included. A new reminder is only allowed while this is under 30, so
+ * the cut at 30 never drops the one the user was just told is set.
+ */
+export function keptOnCount(s: ReminderStore, now: number): number {
+  return Object.values(s.g).filter((r) => r.on && r.at >= now - PRUNE_MS).length;
+}
+
 /** A new reminder for a game; its kick-off and names as the feed wrote them. */
 export function newReminder(g: FootballGame, on: boolean): GameReminder {
   return { at: kickoffMs(g.kickoffAt), h: textOf(g.home), a: textOf(g.away), lg: textOf(g.league).trim(), on: on ? 1 : 0 };
