@@ -830,6 +830,46 @@ describe('a server profile deleted while the user moves on', () => {
   });
 });
 
+describe('the profile in use deleted', () => {
+  it.each<[string, boolean, number]>([
+    ['on the panel, still in its editor', true, 0],
+    ['on the panel, after Back to the managing chooser before the answer', true, 1],
+    ['on the panel, after Back to home before the answer', true, 3],
+    ['on the panel, with the quit question asked on home before the answer', true, 4],
+    ['on this device', false, 0],
+  ])('%s: the chooser is the only screen left, and the ping stops', async (_n, server, backs) => {
+    const tw = testWorld();
+    const app = tw.w.App as unknown as Bag;
+    const answer = deferred();
+    let id = 's12';
+    if (server) {
+      app.serverMode = () => true;
+      tw.w.Store.setProfiles([{ id: 's12', name: 'Ana', av: 'pai' }, { id: 's13', name: 'Bia', av: 'mae' }]);
+      (tw.w as { API: unknown }).API = { profileDelete: () => answer.promise };
+    } else {
+      id = tw.w.Store.saveProfile({ name: 'Ana', av: 'pai' }).id;
+      tw.w.Store.saveProfile({ name: 'Bia', av: 'mae' });
+    }
+    tw.w.Store.useProfile(id);
+    tw.w.App.startPing();
+    expect(tw.w.App.profileTimerOn()).toBe(server);
+    tw.w.App.setHistory([{ name: 'home' }, { name: 'profiles', arg: 'manage' }, { name: 'profile-edit', arg: id }]);
+    tw.w.App.renderEntry({ name: 'profile-edit', arg: id });
+    press(tw, 'pf-del', { 'data-id': id });
+    tw.w.App.runAction(tw.doc.querySelector<HTMLElement>('#dialog [data-act="pf-del-ok"]'));
+    for (let i = 0; i < backs; i++) tw.w.App.goBack();
+    answer.resolve({ items: [{ id: 13, name: 'Bia', av: 1 }] });
+    await settle();
+    expect(tw.w.App.history()).toEqual([{ name: 'profiles' }]);
+    expect(tw.doc.querySelector('#screen .profiles')!.classList.contains('manage')).toBe(false);
+    expect(Array.from(tw.doc.querySelectorAll('#screen .pf[data-id] .pf-name')).map((e) => e.textContent)).toEqual(['Bia']);
+    expect(tw.w.Store.profileId()).toBeUndefined();
+    expect(tw.w.App.profileTimerOn()).toBe(false);
+    expect(tw.w.App.dialogShown()).toBe(false);
+    expect(tw.doc.getElementById('toast')?.textContent).toBe('Perfil excluído.');
+  });
+});
+
 describe('more rows', () => {
   it('tour-again goes home and opens the tour as a replay 1.2 s later', () => {
     const tw = testWorld();

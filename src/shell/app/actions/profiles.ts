@@ -18,14 +18,22 @@ export function profileRows(w: World, d: Deps): Rows {
   const validDraft = (v: unknown): v is ProfileDraft =>
     !!v && typeof v === 'object' && typeof (v as ProfileDraft).name === 'string' && (v as ProfileDraft).name.trim() !== '';
 
-  function deleted(id: string): void {
+  /** `current`: the profile was the one in use (read before the answer was applied, which drops it). */
+  function deleted(id: string, current: boolean): void {
     w.Store.deleteProfile(id);
     const app = w.App;
     const top = app.top();
+    // Without a profile in use the screens under the chooser (home among
+    // them) would keep favourites and progress under no profile: the
+    // chooser becomes the only screen, and the ping stops with it.
+    if (current) {
+      if (app.dialogShown()) app.closeDialog();
+      app.showProfileChooser();
+    }
     // The panel may answer after the user left the editor: Back then would
     // leave the chooser, or ask to quit the app. A chooser shown instead is
     // drawn again without the profile (not under a dialog, as a refresh).
-    if (top && top.name === 'profile-edit' && top.arg === id) app.goBack();
+    else if (top && top.name === 'profile-edit' && top.arg === id) app.goBack();
     else if (top && top.name === 'profiles' && !app.dialogShown()) d.S().profilesScreen?.(top.arg === 'manage');
     app.toast('Perfil excluído.');
   }
@@ -101,9 +109,10 @@ export function profileRows(w: World, d: Deps): Rows {
       const app = d.A();
       app.closeDialog();
       const api = w.API;
-      if (!app.serverMode?.() || !api) { deleted(id); return; }
+      const inUse = () => w.Store.profileId() === id;
+      if (!app.serverMode?.() || !api) { deleted(id, inUse()); return; }
       api.profileDelete(serverId(id)).then(
-        (answer) => { d.A().applyServerProfiles?.(answer); deleted(id); },
+        (answer) => { const current = inUse(); d.A().applyServerProfiles?.(answer); deleted(id, current); },
         (e: unknown) => w.App.toast(errText(e, GENERIC_FAIL)),
       ).catch((e: unknown) => w.env.report(e, 'App.profile-delete'));
     },
