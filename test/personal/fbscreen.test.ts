@@ -123,6 +123,22 @@ describe('the club card', () => {
 });
 
 describe('drawing the screen again', () => {
+  it.each<[string, Partial<FootballGame> & { inMin?: number }, string, string, boolean]>([
+    ['the bell of its row, pressed', { inMin: 90 }, '#fb-list', 'ai-bell', true],
+    ['the bell of the club card, pressed', { inMin: 90 }, '.ai-club', 'ai-bell', true],
+    ['its live card in the strip, on a reload', { status: 'live', minute: 12, inMin: -12 }, '.ai-fbstrip', 'ai-watchgame', false],
+  ])('my team\'s game is drawn twice; %s keeps the focus in that block', (_what, g, block, act, press) => {
+    const s = screen([{ home: 'A', away: 'B', inMin: 30 }, { home: 'Santos', away: 'Bahia', ...g }], { team: 'Santos' });
+    const k = gameKey(s.feed[1] as FootballGame);
+    expect(s.h.$$('[data-act="' + act + '"]').filter((e) => e.getAttribute('data-k') === k)).toHaveLength(2);
+    const el = s.h.$$(block + ' [data-act="' + act + '"]').find((e) => e.getAttribute('data-k') === k)!;
+    s.h.w.Nav.focus(el);
+    if (press) s.h.ai.act(el);
+    else s.h.S.footballScreen();
+    const again = s.h.w.Nav.current()!;
+    expect([again.getAttribute('data-act'), again.getAttribute('data-k'), !!again.closest(block)]).toEqual([act, k, true]);
+  });
+
   it('a redraw of the screen shown keeps the focus on the same tab, and on the same game wherever it moved', () => {
     const s = screen([{ home: 'A', away: 'B', inMin: 30 }, { home: 'C', away: 'D', inMin: 90 }, { home: 'E', away: 'F', day: 1 }]);
     s.h.w.Nav.focus(s.h.$('.fx-tab[data-cat="tomorrow"]')!);

@@ -206,17 +206,31 @@ export function aiFootball(c: AiCtx, teams: FootballTeams, deps: FootballScreenD
     return screen;
   }
 
-  /** The focused element of the screen shown, as an action and the attribute that names its game, tab or championship. */
-  function focusedMark(): { act: string; name: string; value: string } | null {
+  // My team's next game is drawn twice, on the club card and in the list or
+  // the strip, with the same actions and key: a redraw looks for the focused
+  // element in the block that held it first.
+  const BLOCKS = ['#fb-list', '.ai-fbstrip', '.ai-club'];
+  const blockOf = (el: Element | null): string => BLOCKS.find((sel) => !!el?.closest(sel)) ?? '';
+
+  /** The element of that action (and attribute value) in the block first, then anywhere on the screen. */
+  function findAgain(screen: HTMLElement, block: string, act: string, name: string, value: string): HTMLElement | null {
+    const sel = '[data-act="' + act + '"]';
+    const pick = (root: ParentNode | null) => (!root ? null : name ? byAttr(root, sel, name, value) : root.querySelector<HTMLElement>(sel));
+    return (block ? pick(screen.querySelector(block)) : null) || pick(screen);
+  }
+
+  /** The focused element of the screen shown, as an action, the attribute that names its game, tab or championship, and its block. */
+  function focusedMark(): { act: string; name: string; value: string; block: string } | null {
     const cur = w.Nav.current();
     const fxEl = doc().getElementById('fx');
     if (!cur || !fxEl || !fxEl.contains(cur)) return null;
     const act = cur.getAttribute('data-act') || '';
+    const block = blockOf(cur);
     for (const name of ['data-k', 'data-cat', 'data-l']) {
       const value = cur.getAttribute(name);
-      if (value !== null) return { act, name, value };
+      if (value !== null) return { act, name, value, block };
     }
-    return act ? { act, name: '', value: '' } : null;
+    return act ? { act, name: '', value: '', block } : null;
   }
 
   function aiFootballScreen(): void {
@@ -224,8 +238,7 @@ export function aiFootball(c: AiCtx, teams: FootballTeams, deps: FootballScreenD
     const was = focusedMark();
     const screen = draw(false);
     if (!screen) return;
-    const sel = was ? '[data-act="' + was.act + '"]' : '';
-    const again = was ? (was.name ? byAttr(screen, sel, was.name, was.value) : screen.querySelector<HTMLElement>(sel)) : null;
+    const again = was ? findAgain(screen, was.block, was.act, was.name, was.value) : null;
     const first = again || screen.querySelector<HTMLElement>('.ai-club-acts .ai-btn');
     if (first) w.Nav.focus(first);
   }
@@ -233,11 +246,12 @@ export function aiFootball(c: AiCtx, teams: FootballTeams, deps: FootballScreenD
   /** After a toggle: the same rows drawn, the list where it was, the focus on the same action of the same game. */
   function redrawOn(act: string, key: string): void {
     const top = doc().getElementById('fb-list')?.scrollTop ?? 0;
+    const block = blockOf(w.Nav.current());
     const screen = draw(true);
     if (!screen) return;
     const lst = doc().getElementById('fb-list');
     if (lst) lst.scrollTop = top;
-    const el = byAttr(screen, '[data-act="' + act + '"]', 'data-k', key) || screen.querySelector<HTMLElement>('.ai-club-acts .ai-btn');
+    const el = findAgain(screen, block, act, 'data-k', key) || screen.querySelector<HTMLElement>('.ai-club-acts .ai-btn');
     if (el) w.Nav.focus(el);
   }
 
