@@ -69,7 +69,16 @@ export function createSync(w: World): SyncModule {
     return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
   };
 
-  const keys = () => index(S().fullData);
+  // The index checks whether the lists changed by counting every series'
+  // episodes: one pass over the series per call. Work that looks up many
+  // keys at once reads one index for all of them.
+  let held: ReturnType<typeof index> | null = null;
+  const keys = () => held ?? index(S().fullData);
+  function withOneIndex(fn: () => void): void {
+    if (held) { fn(); return; }
+    held = index(S().fullData);
+    try { fn(); } finally { held = null; }
+  }
   const find = (id: string): CatalogueItem | null => {
     try { return S().find(id); } catch { return null; /* a catalogue not loaded yet knows nothing */ }
   };
@@ -220,11 +229,12 @@ export function createSync(w: World): SyncModule {
       const offset = kept ? kept.offset : now() - a.now * 1000;
       if (!kept) { since.w.clear(); since.f.clear(); }
       last = { pid: profileId, answer: a, offset };
-      applyWith(profileId, a, offset);
+      withOneIndex(() => applyWith(profileId, a, offset));
     },
 
     reapply() {
-      if (last && last.pid === curPid()) applyWith(last.pid, last.answer, last.offset);
+      const l = last;
+      if (l && l.pid === curPid()) withOneIndex(() => applyWith(l.pid, l.answer, l.offset));
     },
 
     flushSoon() { soon = true; },

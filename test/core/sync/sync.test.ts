@@ -288,6 +288,27 @@ describe('apply', () => {
     expect(tw.w.Store.getAs(P, 'favs', [])).toEqual(['m1', 'm3']);
   });
 
+  it('walks the series once per answer, not once per key it looks up', () => {
+    // Every read of a series' episodes is counted: the index checks whether they changed.
+    let reads = 0;
+    const series = Array.from({ length: 20 }, (_, i) => {
+      const eps = [episode('e' + i, 500 + i, 's' + i, 1, 1)];
+      const s = { id: 's' + i, type: 'series', title: 'Serie ' + i } as CatalogueItem;
+      Object.defineProperty(s, 'episodes', { get: () => { reads++; return eps; }, enumerable: true });
+      return s;
+    });
+    catalogue([movie('m1', 11)], series);
+    const keys = Array.from({ length: 40 }, (_, i): [string, number, number] => ['Snada' + i, 1, 10 + i]);
+    sync().apply(P, { now: secs(), f: [...keys, ['e500', 1, 99]] });
+    expect(tw.w.Store.getAs(P, 'favs', [])).toEqual(['e0']);
+    // Two passes at most (the check and the first build), whatever the number of keys.
+    console.log("READS", reads);
+    expect(reads).toBeLessThanOrEqual(2 * series.length);
+    reads = 0;
+    sync().reapply();
+    expect(reads).toBeLessThanOrEqual(4 * series.length);
+  });
+
   it('ignores an answer without a time, and reapply keeps the first offset', () => {
     sync().apply(P, { w: [['m11', 700, 6000, secs(), '']] });
     expect(tw.w.Store.progress('m1')).toBeUndefined();
