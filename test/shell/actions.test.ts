@@ -830,6 +830,33 @@ describe('a server profile deleted while the user moves on', () => {
   });
 });
 
+describe('a server profile deleted, answered without the list', () => {
+  it.each<[string, unknown, boolean]>([
+    ['{ok: true}: the list is read again', { ok: true }, true],
+    ['no body: the list is read again', null, true],
+    ['{ok: true}, and the list read fails: the stored list stays, without the profile', { ok: true }, false],
+  ])('%s', async (_n, reply, reread) => {
+    const tw = testWorld();
+    (tw.w.App as unknown as Bag).serverMode = () => true;
+    tw.w.Store.setProfiles([{ id: 's12', name: 'Ana', av: 'pai' }, { id: 's13', name: 'Bia', av: 'mae' }, { id: 's14', name: 'Caio', av: 'tv' }]);
+    tw.w.Store.useProfile('s14');
+    const panel = [{ id: 13, name: 'Bia', av: 1 }, { id: 14, name: 'Caio', av: 52 }, { id: 15, name: 'Duda', av: 3 }];
+    (tw.w as { API: unknown }).API = {
+      profileDelete: () => Promise.resolve(reply),
+      profiles: () => (reread ? Promise.resolve({ items: panel }) : Promise.reject({ message: '', network: true })),
+    };
+    tw.w.App.setHistory([{ name: 'profiles', arg: 'manage' }, { name: 'profile-edit', arg: 's12' }]);
+    tw.w.App.renderEntry({ name: 'profile-edit', arg: 's12' });
+    press(tw, 'pf-del-ok', { 'data-id': 's12' });
+    await settle();
+    const want = reread ? ['Bia', 'Caio', 'Duda'] : ['Bia', 'Caio'];
+    expect(tw.w.Store.profiles().map((p) => p.name)).toEqual(want);
+    expect(tw.w.Store.profileId()).toBe('s14');
+    expect(tw.w.App.history()).toEqual([{ name: 'profiles', arg: 'manage' }]);
+    expect(Array.from(tw.doc.querySelectorAll('#screen .pf[data-id] .pf-name')).map((e) => e.textContent)).toEqual(want);
+  });
+});
+
 describe('the profile in use deleted', () => {
   it.each<[string, boolean, number]>([
     ['on the panel, still in its editor', true, 0],

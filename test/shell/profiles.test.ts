@@ -69,6 +69,25 @@ describe('the profile source', () => {
     expect([tw.w.Store.getAs('s10', 'favs', []), tw.w.Store.getAs('s11', 'favs', []), tw.w.Store.getAs(ana.id, 'favs', [])]).toEqual([['m1'], ['m2'], []]);
   });
 
+  it.each<[string, boolean, string[]]>([
+    ['the list read again', true, ['s10:Ana', 's11:Bia']],
+    ['the local profiles kept when that read fails', false, ['Ana', 'Bia']],
+  ])('uploads answered with the saved profile alone: %s', async (_n, reread, want) => {
+    const tw = rig();
+    const ana = tw.w.Store.saveProfile({ name: 'Ana', av: 'tv' });
+    tw.w.Store.saveProfile({ name: 'Bia', av: 'coala' });
+    tw.w.Store.setAs(ana.id, 'favs', ['m1']);
+    const api = tw.w.API as unknown as { profiles: () => Promise<Rec>; profileSave: (r: Rec) => Promise<Rec> };
+    const [list, save] = [api.profiles, api.profileSave];
+    let reads = 0;
+    api.profiles = () => (reads++ && !reread ? Promise.reject({ message: '', network: true }) : list());
+    api.profileSave = (rec) => save(rec).then((a) => ({ ...(a.items as Rec[]).slice(-1)[0] }));
+    await tw.w.App.loadProfileSource();
+    expect(reads).toBe(2);
+    expect(tw.w.Store.profiles().map((p) => (reread ? p.id + ':' : '') + p.name)).toEqual(want);
+    expect(tw.w.Store.getAs(reread ? 's10' : ana.id, 'favs', [])).toEqual(['m1']);
+  });
+
   it('a server profile whose name matches ignoring case takes the local data', async () => {
     const tw = rig({ list: [{ id: 1, name: 'Bruno', av: 0 }, { id: 2, name: 'Ana', av: 3, in_use: true }] });
     const ana = tw.w.Store.saveProfile({ name: 'ana', av: 0 });
@@ -303,6 +322,26 @@ describe('saving and the account', () => {
     tw.w.App.saveProfileFlow({ name: 'Duda', av: 'tv' });
     await settle();
     expect(tw.panel.calls.filter((c) => c.startsWith('save Duda'))).toEqual(['save Duda 52']);
+  });
+
+  it.each<[string, (saved: Rec) => unknown, boolean, string[]]>([
+    ['the saved profile alone: the list is read again', (saved) => saved, true, ['s1:Ana', 's10:Caio']],
+    ['{ok: true}: the list is read again', () => ({ ok: true }), true, ['s1:Ana', 's10:Caio']],
+    ['the saved profile, and the list read fails: the stored list stays', (saved) => saved, false, ['s1:Ana']],
+  ])('server save answered without the list, %s', async (_n, shape, reread, want) => {
+    const tw = rig({ list: [{ id: 1, name: 'Ana', av: 3 }] });
+    await tw.w.App.loadProfileSource();
+    const api = tw.w.API as unknown as { profiles: () => Promise<Rec>; profileSave: (r: Rec) => Promise<unknown> };
+    const [list, save] = [api.profiles, api.profileSave];
+    api.profiles = () => (reread ? list() : Promise.reject({ message: '', network: true }));
+    api.profileSave = (rec) => save(rec).then((a) => shape({ ...((a as Rec).items as Rec[]).slice(-1)[0] }));
+    tw.w.App.setHistory([{ name: 'profiles' }, { name: 'profile-edit' }]);
+    tw.w.App.renderEntry({ name: 'profile-edit' });
+    tw.w.App.saveProfileFlow({ name: 'Caio', av: 'tv' });
+    await settle();
+    expect(ids(tw)).toEqual(want);
+    expect(tw.w.App.history()).toEqual([{ name: 'profiles' }]);
+    expect(Array.from(tw.doc.querySelectorAll('#screen .pf[data-id] .pf-name')).map((e) => e.textContent)).toEqual(want.map((x) => x.split(':')[1]));
   });
 
   it('noteMe keeps the limit and the lists, and drops an active list the account no longer has', () => {

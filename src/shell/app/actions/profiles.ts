@@ -13,6 +13,21 @@ export function serverId(id: string): number {
   return Number.isInteger(n) && n > 0 ? n : 0;
 }
 
+/** Whether a panel answer carries the profile list (`items`). */
+export function hasProfileList(v: unknown): boolean {
+  return !!v && typeof v === 'object' && Array.isArray((v as { items?: unknown }).items);
+}
+
+/**
+ * A save or delete answer as the profile list: the answer itself when it
+ * carries the list, else the list read again from the panel; when that read
+ * fails too, the answer, so the stored list stays as it is.
+ */
+export function withProfileList(w: World, answer: unknown): Promise<unknown> {
+  if (hasProfileList(answer)) return Promise.resolve(answer);
+  return Promise.resolve().then(() => w.API!.profiles()).then((list) => list, () => answer);
+}
+
 export function profileRows(w: World, d: Deps): Rows {
   const m = markup();
   const validDraft = (v: unknown): v is ProfileDraft =>
@@ -111,7 +126,7 @@ export function profileRows(w: World, d: Deps): Rows {
       const api = w.API;
       const inUse = () => w.Store.profileId() === id;
       if (!app.serverMode?.() || !api) { deleted(id, inUse()); return; }
-      api.profileDelete(serverId(id)).then(
+      api.profileDelete(serverId(id)).then((answer) => withProfileList(w, answer)).then(
         (answer) => { const current = inUse(); d.A().applyServerProfiles?.(answer); deleted(id, current); },
         (e: unknown) => w.App.toast(errText(e, GENERIC_FAIL)),
       ).catch((e: unknown) => w.env.report(e, 'App.profile-delete'));

@@ -12,7 +12,7 @@ import type { ProfileRecord } from '../../../core/store/types';
 import type { SyncBody } from '../../../core/sync/types';
 import type { AppModule } from '../types';
 import { html, joinHtml } from '../../../core/markup';
-import { serverId } from '../actions/profiles';
+import { hasProfileList, serverId, withProfileList } from '../actions/profiles';
 import { mergeProfileData } from './merge';
 
 export const PING_MS = 60000;
@@ -67,9 +67,17 @@ export function profileFlow(w: World): ProfilePart {
     mode = 'server';
     const locals = w.Store.profiles().filter((p) => p.id.charAt(0) === 'p');
     if (!items(answer).length) {
+      let unlisted = false;
       for (const p of locals) {
-        try { answer = await api.profileSave({ id: 0, name: p.name, av: S().avNum(p.av) }); } catch { /* skipped: the others still go up */ }
+        try {
+          const saved = await api.profileSave({ id: 0, name: p.name, av: S().avNum(p.av) });
+          if (hasProfileList(saved)) answer = saved;
+          else unlisted = true;
+        } catch { /* skipped: the others still go up */ }
       }
+      // An answer without the list (the saved profile alone) says nothing of
+      // the others: read the list again; when that fails the local profiles stay.
+      if (unlisted) answer = await withProfileList(w, {});
     }
     const panel = items(answer);
     let matched = false;
@@ -115,6 +123,9 @@ export function profileFlow(w: World): ProfilePart {
           if (Array.isArray(pair) && pair.length >= 2) w.Store.moveProfile('s' + String(pair[0]), 's' + String(pair[1]));
         }
       }
+      // Only a list replaces the stored one: a save or delete answered with
+      // anything else (the saved profile, {ok: true}) keeps it.
+      if (!Array.isArray(answer.items)) return;
       const list: ProfileRecord[] = items(answer).map((p) => ({
         id: 's' + String(p.id),
         name: typeof p.name === 'string' ? p.name : String(p.name ?? ''),
@@ -279,7 +290,7 @@ export function profileFlow(w: World): ProfilePart {
       const editor = draft.id || undefined;
       let sent: Promise<unknown>;
       try { sent = w.API!.profileSave({ id: draft.id ? serverId(draft.id) : 0, name, av: S().avNum(draft.av) }); } catch (e) { saving = false; throw e; }
-      sent.then((answer) => {
+      sent.then((answer) => withProfileList(w, answer)).then((answer) => {
         saving = false;
         const app2 = A();
         app2.applyServerProfiles(answer);
