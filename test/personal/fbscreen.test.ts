@@ -139,6 +139,21 @@ describe('drawing the screen again', () => {
     expect([again.getAttribute('data-act'), again.getAttribute('data-k'), !!again.closest(block)]).toEqual([act, k, true]);
   });
 
+  it('a reload keeps the rows drawn past the first page and the focus on a row among them; a new tab starts at the first page', () => {
+    const games = Array.from({ length: 150 }, (_, i) => ({ home: 'Casa ' + String(i).padStart(3, '0'), away: 'Fora', inMin: 10 + i }));
+    const s = screen([...games, ...games.map((g) => ({ ...g, home: 'Amanhã ' + g.home, day: 1, inMin: g.inMin + 24 * 60 }))]);
+    s.h.S.onFocus(s.h.$('[data-act="ai-fbmore"]')!);
+    const k = gameKey(s.feed[80] as FootballGame);
+    s.h.w.Nav.focus(s.h.$$('#fb-list [data-act="fb-game"]').find((e) => e.getAttribute('data-k') === k)!);
+    s.h.S.footballScreen();
+    expect(s.h.$$('#fb-list [data-act="fb-game"]')).toHaveLength(119);
+    expect(s.h.w.Nav.current()?.getAttribute('data-k')).toBe(k);
+    s.h.S.fbState.cat = 'tomorrow';
+    s.h.S.footballScreen();
+    expect(s.texts('#fb-list .ai-frh')).toHaveLength(59);
+    expect(s.texts('#fb-list .ai-frh')[0]).toBe('Amanhã Casa 000');
+  });
+
   it('a redraw of the screen shown keeps the focus on the same tab, and on the same game wherever it moved', () => {
     const s = screen([{ home: 'A', away: 'B', inMin: 30 }, { home: 'C', away: 'D', inMin: 90 }, { home: 'E', away: 'F', day: 1 }]);
     s.h.w.Nav.focus(s.h.$('.fx-tab[data-cat="tomorrow"]')!);

@@ -43,6 +43,8 @@ export function aiFootball(c: AiCtx, teams: FootballTeams, deps: FootballScreenD
   const doc = () => w.env.doc;
   let rest: RestEntry[] = [];
   let n = 0;
+  /** The tab and championship of the list last drawn. */
+  let drawnSel: string | null = null;
 
   const leagueOf = (g: FootballGame): string => textOf(g.league).trim() || T.FOOTBALL_WORD;
   const kick = (g: FootballGame): number => { const k = kickoffMs(g.kickoffAt); return Number.isFinite(k) ? k : Infinity; };
@@ -199,10 +201,14 @@ export function aiFootball(c: AiCtx, teams: FootballTeams, deps: FootballScreenD
     const screen = doc().getElementById('screen');
     if (!screen) return null;
     const p = plan();
+    // Only the same list drawn again keeps its pages: a new tab or championship starts at the first.
+    const sel = p.cat + '\n' + S().fbState.league;
+    const keep = keepN && sel === drawnSel;
+    drawnSel = sel;
     const strip = c.fb.schedule().filter((g) => g && isLive(g)).map((g) => deps.gameCardHtml({ g, k: gameKey(g) }));
     const live = strip.length ? html`<div class="ai-fbstrip" data-zone data-scroll-x="40" ${STRIP_EXITS}>${strip}</div>` : NO_HTML;
     w.Nav.reset();
-    setHtml(screen, html`<div id="fx" class="ai-fb v2"><div class="ai-fbside"><div class="ai-fbt"><h1>${T.HEADING}</h1><span>${T.dateLine(teams.apiNow())}</span></div>${clubCard()}</div><div class="ai-fbmain">${live}${bar(p)}${list(p, keepN)}</div></div>`);
+    setHtml(screen, html`<div id="fx" class="ai-fb v2"><div class="ai-fbside"><div class="ai-fbt"><h1>${T.HEADING}</h1><span>${T.dateLine(teams.apiNow())}</span></div>${clubCard()}</div><div class="ai-fbmain">${live}${bar(p)}${list(p, keep)}</div></div>`);
     return screen;
   }
 
@@ -234,9 +240,10 @@ export function aiFootball(c: AiCtx, teams: FootballTeams, deps: FootballScreenD
   }
 
   function aiFootballScreen(): void {
-    // A redraw of the screen shown (a reload of the feed) keeps the focus where it was.
+    // A redraw of the screen shown (a reload of the feed) keeps the focus where it
+    // was, and the rows drawn so far, so a row past the first page is found again.
     const was = focusedMark();
-    const screen = draw(false);
+    const screen = draw(!!doc().getElementById('fx'));
     if (!screen) return;
     const again = was ? findAgain(screen, was.block, was.act, was.name, was.value) : null;
     const first = again || screen.querySelector<HTMLElement>('.ai-club-acts .ai-btn');
