@@ -52,6 +52,16 @@ describe('opening the smart grid', () => {
     expect(h.$$('#ai-grid .ai-gc').map((e) => e.getAttribute('data-id'))).toEqual(['m2', 's1']);
   });
 
+  it('favourites hold titles only: a channel starred on the live screen is no card and brings no category', () => {
+    const h = gridOf();
+    h.S.m.setCatalogue({ movies: movies(2), series: [series('s1', 'S')], channels: [{ id: 'c1', type: 'live', name: 'Canal', genre: 'Esportes' }] });
+    h.w.Store.set('favs', ['c1', 'm1', 's1']);
+    h.S.grid('favorites');
+    expect(h.$$('#ai-grid .ai-gc').map((e) => e.getAttribute('data-id'))).toEqual(['m1', 's1']);
+    expect(h.cats()).not.toContain('Esportes');
+    expect(h.$('#ai-gcats .ai-gcat[data-cat="Todos"] .n')!.textContent).toBe('2');
+  });
+
   it('an empty category shows its message; in the bar layout the rail opens', () => {
     const h = gridOf({ bar: 'todos' });
     h.S.gridState.kind = 'movies';

@@ -23,6 +23,7 @@ import {
 import { newGridView, STEP_TV, STEP_TV_BAR, STEP_WEB } from './view';
 import { cardWindow } from './window';
 import { previewParts } from './preview';
+import { gridLists } from '../../screens/grid/lists';
 
 export const FIRST_PREVIEW_TV_MS = 300;
 export const FIRST_PREVIEW_MS = 150;
@@ -56,19 +57,14 @@ export function smartGridParts(c: AiCtx, hist: HistoryParts, dur: Durations) {
 
   const win = cardWindow(v, { doc, tv: c.tv, card: (t, i) => cardHtml(t, i), refill: (el, t, i) => refillCard(el, t, i), settle: () => settleCards() });
   const pv = previewParts(c, dur, v, (i) => win.gridScrollTo(i));
+  const stock = gridLists(w, S);
 
   const shown = () => !!byId('aigrid');
 
   // ---- lists ----
 
-  function itemsOf(kind: SmartKind): CatalogueItem[] {
-    if (kind === 'series') return S().data.series;
-    if (kind === 'movies') return S().data.movies;
-    const favs = w.Store.get<unknown>('favs', []);
-    const out: CatalogueItem[] = [];
-    if (Array.isArray(favs)) for (const id of favs) { const t = S().find(id); if (t) out.push(t); }
-    return out;
-  }
+  // The stock grid's lists: favourites as titles only (channels starred on the live screen stay out).
+  const itemsOf = (kind: SmartKind): CatalogueItem[] => stock.base(kind);
 
   function favItems(kind: SmartKind): CatalogueItem[] {
     const favs = w.Store.get<unknown>('favs', []);
