@@ -62,6 +62,28 @@ describe('opening the smart grid', () => {
     expect(h.$('#ai-gcats .ai-gcat[data-cat="Todos"] .n')!.textContent).toBe('2');
   });
 
+  it.each<[string, unknown]>([
+    ['without a genre', undefined],
+    ['with an empty genre', ''],
+  ])('titles %s are counted and listed under "Outros", as the rail names them', (_n, genre) => {
+    const h = gridOf({ lists: { movies: [movie('m1', 'A', { genre: 'Drama' }), movie('m2', 'B', { genre: genre as string }), movie('m3', 'C', { genre: undefined })] } });
+    h.S.grid('movies');
+    const outros = h.$('#ai-gcats .ai-gcat[data-cat="Outros"]')!;
+    expect(outros.querySelector('.n')!.textContent).toBe('2');
+    h.act(outros);
+    expect(h.$('.ai-gempty')).toBeNull();
+    expect(h.$$('#ai-grid .ai-gc').map((e) => e.getAttribute('data-id')).sort()).toEqual(['m2', 'm3']);
+  });
+
+  it('a numeric genre is counted and listed under its own category', () => {
+    const h = gridOf({ lists: { movies: [movie('m1', 'A', { genre: 'Drama' }), movie('m2', 'B', { genre: 7 as unknown as string })] } });
+    h.S.grid('movies');
+    const seven = h.$('#ai-gcats .ai-gcat[data-cat="7"]')!;
+    expect(seven.querySelector('.n')!.textContent).toBe('1');
+    h.act(seven);
+    expect(h.$$('#ai-grid .ai-gc').map((e) => e.getAttribute('data-id'))).toEqual(['m2']);
+  });
+
   it('an empty category shows its message; in the bar layout the rail opens', () => {
     const h = gridOf({ bar: 'todos' });
     h.S.gridState.kind = 'movies';

@@ -74,14 +74,6 @@ export function smartGridParts(c: AiCtx, hist: HistoryParts, dur: Durations) {
     return out;
   }
 
-  function perGenre(items: CatalogueItem[]): Map<string, number> {
-    return memo(items, '_perCat', '', () => {
-      const m = new Map<string, number>();
-      for (const t of items) if (t && typeof t.genre === 'string') m.set(t.genre, (m.get(t.genre) ?? 0) + 1);
-      return m;
-    });
-  }
-
   function smartOf(kind: SmartKind, items: CatalogueItem[]) {
     if (kind === 'favorites') return null;
     const sig = hist.watchHistory().map((x) => x.item.id).join(',') + '|' + dur.version() + '|' + c.similarVersion();
@@ -270,12 +262,13 @@ export function smartGridParts(c: AiCtx, hist: HistoryParts, dur: Durations) {
     }
     cats.push({ id: ALL, name: ALL_NAME[kind], n: items.length, group: 'all', ic: NO_HTML, lock: false, sortable: true });
     lists.set(ALL, () => items);
-    const counts = perGenre(items);
+    // Cut by the stock grid's genre key, the one the category order names: a title without genre is under "Outros".
+    const { byGenre } = stock.split(items);
     for (const g of S().m.vodCats(kind, items)) {
       if (g === ALL || lists.has(g)) continue;
       const lock = S().adultLocked(g);
-      cats.push({ id: g, name: S().niceCase(g), n: lock ? null : counts.get(g) ?? 0, group: 'all', ic: NO_HTML, lock, sortable: true });
-      lists.set(g, () => items.filter((t) => t && t.genre === g));
+      cats.push({ id: g, name: S().niceCase(g), n: lock ? null : byGenre.get(g)?.length ?? 0, group: 'all', ic: NO_HTML, lock, sortable: true });
+      lists.set(g, () => stock.ofGenre(items, g));
     }
     return lists;
   }
