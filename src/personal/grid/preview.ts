@@ -9,6 +9,7 @@ import { kindOf } from '../../core/catalogue/item';
 import type { CastEntry, ExtraRecord, InfoRecord } from '../../screens/detail/extras';
 import { addHtml, cssUrl, html, NO_HTML, replaceHtml, setHtml, type Html } from '../../core/markup';
 import type { TimerId } from '../../core/env';
+import { numberOf } from '../../core/values';
 import type { AiCtx } from '../frame/ctx';
 import { ICONS } from '../frame/icons';
 import { minutesText, type Durations } from '../history/durations';
@@ -95,7 +96,9 @@ export function previewParts(c: AiCtx, dur: Durations, v: GridView, scrollTo: (i
       }
       if (best) {
         rec = { pos: Number(best.pos), dur: Number(best.dur) };
-        if (best.se != null) rec.season = Number(best.se);
+        // Season 0 (the specials) is a season: only a missing one reads as 1.
+        const se = numberOf(best.se);
+        if (se !== undefined) rec.season = se;
         if (best.ep != null) rec.episode = Number(best.ep);
       }
     } else {
@@ -105,7 +108,7 @@ export function previewParts(c: AiCtx, dur: Durations, v: GridView, scrollTo: (i
     if (!rec || !(rec.dur > 0)) return null;
     const at = minutesText(Math.max(1, Math.floor(rec.pos / 60)));
     const text = isSeries(t) && rec.episode != null && rec.episode > 0
-      ? 'Você parou no T' + (rec.season && rec.season > 0 ? rec.season : 1) + ' E' + rec.episode + ' · ' + at
+      ? 'Você parou no T' + (rec.season ?? 1) + ' E' + rec.episode + ' · ' + at
       : STOPPED_AT + at;
     const pct = Math.max(2, Math.min(100, Math.round((rec.pos / rec.dur) * 100)));
     return { text, pct };
