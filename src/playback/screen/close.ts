@@ -7,7 +7,7 @@ import { FINISHED } from '../../core/store/progress';
 import { resetSeek } from '../controls/seek';
 import type { Kit } from './kit';
 import { saveProgress, secs } from './kit';
-import { clearItemTimers } from './listener';
+import { clearItemTimers, streamDown } from './listener';
 import type { PlayerScreenMembers, PlayerState } from './types';
 
 export const TROPHY_NOTICE_MS = 700;
@@ -57,7 +57,13 @@ export function closeParts(w: World, st: PlayerState, k: Kit): Pick<PlayerScreen
       }
       st.open = false;
       st.session = null;
-      if (s && s.live && s.fromPreview && app.backToPreview) { app.backToPreview(s.item); return; }
+      if (s && s.live && s.fromPreview && app.backToPreview) {
+        app.backToPreview(s.item);
+        // The player had given up on the stream: the box opens the channel afresh, with its
+        // own spinner, retry and message, rather than holding a dead stream marked as playing.
+        if (streamDown(s)) app.startPreview?.(s.item.id, false);
+        return;
+      }
       k.guard(() => P?.close(), undefined);
       const top = app.top();
       if (top && top.name === 'football') app.stampFootballWatch?.();

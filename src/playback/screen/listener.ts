@@ -32,6 +32,11 @@ export const RETRY_FROM = (clock: string) => 'Tentar de novo continua de ' + clo
 export const STALL_NOTE_MS = 2500;
 export const CODE_PREFIX = 'Código: ';
 
+// Live items whose stream failed (the player closed it) and has not played
+// since: an enlarged preview in this state has nothing left to shrink back.
+const down = new WeakSet<PlaySession>();
+export const streamDown = (s: PlaySession): boolean => down.has(s);
+
 /** Cancels everything that belongs to the item playing. */
 export function clearItemTimers(w: World, st: PlayerState): void {
   const t = st.timers;
@@ -146,6 +151,7 @@ export function listenerParts(w: World, st: PlayerState, k: Kit): Pick<PlayerScr
           if (!s) return;
           const first = !s.ready;
           s.ready = true;
+          down.delete(s);
           w.env.clearTimeout(st.timers.stall);
           st.timers.stall = null;
           s.noted = false;
@@ -190,6 +196,7 @@ export function listenerParts(w: World, st: PlayerState, k: Kit): Pick<PlayerScr
           const s = mine();
           if (!s) return;
           const c = String(code ?? '');
+          if (s.live) down.add(s);
           w.env.clearTimeout(st.timers.clear);
           st.timers.clear = null;
           if (c === CODES.mixed) {

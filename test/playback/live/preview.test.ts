@@ -177,6 +177,57 @@ describe('promoting the preview', () => {
     expect(t.$('#ch-preview .pv-msg')).not.toBeNull();
   });
 
+  // The player gave up on the enlarged stream: waiting for its quick retry, in its slow retries, or showing its message.
+  const item = (t: ReturnType<typeof liveWorld>) => t.A.playerState!().session!.listener;
+  it.each<[string, (t: ReturnType<typeof liveWorld>) => void]>([
+    ['while its quick retry waits', (t) => item(t).onError?.('HLS_networkError')],
+    ['in its slow retries', (t) => { item(t).onError?.('NET'); t.env.advance(2000); item(t).onError?.('NET'); }],
+    ['on its message', (t) => item(t).onError?.('REFUSED_403')],
+  ])('Back from an enlarged channel whose stream failed %s starts the box afresh, row focused', (_what, fail) => {
+    const t = liveWorld();
+    t.openLive('all', 'c2');
+    t.A.runAction(t.row('c3'));
+    t.P.l().onReady?.();
+    t.A.runAction(t.row('c3'));
+    expect(t.A.playerState?.().session?.fromPreview).toBe(true);
+    fail(t);
+    const before = t.P.opens.length;
+    t.A.closePlayer();
+    expect(t.P.opens.length).toBe(before + 1);
+    expect(t.P.opens.at(-1)?.opts.rect).toEqual(t.S.previewRect?.());
+    expect(t.A.previewId()).toBe('c3');
+    expect(t.nav.current()).toBe(t.row('c3'));
+    expect(t.$('#ch-preview')?.classList.contains('loading')).toBe(true);
+    // The box's own listener: its retry, then its message.
+    t.P.l().onError?.('NET');
+    t.env.advance(2000);
+    expect(t.P.opens.length).toBe(before + 2);
+    t.P.l().onError?.('NET');
+    t.env.advance(60_000);
+    expect(t.P.opens.length).toBe(before + 2);
+    expect(t.$('#ch-preview .pv-msg')?.textContent).toMatch(/não está disponível/);
+    // OK on the row now opens the channel again in the player, not a black stage.
+    t.A.runAction(t.row('c3'));
+    expect(t.P.opens.length).toBe(before + 3);
+    expect(t.A.playerState?.().session?.fromPreview).toBe(false);
+  });
+
+  it('Back from an enlarged channel that failed and then played again shrinks the playing stream into the box', () => {
+    const t = liveWorld();
+    t.openLive('all', 'c2');
+    t.A.runAction(t.row('c3'));
+    t.P.l().onReady?.();
+    t.A.runAction(t.row('c3'));
+    item(t).onError?.('HLS_networkError');
+    t.env.advance(2000);
+    item(t).onReady?.();
+    const before = t.P.opens.length;
+    t.A.closePlayer();
+    expect(t.P.opens.length).toBe(before);
+    expect(t.$('#ch-preview')?.classList.contains('ok')).toBe(true);
+    expect(t.A.previewId()).toBe('c3');
+  });
+
   it.each<[string, (t: ReturnType<typeof liveWorld>) => void]>([
     ['two failures', (t) => { t.P.l().onError?.('NET'); t.env.advance(2000); t.P.l().onError?.('NET'); }],
     ['a final refusal', (t) => t.P.l().onError?.('REFUSED_403')],
