@@ -126,6 +126,8 @@ export function createBrowserEngine(ctx: EngineCtx, opts: BrowserOptions = {}): 
     delete s.tList;
     delete s.tData;
     let addr = d.mode === 'ts' || d.mode === 'nativets' ? tsUrl(url) : hlsUrl(url, live);
+    // The mark is this open's: a reopen through the relay after one without a ticket is not upgraded.
+    delete rec.upgraded;
     if (ctx.flags.secure() && isPlainHttp(addr)) {
       const proxied = ctx.liveProxy()?.wrap?.(addr) || '';
       if (proxied) addr = proxied;

@@ -151,6 +151,42 @@ describe('reconnect ladder', () => {
   });
 });
 
+describe('a plain-http channel through the relay on a secure page', () => {
+  const RELAY = 'https://relay.example/t/abc/' + encodeURIComponent(LIVE);
+  const manifest = (t: RecoveryRig) =>
+    (t.lastHls().config.manifestLoadPolicy as { default: { maxLoadTimeMs: number; errorRetry: { maxNumRetry: number } } }).default;
+
+  it('one reopen without a ticket played as https does not mark its later failures through the relay as MIXED', async () => {
+    const t = recoveryRig({ flags: { protocol: () => 'https:', secure: () => true } });
+    let ticket = true;
+    t.rig.w.LiveProxy = { on: () => true, refresh: () => undefined, ready: () => null, wrap: (u: string) => (ticket ? 'https://relay.example/t/abc/' + encodeURIComponent(u) : '') };
+    await t.open(LIVE);
+    expect(t.lastHls().calls[0]).toEqual(['loadSource', RELAY]);
+    t.playing(5);
+    t.fire('ended');
+    await t.advance(2000);
+    // The second attempt reopens while no ticket is usable: the https form of the address.
+    t.fire('ended');
+    ticket = false;
+    await t.advance(4000);
+    expect(t.lastHls().calls[0]).toEqual(['loadSource', 'https://p.example/live/u/p/5.m3u8']);
+    ticket = true;
+    t.lastHls().fail('networkError', 'manifestLoadError');
+    await t.advance(8000);
+    expect(t.lastHls().calls[0]).toEqual(['loadSource', RELAY]);
+    // The relay's playlist gets the library's ordinary retries again.
+    expect([manifest(t).errorRetry.maxNumRetry, manifest(t).maxLoadTimeMs]).toEqual([4, 10_000]);
+    t.playing();
+    t.lastHls().emit('hlsFragLoaded', { frag: { duration: 4, stats: { loaded: 1000, loading: { start: 0, end: 100 } } } });
+    await t.run(30_000);
+    for (let i = 0; i < 4; i++) {
+      t.lastHls().fail('networkError', 'fragLoadError');
+      await t.advance(1500);
+    }
+    expect(t.log.errors()).toEqual(['HLS_networkError']);
+  });
+});
+
 describe('one MPEG-TS failure reported by the element and by the library', () => {
   type Report = (t: RecoveryRig, v: HTMLVideoElement, p: RecoveryRig['f']['ts'][number]) => void;
   const element: Report = (t, v) => t.fire('error', v);
