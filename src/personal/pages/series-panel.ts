@@ -132,8 +132,24 @@ export function seriesPanel(c: AiCtx, L: LoaderParts, st: SeriesPageState, resum
       if (bar && show) bar.style.width = (seen ? 100 : Math.round((rec!.pos / rec!.dur) * 100)) + '%';
     }
     const nx = byId('ai-snext');
-    if (nx) setHtml(nx, nextRows());
+    if (nx) redrawNext(nx);
     panelPictures(loadNow);
+  }
+
+  /** The next rows drawn again; a row that had the focus gets it back, as the same action on the same episode. */
+  function redrawNext(nx: HTMLElement): void {
+    const f = w.Nav.current();
+    const row = f && nx.contains(f) ? f : null;
+    const act = row?.getAttribute('data-act');
+    const key = row ? (row.hasAttribute('data-i') ? 'data-i' : 'data-id') : '';
+    const val = row?.getAttribute(key);
+    setHtml(nx, nextRows());
+    if (!row) return;
+    const again = act && val != null
+      ? Array.from(nx.querySelectorAll<HTMLElement>('[data-f]')).find((el) => el.getAttribute('data-act') === act && el.getAttribute(key) === val)
+      : undefined;
+    // The row is gone (the list moved on): the panel above it keeps the focus on the page.
+    w.Nav.focus(again ?? byId('ai-sep'));
   }
 
   function panelPictures(loadNow: boolean): void {

@@ -69,6 +69,26 @@ describe('the series page', () => {
     expect(h.$('#ai-pct b')!.textContent).toBe('40%');
   });
 
+  it.each([
+    ['a row of the same season', '[data-act="ai-ep"][data-i="2"]', '3. Tarde'],
+    ['a row of the next season', '[data-act="ai-epn"][data-id="e4"]', '1. Volta'],
+  ])('information arriving after the page was drawn redraws the next episodes and keeps the focus on %s', async (_n, sel, title) => {
+    let release: (v: unknown) => void = () => undefined;
+    const h = aiWorld({ lists: { series: [twoSeasons()] } });
+    h.S.infoFor = () => new Promise((r) => { release = r; });
+    await opened(h, 's1');
+    const before = h.$('#ai-snext ' + sel);
+    expect(before).not.toBeNull();
+    h.w.Nav.focus(before);
+    release({ se: { S1E3: { title: 'Tarde' }, S2E1: { title: 'Volta' } } });
+    await flush();
+    const now = h.w.Nav.current()!;
+    expect(now.isConnected).toBe(true);
+    expect(now).toBe(h.$('#ai-snext ' + sel));
+    expect(now.classList.contains('focused')).toBe(true);
+    expect(now.querySelector('b')!.textContent).toBe(title);
+  });
+
   it('an answer of a page that was left never draws over the next one', async () => {
     const release = new Map<string, (v: unknown) => void>();
     const h = aiWorld({ lists: { series: [twoSeasons()], movies: [movie('m1', 'Filme Um')] } });
