@@ -61,6 +61,16 @@ export function noteStatus(rec: { refused?: number; failedWith?: number }, statu
   else if (typeof status === 'number' && status > 0) delete rec.failedWith;
 }
 
+/**
+ * Media came in: the library got past the server's earlier refusal or error
+ * (a fragment fetched again), so neither names a later failure of the stream.
+ * A retry that reached nobody brings no media and leaves them.
+ */
+export function noteMedia(rec: { refused?: number; failedWith?: number }): void {
+  delete rec.refused;
+  delete rec.failedWith;
+}
+
 export function isFinal(code: unknown): boolean {
   const c = String(code ?? '');
   return c.indexOf(REFUSED) === 0 || c.indexOf(LIVE_GAVEUP) === 0;

@@ -124,6 +124,36 @@ describe('on-demand stall repairs until the player gives up', () => {
   });
 });
 
+describe('an on-demand server error the library got past', () => {
+  const FILM = 'https://p.example/movie/u/p/9.m3u8';
+  const loaded = (t: RecoveryRig) => t.lastHls().emit('hlsFragLoaded', { frag: { duration: 4, stats: { loaded: 1000, loading: { start: 0, end: 100 } } } });
+  const mediaFails = async (t: RecoveryRig) => {
+    for (let i = 0; i < 3; i++) t.lastHls().fail('mediaError', 'bufferAppendError');
+    await t.advance(0);
+  };
+  // A line that drops for good: the stall's reopen brings no data either.
+  const lineDrops = async (t: RecoveryRig) => {
+    t.media({ ranges: [] });
+    t.fire('waiting');
+    await t.advance(62_000);
+  };
+
+  it.each([
+    [403, 'a decoder failure', mediaFails, 'HLS_mediaError'],
+    [500, 'a decoder failure', mediaFails, 'HLS_mediaError'],
+    [500, 'a line that stops bringing data', lineDrops, 'VOD_TIMEOUT'],
+  ] as const)('a fragment answering %i, fetched again, does not name %s much later', async (status, _n, end, code) => {
+    const t = recoveryRig();
+    await t.open(FILM, false);
+    t.lastHls().emit('hlsError', { type: 'networkError', details: 'fragLoadError', fatal: false, response: { code: status } });
+    loaded(t);
+    t.playing(10);
+    await t.run(300_000);
+    await end(t);
+    expect(t.log.errors()).toEqual([code]);
+  });
+});
+
 describe('native stall check', () => {
   const native = { flags: { webos: true, nativeLook: true }, settings: { browserFormat: 'hls' } };
 
