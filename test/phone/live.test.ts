@@ -85,6 +85,32 @@ describe('the phone channel list', () => {
     consecutive(h);
   });
 
+  it.each([
+    ['deep in 20,000', 20_000, 'c15010'],
+    ['in a short list', 300, 'c3'],
+  ])('back from full screen %s keeps the window of rows as it was', (_n, n, id) => {
+    const h = phoneLive(channels(n));
+    h.S.live(id);
+    const st = h.S.liveState;
+    const was = { from: st.from, rendered: st.rendered, ids: h.rowIds(), items: st.items };
+    h.w.App.backToPreview(h.S.find(id)!);
+    expect([st.from, st.rendered]).toEqual([was.from, was.rendered]);
+    expect(st.items).toBe(was.items);
+    expect(st.cur?.id).toBe(id);
+    expect(h.rowIds()).toEqual(was.ids);
+  });
+
+  it('back from full screen, then a scroll to the end, appends the rows that follow', () => {
+    const h = phoneLive(channels(300));
+    h.S.live('c3');
+    h.w.App.backToPreview(h.S.find('c3')!);
+    const scroll = geometry(h, () => h.S.liveState.rendered * 64 - 600);
+    for (let i = 0; i < 4; i++) scroll();
+    expect(h.S.liveState.rendered).toBe(300);
+    expect(h.rowIds().at(-1)).toBe('c299');
+    consecutive(h);
+  });
+
   it('a channel outside the chosen group switches to all channels', () => {
     const list = channels(300);
     const h = phoneLive(list);

@@ -50,6 +50,9 @@ export function channelList(c: LiveCtx, rows: RowParts, groups: LiveGroupParts, 
 
   const api = {
     renderChannels(ch: CatalogueItem | null): void {
+      // Without this screen's list the state is another layout's (the phone list keeps its own window in it).
+      const el = list();
+      if (!el) return;
       const s = c.S();
       st.items = s.liveList?.() ?? [];
       st.rendered = 0;
@@ -61,8 +64,6 @@ export function channelList(c: LiveCtx, rows: RowParts, groups: LiveGroupParts, 
       if (cat) cat.textContent = label;
       const title = c.byId(ID.title);
       if (title) setHtml(title, html`<b>${label}</b> <span class="muted">${countText(st.items.length)}</span>`);
-      const el = list();
-      if (!el) return;
       // An empty group's hint must stay readable beside the group panel, which stays unfolded over the list.
       c.byId(ID.live)?.classList.toggle(EMPTY_CLASS, !st.items.length);
       ruler = null;
