@@ -4,7 +4,7 @@
 
 import type { World } from '../../core/world';
 import { bufferMode, bufferProfiles } from './buffer-profiles';
-import { CODES } from './errors';
+import { CODES, noteMedia } from './errors';
 import { createFormats } from './formats';
 import { freshStats, stallEnds, stallStarts } from './stats';
 import { zoomArgs } from './zoom-fit';
@@ -155,6 +155,8 @@ export function createCore(w: PlayerWorld, flags: HostFlags, factories: Partial<
       const now = env.now();
       if (s.tData === undefined) s.tData = now;
       s.lastData = now;
+      // Media that came in is the server's latest word on the stream, whatever it answered before.
+      if (state.stream) noteMedia(state.stream);
     },
     time: () => call('onTime'),
     // A live stream has no end of its own: the provider dropped it. The

@@ -11,7 +11,7 @@ import { createAndroidEngine } from '../android';
 import { isPlainHttp } from '../browser/addresses';
 import { createCore, FULL, newStream, type PlayerWorld } from './core';
 import { chooseEngine, ENGINE_NAMES, hostEngine, hostFlags } from './engine-choice';
-import { CODES, CREDS_TOAST, httpCode, noteMedia } from './errors';
+import { CODES, CREDS_TOAST, httpCode } from './errors';
 import { freshStats, readTravas, saveDayStats } from './stats';
 import { statsView } from './stats-view';
 import { setScreensaver } from './screensaver';
@@ -47,13 +47,6 @@ export function createPlayer(w: PlayerWorld, opts: PlayerOptions = {}): PlayerMo
   const flags = opts.flags ?? hostFlags(w.host);
   const core = createCore(w, flags, opts.engines ?? defaultEngines(w));
   const { state, ctx } = core;
-  // Every engine reports media through this member at call time: media that came in
-  // is the server's latest word on the stream, whatever it answered before.
-  const dataCame = ctx.gotData;
-  ctx.gotData = () => {
-    dataCame();
-    if (state.stream) noteMedia(state.stream);
-  };
   let openedAt = 0;
   // The latest watchdog tick spent paused or hidden, for the on-demand wait.
   let idleAt = 0;
