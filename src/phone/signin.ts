@@ -9,6 +9,7 @@ import { html, NO_HTML, type Html } from '../core/markup';
 import { cleanProvider } from '../screens/signin/rules';
 import { LG_PROVIDER_KEY } from '../screens/signin/form';
 import { appName } from '../screens/signin/brand';
+import { TEXT as BOOT_TEXTS } from '../screens/signin/boot';
 import { showPlainPage, type KitParts } from './kit';
 
 export const OK_TEXT = 'Acesso liberado!';
@@ -16,6 +17,7 @@ export const BOOT_TEXT = 'Carregando sua lista…';
 export const PREPARING_TEXT = 'Preparando sua lista pela primeira vez… isso pode levar alguns minutos.';
 export const RETRY_LABEL = 'Tentar de novo';
 export const HOME_LABEL = 'Voltar ao Início';
+export const OTHER_LIST_LABEL = BOOT_TEXTS.otherList;
 export const DEMO_LABEL = 'Entrar na demonstração';
 const PASS_HINT = 'Sua senha';
 
@@ -88,8 +90,12 @@ export function phoneSigninParts(w: World, k: KitParts, tvTerms: () => void) {
     },
 
     phoneError(message: string, retry: () => void, home?: boolean): void {
+      // Without the way home this page has no bar to leave by, and a list the provider refuses never comes back
+      // by retrying: the second button signs in with another list.
       show(html`<div class="m-boot"><div class="m-err">${message}</div><div class="m-actions"><button class="m-btn red" data-f data-act="retry">${RETRY_LABEL}</button>${
-        home ? html`<button class="m-btn line" data-f data-act="menu" data-to="home">${HOME_LABEL}</button>` : NO_HTML}</div></div>`);
+        home
+          ? html`<button class="m-btn line" data-f data-act="menu" data-to="home">${HOME_LABEL}</button>`
+          : html`<button class="m-btn line" data-f data-act="logout">${OTHER_LIST_LABEL}</button>`}</div></div>`);
       // The "retry" action runs it; the shell compares it to tell whether its error page is still up.
       S()._retry = retry;
       w.VeskAbertura?.pronto?.();

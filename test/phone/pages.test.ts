@@ -101,6 +101,28 @@ describe('the login card', () => {
     expect(p.$('.m-actions [data-act="menu"]')).toBeNull();
   });
 
+  it.each([
+    ['with the way home', true, ['retry', 'menu'], 'Voltar ao Início'],
+    ['without it', false, ['retry', 'logout'], 'Entrar com outra lista'],
+    ['with no flag', undefined, ['retry', 'logout'], 'Entrar com outra lista'],
+  ])('the error page %s offers its second button', (_n, home, acts, label) => {
+    const p = phone();
+    p.w.Screens.error('O provedor não aceitou este usuário.', () => undefined, home);
+    const buttons = p.$$('#screen .m-actions [data-act]');
+    expect(buttons.map((b) => b.getAttribute('data-act'))).toEqual(acts);
+    expect(buttons[1]?.textContent).toBe(label);
+    expect(buttons[1]?.className).toBe('m-btn line');
+    expect(buttons[1]?.hasAttribute('data-f')).toBe(true);
+  });
+
+  it('a list refused at sign-in can be left from the error page for another one', () => {
+    const p = phone();
+    p.w.Store.set('token', 'tk');
+    p.w.Screens.error('O provedor não aceitou este usuário.', () => undefined);
+    p.w.App.runAction(p.$('#screen .m-actions [data-act="logout"]')!);
+    expect([p.w.Store.get('token', null), p.w.Store.get('signedOut', null)]).toEqual([null, true]);
+  });
+
   it('the boot page says the access is granted only after a fresh sign-in, and the preparing text replaces its line', () => {
     const p = phone();
     p.w.Screens.loading('ok');
