@@ -160,6 +160,24 @@ describe('the phone channel list', () => {
     expect(h.$('.m-dd b')?.textContent).toBe('Grupo 1');
   });
 
+  it.each([
+    ['the now-and-next panel', '#m-lv-info .ch-star'],
+    ['the row', '#m-chl .m-ch[data-id="c2"] .ch-star'],
+  ])('the current channel\'s star tapped in %s turns both of its stars, and no other', (_n, tapped) => {
+    const h = phoneLive(channels(10));
+    h.S.live('c2');
+    const stars = () => h.$$('.ch-star').filter((s) => s.getAttribute('data-id') === 'c2');
+    const look = () => stars().map((s) => [s.textContent, s.classList.contains('on')]);
+    expect(stars()).toHaveLength(2);
+    h.w.App.runAction(h.$(tapped)!);
+    expect(h.w.Store.isFav('c2')).toBe(true);
+    expect(look()).toEqual([['★', true], ['★', true]]);
+    expect(h.$('.m-ch[data-id="c3"] .ch-star')?.textContent).toBe('☆');
+    h.w.App.runAction(h.$(tapped)!);
+    expect(h.w.Store.isFav('c2')).toBe(false);
+    expect(look()).toEqual([['☆', false], ['☆', false]]);
+  });
+
   it('a channel without a number: an empty number and the panel names it without a separator', () => {
     const list = [{ id: 'c1', type: 'live', name: 'Sem Número', stream: 'http://p/1.ts' } as CatalogueItem];
     const h = phoneLive(list);

@@ -564,6 +564,18 @@ describe('live rows', () => {
     expect(synced).toEqual(['c1:true', 'c1:false']);
   });
 
+  it('fav-star turns every star of that channel on the page, with its row, and leaves the other channels', () => {
+    const tw = testWorld();
+    tw.w.Screens.m.setCatalogue({ channels: [{ id: 'c1', name: 'Um' }, { id: 'c2', name: 'Dois' }] as never });
+    const row = (id: string) => '<div class="ch-row"><div data-f class="ch" data-act="channel" data-id="' + id + '"></div>' +
+      '<span class="ch-fav" data-act="fav-star" data-id="' + id + '">☆</span></div>';
+    drawInto(tw, '<div id="panel"><span class="ch-star" data-f data-act="fav-star" data-id="c1">☆</span></div>' + row('c1') + row('c2'));
+    const look = () => Array.from(tw.doc.querySelectorAll('[data-act="fav-star"]')).map((s) =>
+      [s.getAttribute('data-id'), s.textContent, s.classList.contains('on'), !!s.closest('.ch-row.fav')]);
+    tw.w.App.runAction(tw.doc.querySelector('#panel .ch-star') as HTMLElement);
+    expect(look()).toEqual([['c1', '★', true, false], ['c1', '★', true, true], ['c2', '☆', false, false]]);
+  });
+
   it.each<[string, string, string[]]>([
     ['lv-fav', 'Canal adicionado aos favoritos', ['favChanged:c1']],
     ['fav', 'Adicionado aos favoritos', []],

@@ -52,9 +52,14 @@ export function liveRows(w: World, d: Deps): Rows {
       const id = attr(el, 'data-id');
       if (!id) return;
       const on = toggleFav(id);
-      el.textContent = on ? '★' : '☆';
-      el.classList.toggle('on', on);
-      el.closest('.ch-row')?.classList.toggle('fav', on);
+      // The channel's star can stand twice on a page (the phone's now-and-next panel repeats its row's): all follow.
+      const stars = new Set<Element>([el]);
+      w.env.doc.querySelectorAll('[data-act="fav-star"]').forEach((s) => { if (s.getAttribute('data-id') === id) stars.add(s); });
+      stars.forEach((star) => {
+        star.textContent = on ? '★' : '☆';
+        star.classList.toggle('on', on);
+        star.closest('.ch-row')?.classList.toggle('fav', on);
+      });
       const S = d.S();
       const count = w.env.doc.querySelector('#groups .cat[data-cat="fav"] .n');
       if (count && S.liveList) count.textContent = String(S.liveList('fav').length);
