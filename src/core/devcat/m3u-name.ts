@@ -47,7 +47,8 @@ export function episodeAt(out: EpisodeAt, text: string, a: number, b: number): v
     while (sa < sb && isEdge(text.charCodeAt(sa))) sa++;
     while (sb > sa && isEdge(text.charCodeAt(sb - 1))) sb--;
     if (sa < sb) { out.a = sa; out.b = sb; } else trimTo(out, text, a, b);
-    out.season = season || 1;
+    // "S00" is a season of its own (bonus episodes), not season 1.
+    out.season = season;
     out.episode = episode;
     return;
   }

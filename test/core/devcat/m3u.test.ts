@@ -157,9 +157,18 @@ describe('series from episode names', () => {
       const name = parts.join('');
       const m = MARK.exec(name);
       const cut = m ? name.slice(0, m.index).replace(/^[\x00-\x20._-]+|[\x00-\x20._-]+$/g, '') : '';
-      const want = m ? { series: cut || name.trim(), season: Number(m[1]) || 1, episode: Number(m[2]) || 0 } : { series: name.trim(), season: 1, episode: 0 };
+      const want = m ? { series: cut || name.trim(), season: Number(m[1]), episode: Number(m[2]) || 0 } : { series: name.trim(), season: 1, episode: 0 };
       expect(episodeName(name)).toEqual(want);
     }), { numRuns: 3000 });
+  });
+
+  it('keeps "S00" episodes in a season 0 of their own, before season 1, whatever the list order', () => {
+    const list = (...names: string[]) => '#EXTM3U\n' + names.map((n, i) => `#EXTINF:-1 group-title="Séries",${n}\nhttp://p.test/series/u/p/${i}.mp4\n`).join('');
+    for (const text of [list('Show S01E01', 'Show S00E01'), list('Show S00E01', 'Show S01E01')]) {
+      const show = parseM3u(text).series[0]!;
+      expect(show.seasons).toBe(2);
+      expect(show.episodes!.map((e) => [e.season, e.number])).toEqual([[0, 1], [1, 1]]);
+    }
   });
 
   it('joins "Show S01E02" and "Show - S1 E3" into one series with two episodes in season 1', () => {
