@@ -38,7 +38,8 @@ export function createDevCat(w: World): DevCatModule {
       whole = loadM3u(c, src);
       early = whole;
     }
-    whole.catch((e: unknown) => { reg.failed.set(key, e); });
+    // A load that a reset has forgotten fails on its own: the next load of the source is not its.
+    whole.catch((e: unknown) => { if (reg.loads.get(key) === whole) reg.failed.set(key, e); });
     // The same failure reaches the caller through `whole`; this copy only must not go unheard.
     early.catch(() => undefined);
     reg.loads.set(key, whole);

@@ -147,7 +147,9 @@ export function createInfo(c: Ctx) {
 
   async function movieInfo(it: CatalogueItem): Promise<ProviderInfo> {
     if (it._xi) return it._xi;
-    if (it._xiP) return it._xiP as Promise<ProviderInfo>;
+    // Only a request of this page is in flight: a stored catalogue written
+    // while one was brings it back as a plain {} that would answer for good.
+    if (it._xiP && typeof (it._xiP as { then?: unknown }).then === 'function') return it._xiP as Promise<ProviderInfo>;
     const stream = str(it.stream);
     const src = srcOf(c.w, c.reg, stream);
     const m = /\/(\d+)(?:\.[A-Za-z0-9]{1,5})?(?:[?#][\s\S]*)?$/.exec(stream);

@@ -59,6 +59,24 @@ describe('the player-interface catalogue', () => {
     expect((await rig.dc.load(HANDOVER, 'channels')).channels!.length).toBe(2);
   });
 
+  it('a load still running at reset that fails later does not fail the load after it', async () => {
+    const rig = devRig();
+    xtreamCatalogue(rig);
+    let fail!: () => void;
+    const held = new Promise<void>((r) => { fail = r; });
+    rig.on(API + 'get_vod_streams', async () => { await held; return new Response('', { status: 502 }); });
+    const old = rig.dc.load(HANDOVER, 'movies');
+    await rig.dc.load(HANDOVER, 'channels');
+    rig.dc.reset();
+    xtreamCatalogue(rig);
+    const fresh = await rig.dc.load(HANDOVER, 'movies');
+    fail();
+    expect(await failureOf(old)).toMatchObject({ status: 502 });
+    expect(fresh.movies!.length).toBe(2);
+    // The source is asked afresh, not refused with the old load's error.
+    expect((await rig.dc.load(HANDOVER, 'movies')).movies!.length).toBe(2);
+  });
+
   it.each([
     ['network', () => Promise.reject(new TypeError('fetch failed')), { list: true, network: true }],
     ['status', () => new Response('', { status: 502 }), { list: true, status: 502 }],
@@ -315,6 +333,19 @@ describe('episodes and title information', () => {
     expect(await rig.dc.info('movie', m)).toBe(await a);
     expect(rig.sent.filter((u) => u.includes('get_vod_info')).length).toBe(1);
     expect(m._xiP).toBeUndefined();
+  });
+
+  it('asks the provider for a movie whose stored copy kept a request of another page (a plain {})', async () => {
+    const rig = devRig();
+    xtreamCatalogue(rig);
+    const m = (await rig.dc.load(HANDOVER, 'movies')).movies![0] as CatalogueItem;
+    m.stream = rig.w.Creds!.strip(m.stream!);
+    // What a catalogue written while the request was out reads back as.
+    const restored = JSON.parse(JSON.stringify({ ...m, _xiP: Promise.resolve() })) as CatalogueItem;
+    expect(restored._xiP).toEqual({});
+    rig.json(API + 'get_vod_info&vod_id=501', { info: { plot: 'Um farol.' }, movie_data: {} });
+    expect(await rig.dc.info('movie', restored)).toEqual({ info: { plot: 'Um farol.' }, episodes: [] });
+    expect(rig.sent.filter((u) => u.includes('get_vod_info')).length).toBe(1);
   });
 
   it('answers "sem ficha" when the movie answer is not a record', async () => {
