@@ -146,6 +146,27 @@ describe('the hooks fall back to the members they replaced', () => {
     const failing = layerHooks(h.p.c, slotsOf()).infoFor(() => Promise.reject(new Error('no')));
     await expect(failing(t)).rejects.toThrow('no');
   });
+
+  // Ids are the provider's numbers: m10 of one list is not m10 of another.
+  it.each([
+    ['another list', 'pl', 'B'],
+    ['another account', 'token', 'tk-2'],
+  ])('the information cache of one list is not read after switching to %s, nor filled by an answer asked before it', async (_, key, value) => {
+    const h = aiWorld();
+    h.w.Store.set('token', 'tk-1');
+    h.w.Store.set('pl', 'A');
+    const arrived: string[] = [];
+    const info = layerHooks(h.p.c, slotsOf({ smartGrid: { infoArrived: (id: string) => { arrived.push(id); } } as unknown as HookSlots['smartGrid'] }));
+    await info.infoFor(() => Promise.resolve({ plot: 'de A' }))(movie('m10', 'Central do Brasil'));
+    await flush();
+    expect(h.p.c.infoCache.get('m10')).toEqual({ plot: 'de A' });
+    let late: (v: unknown) => void = () => undefined;
+    void info.infoFor(() => new Promise((ok) => { late = ok; }))(movie('m11', 'Cidade de Deus'));
+    h.w.Store.set(key, value);
+    late({ plot: 'também de A' });
+    await flush();
+    expect([h.p.c.infoCache.get('m10'), h.p.c.infoCache.has('m11'), arrived]).toEqual([undefined, false, ['m10']]);
+  });
 });
 
 describe('the layer\'s own storage', () => {

@@ -10,6 +10,7 @@ import { textMatching } from '../topics/match';
 import { listMemo } from './memo';
 import { layerStorage } from './storage';
 import { footballOps } from './football';
+import { infoScope } from '../../screens/info/cache';
 
 /** A viewing record of the history. */
 export interface Viewing { item: CatalogueItem; at: number }
@@ -49,6 +50,31 @@ export function firstSorted<T>(list: readonly T[], k: number, cmp: (a: T, b: T) 
   return top;
 }
 
+/** Title information by id; ids repeat between lists, so it holds one account's list at a time. */
+export interface InfoCopy {
+  get(id: string): Record<string, unknown> | undefined;
+  has(id: string): boolean;
+  set(id: string, rec: Record<string, unknown>): void;
+  /** The account and list it is kept for now: an answer asked under another is not stored. */
+  scope(): string;
+}
+
+export function infoCopy(w: Pick<World, 'Store'>): InfoCopy {
+  const map = new Map<string, Record<string, unknown>>();
+  let owner: string | null = null;
+  const scope = (): string => {
+    const now = infoScope(w);
+    if (now !== owner) { map.clear(); owner = now; }
+    return now;
+  };
+  return {
+    get: (id) => { scope(); return map.get(id); },
+    has: (id) => { scope(); return map.has(id); },
+    set: (id, rec) => { scope(); map.set(id, rec); },
+    scope,
+  };
+}
+
 export const idSet = (list: readonly Viewing[]): Set<string> => new Set(list.map((v) => v.item.id));
 
 export function decideTv(w: World): boolean {
@@ -81,7 +107,7 @@ export function aiCtx(w: World, tv: boolean) {
   });
   const similarCache = new Map<string, { v: CatalogueItem[] }>();
   let similarVersion = 0;
-  const infoCache = new Map<string, Record<string, unknown>>();
+  const infoCache = infoCopy(w);
   // Picture addresses loaded once: the billboard and the grid's preview show them without waiting.
   const preloaded = new Set<string>();
 

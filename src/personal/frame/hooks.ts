@@ -144,13 +144,16 @@ export function layerHooks(c: AiCtx, slots: HookSlots) {
 
   const infoFor = (prev: ScreensModule['infoFor']) => (item: CatalogueItem): Promise<unknown> => {
     const p = prev(item);
+    const asked = c.infoCache.scope();
     void Promise.resolve(p).then((info) => {
       if (!item || !info || typeof info !== 'object') return;
       const rec = info as Record<string, unknown>;
+      // Asked for another account or list: the same id now names another title.
+      const mine = c.infoCache.scope() === asked;
       const empty = !Object.keys(rec).length;
-      if (!(empty && c.infoCache.has(item.id))) c.infoCache.set(item.id, rec);
+      if (mine && !(empty && c.infoCache.has(item.id))) c.infoCache.set(item.id, rec);
       if (Number(rec.duration) > 0) slots.learn(item, rec.duration);
-      slots.smartGrid?.infoArrived(item.id);
+      if (mine) slots.smartGrid?.infoArrived(item.id);
     }, () => undefined);
     return p;
   };

@@ -3,6 +3,8 @@
 // A refused answer (401 or 403) stays as an empty record so a title is not
 // asked again and again while the account is locked out, but only until
 // the access is back: another title answered, or a new token.
+// Ids are the provider's own numbers, so two lists share them: the cache
+// belongs to one account and list and empties when either changes.
 
 import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
@@ -22,6 +24,12 @@ export interface InfoCache {
 }
 
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** Whose information it is: the account's token and the active list. */
+export function infoScope(w: Pick<World, 'Store'>): string {
+  return text(w.Store.get<unknown>('token', '')) + '|' + text(w.Store.get<unknown>('pl', ''));
+}
 
 /** The name asked with: `name`, else `title`, with a year it lacks in parentheses. */
 export function infoName(item: CatalogueItem): string {
@@ -52,7 +60,14 @@ export function infoCache(w: World): InfoCache {
   const cache = new Map<string, Entry>();
   // Counts answers; a refusal older than the latest answer is stale.
   let answered = 0;
+  let scope: string | null = null;
   const token = () => w.Store.get<unknown>('token', null);
+
+  /** Another account or list since the last look: what is kept is not its own. */
+  function fit(): void {
+    const now = infoScope(w);
+    if (now !== scope) { cache.clear(); scope = now; }
+  }
 
   function stale(e: Entry): boolean {
     return !!e.refused && (e.refused.epoch < answered || e.refused.token !== token());
@@ -94,13 +109,17 @@ export function infoCache(w: World): InfoCache {
   }
 
   return {
-    has: (id) => cache.has(id),
+    has(id) {
+      fit();
+      return cache.has(id);
+    },
 
     infoFor(item) {
       const api = w.API;
       if (!item || typeof item.id !== 'string' || item.type === 'live' || kindOf(item.id) === 'channel') return Promise.resolve({});
       if (!api || api.isDemo || typeof api.info !== 'function' || !infoStream(item)) return Promise.resolve({});
       const id = item.id;
+      fit();
       const had = cache.get(id);
       if (had && !stale(had)) return had.p;
       const entry = ask(item, id);

@@ -91,6 +91,22 @@ describe('infoFor', () => {
     await expect(r.S.infoFor!(movie('m1', 'A'))).resolves.toEqual({ plot: 'A' });
   });
 
+  // Ids are the provider's numbers: m10 of one list is not m10 of another.
+  it.each([
+    ['another list', { pl: 'B' }],
+    ['another account', { token: 'tk-2' }],
+  ])('after switching to %s the same id is asked again and answers its own title', async (_, to) => {
+    const r = infoWorld();
+    r.w.Store.set('token', 'tk-1');
+    r.w.Store.set('pl', 'A');
+    r.answerWith((c) => ({ plot: 'plot of ' + c.title }));
+    await expect(r.S.infoFor!(movie('m10', 'Central do Brasil'))).resolves.toEqual({ plot: 'plot of Central do Brasil' });
+    for (const [k, v] of Object.entries(to)) r.w.Store.set(k, v);
+    await expect(r.S.infoFor!(movie('m10', 'Tropa de Elite'))).resolves.toEqual({ plot: 'plot of Tropa de Elite' });
+    await r.S.infoFor!(movie('m10', 'Tropa de Elite'));
+    expect(r.calls.map((c) => c.title)).toEqual(['Central do Brasil', 'Tropa de Elite']);
+  });
+
   it('keeps 300 titles: the oldest is asked again after 300 newer ones', async () => {
     const r = infoWorld();
     for (let i = 0; i <= 300; i++) void r.S.infoFor!(movie('m' + i, 'T' + i));

@@ -70,6 +70,16 @@ describe('prefetch pump', () => {
     expect(r.provider.map((p) => p.id)).toEqual(['m2']);
   });
 
+  it('a title informed for another list is not skipped after the list switch', async () => {
+    const r = rig();
+    r.w.Store.set('pl', 'A');
+    await r.infoFor(movie('m10', 'Central do Brasil'));
+    r.w.Store.set('pl', 'B');
+    r.pf.queue([movie('m10', 'Tropa de Elite')]);
+    await flush();
+    expect(r.provider.map((p) => p.id)).toEqual(['m10']);
+  });
+
   it('keeps the provider information of the last 300 titles only', async () => {
     const r = rig();
     const items = many(301);
