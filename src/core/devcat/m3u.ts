@@ -3,7 +3,7 @@
 // as the scan ends. Odd lines are skipped, never fatal.
 
 import type { CatalogueItem } from '../catalogue/item';
-import type { CatalogueResult, M3uSource } from './types';
+import type { CatalogueResult, M3uSource, ProviderError } from './types';
 import type { Ctx } from './ctx';
 import { type IdBook, djb2, hexId, idBook } from './ids';
 import { type ExtInfAt, extInfAt, readExtInf } from './m3u-line';
@@ -11,7 +11,7 @@ import { type HashLog, clearLog, hashLog, logBatch, settleIds } from './m3u-ids'
 import { objectList } from './object-list';
 import { type EpisodeAt, type Kind, type TitleAt, episodeAt, episodeAtRecord, titleAt, titleAtRecord } from './m3u-name';
 import { cleanCategory, titleOf, yearOf } from './text';
-import { providerGet } from './request';
+import { MSG, providerGet } from './request';
 
 export const M3U_TIMEOUT_MS = 180_000;
 
@@ -589,12 +589,23 @@ function finish(): CatalogueResult {
   return { channels: l.channels, movies: l.movies, series: l.series };
 }
 
+/** The text opens with "#EXTM3U" (any case), after a byte-order mark and blanks. */
+function playlistHead(text: string): boolean {
+  const head = text.slice(0, 1024).replace(/^\ufeff/, '').trimStart();
+  return head.slice(0, 7).toUpperCase() === '#EXTM3U';
+}
+
 export async function loadM3u(c: Ctx, src: M3uSource): Promise<CatalogueResult> {
   const got = await providerGet(c.w, src.url, M3U_TIMEOUT_MS);
   c.times.clear();
   const t0 = c.w.env.now();
   const out = parseM3u(got.text, src.url);
   const count = out.channels.length + out.movies.length + out.series.length;
+  // A page at status 200 (an expired account, a portal, a challenge) holds no
+  // entries and is no playlist: a failure of the list, so the fallbacks run,
+  // where an empty catalogue would pass for a good one. A playlist without
+  // entries still says what it is.
+  if (!count && !playlistHead(got.text)) throw { list: true, message: MSG.notList } as ProviderError;
   c.times.set('lista', { dl: got.ms / 1000, mb: got.text.length / 1_048_576, read: (c.w.env.now() - t0) / 1000, build: 0, n: count });
   return out;
 }

@@ -14,6 +14,7 @@ export const MSG = {
   status: 'O servidor da lista respondeu com erro ',
   network: 'Não consegui falar com o servidor da lista.',
   slow: 'O servidor da lista demorou para responder.',
+  notList: 'O endereço da lista não respondeu com uma lista.',
 } as const;
 
 export const privateError = (): ProviderError => ({ list: true, message: MSG.private });

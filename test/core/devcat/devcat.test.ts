@@ -131,6 +131,22 @@ describe('the M3U loader', () => {
   });
 });
 
+describe('the M3U loader and what is no playlist', () => {
+  it.each<[string, string, 'fails' | number]>([
+    ['an account page at status 200', '<!DOCTYPE html><html><body>Conta expirada</body></html>', 'fails'],
+    ['an empty answer', '', 'fails'],
+    ['a playlist without entries', '\ufeff\n  #extm3u x-tvg-url="http://g.test/x.xml"\n', 0],
+    ['entries without the header line', '#EXTINF:-1,Um\nhttp://cdn.test/1.ts\n', 1],
+  ])('%s', async (_what, body, want) => {
+    const rig = devRig();
+    const url = BASE + '/lista.m3u';
+    rig.on(url, () => new Response(body));
+    const got = rig.dc.load({ status: 'device', kind: 'm3u', url }, 'channels');
+    if (want === 'fails') expect(await failureOf(got)).toMatchObject({ list: true, message: 'O endereço da lista não respondeu com uma lista.' });
+    else expect((await got).channels!.length).toBe(want);
+  });
+});
+
 describe('recognising sources', () => {
   const stream = (base: string, user = 'joao', pass = 'pw') => `${base}/movie/${user}/${pass}/123.mp4`;
 
