@@ -8,7 +8,7 @@ type Bag = Record<string, unknown>;
 const LISTS = [{ id: 1, name: 'Casa' }, { id: 2, name: 'Sala' }, { id: 3, name: '' }];
 
 /** The shell over a panel client whose account reads and list removals the test answers. */
-function rig(opts: { host?: 'web' | 'tv' | 'android' } = {}) {
+function rig(opts: { host?: 'web' | 'tv' | 'android'; session?: boolean } = {}) {
   const tw = testWorld({ web: opts.host !== 'tv' && opts.host !== 'android', config: { API_BASE: 'https://painel.test/api' } });
   if (opts.host === 'android') (tw.win as unknown as Bag).AndroidApp = {};
   const reads: boolean[] = [];
@@ -19,12 +19,16 @@ function rig(opts: { host?: 'web' | 'tv' | 'android' } = {}) {
     isDemo: false,
     me: (fresh?: boolean) => { reads.push(!!fresh); return me(); },
     listRemove: (id: string) => { removals.push(id); return remove(id); },
+    logout: () => Promise.resolve({}),
+    profileRelease: () => Promise.resolve({}),
   };
   const toasts: string[] = [];
   const app = tw.w.App as unknown as Bag;
   app.toast = (t: string) => { toasts.push(t); };
   const calls: string[] = [];
-  app.startSession = () => { calls.push('startSession'); };
+  // With the real session, signing out leads to the sign-in screen (terms already accepted).
+  if (opts.session) tw.w.Screens.termsNeeded = () => false;
+  else app.startSession = () => { calls.push('startSession'); };
   const realBack = app.goBack as () => void;
   app.goBack = () => { calls.push('goBack'); };
   // The catalogue load: the list stored in `pl` decides how it ends.
@@ -175,6 +179,49 @@ describe('the account record', () => {
     await settle();
     expect(r.$('#acc')).not.toBe(first);
     expect(r.$('#acc .acc-chip')!.textContent).toBe('Lista vencida');
+  });
+});
+
+describe('the account record of a session that ended', () => {
+  const ANA = { name: 'Ana', reseller: 'Revenda da Ana', lists: [{ id: 9, name: 'Lista da Ana', user: 'ana.tv' }], list: { status: 'active', max_connections: 2 } };
+  const ends: Array<[string, (r: ReturnType<typeof rig>) => void]> = [
+    ['signing out', (r) => press(r.tw, 'logout')],
+    ['a refused token', (r) => r.tw.w.App.onTokenRefused()],
+  ];
+
+  it.each(ends)('after %s, the next account sees nothing of it, and its first read is fresh', async (_n, end) => {
+    const r = rig({ session: true });
+    r.tw.w.Store.set('token', 'tk-ana');
+    r.answerMe(() => Promise.resolve(ANA));
+    r.tw.w.App.openAccount(false);
+    await settle();
+    expect(r.$('#acc')!.textContent).toContain('Ana');
+    end(r);
+    await settle();
+    expect(r.tw.w.App.history()).toEqual([{ name: 'login' }]);
+    expect(r.tw.w.App.accountCache()).toBeUndefined();
+    r.tw.w.Store.set('token', 'tk-bia');
+    r.answerMe(() => Promise.reject({ message: 'fora do ar' }));
+    r.toasts.length = 0;
+    r.tw.w.App.openAccount(false);
+    await settle();
+    expect(r.$('#acc')!.textContent).not.toContain('Ana');
+    expect(r.$('#acc [data-id="9"]')).toBeNull();
+    expect(r.reads).toEqual([true, true]);
+    expect(r.toasts).toEqual(['Não foi possível ler a sua conta agora.']);
+  });
+
+  it('an answer still under way when the account signed out is not kept', async () => {
+    const r = rig({ session: true });
+    r.tw.w.Store.set('token', 'tk-ana');
+    const late = deferred();
+    r.answerMe(() => late.promise);
+    r.tw.w.App.openAccount(false);
+    press(r.tw, 'logout');
+    late.resolve(ANA);
+    await settle();
+    expect(r.tw.w.App.accountCache()?.name).toBeUndefined();
+    expect(r.tw.w.App.history()).toEqual([{ name: 'login' }]);
   });
 });
 

@@ -105,6 +105,8 @@ export function session(w: World): SessionPart {
       const app = w.App;
       // Sign-out, a refused token and the last list removed all come here.
       dropRetry();
+      // Whoever signs in next must not see the last account's name, lists or status.
+      app.forgetAccount?.();
       if (S().termsNeeded?.()) {
         if (isDemo() || termsTried) {
           app.setHistory([{ name: 'login' }]);

@@ -127,6 +127,8 @@ export interface AppModule extends PlayerScreenMembers, PlayerControlMembers, Li
   // account, lists, player settings and technical information
   /** The last account record: unset before the first read, null while every read failed. */
   accountCache(): AccountRecord | null | undefined;
+  /** A session begins (sign-out, a refused token, another account): the last account's record goes. */
+  forgetAccount(): void;
   openAccount(force: boolean, focusAct?: string): void;
   /** The router's account entry: the account screen, focusing the option the user came from. */
   accountFlow(focusAct?: string): void;

@@ -8,11 +8,13 @@ import { plainError } from '../../../core/api/errors';
 
 /** An account read older than this is asked of the panel itself. */
 export const FRESH_MS = 600_000;
+const ACCOUNT_LEFT = 'A conta mudou enquanto era lida.';
 
 export interface AccountCache {
   get(): AccountRecord | null | undefined;
   lists(): AccountList[];
   setLists(lists: AccountList[]): void;
+  /** Another session begins: nothing of the last account stays, not even a read still under way. */
   forget(): void;
   /** Whether the next read must be fresh. */
   stale(): boolean;
@@ -27,12 +29,14 @@ const isRec = (v: unknown): v is AccountRecord => !!v && typeof v === 'object' &
 export function accountCache(w: World): AccountCache {
   let rec: AccountRecord | null | undefined;
   let freshAt = -Infinity;
+  // Raised by `forget`: an answer asked for before it belongs to the account that left.
+  let epoch = 0;
 
   return {
     get: () => rec,
     lists: () => (rec && Array.isArray(rec.lists) ? rec.lists : []),
     setLists(lists) { rec = { ...(rec ?? {}), lists }; },
-    forget() { rec = undefined; freshAt = -Infinity; },
+    forget() { rec = undefined; freshAt = -Infinity; epoch++; },
     stale: () => w.env.now() - freshAt > FRESH_MS,
     failed() { if (rec === undefined) rec = null; },
 
@@ -40,7 +44,9 @@ export function accountCache(w: World): AccountCache {
       const api = w.API;
       if (!api) return Promise.reject(plainError('Não foi possível falar com o painel.'));
       const askedAt = w.env.now();
+      const since = epoch;
       return api.me(fresh).then((me) => {
+        if (since !== epoch) throw plainError(ACCOUNT_LEFT);
         if (!isRec(me)) throw plainError('O painel respondeu sem a conta.');
         w.App.noteMe?.(me);
         rec = me as AccountRecord;

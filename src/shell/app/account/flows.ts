@@ -10,7 +10,7 @@ import type { AppModule } from '../types';
 import type { AccountRecord } from '../../../screens/account/types';
 import type { AccountCache } from './cache';
 
-type FlowPart = Pick<AppModule, 'accountCache' | 'openAccount' | 'accountFlow' | 'renderAccountFromCache' | 'listsFlow' | 'refreshListsOrAccount'>;
+type FlowPart = Pick<AppModule, 'accountCache' | 'forgetAccount' | 'openAccount' | 'accountFlow' | 'renderAccountFromCache' | 'listsFlow' | 'refreshListsOrAccount'>;
 
 const READ_FAILED = 'Não foi possível ler a sua conta agora.';
 /** How often a redraw held back by a dialog looks again, where the page cannot report the dialog closing. */
@@ -127,6 +127,8 @@ export function accountFlows(w: World, cache: AccountCache): FlowPart {
 
   return {
     accountCache: () => cache.get(),
+
+    forgetAccount() { cache.forget(); },
 
     openAccount(force, focus) {
       const fresh = force || cache.stale();
