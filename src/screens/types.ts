@@ -63,7 +63,8 @@ export interface ScreensM {
   weekdays: readonly string[];
   hueFor(text: string): number;
   backdropStyle(item: CatalogueItem | null | undefined, info?: { backdrop?: unknown } | null): BackdropFace;
-  swapInBackdrop(el: HTMLElement, item: CatalogueItem | null | undefined, info?: { backdrop?: unknown } | null): void;
+  /** Loads the backdrop and puts it on `el` once loaded, unless `el` left the page or `still` says it moved on. */
+  swapInBackdrop(el: HTMLElement, item: CatalogueItem | null | undefined, info?: { backdrop?: unknown } | null, still?: () => boolean): void;
   icons: Readonly<Record<string, Html>>;
   // Focus reactions of the screens that own the elements (the facade's `onFocus` calls them).
   focusSearch(el: HTMLElement): void;

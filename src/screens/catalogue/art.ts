@@ -67,14 +67,15 @@ export function artHelpers(w: World, S: () => ScreensModule): { members: ArtMemb
       if (url) return { cls: '', style: 'background-image:' + url };
       return { cls: BLUR_CLASS, style: S().art(item) };
     },
-    swapInBackdrop(el, _item, info) {
+    swapInBackdrop(el, _item, info, still) {
       const address = backdropOf(info);
       const url = cssUrl(address);
       if (!url || !el) return;
       const img = w.host.image();
       if (!img) return;
       img.onload = () => {
-        if (!el.isConnected) return;
+        // An element kept across titles may show another one by the time the picture arrives.
+        if (!el.isConnected || (still && !still())) return;
         el.className = el.className.replace(/\s*\bblur\b/, '');
         el.style.backgroundImage = url;
       };

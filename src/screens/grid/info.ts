@@ -136,7 +136,8 @@ export function infoPanel(w: World, S: () => ScreensModule, st: GridState) {
         if (meta) setHtml(meta, metaHtml(item, info));
         setText(ID.plot, text(item.plot) || text(info.plot));
         const bg = byId(ID.bg);
-        if (bg && !lowMemory()) S().m.swapInBackdrop(bg, item, info);
+        // The panel's background stays for the whole grid: a picture that loads after the focus moved on is dropped.
+        if (bg && !lowMemory()) S().m.swapInBackdrop(bg, item, info, () => shownId === item.id);
       }, () => undefined);
     }, INFO_WAIT_MS);
   }

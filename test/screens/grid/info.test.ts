@@ -95,6 +95,30 @@ describe('information panel', () => {
     expect(h.text('vi-plot')).toBe('Uma faroleira volta.');
   });
 
+  it('a backdrop that loads after the focus moved on stays off the next title; back on its title it is shown', async () => {
+    const h = panelWorld();
+    h.answers.set('m1', { backdrop: 'https://img.example/farol.jpg' });
+    h.S.grid!('movies');
+    h.focus(h.poster('m1'));
+    h.env.advance(350);
+    await flush();
+    expect(FakeImage.made.map((i) => i.src)).toEqual(['https://img.example/farol.jpg']);
+    h.focus(h.poster('m2'));
+    h.frame();
+    FakeImage.made[0]!.onload?.();
+    const bg = h.$('#vod-bg')!;
+    expect(h.text('vi-title')).toBe('Maré Alta');
+    expect(bg.getAttribute('style') ?? '').not.toContain('farol.jpg');
+    expect(bg.className).toBe('vod-bg blur');
+    // The same title shown again takes its picture when it loads.
+    h.focus(h.poster('m1'));
+    h.env.advance(350);
+    await flush();
+    FakeImage.made[1]!.onload?.();
+    expect(h.text('vi-title')).toBe('O Farol');
+    expect(bg.style.backgroundImage).toContain('farol.jpg');
+  });
+
   it('puts the poster address into the background as the style helper wrote it, entities and all', () => {
     const poster = 'https://img.example/p.jpg?a=1&amp;b=2&quot;x&#39;y';
     const h = gridWorld({ movies: [movie(1, { title: 'O Farol', poster })] });
