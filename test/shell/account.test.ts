@@ -225,6 +225,47 @@ describe('the account record of a session that ended', () => {
   });
 });
 
+describe('the lists screen when the account answer arrives', () => {
+  const focused = (r: ReturnType<typeof rig>) => {
+    const el = r.tw.nav.current()!;
+    return el.getAttribute('data-act') + ':' + (el.getAttribute('data-id') ?? '');
+  };
+
+  it.each<[string, string, boolean, string]>([
+    ['another list, answered', '#lists .ml-row[data-id="3"]', true, 'ml-pick:3'],
+    ['another list, the read failed', '#lists .ml-row[data-id="3"]', false, 'ml-pick:3'],
+    ['the add button, answered', '#lists [data-act="ml-add"]', true, 'ml-add:'],
+  ])('the focus stays where the user moved: %s', async (_n, sel, ok, want) => {
+    const r = rig();
+    r.tw.w.Store.set('pl', '1');
+    r.tw.w.App.openAccount(false);
+    await settle();
+    const late = deferred();
+    r.answerMe(() => late.promise);
+    r.tw.w.App.setHistory([{ name: 'home' }, { name: 'account' }, { name: 'lists' }]);
+    r.tw.w.App.listsFlow();
+    expect(focused(r)).toBe('ml-pick:1');
+    r.tw.nav.focus(r.$(sel));
+    if (ok) late.resolve({ name: 'Conta', lists: LISTS, list: { status: 'active' } });
+    else late.reject({ message: 'fora do ar' });
+    await settle();
+    expect(focused(r)).toBe(want);
+    if (want !== 'ml-pick:3') return;
+    // OK there opens that one's dialog, not the list in use's.
+    r.tw.w.App.runAction(r.tw.nav.current()!);
+    expect(r.$('#dialog [data-act="acc-list"]')!.getAttribute('data-id')).toBe('3');
+  });
+
+  it('on opening, the focus is on the list in use', async () => {
+    const r = rig();
+    r.tw.w.Store.set('pl', '2');
+    r.tw.w.App.setHistory([{ name: 'home' }, { name: 'account' }, { name: 'lists' }]);
+    r.tw.w.App.listsFlow();
+    await settle();
+    expect(focused(r)).toBe('ml-pick:2');
+  });
+});
+
 describe('a late account answer while a dialog is open', () => {
   const ME = (active: number) => ({ name: 'Conta', lists: LISTS, list: { status: 'active', max_connections: 2, active_connections: active } });
   const conns = (r: ReturnType<typeof rig>) =>

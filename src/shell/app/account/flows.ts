@@ -153,16 +153,17 @@ export function accountFlows(w: World, cache: AccountCache): FlowPart {
     renderAccountFromCache(focus) { draw(cache.get(), focus); },
 
     listsFlow() {
-      // After a dialog the focus stays on the row it goes back to.
+      // The answer, and the end of a dialog, leave the focus on the row the
+      // user moved to: OK there must open that list, not the one in use.
       const again = () => drawListsKeepingFocus(cache.get() ?? null);
       if (shown('lists') && w.App.dialogShown()) redrawWhenFree('lists', null, again);
       else w.Screens.listsScreen(cache.get());
       cache.read(cache.stale()).then((me) => {
-        if (shown('lists')) redrawWhenFree('lists', () => w.Screens.listsScreen(me), again);
+        if (shown('lists')) redrawWhenFree('lists', () => drawListsKeepingFocus(me), again);
       }, () => {
         cache.failed();
         if (!shown('lists')) return;
-        redrawWhenFree('lists', () => w.Screens.listsScreen(cache.get() ?? null), again);
+        redrawWhenFree('lists', again, again);
         if (!cache.get()) w.App.toast(READ_FAILED);
       });
     },
