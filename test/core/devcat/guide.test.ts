@@ -83,7 +83,8 @@ describe('base64 titles', () => {
   });
 
   it.each(['Jornal', 'Lua', 'TV', 'CNN', 'Ação', 'Bom Dia Brasil', 'Futebol: Flamengo x Vasco', 'Sessão da Tarde', 'UFC 300: Pereira x Hill',
-    'Jornal Nacional 2ª edição', 'Um Programa: Episódio 12 - "O Início"', 'iCarly', "McDonald's", 'Новости', 'أخبار المساء', 'ニュース', 'Él y Ella'])(
+    'Jornal Nacional 2ª edição', 'Um Programa: Episódio 12 - "O Início"', 'iCarly', "McDonald's", 'Новости', 'أخبار المساء', 'ニュース', 'Él y Ella',
+    '⚽ Flamengo x Palmeiras', 'Jornal • 1ª Edição', 'R$ 1 milhão', 'Brasil × Argentina', 'Mesa Redonda ►', 'Série™ ½', 'Fla ★ Flu', '🔴 TV', 'Promoção $ ~ = 10'])(
     'the base64 of %j still decodes', (title) => {
       expect(decodeMaybeBase64(b64(title))).toBe(title);
     });
@@ -93,6 +94,8 @@ describe('base64 titles', () => {
     ['letters of two scripts in one word', b64('Aך'), b64('Aך')],
     ['a short decode that is not word-shaped', b64('BgZ'), b64('BgZ')],
     ['phonetic letters', b64('ɐɓɔ test'), b64('ɐɓɔ test')],
+    // Symbols pass as punctuation, never as letters: mostly symbols, no word or a hump still stays.
+    ...['a$=~^<>{', 'R×÷½ •►', 'q★✔⚽ z€™', '🔴🔵🟢 x ↑', 'xQ$ =Wz~ ^kJ', 'aB⚽ cD•', '{}`\\<>=ab'].map((t) => ['random symbols', b64(t), b64(t)]),
   ])('%s stays: %j', (_l, raw, shown) => {
     expect(decodeMaybeBase64(raw)).toBe(shown);
   });
@@ -126,6 +129,10 @@ describe('base64 answers', () => {
     ['a description with money and signs', [['Roda a Roda', 'Prêmio de R$ 1 milhão'], ['Viagem', 'Pacote a 900 € ~ 2=1, quarto № 5 ‹VIP›']]],
     ['CJK punctuation', [['天气预报', ''], ['新闻联播。', '今日要闻、天气。']]],
     ['a title of digits and dashes', [['9-1-1', 'Bombeiros de Los Angeles'], ['1923', '']]],
+    // Titles with symbols and no description: the titles alone tell the answer is base64.
+    ['titles with an emoji', [['⚽ Flamengo x Palmeiras', ''], ['⚽ Pós-jogo', '']]],
+    ['titles with a bullet and money', [['Jornal • 1ª Edição', ''], ['R$ 1 milhão', '']]],
+    ['titles with a times sign and an arrow', [['Brasil × Argentina', ''], ['Mesa Redonda ►', '']]],
   ])('%s decodes in a base64 answer', (_l, texts) => {
     expect(shown(texts, b64)).toEqual(texts);
   });

@@ -76,7 +76,17 @@ function scriptOf(c: number): number {
 }
 
 // What titles carry besides letters, digits and blanks.
-const PUNCT = ' .,:;!?\'"()[]-_&/+#%@*|…–—“”‘’«»°·¿¡ª';
+const PUNCT = ' .,:;!?\'"()[]-_&/+#%@*|…–—“”‘’«»°·¿¡ª$=~^<>{}\\`×÷';
+
+// Symbols guides put in titles ("⚽ Final", "Jornal • 1ª Edição", "R$ 10",
+// "Show ►", "Série™"): Latin-1 signs, general punctuation, currency,
+// letterlike signs, arrows, shapes, dingbats and the symbols of the old
+// emoji. They pass as punctuation does, never as letters or digits.
+const SYMBOLS: ReadonlyArray<readonly [number, number]> = [
+  [0xa1, 0xbf], [0x2010, 0x205e], [0x20a0, 0x20cf], [0x2100, 0x214f], [0x2190, 0x21ff], [0x25a0, 0x27bf],
+];
+
+const isSymbol = (c: number, ch: string): boolean => PUNCT.indexOf(ch) >= 0 || SYMBOLS.some(([a, b]) => c >= a && c <= b);
 
 const isDigit = (c: number): boolean => c >= 48 && c <= 57;
 const isBlank = (c: number): boolean => c === 32 || c === 9 || c === 10 || c === 13 || c === 0xa0;
@@ -106,11 +116,11 @@ function wordShaped(t: string): boolean {
 
 /**
  * Whether decoded bytes read as a title or a description: letters, digits,
- * blanks and common punctuation only, mostly letters and digits, some word
- * of two letters or more, no "aB" hump at the end of a word or before
- * another capital (random bytes make those; "iCarly" and "McDonald" stay
- * readable), one script per word, and a text under four characters shaped
- * like a word, without blanks around it.
+ * blanks, common punctuation and symbols only, mostly letters and digits,
+ * some word of two letters or more, no "aB" hump at the end of a word or
+ * before another capital (random bytes make those; "iCarly" and "McDonald"
+ * stay readable), one script per word, and a text under four characters
+ * shaped like a word, without blanks around it.
  */
 export function readsAsText(d: string): boolean {
   const n = d.length;
@@ -143,8 +153,10 @@ export function readsAsText(d: string): boolean {
     if (isMark(c)) continue;
     run = 0;
     if (isDigit(c)) { strong++; continue; }
-    if (c >= 0xd800 && c <= 0xdfff) continue;
-    if (PUNCT.indexOf(ch) < 0) return false;
+    // A character beyond the first plane (emoji) is one sign, not two.
+    if (c >= 0xd800 && c <= 0xdbff) { i++; continue; }
+    if (c >= 0xdc00 && c <= 0xdfff) continue;
+    if (!isSymbol(c, ch)) return false;
   }
   return pair && strong >= solid * 0.6;
 }
