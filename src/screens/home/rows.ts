@@ -44,7 +44,10 @@ export function homeRows(w: World, S: () => ScreensModule) {
       const ep = s.m.contNext(it);
       const mk = w.Store.next(it.id);
       // The marker names the episode last finished: without the episodes at hand (loaded on demand) the next is the one after it.
-      const after = mk && typeof mk.ep === 'number' && mk.ep > 0 ? mk.ep + 1 : '?';
+      // When that episode is in the list and none follows it (the series' last), the marker's own episode is named.
+      const inList = !ep && !!s.m.nextEpisodeOf(it, true);
+      const num = mk && typeof mk.ep === 'number' && mk.ep > 0 ? mk.ep : 0;
+      const after = num ? (inList ? num : num + 1) : '?';
       const sub = ep
         ? NEXT_PREFIX + (ep.season ?? 1) + NEXT_SEP + (ep.number ?? '?')
         : NEXT_PREFIX + (mk && mk.se ? mk.se : '?') + NEXT_SEP + after;

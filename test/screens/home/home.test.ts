@@ -141,6 +141,18 @@ describe('continue watching tiles', () => {
     h.S.home!();
     expect(sub()).toBe('Próximo: T1 · E4');
   });
+
+  it.each([
+    ['the last episode of two', [[1, 1], [1, 2]], 'e12', 1, 2, 'Próximo: T1 · E2'],
+    ['the last episode, the first of a later season', [[1, 1], [1, 2], [2, 1]], 'e21', 2, 1, 'Próximo: T2 · E1'],
+    ['the last episode of two, episodes not loaded yet', [], 'e12', 1, 2, 'Próximo: T1 · E3'],
+  ])('after %s the tile names no episode past the list', (_name, list, id, se, ep, sub) => {
+    const eps = list.map(([s, n]) => ({ id: 'e' + s + n, title: 'Episódio ' + n, season: s, number: n, seriesId: 's1' }));
+    const h = homeWorld({ series: [series('s1', 'Fronteira', 2020, { episodes: eps })] });
+    h.w.Store.saveProgress(id, 2700, 2700, { sr: 's1', se, ep });
+    h.S.home!();
+    expect(h.$('[data-cont="1"][data-id="s1"] .sub')!.textContent).toBe(sub);
+  });
 });
 
 describe('hero slides', () => {
