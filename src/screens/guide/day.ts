@@ -17,7 +17,7 @@ export const DAY_RANGE = 3;
 
 interface Ask { ch: CatalogueItem; d: number; key: string; dk: string; from: number; to: number; done: DayDone | undefined; gen: number }
 
-/** The day of offset d by the device's clock: local midnight to the next, in Unix seconds. */
+/** The day of offset d from the time given: local midnight to the next, in Unix seconds. */
 export function dayBounds(nowMs: number, d: number): [number, number] {
   const t = new Date(nowMs);
   t.setHours(0, 0, 0, 0);
@@ -35,12 +35,15 @@ export const clampDay = (d: unknown): number => {
 export function guideDay(c: GuideCtx, st: GuideStore): { epgDay(ch: CatalogueItem, d: number, done?: DayDone): DayAnswer } {
   let timer: TimerId | null = null;
   let asks: Ask[] = [];
+  // Today is the panel-corrected clock's, as every guide time is: a device
+  // clock off across midnight would ask for and show another day.
+  const bounds = (d: number): [number, number] => dayBounds(c.sec() * 1000, d);
 
   /** The answer from what is kept now, without asking anything. */
   function read(ch: CatalogueItem, d: number): DayAnswer {
     const demo = c.isDemo();
     const key = guideKey(ch, demo);
-    const rec = key ? c.days.get(key + '|' + dayBounds(c.ms(), d)[0]) : undefined;
+    const rec = key ? c.days.get(key + '|' + bounds(d)[0]) : undefined;
     if (rec && rec.list.length) return { list: rec.list.slice(), wait: false };
     if (d === 0) {
       let short: unknown;
@@ -87,7 +90,7 @@ export function guideDay(c: GuideCtx, st: GuideStore): { epgDay(ch: CatalogueIte
     if (c.isDemo()) return;
     const key = guideKey(ch, false);
     if (!key) return;
-    const [from, to] = dayBounds(c.ms(), d);
+    const [from, to] = bounds(d);
     const dk = key + '|' + from;
     const flight = c.dayFlights.get(dk);
     if (flight) { if (done) flight.waiters.push({ ch, d, done }); return; }

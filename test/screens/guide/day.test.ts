@@ -47,6 +47,20 @@ describe('day guide', () => {
     expect(r.day).toHaveLength(2);
   });
 
+  it('takes today from the panel-corrected clock, not the device clock', async () => {
+    const r = guideRig();
+    const api = r.tw.w.API as unknown as { now: () => number };
+    api.now = () => r.tw.env.now() + 2 * 86_400_000;
+    const now = Math.floor(api.now() / 1000);
+    r.S.epgDay!(ch(1), 0);
+    await r.tick(350);
+    const { from, to } = r.day[0]!;
+    expect(from <= now && now < to).toBe(true);
+    r.day[0]!.d.resolve([prog(now, -60, 600, 'Agora no painel')]);
+    await r.tick(0);
+    expect(brief(r.S.epgDay!(ch(1), 0))).toEqual([['Agora no painel'], false]);
+  });
+
   it('for today without a day guide gives the cached short guide, not waiting', async () => {
     const r = guideRig();
     r.S.epgLoad!([ch(1)]);

@@ -121,6 +121,16 @@ describe('day guide', () => {
     expect(h.$('.pg-day')!.textContent).toBe(h.S.m.weekdays[day.getDay()] + ' ' + two(day.getDate()));
   });
 
+  it('labels today by the panel-corrected clock, as the day guide asks for it', () => {
+    const h = shown();
+    // The device clock is two days behind the panel's.
+    (h.w as { API: unknown }).API = { now: () => h.env.now() + 2 * 86_400_000 };
+    h.S.liveGuide!();
+    const day = new Date(h.env.now() + 2 * 86_400_000);
+    const two = (n: number) => (n < 10 ? '0' : '') + n;
+    expect(h.$('.pg-day')!.textContent).toBe('Hoje, ' + h.S.m.weekdays[day.getDay()] + ' ' + two(day.getDate()));
+  });
+
   it('draws a day that arrives only while that channel and day are still shown', () => {
     const h = shown();
     h.S.liveGuide!();

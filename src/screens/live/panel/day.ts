@@ -18,7 +18,7 @@ const LIST_EXITS = html`data-exit-left="#ch-list" data-exit-right="stay" data-ex
 
 const pad2 = (n: number): string => (n < 10 ? '0' : '') + n;
 
-/** "Hoje, Dom 05" for today, "Seg 06" for another day, by the device's clock. */
+/** "Hoje, Dom 05" for today, "Seg 06" for another day, from the time given. */
 export function dayLabel(nowMs: number, d: number, weekdays: readonly string[]): string {
   const t = new Date(nowMs);
   t.setHours(12, 0, 0, 0);
@@ -32,7 +32,7 @@ export function dayView(c: LiveCtx, shortExpected: (ch: CatalogueItem) => boolea
     const d = c.st.day;
     const arrow = (step: number, glyph: string, off: boolean) =>
       html`<span class="pg-arr${off ? ' off' : ''}" data-f data-act="day-step" data-d="${step}">${glyph}</span>`;
-    const day = html`<span class="pg-day">${dayLabel(c.w.env.now(), d, c.S().m.weekdays)}</span>`;
+    const day = html`<span class="pg-day">${dayLabel(c.sec() * 1000, d, c.S().m.weekdays)}</span>`;
     return html`<div class="pg-head"><h3>${GUIDE_HEAD}</h3><div id="${ID.days}" class="pg-days" data-zone ${DAYS_EXITS}>${
       arrow(-1, '◀', d <= DAY_MIN)}${day}${arrow(1, '▶', d >= DAY_MAX)}</div></div>`;
   }
