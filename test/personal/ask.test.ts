@@ -287,6 +287,28 @@ describe('widening through the panel', () => {
     expect(panel.calls.slice(at)).toEqual(['pack drama movie']);
   });
 
+  // The packs and a person's titles are kept for the page; what they hold is shown only while the
+  // catalogue still gives that title for its id.
+  it.each<[string, (h: World) => void, string[]]>([
+    ['the adult lock closes (another profile)', (h) => h.S.adultLock(), ['m1']],
+    ['another list is loaded', (h) => h.S.m.setCatalogue({ movies: [movie('m1', 'Outra Casa', { genre: 'Drama', year: 2011 })] }), []],
+  ])('titles kept from a pack or a person when %s are left out', async (_what, change, left) => {
+    const h = aiWorld({ lists: { movies: [movie('m1', 'Casa Velha', { genre: 'Drama', year: 2011 }), movie('mx', 'Noite Quente', { genre: 'Adulto', year: 2013 })] } });
+    h.S.adultUnlock();
+    const panel = fakePanel(h);
+    h.ai.answer('filme de terror');
+    panel.pending[0]!.resolve([['Casa Velha', '', 2011, [27]], ['Noite Quente', '', 2013, [27]]]);
+    await flush();
+    const kept = [h.S.find('mx')!, h.S.find('m1')!];
+    h.p.ask.state.sug.set('fulano beltrano', [{ id: 7, n: 'Fulano Beltrano', img: '' }]);
+    h.p.ask.state.ptl.set('i7', kept);
+    expect(ids(h.ai.answer('filme de terror').vod)).toEqual(['m1', 'mx']);
+    expect(ids(h.ai.answer('fulano beltrano').vod)).toEqual(['mx', 'm1']);
+    change(h);
+    const old = (q: string) => ids(h.ai.answer(q).vod.filter((t) => kept.indexOf(t) >= 0));
+    expect([old('filme de terror'), old('fulano beltrano')]).toEqual([left, left]);
+  });
+
   it('a pack the panel has no rows for sends its topic to discover', async () => {
     const h = aiWorld({ lists: { movies: lib() } });
     const panel = fakePanel(h);

@@ -41,6 +41,25 @@ describe('because you watched', () => {
     expect([b.src.id, b.tmdb, b.items.map((t) => t.id)]).toEqual(['m20', true, ['m2', 'm3', 'm4']]);
   });
 
+  // The similar list is kept for the page: it feeds the home's row and the grid's "@like" only with
+  // the titles the catalogue still gives for their id.
+  it.each<[string, (h: ReturnType<typeof aiWorld>, list: CatalogueItem[]) => void, boolean | undefined, string[]]>([
+    ['the adult lock closes (another profile)', (h) => h.S.adultLock(), true, ['m2', 'm3', 'm4']],
+    ['another list is loaded', (h, list) => h.S.m.setCatalogue({ movies: list.map((t) => ({ ...t })) }), undefined, ['m6', 'm5', 'm4', 'm3', 'm2']],
+  ])('a cached similar list when %s keeps only the titles still listed', (_what, change, tmdb, want) => {
+    const list = [...many(6, 'Suspense'), movie('m20', 'Visto', { genre: 'Suspense' }), movie('m30', 'Adulto', { genre: 'Adulto' })];
+    const h = aiWorld({ lists: { movies: list } });
+    h.S.adultUnlock();
+    h.w.Store.set('seen', { m20: 10, m1: 5 });
+    const m = (id: string) => h.S.find(id)!;
+    h.p.c.similarCache.set('m20', { v: [m('m30'), m('m2'), m('m3'), m('m4')] });
+    expect(h.p.hist.becauseWatched(h.p.hist.watchHistory())!.items.map((t) => t.id)).toEqual(['m30', 'm2', 'm3', 'm4']);
+    change(h, list);
+    const b = h.p.hist.becauseWatched(h.p.hist.watchHistory())!;
+    expect([b.tmdb, b.items.map((t) => t.id)]).toEqual([tmdb, want]);
+    expect(h.ai.smartCats('movies', h.S.data.movies)!.lists['@like']!.map((t) => t.id)).toEqual(want);
+  });
+
   it('a genre no topic word knows is never a source', () => {
     const h = aiWorld({ lists: { movies: [...many(6, 'Lançamentos'), movie('m20', 'Visto', { genre: 'Lançamentos' })] } });
     h.w.Store.set('seen', { m20: 10 });

@@ -186,6 +186,10 @@ export function answerBuilder(d: AnswerDeps) {
   const norm = c.norm;
   const memo = new Map<string, AskAnswer>();
   let memoSig = '';
+  // Database and person titles are kept for the page, matched against the lists of their day: only a
+  // title the catalogue still gives for its id is shown (not one behind the adult lock, not one of a
+  // list replaced since).
+  const current = (t: CatalogueItem | null | undefined): t is CatalogueItem => !!t && S().find(t.id) === t;
 
   function chipsOf(r: AskRequest, off: AskOff): AskChip[] {
     const out: AskChip[] = [];
@@ -378,7 +382,7 @@ export function answerBuilder(d: AnswerDeps) {
       const extra: CatalogueItem[] = [];
       const use = (wd: Widening | null) => {
         if (!wd) return;
-        if (wd.done) { extra.push(...wd.v); return; }
+        if (wd.done) { for (const t of wd.v) if (current(t)) extra.push(t); return; }
         waiting = true;
         void wd.p.then(() => d.widened(q));
       };
@@ -612,7 +616,7 @@ export function answerBuilder(d: AnswerDeps) {
     for (const list of lists) if (list.length) names.push(...S().m.sFilter(list, q));
     let personTitles: CatalogueItem[] = [];
     if (a.person && a.personKnown) {
-      const got = d.people.ptl.get(personKey(a.person, norm)) ?? [];
+      const got = (d.people.ptl.get(personKey(a.person, norm)) ?? []).filter(current);
       personTitles = kind === 'movie' || kind === 'series' ? got.filter((t) => kindOf(t.id) === kind) : got;
     }
     if (!names.length && !personTitles.length) return a;

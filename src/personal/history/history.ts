@@ -55,7 +55,8 @@ export function historyParts(c: AiCtx, dur: Durations) {
     for (const e of history.slice(0, 4)) {
       const cached = c.similarCache.get(e.item.id);
       if (!cached) continue;
-      const left = cached.v.filter((t) => !seen.has(t.id));
+      // Kept for the page: a title behind the adult lock, or of a list replaced since, is left out.
+      const left = cached.v.filter((t) => !seen.has(t.id) && S().find(t.id) === t);
       if (left.length >= 3) return { src: e.item, items: left.slice(0, SOURCE_MAX), tmdb: true };
     }
     const lists = S().data;
