@@ -123,7 +123,7 @@ export function episodeParts(w: World, S: () => ScreensModule, st: DetailState) 
       }
       const row = byId('ep-row');
       if (row && row.getAttribute('data-season') !== String(n)) switchSeason(series, n);
-      st.pos = { id: series.id, season: n, ep: null };
+      st.pos = st.picked = { id: series.id, season: n, ep: null };
       const target = pick || doc().querySelector<HTMLElement>('#seasons .season[data-season="' + n + '"]');
       if (target) w.Nav.focus(target);
     },
@@ -192,7 +192,7 @@ export function episodeParts(w: World, S: () => ScreensModule, st: DetailState) 
       const series = pageSeries();
       if (!series) return;
       switchSeason(series, season);
-      st.pos = { id: series.id, season, ep: null };
+      st.pos = st.picked = { id: series.id, season, ep: null };
     },
   };
 

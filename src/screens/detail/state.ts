@@ -8,11 +8,20 @@ export interface DetailPos { id: string | null; season: number; ep: string | nul
 
 export interface DetailState {
   pos: DetailPos;
+  /** The position a season choice wrote: its season counts even when it is 0 (bonus episodes) with no episode. */
+  picked: DetailPos | null;
   /** Markup of the series plot of the page shown, restored when focus leaves the episodes. */
   seriesPlot: Html;
 }
 
-export const detailState = (): DetailState => ({ pos: { id: null, season: 0, ep: null }, seriesPlot: NO_HTML });
+export const detailState = (): DetailState => ({ pos: { id: null, season: 0, ep: null }, picked: null, seriesPlot: NO_HTML });
+
+/**
+ * Whether the position names a season. Season 0 is a real season, but a position
+ * without an episode also holds 0 for "none": only an episode or a season choice
+ * makes that 0 a season.
+ */
+export const namesSeason = (st: DetailState): boolean => !!st.pos.ep || st.pos.season !== 0 || st.pos === st.picked;
 
 export const PLOT_WAIT = 'Carregando sinopse…';
 export const NO_PLOT = 'Sem sinopse para este título.';

@@ -66,6 +66,41 @@ describe('where a series continues', () => {
     expect(h.$('#ep-row')!.getAttribute('data-season')).toBe('2');
   });
 
+  describe('a bonus season 0 chosen on the page is the one it reopens on', () => {
+    type Back = [string, (h: ReturnType<typeof detailWorld>) => void, string, string | null];
+    const season = (h: ReturnType<typeof detailWorld>, n: number) => {
+      const btn = h.$('#seasons .season[data-season="' + n + '"]')!;
+      h.nav.focus(btn);
+      h.S.onFocus(btn);
+    };
+    const cases: Back[] = [
+      ['a bonus episode played for under a minute', (h) => {
+        h.S.seasonSet!(0);
+        const card = h.$('#ep-row [data-ep="e1_0_1"]')!;
+        h.nav.focus(card);
+        h.S.onFocus(card);
+        h.S.epBack!('e1_0_1', false);
+      }, '0', 'e1_0_1'],
+      ['season 0 chosen from the list, then another page', (h) => h.S.seasonSet!(0), '0', null],
+      ['the season 0 button focused, then another page', (h) => season(h, 0), '0', null],
+      ['no season chosen: the season it continues in', () => undefined, '2', null],
+      ['season 1 chosen', (h) => season(h, 1), '1', null],
+    ];
+    it.each(cases)('%s', (_name, act, shown, focused) => {
+      const h = detailWorld({ episodes: [ep('s1', 0, 1), ep('s1', 0, 2), ep('s1', 1, 1), ep('s1', 2, 1), ep('s1', 2, 2)] });
+      h.watch('e1_2_1', 1200, 2400, { sr: 's1', se: 2, ep: 1 });
+      h.S.detail!('s1');
+      expect(h.$('#ep-row')!.getAttribute('data-season')).toBe('2');
+      act(h);
+      h.S.detail!('s1');
+      expect(h.$('#ep-row')!.getAttribute('data-season')).toBe(shown);
+      expect(h.$('#seasons .season.on')!.getAttribute('data-season')).toBe(shown);
+      const cur = h.nav.current()!;
+      if (focused) expect(cur.getAttribute('data-ep')).toBe(focused);
+      else expect(cur).toBe(h.$('.detail .actions .btn.primary'));
+    });
+  });
+
   it('another series resets the position, and then epBack of the first changes nothing', () => {
     const h = detailWorld();
     const s2 = { id: 's2', type: 'series' as const, title: 'Outra', episodes: [ep('s2', 1, 1)] };
