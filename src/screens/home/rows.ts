@@ -50,7 +50,7 @@ export function homeRows(w: World, S: () => ScreensModule) {
       const after = num ? (inList ? num : num + 1) : '?';
       const sub = ep
         ? NEXT_PREFIX + (ep.season ?? 1) + NEXT_SEP + (ep.number ?? '?')
-        : NEXT_PREFIX + (mk && mk.se ? mk.se : '?') + NEXT_SEP + after;
+        : NEXT_PREFIX + (mk && typeof mk.se === 'number' && Number.isFinite(mk.se) ? mk.se : '?') + NEXT_SEP + after;
       return { wide: true, cont: true, act: 'detail', caption: it.title || it.name || '', sub };
     }
     if (kind === 'episode') {

@@ -146,6 +146,7 @@ describe('continue watching tiles', () => {
     ['the last episode of two', [[1, 1], [1, 2]], 'e12', 1, 2, 'Próximo: T1 · E2'],
     ['the last episode, the first of a later season', [[1, 1], [1, 2], [2, 1]], 'e21', 2, 1, 'Próximo: T2 · E1'],
     ['the last episode of two, episodes not loaded yet', [], 'e12', 1, 2, 'Próximo: T1 · E3'],
+    ['a bonus episode (season 0), episodes not loaded yet', [], 'e01', 0, 1, 'Próximo: T0 · E2'],
   ])('after %s the tile names no episode past the list', (_name, list, id, se, ep, sub) => {
     const eps = list.map(([s, n]) => ({ id: 'e' + s + n, title: 'Episódio ' + n, season: s, number: n, seriesId: 's1' }));
     const h = homeWorld({ series: [series('s1', 'Fronteira', 2020, { episodes: eps })] });
