@@ -418,6 +418,66 @@ describe('switching lists', () => {
   });
 });
 
+describe('a list switch and "Atualizar lista"', () => {
+  /** The real catalogue load over a panel whose every list request the test answers. */
+  function loadRig() {
+    const tw = testWorld({ config: { API_BASE: 'https://painel.test/api' } });
+    const asked: Array<{ kind: string; pl: string; d: ReturnType<typeof deferred> }> = [];
+    const ask = (kind: string) => () => {
+      const d = deferred();
+      asked.push({ kind, pl: String(tw.w.Store.get('pl', '')), d });
+      return d.promise;
+    };
+    let refreshes = 0;
+    (tw.w as { API: unknown }).API = {
+      isDemo: false, channels: ask('channels'), movies: ask('movies'), series: ask('series'),
+      listRefresh: () => { refreshes++; return Promise.resolve({}); },
+      me: () => Promise.resolve({ lists: [{ id: 'A', name: 'Lista A' }, { id: 'B', name: 'Lista B' }] }),
+    };
+    tw.w.Store.set('pl', 'A');
+    tw.w.Screens.m.setCatalogue({ channels: [{ id: 'cA' }], movies: [], series: [] });
+    const toasts: string[] = [];
+    (tw.w.App as unknown as Bag).toast = (t: string) => { toasts.push(t); };
+    /** Answers the n-th load: channels named after its list, or a failure. */
+    const answer = (n: number, fail?: unknown) => {
+      for (const a of asked.slice(n * 3, n * 3 + 3)) {
+        if (fail) a.d.reject(fail);
+        else a.d.resolve(a.kind === 'channels' ? [{ id: 'c' + a.pl }] : []);
+      }
+    };
+    const channels = () => tw.w.Screens.fullData.channels.map((c) => c.id);
+    return { tw, asked, answer, toasts, channels, refreshes: () => refreshes };
+  }
+
+  it('pressed while the switch loads: refused with a toast, so the switch reports the catalogue it brought', async () => {
+    const r = loadRig();
+    const sw = r.tw.w.App.switchList('B');
+    await settle();
+    press(r.tw, 'list-refresh');
+    await settle();
+    expect(r.refreshes()).toBe(0);
+    expect(r.asked.length).toBe(3);
+    expect(r.toasts).toEqual(['Trocando de lista…', 'Aguarde a troca de lista terminar para atualizar.']);
+    r.answer(0);
+    expect({ ok: await sw, pl: r.tw.w.Store.get('pl', null), channels: r.channels() }).toEqual({ ok: true, pl: 'B', channels: ['cB'] });
+  });
+
+  it('pressed after the switch ended: refreshes the list now in use', async () => {
+    const r = loadRig();
+    const sw = r.tw.w.App.switchList('B');
+    await settle();
+    r.answer(0);
+    await sw;
+    press(r.tw, 'list-refresh');
+    await settle();
+    expect(r.refreshes()).toBe(1);
+    expect(r.asked.slice(3).map((a) => a.pl)).toEqual(['B', 'B', 'B']);
+    r.answer(1);
+    await settle();
+    expect(r.toasts.slice(-1)).toEqual(['Lista atualizada: 1 canais, 0 filmes, 0 séries.']);
+  });
+});
+
 describe('removing lists', () => {
   it('the active one of two: the other one quietly, named in the toast', async () => {
     const r = rig();

@@ -137,6 +137,8 @@ export interface AppModule extends PlayerScreenMembers, PlayerControlMembers, Li
   refreshListsOrAccount(focusAct?: string): void;
   /** Answers whether the list is in use now; on failure the previous one is back. */
   switchList(id: string, quiet?: boolean): Promise<boolean>;
+  /** A list switch is queued or running (its catalogue load not yet settled). */
+  listSwitching(): boolean;
   /** After the add-list form's answer; answers whether the new list is in use. */
   listAdded(answer: Record<string, unknown>): Promise<boolean>;
   removeList(id: string): Promise<boolean>;

@@ -11,7 +11,7 @@ import type { AccountCache } from './cache';
 import { errText, GENERIC_FAIL } from '../actions/kit';
 import { playerScreenOpen } from '../player-open';
 
-type ListsPart = Pick<AppModule, 'switchList' | 'listAdded' | 'removeList'>;
+type ListsPart = Pick<AppModule, 'switchList' | 'listSwitching' | 'listAdded' | 'removeList'>;
 
 const SWITCHING = 'Trocando de lista…';
 const IN_USE = 'Lista em uso: ';
@@ -25,6 +25,9 @@ const isSet = (v: unknown) => v !== null && v !== undefined && v !== '';
 
 export function listMembers(w: World, cache: AccountCache): ListsPart {
   let queue: Promise<unknown> = Promise.resolve();
+  // Switches queued or running: another catalogue load meanwhile would be
+  // the one the catalogue follows, while the switch reports on its own.
+  let switches = 0;
 
   function nameOf(id: string): string {
     const lists = cache.lists();
@@ -61,10 +64,14 @@ export function listMembers(w: World, cache: AccountCache): ListsPart {
 
   const part: ListsPart = {
     switchList(id, quiet = false) {
-      const run = guarded('App.switchList', queue.then(() => runSwitch(String(id), !!quiet)));
+      switches++;
+      const run = guarded('App.switchList', queue.then(() => runSwitch(String(id), !!quiet)))
+        .finally(() => { switches--; });
       queue = run;
       return run;
     },
+
+    listSwitching: () => switches > 0,
 
     listAdded: (answer) => guarded('App.listAdded', added(answer)),
     removeList: (id) => guarded('App.removeList', removed(id)),

@@ -10,6 +10,7 @@ import { playerSettingRows } from './player-settings';
 const SWITCH_LINE = 'Ao vivo, filmes e séries passam a vir desta lista.';
 const IN_USE_LINE = 'Esta é a lista em uso agora.';
 const LEAVE_LINE = 'Ela sai deste aparelho, junto com os favoritos e o "Continuar assistindo" dela. Você pode adicionar de novo depois.';
+const WAIT_SWITCH = 'Aguarde a troca de lista terminar para atualizar.';
 const LEAVE_LAST_LINE = 'É a única lista da conta: depois de sair, será preciso entrar de novo.';
 
 export function accountRows(w: World, d: Deps): Rows {
@@ -84,6 +85,9 @@ export function accountRows(w: World, d: Deps): Rows {
       const api = w.API;
       const S = d.S();
       if (listRefreshBusy || !api || !S.loadAll) return;
+      // Its load would overtake the switch's: the switch would say the new
+      // list is in use while the catalogue stays the old one's.
+      if (d.A().listSwitching?.()) { w.App.toast(WAIT_SWITCH); return; }
       listRefreshBusy = true;
       el.classList.add('busy');
       w.App.toast('Atualizando a lista…');
