@@ -437,7 +437,7 @@ describe('the preview', () => {
   it.each([
     ['a movie: where it stopped and its share', 'movie', 'Você parou em 10 min', 10],
     ['a series: its newest episode record', 'series', 'Você parou no T2 E3 · 20 min', 40],
-    ['a series: a special of season 0 keeps its season', 'special', 'Você parou no T0 E2 · 20 min', 40],
+    ['a series: a bonus episode of season 0 keeps its season', 'bonus', 'Você parou no T0 E2 · 20 min', 40],
     ['a series: a record without a season reads season 1', 'noseason', 'Você parou no T1 E2 · 20 min', 40],
   ])('progress line: %s', (_n, kind, text, pct) => {
     const h = gridOf({ tv: true, lists: { movies: movies(2), series: [series('s1', 'S', { episodes: [] })] } });
@@ -448,7 +448,7 @@ describe('the preview', () => {
         e2: { pos: 1200, dur: 3000, at: 5, sr: 's1', se: 2, ep: 3 },
         e3: { pos: 0, dur: 3000, at: 9, sr: 's1', se: 2, ep: 4 },
       });
-    } else h.w.Store.set('progress', { e1: { pos: 1200, dur: 3000, at: 5, sr: 's1', ...(kind === 'special' ? { se: 0 } : {}), ep: 2 } });
+    } else h.w.Store.set('progress', { e1: { pos: 1200, dur: 3000, at: 5, sr: 's1', ...(kind === 'bonus' ? { se: 0 } : {}), ep: 2 } });
     h.S.grid(kind === 'movie' ? 'movies' : 'series');
     expect(h.g.pv.progressLine(h.g.v.shown.find((t) => t.id === (kind === 'movie' ? 'm1' : 's1'))!)).toEqual({ text, pct });
   });

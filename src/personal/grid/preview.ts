@@ -96,7 +96,7 @@ export function previewParts(c: AiCtx, dur: Durations, v: GridView, scrollTo: (i
       }
       if (best) {
         rec = { pos: Number(best.pos), dur: Number(best.dur) };
-        // Season 0 (the specials) is a season: only a missing one reads as 1.
+        // Season 0 (the bonus episodes) is a season: only a missing one reads as 1.
         const se = numberOf(best.se);
         if (se !== undefined) rec.season = se;
         if (best.ep != null) rec.episode = Number(best.ep);
