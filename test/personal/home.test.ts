@@ -5,6 +5,9 @@ import { BILL_MS } from '../../src/personal/home/screen';
 import type { CatalogueItem } from '../../src/core/catalogue/item';
 import { gameKey, type FootballGame } from '../../src/screens/football/game';
 import { html } from '../../src/core/markup';
+import { KEY_CODE } from '../../src/core/keys';
+import { key } from '../fakes/world';
+import { fakePlayer } from '../fakes/player-module';
 
 const movies = (n: number, extra: Partial<CatalogueItem> = {}) =>
   Array.from({ length: n }, (_, i) => movie('m' + (i + 1), 'Filme ' + (i + 1), { year: 2000 + i, ...extra }));
@@ -278,7 +281,7 @@ describe('a backdrop answered after the fallback', () => {
 
 describe('a late redraw of the home', () => {
   type Late = [string, (h: ReturnType<typeof homeOf>) => () => void];
-  it.each<Late>([
+  const lates: Late[] = [
     ['similar titles', (h) => {
       let release: (v: unknown) => void = () => undefined;
       h.w.API = { isDemo: false, infoExtra: async () => ({}), tmdbLike: () => new Promise((r) => { release = r; }) } as never;
@@ -292,7 +295,8 @@ describe('a late redraw of the home', () => {
       h.S.footballLoad = () => new Promise((r) => { release = () => { reload([{ home: 'Santos', away: 'Bahia' }]); r(h.S.football()); }; });
       return () => release();
     }],
-  ])('of %s leaves the focus in an open dialog', async (_what, arrange) => {
+  ];
+  it.each<Late>(lates)('of %s leaves the focus in an open dialog', async (_what, arrange) => {
     const h = homeOf({ movies: movies(8) });
     const answer = arrange(h);
     h.S.home();
@@ -305,6 +309,38 @@ describe('a late redraw of the home', () => {
     await flush();
     expect(inDialog()).toBe(true);
     expect(h.$('#aihome')).toBe(page);
+  });
+
+  // The player lies over the home, which stays in the page while a title plays.
+  it.each<Late>(lates)('of %s leaves the player its controls, and the home draws afresh when it closes', async (_what, arrange) => {
+    const h = homeOf({ movies: movies(8, { stream: 'http://x/v.m3u8', duration: 6000 }) });
+    const P = fakePlayer();
+    h.w.Player = P;
+    const answer = arrange(h);
+    h.S.home();
+    h.w.App.runAction(h.$('#ai-go'));
+    const inPlayer = () => !!h.w.Nav.current()?.closest('#player');
+    expect(inPlayer()).toBe(true);
+    answer();
+    await flush();
+    expect(inPlayer()).toBe(true);
+    const before = P.calls.length;
+    h.w.App.onKeyDown(key(KEY_CODE.enter));
+    expect(P.calls.length).toBeGreaterThan(before);
+    h.w.App.closePlayer();
+    expect(h.w.Nav.current()?.closest('#aihome')).not.toBeNull();
+  });
+
+  it('of similar titles leaves the top menu its focus', async () => {
+    const h = homeOf({ movies: movies(8) });
+    const answer = lates[0]![1](h);
+    h.S.home();
+    const page = h.$('#aihome');
+    const entry = h.$('#tb-search')!;
+    h.w.Nav.focus(entry);
+    answer();
+    await flush();
+    expect([h.w.Nav.current(), h.$('#aihome')]).toEqual([entry, page]);
   });
 });
 

@@ -13,6 +13,7 @@ import { layersOf } from '../../src/core/install';
 import { phoneHero, ASK_TEXT } from '../../src/personal/home/phone';
 import type { HomeRow } from '../../src/personal/home/cards';
 import type { CatalogueItem } from '../../src/core/catalogue/item';
+import { fakePlayer } from '../fakes/player-module';
 
 function phoneAi(lists: { movies?: CatalogueItem[]; series?: CatalogueItem[] }, glow?: GlowOptions) {
   const tw = testWorld({ url: 'http://localhost/?mobile=1', make: { AIDICT: () => createTopicDict(), AI: (w) => createAI(w, undefined, { glow }) } });
@@ -97,6 +98,21 @@ describe('the personal phone home', () => {
     expect(asked).toEqual(['m1', 'm2']);
     await flush();
     expect(p.$$('.ai-mrow .m-rh h2').map((h) => h.textContent).some((x) => /Porque você assistiu Filme 1/.test(x ?? ''))).toBe(true);
+  });
+
+  it('similar titles arriving while a title plays over the home leave the page below the player as it is', async () => {
+    const p = phoneAi({ movies: movies(8).map((m) => ({ ...m, stream: 'http://x/v.m3u8' })) });
+    p.w.Player = fakePlayer();
+    let release: (v: unknown) => void = () => undefined;
+    p.w.API = { isDemo: false, trending: async () => [], infoExtra: async () => ({}), tmdbLike: () => new Promise((r) => { release = r; }) } as never;
+    p.w.Store.set('seen', { m1: 20 });
+    p.w.Screens.home();
+    const page = p.$('#m-page');
+    p.w.App.playItem('m2');
+    expect(p.$('#player')).not.toBeNull();
+    release({ results: p.w.Screens.data.movies.slice(2, 7).map((m) => ({ type: 'movie', title: m.title, year: m.year })) });
+    await flush();
+    expect(p.$('#m-page')).toBe(page);
   });
 });
 

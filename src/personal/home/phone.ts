@@ -13,7 +13,7 @@ import { minutesText, type Durations } from '../history/durations';
 import { MARK } from '../frame/icons';
 import { TAG_TEXT, type ContEntry, type HomeRow } from './cards';
 import type { GameEntry } from '../frame/football';
-import { SIMILAR_MAX, type PersonalHome } from './screen';
+import { SIMILAR_MAX, userOnPage, type PersonalHome } from './screen';
 
 export const ASK_TEXT = 'O que você quer assistir hoje?';
 export const SERIES_LABEL = 'Ver série';
@@ -83,9 +83,9 @@ export function phoneHomeParts(c: AiCtx, h: HistoryParts, dur: Durations, home: 
       joinHtml(r.items.map((it, i) => cardOf(r, it, i)))}</div></section>`;
   }
 
-  /** Draws the page again where the user is, when it is still shown. */
+  /** Draws the page again where the user is, while the user is on it (no player or dialog over it). */
   function redrawInPlace(): void {
-    if (!shown()) return;
+    if (!userOnPage(w, doc().querySelector('.' + PAGE_CLASS))) return;
     const page = doc().getElementById('m-page');
     const top = page ? page.scrollTop : 0;
     phoneHome();

@@ -1,13 +1,15 @@
 // The personal home: the billboard with the ask button over it and the rows
 // below, each row a focus zone. Focusing a card shows its title in the
 // billboard after a short pause; late answers redraw the home only while the
-// user is neither inside the rows nor in a dialog, and the redraw puts the
-// focus back by id.
+// user is on it (no player or dialog over it, the focus on the home and not
+// inside the rows), and the redraw puts the focus back by id.
 
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { byAttr } from '../../core/by-attr';
 import { html, setHtml, type Html } from '../../core/markup';
 import type { TimerId } from '../../core/env';
+import type { World } from '../../core/world';
+import { playerScreenOpen } from '../../shell/app/player-open';
 import type { AiCtx } from '../frame/ctx';
 import { ICONS, MARK } from '../frame/icons';
 import type { HistoryParts } from '../history/history';
@@ -22,6 +24,18 @@ export const SIMILAR_MAX = 3;
 export const ASK_PROMPT = 'Peça um filme ou série do seu jeito';
 export const ASK_HINT_TV = 'OK para pedir';
 export const WAIT_TEXT = 'Carregando filmes e séries…';
+
+/**
+ * Whether the user is on `page` now: no player screen over it (the player is
+ * an overlay, the page stays below it while a title plays), no dialog, and
+ * the focus on the page or nowhere (not on the top menu). A late redraw
+ * resets the focus; anywhere else it would take it from under the user.
+ */
+export function userOnPage(w: World, page: Element | null): boolean {
+  if (!page || !page.isConnected || playerScreenOpen(w) || w.App.dialogShown()) return false;
+  const f = w.Nav.current();
+  return !f || page.contains(f);
+}
 
 export function personalHome(c: AiCtx, h: HistoryParts, dur: Durations) {
   const w = c.w;
@@ -76,12 +90,14 @@ export function personalHome(c: AiCtx, h: HistoryParts, dur: Durations) {
   }
 
   /**
-   * A late answer redraws the home only while the user is neither in the rows
-   * nor in a dialog: the redraw resets the focus, and a dialog's buttons are
-   * not found again by id, so the focus would land behind it.
+   * A late answer redraws the home only while the user is on it and not in
+   * the rows: the redraw resets the focus, and what lies over the home (a
+   * dialog, the player) or beside it (the top menu) is not found again by id,
+   * so the focus would land on the hidden home. Closing the player draws the
+   * home afresh anyway.
    */
   function redrawLate(): void {
-    if (shown() && !inRows() && !w.App.dialogShown()) redrawKeeping();
+    if (userOnPage(w, byId('aihome')) && !inRows()) redrawKeeping();
   }
 
   function fetchSimilarTitles(): void {
