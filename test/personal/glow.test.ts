@@ -298,3 +298,32 @@ describe('the layer\'s screens after the football screen: each gives the glow it
     for (const part of want) expect(wash[0]).toContain(part);
   });
 });
+
+describe('the stock screens the router draws after the football screen', () => {
+  // They never ask the glow for anything: the router's drawing puts it out, and the football screen lights it again.
+  it.each<[string, boolean, string, unknown]>([
+    ['history', false, 'history', undefined],
+    ['search', false, 'search', undefined],
+    ['account', false, 'account', undefined],
+    ['person', false, 'person', { id: 7, n: 'Fulano' }],
+    ['history on a TV', true, 'history', undefined],
+    ['search on a TV', true, 'search', undefined],
+    ['account on a TV', true, 'account', undefined],
+  ])('%s leaves the glow off', (_what, tv, name, arg) => {
+    const g = glowWorld({ tv });
+    g.w.App.go('football');
+    expect(g.lit()).toHaveLength(1);
+    g.w.App.go(name, arg);
+    g.env.advance(3000);
+    expect(g.lit()).toHaveLength(0);
+    g.w.App.go('football');
+    expect(g.lit()).toHaveLength(1);
+  });
+
+  it('the team picker drawn by the router lights it', () => {
+    const g = glowWorld();
+    g.w.App.go('history');
+    g.w.App.go('aipick');
+    expect(g.lit()).toHaveLength(1);
+  });
+});

@@ -1,10 +1,12 @@
 // The ambient glow behind the screens: screens ask it for a pair of hues or
 // hand it the title in focus. Only the football screens' pair lights it;
-// every other request switches it off. On a TV one layer holds the colour;
-// elsewhere two layers take turns so that a new colour fades in.
+// every other request switches it off, and so does every screen the router
+// draws. On a TV one layer holds the colour; elsewhere two layers take turns
+// so that a new colour fades in.
 
 import type { World } from '../../core/world';
 import type { TimerId } from '../../core/env';
+import { install } from '../../core/install';
 import { aloneCanLight, hashHue, hueGap, LIT_PAIRS, lights, NO_ART_HUE, type LitPair } from './hue';
 import { tvBackground, webBackground } from './paint';
 import { canvasSampler, type ArtSample, type Sampler } from './sample';
@@ -37,6 +39,7 @@ const MOUNT_PAIR: readonly [number, number] = [215, 245];
 export const TV_WAIT_MS = 600;
 export const WAIT_MS = 120;
 const SAME_HUE = 4;
+const LAYER_NAME = 'AI';
 
 export function createAmb(w: World, tv: boolean, opts: GlowOptions = {}): AmbModule {
   const rule = opts.rule ?? LIT_PAIRS;
@@ -51,6 +54,7 @@ export function createAmb(w: World, tv: boolean, opts: GlowOptions = {}): AmbMod
   const samples = new Map<string, Promise<ArtSample>>();
   let pending: string | null = null;
   let timer: TimerId | null = null;
+  let routerWatched = false;
 
   function cancel(): void {
     pending = null;
@@ -58,7 +62,27 @@ export function createAmb(w: World, tv: boolean, opts: GlowOptions = {}): AmbMod
     timer = null;
   }
 
+  /**
+   * Every screen the router draws starts with the glow off: the stock screens
+   * never ask it for anything, and the glow lies beside the screen area, so a
+   * wash lit on the football screens would stay under them. The screens that
+   * light it ask again as they draw. The shell comes up after this layer, so
+   * its drawing is wrapped at the first request, before anything can light.
+   */
+  function watchRouter(): void {
+    if (routerWatched) return;
+    const app = w.App as Partial<World['App']> | undefined;
+    if (!app || typeof app.renderEntry !== 'function') return;
+    routerWatched = true;
+    install(w.App, 'renderEntry', (prev) => (entry) => {
+      cancel();
+      off();
+      prev(entry);
+    }, LAYER_NAME);
+  }
+
   function mountBox(): boolean {
+    watchRouter();
     if (box && box.isConnected) return true;
     const host = doc().getElementById(HOST_ID);
     if (!host) return false;
