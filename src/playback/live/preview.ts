@@ -89,6 +89,8 @@ export function previewParts(c: LiveCtx): PreviewMembers {
           }
           if (!isFinal(k) && !ls.retry.has(id)) {
             ls.retry.add(id);
+            // The engine is already closed while the retry waits: OK must open the channel afresh too.
+            if (ls.slot) ls.slot.failed = true;
             state('loading');
             const auto = !!ls.slot?.auto;
             env.clearTimeout(ls.again);

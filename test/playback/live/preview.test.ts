@@ -247,6 +247,32 @@ describe('promoting the preview', () => {
     expect(t.$('#pmsg')?.classList.contains('hidden')).toBe(false);
   });
 
+  it('OK on a preview waiting for its quick retry opens the channel in the player, and the retry stays away', () => {
+    const t = liveWorld();
+    t.openLive('all', 'c1');
+    t.env.advance(400);
+    t.P.l().onError?.('NET');
+    expect(t.$('#ch-preview')?.classList.contains('loading')).toBe(true);
+    const before = t.P.opens.length;
+    t.A.runAction(t.row('c1'));
+    expect(t.P.opens.length).toBe(before + 1);
+    expect(t.P.opens.at(-1)?.opts.rect).toBeUndefined();
+    expect(t.A.playerState?.().session?.fromPreview).toBe(false);
+    expect(t.$('#pmsg')?.classList.contains('hidden')).toBe(false);
+    // The box's retry is gone with its preview: nothing reopens into the box under the player.
+    t.env.advance(10_000);
+    expect(t.P.opens.length).toBe(before + 1);
+    expect(t.A.previewId()).toBeNull();
+    // Back: the box opens its own preview again instead of showing a dead stream as live.
+    t.P.l().onReady?.();
+    t.A.closePlayer();
+    t.env.advance(5000);
+    expect(t.P.opens.length).toBe(before + 2);
+    expect(t.P.opens.at(-1)?.opts.rect).toEqual(t.S.previewRect?.());
+    expect(t.A.previewId()).toBe('c1');
+    expect(t.$('#ch-preview')?.classList.contains('loading')).toBe(true);
+  });
+
   it('a new preview after a failed one enlarges without reopening again', () => {
     const t = liveWorld();
     t.openLive('all', 'c1');
