@@ -103,6 +103,18 @@ describe('text matching', () => {
     expect([m.topicScore(horror, 1), m.topicScore(plot, 1), m.topicScore(movie('m4', 'C'), 1)]).toEqual([2, 1, 0]);
   });
 
+  // Accents may come as separate marks after their letters: the padded text folds them all the same.
+  it.each([
+    ['composed', 'Uma criança perdida.', ' crianca '],
+    ['with separate marks', 'Uma criança perdida.'.normalize('NFD'), ' crianca '],
+    ['with a mark that composes into a letter the words do not spell', 'Um men\u0301ino perdido.', ' menino '],
+    ['with a mark that composes with nothing', 'Uma crianc\u0331a perdida.', ' crianca '],
+  ])('a synopsis %s scores its plot word, as the padded text holds it', (_what, plot, word) => {
+    const t = movie('m6', 'Perdida', { genre: 'Lançamentos', plot });
+    expect(m.plotText(t)).toContain(word);
+    expect(m.topicScore(t, row('Infantil'))).toBe(1);
+  });
+
   it('padded texts: runs of other characters become one space, accents go, the synopsis is capped', () => {
     const t = movie('m5', 'Ação: o "Já!"', { plot: 'É   o fim... do Mundo!' + 'a'.repeat(5000) });
     expect(m.titleText(t)).toBe(' acao  o  ja  ');

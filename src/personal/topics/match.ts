@@ -21,6 +21,10 @@ const FOLDS: Readonly<Record<string, string>> = {
 };
 /** A space of a phrase: in the padded text every run of other characters is a space too. */
 const SPACE = '[^a-z0-9\\u00c0-\\u024f]+';
+/** Accents written as a separate mark after their letter. */
+const MARKS = /[\u0300-\u036f]/;
+const MARKS_ALL = /[\u0300-\u036f]/g;
+const canFold = typeof ''.normalize === 'function';
 
 export interface MatchCtx {
   table(): TopicTable;
@@ -93,7 +97,12 @@ export function textMatching(c: MatchCtx) {
     const g = genreText(t);
     if (g) for (const word of r.genre) if (g.indexOf(word) >= 0) return 2;
     if (!r.plot.length || typeof t.plot !== 'string' || !t.plot) return 0;
-    return plotPattern(r).test(t.plot.slice(0, PLOT_MAX)) ? 1 : 0;
+    let plot = t.plot.slice(0, PLOT_MAX);
+    // A letter and its accent as two characters ("c" and a cedilla) are one plain letter in
+    // the padded text, and the pattern reads letters, not marks: such a synopsis has its
+    // accents taken off first, as the fold does. Only these synopses pay for it.
+    if (canFold && MARKS.test(plot)) plot = plot.normalize('NFD').replace(MARKS_ALL, '');
+    return plotPattern(r).test(plot) ? 1 : 0;
   }
 
   // On a TV the scores are kept per list, row and topic table.
