@@ -34,6 +34,18 @@ describe('the series page', () => {
     expect(h.$('#ai-sep')!.getAttribute('data-id')).toBe('e4');
   });
 
+  it('the end block on the last episode offers only similar titles the catalogue still gives (not those behind the adult lock)', async () => {
+    const adult = movie('m30', 'Adulto', { genre: 'Adulto' });
+    const h = aiWorld({ lists: { series: [twoSeasons()], movies: [movie('m1', 'Um'), movie('m2', 'Dois'), adult] } });
+    h.S.adultUnlock();
+    h.p.c.similarCache.set('s1', { v: [h.S.find('m30')!, h.S.find('m1')!, h.S.find('m2')!] });
+    h.S.adultLock();
+    h.w.Store.saveProgress('e4', 2400, 2400, { sr: 's1', se: 2, ep: 1 });
+    await opened(h, 's1');
+    expect(h.$('#ai-sep')!.getAttribute('data-id')).toBe('e5');
+    expect(h.$$('#ai-snext .ai-slike').map((el) => el.getAttribute('data-id'))).toEqual(['m1', 'm2']);
+  });
+
   it('episodes that fail to load leave the head and its actions, with the failure line', async () => {
     const h = aiWorld({ lists: { series: [series('s9', 'Nove', { _pe: 1 })] } });
     h.S.seriesEpisodes = () => Promise.reject({ message: 'down' });
