@@ -7,6 +7,7 @@ import { testWorld } from '../../fakes/world';
 import { settle } from '../../core/api/rig';
 import { deferred, type Deferred } from '../guide/rig';
 import { LOADING, NO_GUIDE } from '../../../src/screens/live/panel/now';
+import { DAY_LOADING, NO_GUIDE_TODAY } from '../../../src/screens/live/panel/day';
 
 const prog = (h: LiveWorld, from: number, to: number, title: string): GuideEntry =>
   ({ title, desc: '', start: h.sec() + from * 60, end: h.sec() + to * 60 });
@@ -258,12 +259,13 @@ describe('the short guide on its way', () => {
     w.Store.set('token', 'tk-1');
     w.Store.set('pl', 'A');
     const asks: Array<{ key: string; d: Deferred<unknown> }> = [];
+    const days: Array<Deferred<unknown>> = [];
     (w as { API: unknown }).API = {
       isDemo: false,
       now: () => tw.env.now(),
       epg(_a: string, keys: string[]) { const d = deferred<unknown>(); asks.push({ key: keys[0] as string, d }); return d.promise; },
       epgLote: () => new Promise(() => {}),
-      epgDay: () => new Promise(() => {}),
+      epgDay() { const d = deferred<unknown>(); days.push(d); return d.promise; },
     };
     (w as { DevCat: unknown }).DevCat = {
       srcOf: (s: unknown) => (typeof s === 'string' && s.startsWith('http://p.example/') ? { base: 'http://p.example', user: 'u', pass: 'p', api: '' } : undefined),
@@ -272,7 +274,7 @@ describe('the short guide on its way', () => {
     w.Screens.m.setCatalogue({ channels: channels(30) });
     const tick = async (ms: number) => { await settle(); tw.env.advance(ms); await settle(); };
     const text = () => tw.doc.querySelector('#ch-info .lv-none')?.textContent;
-    return { tw, S: w.Screens, asks, tick, text };
+    return { tw, S: w.Screens, asks, days, tick, text };
   }
 
   it.each([
@@ -291,5 +293,25 @@ describe('the short guide on its way', () => {
     end(mine!.d);
     await h.tick(300);
     expect(h.text()).toBe(NO_GUIDE);
+  });
+
+  it.each([
+    ['brings a running programme', (d: Deferred<unknown>, now: number) => d.resolve([{ title: 'No ar', start: now - 600, end: now + 3000 }]), 'No ar'],
+    ['fails', (d: Deferred<unknown>) => d.reject({ message: 'erro' }), NO_GUIDE_TODAY],
+  ])('the day guide opened over an empty short guide leaves its loading text when today\'s table %s', async (_how, end, shows) => {
+    const h = engineWorld();
+    h.S.live!();
+    await h.tick(500);
+    for (const a of h.asks) a.d.resolve({ [a.key]: [] });
+    await h.tick(300);
+    h.S.liveGuide!();
+    expect(h.tw.doc.querySelector('#ch-info .pg-none')?.textContent).toBe(DAY_LOADING);
+    await h.tick(400);
+    expect(h.days).toHaveLength(1);
+    end(h.days[0]!, Math.floor(h.tw.env.now() / 1000));
+    await h.tick(61_000);
+    const info = h.tw.doc.querySelector('#ch-info')!;
+    expect(info.querySelector('.pg-none')?.textContent ?? info.querySelector('.pg-row.on .pg-title')?.textContent).toContain(shows);
+    if (shows !== NO_GUIDE_TODAY) expect(h.tw.w.Nav.current()?.classList.contains('pg-row')).toBe(true);
   });
 });

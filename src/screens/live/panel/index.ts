@@ -131,6 +131,20 @@ export function livePanel(c: LiveCtx, rows: RowParts, guideAnswered: (ch: Catalo
       const list = c.byId(ID.pgList);
       const target = list ? c.w.Nav.resolveTarget(list) ?? list.querySelector('.pg-row') : c.w.Nav.resolveTarget(el);
       if (target) c.w.Nav.focus(target);
+      const ch = c.described();
+      if (list || !ch) return;
+      // Nothing to show yet (a focused row would ask): today's table redraws the panel when it comes, or its
+      // absence gives the no-guide text; a focus still where the opening put it moves on to the rows.
+      const id = ch.id;
+      c.S().epgDay?.(ch, 0, () => {
+        if (!sameShown(id, 0) || !st.guide) return;
+        const f = c.w.Nav.current();
+        const untouched = !!f && !!target && f.getAttribute('data-act') === target.getAttribute('data-act') &&
+          f.getAttribute('data-d') === target.getAttribute('data-d') && !!panel()?.contains(f);
+        draw();
+        const rows = c.byId(ID.pgList);
+        if (untouched && rows) refocus(c.w.Nav.resolveTarget(rows) ?? rows.querySelector('.pg-row'));
+      });
     },
 
     favChanged(id: string): void {
