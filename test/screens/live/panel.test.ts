@@ -60,6 +60,19 @@ describe('now view', () => {
     expect(h.$('#groups .cat[data-cat="fav"] .n')!.textContent).toBe('1');
     expect(info(h).querySelector('[data-act="lv-fav"]')!.textContent).toContain('Remover');
   });
+
+  it('the row\'s star relabels the panel\'s favourite button both ways, and the button then does what it says', () => {
+    const h = shown();
+    h.focus(h.row('c0'));
+    const star = h.row('c0')!.closest('.ch-row')!.querySelector<HTMLElement>('.ch-fav')!;
+    const button = () => info(h).querySelector<HTMLElement>('[data-act="lv-fav"]')!;
+    h.w.App.runAction(star);
+    expect([h.w.Store.isFav('c0'), button().textContent]).toEqual([true, '★ Remover dos favoritos']);
+    h.w.App.runAction(h.row('c0')!.closest('.ch-row')!.querySelector<HTMLElement>('.ch-fav')!);
+    expect([h.w.Store.isFav('c0'), button().textContent]).toEqual([false, '☆ Adicionar aos favoritos']);
+    h.w.App.runAction(button());
+    expect([h.w.Store.isFav('c0'), h.row('c0')!.querySelector('.ch-fav')!.textContent]).toEqual([true, '★']);
+  });
 });
 
 describe('the channel described', () => {

@@ -63,6 +63,8 @@ export function liveRows(w: World, d: Deps): Rows {
       const S = d.S();
       const count = w.env.doc.querySelector('#groups .cat[data-cat="fav"] .n');
       if (count && S.liveList) count.textContent = String(S.liveList('fav').length);
+      // The side panel's favourite button describes the same state.
+      S.favChanged?.(id);
       favToast(on);
     },
 
