@@ -72,12 +72,18 @@ export function createSync(w: World): SyncModule {
   // The index checks whether the lists changed by counting every series'
   // episodes: one pass over the series per call. Work that looks up many
   // keys at once reads one index for all of them.
+  // The index is read only when a key is not an item's own: one is asked for
+  // at most once per merge, and most merges ask for none.
+  let batch = false;
   let held: ReturnType<typeof index> | null = null;
-  const keys = () => held ?? index(S().fullData);
+  const keys = () => {
+    if (!batch) return index(S().fullData);
+    return (held ??= index(S().fullData));
+  };
   function withOneIndex(fn: () => void): void {
-    if (held) { fn(); return; }
-    held = index(S().fullData);
-    try { fn(); } finally { held = null; }
+    if (batch) { fn(); return; }
+    batch = true;
+    try { fn(); } finally { batch = false; held = null; }
   }
   const find = (id: string): CatalogueItem | null => {
     try { return S().find(id); } catch { return null; /* a catalogue not loaded yet knows nothing */ }

@@ -306,6 +306,12 @@ describe('apply', () => {
     reads = 0;
     sync().reapply();
     expect(reads).toBeLessThanOrEqual(4 * series.length);
+    // Keys that are their items' own ids need no index: a merge of only those reads no series.
+    catalogue([movie('m11', 11)], series);
+    reads = 0;
+    sync().apply(P, { now: secs(), f: [['m11', 1, 100]] });
+    expect(tw.w.Store.getAs(P, 'favs', [])).toContain('m11');
+    expect(reads).toBe(0);
   });
 
   it('ignores an answer without a time, and reapply keeps the first offset', () => {
