@@ -53,6 +53,15 @@ test('the web stretch at 2560x1080 widens the stage and fits ten posters a row',
   const tops = await page.locator('.poster').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
   expect(new Set(tops.slice(0, 10)).size).toBe(1);
   expect(tops[10]).toBeGreaterThan(tops[0]!);
+
+  // The grid's own styles, sized only by the stage fit: still ten a row.
+  await page.evaluate(() => {
+    document.getElementById('screen')!.innerHTML = '<div class="vod"><section class="vod-main"><div class="grid vod-grid">' +
+      Array.from({ length: 12 }, () => '<div class="poster"></div>').join('') + '</div></section></div>';
+  });
+  const fitted = await page.locator('.poster').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+  expect(new Set(fitted.slice(0, 10)).size).toBe(1);
+  expect(fitted[10]).toBeGreaterThan(fitted[0]!);
 });
 
 test('a screen drawn through the router replaces #screen; Back pops; Back on home asks to exit', async ({ page }) => {

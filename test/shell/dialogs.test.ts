@@ -123,6 +123,24 @@ describe('stage fitting', () => {
     expect(css).toContain('.fit-panel-wide{width:1764px}');
   });
 
+  // A maximised browser on a 1080p monitor (1920x955) stretches the stage to 2171 wide.
+  it.each([
+    [2560, 1080, '.vod .grid.vod-grid', 160, 1976, 10],
+    [2560, 1080, '.vod.fs .grid.vod-grid', 200, 1976, 8],
+    [2171, 1080, '.vod .grid.vod-grid', 160, 1587, 8],
+    [2171, 1080, '.vod.fs .grid.vod-grid', 200, 1587, 7],
+    [3840, 1440, '.vod .grid.vod-grid', 160, 3256, 16],
+  ])('%i x %i: %s is as wide as its columns, which fill each row exactly', (w, h, sel, tile, width, cols) => {
+    const css = gridCss(w, h);
+    const esc = sel.replace(/[.()]/g, '\\$&');
+    expect(css).toContain(sel + '{width:' + width + 'px}');
+    expect(css).toContain(sel + ' .poster:nth-child(' + cols + 'n){margin-right:0}');
+    const s = Number(new RegExp(esc + ' \\.poster:nth-child\\(7\\)\\{margin-right:(\\d+)px').exec(css)?.[1]);
+    // The row's last poster fits; one more would not.
+    expect(cols * tile + (cols - 1) * s).toBeLessThanOrEqual(width);
+    expect((cols + 1) * tile + cols * s).toBeGreaterThan(width);
+  });
+
   it('1920 x 1080 empties the rules; taller stages add whole rows', () => {
     expect(gridCss(1920, 1080)).toBe('');
     const css = gridCss(1920, 1440);

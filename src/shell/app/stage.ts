@@ -48,6 +48,8 @@ export function gridCss(w: number, h: number): string {
     // Round down: a spacing rounded up makes the last poster of a row wrap.
     const s = n > 1 ? Math.floor((A - n * g.T) / (n - 1)) : 0;
     const height = Math.max(g.R, Math.floor((g.B + h - BASE_H) / g.R) * g.R);
+    // The base width is the 1920 layout's: left there, the posters wrap before the N-th.
+    css += g.sel + '{width:' + A + 'px}';
     css += g.sel + '{height:' + height + 'px}';
     css += g.sel + ' .poster,' + g.sel + ' .poster:nth-child(5),' + g.sel + ' .poster:nth-child(6),' + g.sel + ' .poster:nth-child(7){margin-right:' + s + 'px}';
     css += g.sel + ' .poster:nth-child(' + n + 'n){margin-right:0}';
