@@ -8,6 +8,8 @@ import { settle } from '../fakes/deferred';
 import { MOVE_MAX_CHARS, PROBE_MS, NO_HTTP_TEXT, BLOCKED_TEXT } from '../../src/shell/app/handoff';
 import { goFragment, moveFragment } from '../../src/shell/app/handoff/payload';
 import { trusted } from '../../src/core/markup';
+import { ch, footballWorld, game, on } from '../screens/football/rig';
+import { fakePlayer } from '../fakes/player-module';
 
 const HTTP = 'http://tv.example/app/';
 const OLD = 'https://old.example/';
@@ -164,6 +166,35 @@ describe('importHandOff', () => {
     t.w.App.playerShown = () => playerUp;
     t.w.App.runAction(t.dialog().querySelector<HTMLElement>('[data-act="go-switch"]'));
     expect(seen).toEqual(['stopPing', ...closed, 'stopPreview', 'Player.close', 'release:false:12 with tk-mine', 'startSession with tk-other on s40']);
+  });
+
+  it("taking the link's account over a game picked in its chooser does not bring that chooser back", async () => {
+    const list = [ch('Premiere 2 HD', 'Esportes', 'c1'), ch('Premiere 2 FHD', 'Esportes', 'c2')];
+    const fw = footballWorld(list, { games: [game('Galo', 'Pato', { status: 'live', channels: on('Premiere 2') })] });
+    const { w } = fw;
+    w.Player = fakePlayer();
+    (w as { API: unknown }).API = { ...w.API, profileRelease: () => Promise.resolve({}) };
+    let url = 'https://tv.example/' + goFragment({ token: 'tk-other', pl: '5', profile: null, terms: '' } as never);
+    w.host.pageUrl = () => url;
+    w.host.rewriteUrl = (u) => { url = u; return true; };
+    w.App.startSession = () => undefined;
+    w.Store.set('token', 'tk-mine');
+    await fw.S.footballLoad();
+    w.App.go('football');
+    const pick = (sel: string) => { const el = fw.$(sel)!; w.Nav.focus(el); w.App.runAction(el); };
+    pick('#fb-list [data-act="fb-game"]');
+    pick('#dialog .fb-tile[data-id="c1"]');
+    expect(w.App.nowId()).toBe('c1');
+    // The question over the player, as the existing case with the player up has it.
+    const shown = w.App.playerShown;
+    w.App.playerShown = () => false;
+    w.App.importHandOff();
+    fw.env.advance(0);
+    w.App.playerShown = shown;
+    pick('#dialog [data-act="go-switch"]');
+    expect(w.Store.get('token', '')).toBe('tk-other');
+    expect(fw.$('#dialog .fb-pick-h')).toBeNull();
+    expect(w.App.dialogShown()).toBe(false);
   });
 
   it('keeping the account here drops the link', () => {

@@ -66,6 +66,9 @@ export function footballWatch(w: World): FootballWatchMembers {
     fbWatch(key, channelId) {
       const app = w.App;
       if (app.dialogShown()) app.closeDialog();
+      // The game left is not coming back: closing its player must not refocus
+      // its card or reopen its chooser over the game switched to.
+      mw = null;
       if (playerScreenOpen(w)) app.closePlayer();
       app.watchGame(key, channelId);
     },

@@ -141,6 +141,21 @@ describe('watching a game', () => {
     expect(t.A.matchWatch()).toEqual({ key: gameKey(THREE), ch: 'c1', multi: false, closedAt: 0 });
   });
 
+  it.each([['from the player', false], ['from a dialog over the player', true]])('a switch %s, on a channel picked in the chooser, does not bring that chooser back over the new game', async (_n, dialog) => {
+    const t = await onFootball();
+    t.ok(t.card(THREE));
+    t.ok(t.$$('#dialog .fb-tile')[1]!);
+    if (dialog) t.A.dialog(t.S.fbRow({ g: ONE, k: 'x' }));
+    t.A.fbWatch(gameKey(ONE), 'c4');
+    expect(t.A.nowId()).toBe('c4');
+    expect(t.A.dialogShown()).toBe(false);
+    expect(t.A.matchWatch()).toEqual({ key: gameKey(ONE), ch: 'c4', multi: false, closedAt: 0 });
+    // Back from the new game lands on its own card, with no chooser of the old one.
+    t.A.closePlayer();
+    expect(t.nav.current()).toBe(t.card(ONE));
+    expect(t.A.dialogShown()).toBe(false);
+  });
+
   it('the chooser focuses its first option when the channel asked for is not among them', async () => {
     const t = await onFootball();
     t.A.matchChannelDialog(THREE, t.S.gameChannels(t.S.football().games[1]!), 'c"]x');

@@ -244,6 +244,8 @@ export function handOff(w: World): HandOffPart {
       // The account leaving goes as at sign-out: its ping would carry the new
       // token for its profile, and its preview would play over the boot screen.
       app.stopPing();
+      // Its football game goes with it: closing the player must not reopen that game's chooser.
+      app.dropFootballWatch();
       if (playerScreenOpen(w)) app.closePlayer();
       w.Screens.stopPreview();
       w.Player?.close?.();
