@@ -1,10 +1,13 @@
 // The extra title record (tagline, crew, cast, release data), asked once per
 // title for the page's life, and the cast list of the page shown last, whose
 // cards open the person page by index.
+// Ids are the provider's own numbers, so two lists share them: the records
+// belong to one account and list and are dropped when either changes.
 
 import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { norm } from '../catalogue/format';
+import { infoScope } from '../info/cache';
 
 export interface CastEntry { n: string; c: string; img: string; id?: number }
 export interface CrewEntry { j: string; n: string }
@@ -68,26 +71,46 @@ export function extraParts(w: World) {
   const asked = new Map<string, Promise<ExtraRecord>>();
   const got = new Map<string, ExtraRecord>();
   let cast: CastEntry[] = [];
+  let scope: string | null = null;
+  // Counts the times the records were dropped: an answer asked before the last drop is not kept.
+  let epoch = 0;
 
   const lowMemory = (): boolean => w.host.lowMem();
+
+  /** Another account or list since the last look: what is kept is not its own. */
+  function fit(): number {
+    const now = infoScope(w);
+    if (now !== scope) { asked.clear(); got.clear(); scope = now; epoch++; }
+    return epoch;
+  }
 
   const parts = {
     extraFor(item: CatalogueItem): Promise<ExtraRecord> {
       const id = item && typeof item.id === 'string' ? item.id : '';
       if (!id) return Promise.resolve({});
+      const askedAt = fit();
       const had = asked.get(id);
       if (had) return had;
       const api = w.API;
       let ask: Promise<unknown>;
       try { ask = api ? Promise.resolve(api.infoExtra(id, item.title || item.name || '')) : Promise.resolve({}); } catch (e) { w.env.report(e, 'API.infoExtra'); ask = Promise.reject(e); }
-      // Kept either way: a title is asked once per page life.
+      // Kept either way: a title is asked once per page life. An answer asked
+      // for another account or list is not kept: the same id now names another title.
       const p = ask.then((v) => (v && typeof v === 'object' ? (v as ExtraRecord) : {}), () => ({} as ExtraRecord))
-        .then((rec) => { got.set(id, rec); return rec; });
+        .then((rec) => { if (fit() === askedAt) got.set(id, rec); return rec; });
       asked.set(id, p);
       return p;
     },
-    extraNow: (item: CatalogueItem): ExtraRecord | null => (item && got.get(item.id)) || null,
-    extraHas: (item: CatalogueItem): boolean => !!item && asked.has(item.id),
+    extraNow(item: CatalogueItem): ExtraRecord | null {
+      if (!item) return null;
+      fit();
+      return got.get(item.id) || null;
+    },
+    extraHas(item: CatalogueItem): boolean {
+      if (!item) return false;
+      fit();
+      return asked.has(item.id);
+    },
 
     castOf(info: InfoRecord | null | undefined, extra: ExtraRecord | null | undefined): CastEntry[] {
       const own = cleanCast(extra && extra.cast);
@@ -110,6 +133,7 @@ export function extraParts(w: World) {
     castFind(text: unknown): PersonRef | null {
       const words = norm(text).split(/[^a-z0-9]+/).filter(Boolean);
       if (!words.length) return null;
+      fit();
       for (const rec of got.values()) {
         for (const e of cleanCast(rec.cast)) {
           const compact = norm(e.n).replace(/[^a-z0-9]/g, '');

@@ -40,6 +40,38 @@ describe('texts from the movie database', () => {
     expect(h.S.m.extraNow!(h.S.find('m1')!)).toEqual({ tagline: 'Um' });
   });
 
+  // Ids are the provider's numbers: m1 of one list is not m1 of another.
+  it.each([
+    ['another list', 'pl', 'B'],
+    ['another account', 'token', 'tk-2'],
+  ])('after switching to %s the same id is asked again, and an answer asked before the switch is not kept', async (_name, key, value) => {
+    let release = () => undefined as void;
+    const answer = (title: string) => ({ tagline: 'tagline of ' + title, cast: [{ n: 'Ator de ' + title, c: '', img: '', id: 5 }] });
+    const h = detailWorld({
+      extra: (id, title) => (id === 's1' ? new Promise((ok) => { release = () => ok(answer(title)); }) : answer(title)),
+    });
+    h.w.Store.set('token', 'tk-1');
+    h.w.Store.set('pl', 'A');
+    h.S.detail!('m1');
+    await flush();
+    expect(h.$('#d-tag')!.textContent).toBe('tagline of O Farol');
+    // Asked under the first list, answered after the second list's page was drawn.
+    const s1 = h.S.find('s1')!;
+    const late = h.S.m.extraFor!(s1);
+    h.w.Store.set(key, value);
+    h.S.m.setCatalogue({ movies: [{ id: 'm1', type: 'movie', title: 'Tropa de Elite', year: 2007, genre: 'Ação' }], series: [] });
+    const m1 = h.S.find('m1')!;
+    expect([h.S.m.extraNow!(m1), h.S.m.extraHas!(m1), h.S.m.castFind!('ator farol')]).toEqual([null, false, null]);
+    h.S.detail!('m1');
+    await flush();
+    expect(h.$('#d-tag')!.textContent).toBe('tagline of Tropa de Elite');
+    expect(h.$$('#d-cast .pcard b').map((b) => b.textContent)).toEqual(['Ator de Tropa de Elite']);
+    release();
+    await late;
+    expect([h.S.m.extraNow!(s1), h.S.m.castFind!('ator fronteira')]).toEqual([null, null]);
+    expect(h.calls.extra).toBe(3);
+  });
+
   it('a late answer for a page already left is dropped', async () => {
     const h = detailWorld({ extra: { tagline: 'Tarde' } });
     h.S.detail!('m1');

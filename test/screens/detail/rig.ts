@@ -7,13 +7,19 @@ import type { CatalogueItem } from '../../../src/core/catalogue/item';
 export const ep = (sid: string, season: number | string | undefined, number: number, extra: Partial<CatalogueItem> = {}): CatalogueItem =>
   ({ id: 'e' + sid.slice(1) + '_' + String(season ?? 1) + '_' + number, title: 'Episódio ' + number, season: season as number, number, seriesId: sid, duration: 2400, ...extra });
 
-export function detailWorld(opts: { episodes?: CatalogueItem[]; movies?: CatalogueItem[]; extra?: Record<string, unknown>; credits?: unknown } = {}) {
+type ExtraAnswer = Record<string, unknown> | ((id: string, title: string) => Record<string, unknown> | Promise<Record<string, unknown>>);
+
+export function detailWorld(opts: { episodes?: CatalogueItem[]; movies?: CatalogueItem[]; extra?: ExtraAnswer; credits?: unknown } = {}) {
   const tw = testWorld();
   const calls = { extra: 0, person: 0 };
   let credits: unknown = opts.credits ?? { credits: [] };
   tw.w.API = {
     isDemo: false,
-    infoExtra: async () => { calls.extra++; return opts.extra ?? {}; },
+    infoExtra: async (id: string, title: string) => {
+      calls.extra++;
+      const x = opts.extra;
+      return typeof x === 'function' ? x(id, title) : x ?? {};
+    },
     person: async () => {
       calls.person++;
       if (credits instanceof Error) throw { message: credits.message };
