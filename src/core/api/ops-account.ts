@@ -6,6 +6,7 @@ import { type Ctx, demoValue, devCatOf, plQuery, storeOf, tvSharedOf } from './c
 import { needRec } from './request';
 import { addQuery, enc, isRec } from './query';
 import { safeUrl } from '../markup';
+import { deviceReadList, forgetLoads } from '../catalogue/load/device-read';
 
 /** The token that demo mode signs in with. */
 export const DEMO_TOKEN = 'demo-talvorin';
@@ -59,10 +60,14 @@ export function accountOps(c: Ctx): AccountOps {
       if (dc) {
         let used: boolean;
         try { used = !!dc.used?.(); } catch (e) { c.env.report(e, 'DevCat.used'); used = false; }
+        // A provider load that began is not enough: one the provider refused,
+        // or one of another list, left the list in use to the panel.
+        const own = used && deviceReadList(c.w);
+        forgetLoads(c.w);
         // A failing reset leaves the old loads.
         try { dc.reset?.(); } catch (e) { c.env.report(e, 'DevCat.reset'); }
         // The device read the provider itself: the next load reads it again.
-        if (used) return { ok: true };
+        if (own) return { ok: true };
       }
       const shared = tvSharedOf(c);
       let on: boolean;

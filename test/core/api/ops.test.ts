@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { apiRig, failureOf, json, settle, SITE, type ApiRig } from './rig';
 import type { ApiModule } from '../../../src/core/api/types';
+import { loadOwner, noteLoaded } from '../../../src/core/catalogue/load/device-read';
 
 const DAY = 86_400_000;
 const E = encodeURIComponent;
@@ -104,6 +105,7 @@ describe('list refresh and title information roads', () => {
   it('after the device read the provider itself, a refresh resets it and asks nobody', async () => {
     let resets = 0;
     const r = apiRig({ parts: { DevCat: { used: () => true, reset: () => { resets++; } } } });
+    noteLoaded(r.w, loadOwner(r.w), true);
     await expect(r.api.listRefresh()).resolves.toEqual({ ok: true });
     expect(resets).toBe(1);
     expect(r.sent).toEqual([]);

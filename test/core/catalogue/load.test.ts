@@ -9,6 +9,7 @@ import type { Host } from '../../../src/core/host';
 import type { World } from '../../../src/core/world';
 import type { PanelError } from '../../../src/core/api/types';
 import { createScreens } from '../../../src/screens';
+import { createDevCat } from '../../../src/core/devcat';
 
 const DEV = '/catalog/movies?v=2&dev=1&pl=7';
 const PANEL = '/catalog/movies?v=2&pl=7';
@@ -210,6 +211,63 @@ describe('installed over the panel client', () => {
     r.on(DEV, () => json(200, [{ id: 'm5' }]));
     expect(await finish(r, r.api.movies())).toEqual([{ id: 'm5', type: 'movie' }]);
     expect(r.times.map((t) => t.path)).toEqual([DEV]);
+  });
+});
+
+describe('"Atualizar lista" after a load', () => {
+  const XT = 'http://prov.example/player_api.php?username=joao&password=s3cr3t&action=';
+  const REFRESH = '/catalog/refresh?pl=';
+
+  /** The real provider access and loader over the panel client, on a television. */
+  function full(provider: 'answers' | 'refuses'): Rig {
+    const r = rig({ web: false });
+    (r.w as World).host = { ...r.w.host, g: () => ({}) } as Host;
+    (r.w as World).DevCat = createDevCat(r.w as World);
+    installCatalogueLoader(r.w as World);
+    for (const [action, body] of [['get_live_categories', []], ['get_live_streams', [{ stream_id: 1, name: 'Um' }]], ['get_vod_categories', []],
+      ['get_vod_streams', [{ stream_id: 11, name: 'F' }]], ['get_series_categories', []], ['get_series', []]] as const) {
+      r.on(XT + action, () => (provider === 'refuses' ? json(403, { message: 'no' }) : json(200, body)));
+    }
+    r.on(DEV, () => json(200, HAND_OVER));
+    r.on(PANEL, () => json(200, [{ id: 'm1' }]));
+    r.on('/catalog/movies?v=2&dev=1&pl=8', () => json(200, [{ id: 'm8' }]));
+    for (const pl of ['7', '8']) r.on(REFRESH + pl, () => json(200, { ok: true, panel: pl }));
+    return r;
+  }
+
+  it.each<[string, 'answers' | 'refuses', (r: Rig) => Promise<unknown>, string | null]>([
+    ['the device read the list: nobody is asked', 'answers', async () => undefined, null],
+    ['the provider refused and the panel loaded the list: the panel refreshes it', 'refuses', async () => undefined, '7'],
+    ['the device read a list, then another the panel serves came in: the panel refreshes that one', 'answers',
+      async (r) => { r.w.Store.set('pl', '8'); await finish(r, r.api.movies()); }, '8'],
+    ['a refused list, then another the panel serves: the panel refreshes that one', 'refuses',
+      async (r) => { r.w.Store.set('pl', '8'); await finish(r, r.api.movies()); }, '8'],
+    ['back on the list the device read: nobody is asked', 'answers',
+      async (r) => { r.w.Store.set('pl', '8'); await finish(r, r.api.movies()); r.w.Store.set('pl', '7'); await finish(r, r.api.movies()); }, null],
+  ])('%s', async (_name, provider, then, refreshed) => {
+    const r = full(provider);
+    await finish(r, r.api.movies());
+    await then(r);
+    r.sent.length = 0;
+    const answer = await finish(r, r.api.listRefresh());
+    const asked = r.sent.map((s) => s.path);
+    if (refreshed) {
+      expect(asked).toEqual([REFRESH + refreshed]);
+      expect(answer).toEqual({ ok: true, panel: refreshed });
+    } else {
+      expect(asked).toEqual([]);
+      expect(answer).toEqual({ ok: true });
+    }
+  });
+
+  it('a refresh starts afresh: after the device read the list again, the next refresh asks nobody', async () => {
+    const r = full('answers');
+    await finish(r, r.api.movies());
+    await finish(r, r.api.listRefresh());
+    expect(await finish(r, r.api.movies())).toEqual([expect.objectContaining({ id: 'm11' })]);
+    r.sent.length = 0;
+    await finish(r, r.api.listRefresh());
+    expect(r.sent).toEqual([]);
   });
 });
 

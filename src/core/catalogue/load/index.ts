@@ -14,6 +14,7 @@ import { isPanelError, messageOf, plainError, unreadableError } from '../../api/
 import { install } from '../../install';
 import { handOver } from './handover';
 import { markPanelOnly, panelOnlyActive } from './panel-only';
+import { loadOwner, noteLoaded } from './device-read';
 import { sharedDrop, sharedHas, sharedOf, sharedTake } from './shared';
 import { panelItems } from '../record';
 
@@ -68,11 +69,14 @@ export function createCatalogueLoader(w: World): (kind: Kind) => Promise<Catalog
     let panelOnly = isWeb() && panelOnlyActive(w);
     let preparing = 0;
     let sharedMisses = 0;
+    // The list and token this load is for, whatever changes while it runs.
+    const owner = loadOwner(w);
+    const byPanel = (list: CatalogueItem[]) => { noteLoaded(w, owner, false); return list; };
     for (;;) {
       const shared = panelOnly && sharedMisses < SHARED.tries ? sharedOf(w) : undefined;
       if (shared && sharedHas(w, shared)) {
         const took = await sharedTake(w, shared, kind);
-        if (took.got === 'list') return finish(kind, took.list);
+        if (took.got === 'list') return byPanel(finish(kind, took.list));
         if (took.got === 'failed') sharedDrop(w, shared);
         // Asking again at once would spin for good on a host that never delivers.
         sharedMisses++;
@@ -82,7 +86,7 @@ export function createCatalogueLoader(w: World): (kind: Kind) => Promise<Catalog
       const answer = readAnswer(await api.request('GET', catalogPath(ctx, kind, !panelOnly), undefined, { timeout: LOAD_TIMEOUT_MS }));
       switch (answer.is) {
         case 'list':
-          return finish(kind, answer.list);
+          return byPanel(finish(kind, answer.list));
         case 'bad':
           throw answer.error;
         case 'preparing':
@@ -93,7 +97,9 @@ export function createCatalogueLoader(w: World): (kind: Kind) => Promise<Catalog
           continue;
         case 'device':
           try {
-            return finish(kind, await handOver(w, answer.rec, kind), true);
+            const list = finish(kind, await handOver(w, answer.rec, kind), true);
+            noteLoaded(w, owner, true);
+            return list;
           } catch (e) {
             if (panelOnly) throw e;
             // The provider refused the device: the panel loads the list itself.
