@@ -24,6 +24,9 @@ export function networkParts(w: World, st: PlayerState, k: Kit): Pick<PlayerScre
       const app = A();
       const P = w.Player;
       if (!online) {
+        // Lost again before the resume: the flag stays for the next return.
+        w.env.clearTimeout(net.timer);
+        net.timer = null;
         if (P && k.guard(() => P.isOpen() && !P.isPaused(), false)) {
           k.guard(() => P.pause(), undefined);
           net.paused = true;

@@ -101,6 +101,24 @@ describe('a lost network', () => {
     expect(t.P.names()).toContain('netBack');
   });
 
+  it('a loss again before the resume keeps the item paused; the next return resumes it', () => {
+    const t = playerWorld();
+    t.playing('m2', 300, 3000);
+    t.A.onNetworkChange(false);
+    t.A.onNetworkChange(true);
+    t.env.advance(1000);
+    t.A.onNetworkChange(false);
+    t.env.advance(1500);
+    expect(t.P.names()).not.toContain('netBack');
+    expect(t.P.paused).toBe(true);
+    expect(t.$('#net-off')).not.toBeNull();
+    t.A.onNetworkChange(true);
+    t.env.advance(1999);
+    expect(t.P.names()).not.toContain('netBack');
+    t.env.advance(1);
+    expect(t.P.names()).toContain('netBack');
+  });
+
   it('play pressed in between cancels the automatic resume', () => {
     const t = playerWorld();
     t.playing('m2', 300, 3000);
