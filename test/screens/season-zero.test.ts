@@ -17,8 +17,9 @@ describe('a season 0 bonus episode', () => {
   it.each<[string, (tw: ReturnType<typeof world>) => string, string]>([
     ['the player heading', (tw) => heading(tw.w, bonus).eyebrow, 'Casa · Temporada 0 · Episódio 1'],
     ['the history marker of the next episode', (tw) => {
-      const now = tw.env.now();
-      tw.w.Store.set('progress', { s1: { pos: 0, dur: 0, at: now, nx: 1, last: 'e90', se: 0, ep: 2 } });
+      // A second bonus episode follows the first: finishing the first leaves a marker naming it.
+      tw.w.Screens.find('s1')!.episodes!.splice(1, 0, { id: 'e92', title: 'Erros de gravação', season: 0, number: 2, seriesId: 's1' });
+      tw.w.Store.saveProgress('e90', 2400, 2400, { sr: 's1', se: 0, ep: 1 });
       return tw.w.Screens.m.hsItems('series')[0]!.sub.toString();
     }, 'Próximo: T0 E2'],
   ])('%s says season 0', (_what, read, want) => {

@@ -60,6 +60,20 @@ export function itemsMember(w: World, S: () => ScreensModule) {
 
   const titleOf = (it: CatalogueItem): string => String(it.title ?? it.name ?? '');
 
+  /**
+   * A next-episode marker holds the episode just finished: the line names the
+   * one after it, as the continue tile does. The series' last episode names
+   * itself; with the episodes not at hand (loaded on demand), the number after the marker's.
+   */
+  function nextLine(series: CatalogueItem, rec: ProgressRecord): string {
+    const s = S();
+    const next = s.m.contNext(series);
+    if (next) return 'Próximo: T' + (numberOf(next.season) ?? 1) + ' E' + (next.number ?? '?');
+    const inList = !!s.m.nextEpisodeOf(series, true);
+    const num = numberOf(rec.ep) ?? 0;
+    return 'Próximo: T' + (numberOf(rec.se) ?? 1) + ' E' + (num > 0 ? (inList ? num : num + 1) : '?');
+  }
+
   function live(): HsRow[] {
     const s = S();
     const out: HsRow[] = [];
@@ -102,7 +116,7 @@ export function itemsMember(w: World, S: () => ScreensModule) {
       const had = bySeries.get(series.id);
       if (had) { if (!had.ids.includes(id)) had.ids.push(id); continue; }
       const sub = rec.nx
-        ? s.m.metaLine(['Próximo: T' + (numberOf(rec.se) ?? 1) + ' E' + (rec.ep || '?'), relDay(rec.at, now)])
+        ? s.m.metaLine([nextLine(series, rec), relDay(rec.at, now)])
         : s.m.metaLine(['T' + (it.season ?? rec.se ?? 1) + ' E' + (it.number ?? rec.ep ?? '?'), progressText(rec), relDay(rec.at, now)]);
       const row: HsRow = { id: series.id, title: titleOf(series), sub, it: series, ids: [id] };
       bySeries.set(series.id, row);

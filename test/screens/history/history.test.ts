@@ -70,10 +70,25 @@ describe('the history entries', () => {
   it('a next-episode marker describes its series and is erased with it', () => {
     const r = rig();
     const now = r.tw.env.now();
-    r.store.set('progress', { s1: { pos: 0, dur: 0, at: now, nx: 1, last: 'e13', se: 1, ep: 4 }, e11: { pos: 300, dur: 2400, at: now - MIN, sr: 's1', se: 1, ep: 1 } });
+    r.store.set('progress', { s1: { pos: 0, dur: 0, at: now, nx: 1, last: 'e12', se: 1, ep: 2 }, e11: { pos: 300, dur: 2400, at: now - MIN, sr: 's1', se: 1, ep: 1 } });
     const [row] = r.S.m.hsItems('series');
     expect(row!.ids.sort()).toEqual(['e11', 's1']);
-    expect(row!.sub.toString()).toContain('Próximo: T1 E4');
+    expect(row!.sub.toString()).toContain('Próximo: T1 E3');
+  });
+
+  // The marker holds the episode just finished; the line names the one to watch, as the continue tile does.
+  it.each<[string, [number, number][], string, Record<string, number>, string]>([
+    ['the first of three', [[1, 1], [1, 2], [1, 3]], 'e11', { se: 1, ep: 1 }, 'Próximo: T1 E2'],
+    ['the last of a season, another season after it', [[1, 1], [1, 2], [2, 1]], 'e12', { se: 1, ep: 2 }, 'Próximo: T2 E1'],
+    ['the last episode of the series', [[1, 1], [1, 2]], 'e12', { se: 1, ep: 2 }, 'Próximo: T1 E2'],
+    ['an episode, the episodes not loaded yet', [], 'e12', { se: 1, ep: 2 }, 'Próximo: T1 E3'],
+    ['an episode without a number, the episodes not loaded yet', [], 'e1x', { se: 1 }, 'Próximo: T1 E?'],
+  ])('after finishing %s the series row names the next episode', (_name, list, id, at, want) => {
+    const tw = testWorld();
+    tw.w.Screens.m.setCatalogue({ series: [{ id: 's1', type: 'series', title: 'Série Um', episodes: list.map(([se, n]) => ep('e' + se + n, 's1', se, n)) }] });
+    tw.w.Store.saveProgress(id, 2400, 2400, { sr: 's1', ...at });
+    const [row] = tw.w.Screens.m.hsItems('series');
+    expect(row!.sub.toString()).toBe(want + ' · hoje');
   });
 
   it.each<[string, [number, number, number, number, number], string]>([
