@@ -309,6 +309,27 @@ describe('widening through the panel', () => {
     expect([old('filme de terror'), old('fulano beltrano')]).toEqual([left, left]);
   });
 
+  // The list is read again behind the stored one at every start: the same ids as new records.
+  it('packs and a person\'s titles outlive a new read of the same list, and another list asks again', async () => {
+    const h = aiWorld({ lists: { movies: lib() } });
+    h.w.Store.set('pl', 'A');
+    const panel = fakePanel(h);
+    h.ai.answer('filme de terror');
+    panel.pending[0]!.resolve([['Horror na Casa', '', 2011, [27]]]);
+    await flush();
+    h.p.ask.state.sug.set('fulano beltrano', [{ id: 7, n: 'Fulano Beltrano', img: '' }]);
+    h.p.ask.state.ptl.set('i7', [h.S.find('w2')!]);
+    const now = (q: string) => { const a = h.ai.answer(q); return [a.tmdb, a.vod.map((t) => [t.id, h.S.find(t.id) === t])]; };
+    h.S.m.setCatalogue({ movies: lib() });
+    expect([now('filme de terror'), now('fulano beltrano')]).toEqual([[true, [['w1', true]]], [false, [['w2', true]]]]);
+    expect(panel.calls).toEqual(['pack terror movie']);
+    h.w.Store.set('pl', 'B');
+    h.S.m.setCatalogue({ movies: lib() });
+    const a = h.ai.answer('filme de terror');
+    expect([a.wait, panel.calls]).toEqual([true, ['pack terror movie', 'pack terror movie']]);
+    expect(ids(h.ai.answer('fulano beltrano').vod)).toEqual([]);
+  });
+
   it('a pack the panel has no rows for sends its topic to discover', async () => {
     const h = aiWorld({ lists: { movies: lib() } });
     const panel = fakePanel(h);

@@ -41,14 +41,16 @@ describe('because you watched', () => {
     expect([b.src.id, b.tmdb, b.items.map((t) => t.id)]).toEqual(['m20', true, ['m2', 'm3', 'm4']]);
   });
 
-  // The similar list is kept for the page: it feeds the home's row and the grid's "@like" only with
-  // the titles the catalogue still gives for their id.
+  // The similar list is kept for the list: it feeds the home's row and the grid's "@like" with the
+  // records the catalogue gives for its ids now, and none of another list.
   it.each<[string, (h: ReturnType<typeof aiWorld>, list: CatalogueItem[]) => void, boolean | undefined, string[]]>([
     ['the adult lock closes (another profile)', (h) => h.S.adultLock(), true, ['m2', 'm3', 'm4']],
-    ['another list is loaded', (h, list) => h.S.m.setCatalogue({ movies: list.map((t) => ({ ...t })) }), undefined, ['m6', 'm5', 'm4', 'm3', 'm2']],
+    ['the same list is read again (a refresh)', (h, list) => h.S.m.setCatalogue({ movies: list.map((t) => ({ ...t })) }), true, ['m30', 'm2', 'm3', 'm4']],
+    ['another list is loaded', (h, list) => { h.w.Store.set('pl', 'B'); h.S.m.setCatalogue({ movies: list.map((t) => ({ ...t })) }); }, undefined, ['m6', 'm5', 'm4', 'm3', 'm2']],
   ])('a cached similar list when %s keeps only the titles still listed', (_what, change, tmdb, want) => {
     const list = [...many(6, 'Suspense'), movie('m20', 'Visto', { genre: 'Suspense' }), movie('m30', 'Adulto', { genre: 'Adulto' })];
     const h = aiWorld({ lists: { movies: list } });
+    h.w.Store.set('pl', 'A');
     h.S.adultUnlock();
     h.w.Store.set('seen', { m20: 10, m1: 5 });
     const m = (id: string) => h.S.find(id)!;
@@ -57,6 +59,8 @@ describe('because you watched', () => {
     change(h, list);
     const b = h.p.hist.becauseWatched(h.p.hist.watchHistory())!;
     expect([b.tmdb, b.items.map((t) => t.id)]).toEqual([tmdb, want]);
+    // The records of the catalogue of now: they open, show and compare as its own.
+    expect(b.items.every((t) => h.S.find(t.id) === t)).toBe(true);
     expect(h.ai.smartCats('movies', h.S.data.movies)!.lists['@like']!.map((t) => t.id)).toEqual(want);
   });
 

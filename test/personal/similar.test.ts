@@ -31,6 +31,40 @@ describe('similar titles', () => {
     expect(h.p.c.similarVersion()).toBe(1);
   });
 
+  // Every start reads the list again behind the stored one; ids of another list name other titles.
+  it('the home keeps a similar list across a new read of the same list, and asks again for another list', async () => {
+    const h = aiWorld({ lists: { movies: list(8) } });
+    const asked = withPanel(h, () => results(h.S.data.movies.slice(2, 7)));
+    h.w.Store.set('pl', 'A');
+    h.w.Store.set('seen', { m1: 20 });
+    const because = () => h.$$('#ai-rows .ai-row').find((r) => /Porque você assistiu Filme 1/.test(r.querySelector('h2')?.textContent ?? ''));
+    const shown = () => { const row = because(); return row ? h.$$('#ai-rows .ai-row [data-id]').filter((c) => row.contains(c)).map((c) => c.getAttribute('data-id')) : null; };
+    h.S.home();
+    await flush();
+    expect([asked, shown()]).toEqual([['m1'], ['m3', 'm4', 'm5', 'm6', 'm7']]);
+    h.S.m.setCatalogue({ movies: list(8) });
+    h.S.home();
+    await flush();
+    expect([asked, shown()]).toEqual([['m1'], ['m3', 'm4', 'm5', 'm6', 'm7']]);
+    expect(h.p.hist.becauseWatched(h.p.hist.watchHistory())!.items[0]).toBe(h.S.find('m3'));
+    h.w.Store.set('pl', 'B');
+    h.S.m.setCatalogue({ movies: list(8) });
+    h.S.home();
+    expect(asked).toEqual(['m1', 'm1']);
+  });
+
+  it('an answer asked for a title of the list used before is not kept for the new one', async () => {
+    const h = aiWorld({ lists: { movies: list(6) } });
+    let release: (v: unknown) => void = () => undefined;
+    h.w.API = { tmdbLike: () => new Promise((r) => { release = r; }) } as never;
+    h.w.Store.set('pl', 'A');
+    const got = h.p.c.fetchSimilar(h.S.find('m1')!);
+    h.w.Store.set('pl', 'B');
+    release(results(h.S.data.movies.slice(1, 5)));
+    expect(await got).toEqual([]);
+    expect([h.p.c.similarCache.has('m1'), h.p.c.similarVersion()]).toEqual([false, 0]);
+  });
+
   it('a panel that throws or rejects gives an empty list, never a rejection', async () => {
     const h = aiWorld({ lists: { movies: list(2) } });
     h.w.API = { tmdbLike: () => Promise.reject(new Error('down')) } as never;

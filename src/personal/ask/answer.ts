@@ -11,7 +11,7 @@
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
 import { html, NO_HTML, type Html } from '../../core/markup';
-import type { AiCtx } from '../frame/ctx';
+import type { AiCtx, ScopedMap } from '../frame/ctx';
 import type { GameEntry } from '../frame/football';
 import { gameKey, isFinished } from '../../screens/football/game';
 import type { Durations } from '../history/durations';
@@ -47,8 +47,8 @@ export interface AskAnswer {
   wait: boolean;
 }
 
-/** What the ask screen keeps of people: suggestions by normalised text, titles by person key. */
-export interface AskPeople { sug: Map<string, AskPerson[]>; ptl: Map<string, CatalogueItem[]> }
+/** What the ask screen keeps of people: suggestions by normalised text, titles by person key (for one account and list). */
+export interface AskPeople { sug: Map<string, AskPerson[]>; ptl: ScopedMap<CatalogueItem[]> }
 
 export const PAGE = 40;
 export const CHANNELS_MAX = 20;
@@ -186,10 +186,9 @@ export function answerBuilder(d: AnswerDeps) {
   const norm = c.norm;
   const memo = new Map<string, AskAnswer>();
   let memoSig = '';
-  // Database and person titles are kept for the page, matched against the lists of their day: only a
-  // title the catalogue still gives for its id is shown (not one behind the adult lock, not one of a
-  // list replaced since).
-  const current = (t: CatalogueItem | null | undefined): t is CatalogueItem => !!t && S().find(t.id) === t;
+  // Database and person titles are kept for the list they were matched in, and read as the catalogue
+  // gives those ids now: a refresh brings new records, the adult lock hides some.
+  const current = c.currentTitles;
 
   function chipsOf(r: AskRequest, off: AskOff): AskChip[] {
     const out: AskChip[] = [];
@@ -382,7 +381,7 @@ export function answerBuilder(d: AnswerDeps) {
       const extra: CatalogueItem[] = [];
       const use = (wd: Widening | null) => {
         if (!wd) return;
-        if (wd.done) { for (const t of wd.v) if (current(t)) extra.push(t); return; }
+        if (wd.done) { extra.push(...current(wd.v)); return; }
         waiting = true;
         void wd.p.then(() => d.widened(q));
       };
@@ -616,7 +615,7 @@ export function answerBuilder(d: AnswerDeps) {
     for (const list of lists) if (list.length) names.push(...S().m.sFilter(list, q));
     let personTitles: CatalogueItem[] = [];
     if (a.person && a.personKnown) {
-      const got = (d.people.ptl.get(personKey(a.person, norm)) ?? []).filter(current);
+      const got = current(d.people.ptl.get(personKey(a.person, norm)) ?? []);
       personTitles = kind === 'movie' || kind === 'series' ? got.filter((t) => kindOf(t.id) === kind) : got;
     }
     if (!names.length && !personTitles.length) return a;

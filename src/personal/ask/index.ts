@@ -2,7 +2,7 @@
 // per-list facts, the answer builder, the one ask state, the TV page and the
 // phone page; and the layer's actions that belong to them.
 
-import type { AiCtx } from '../frame/ctx';
+import { scopedMap, type AiCtx } from '../frame/ctx';
 import type { Durations } from '../history/durations';
 import type { HistoryParts } from '../history/history';
 import type { Kit } from '../../phone/kit';
@@ -32,9 +32,10 @@ export function askParts(c: AiCtx, dur: Durations, hist: HistoryParts, kit: () =
     schedule: () => c.fb.schedule(),
   });
   let screen: AskScreen | null = null;
-  const state = newAskState({ sug: new Map(), ptl: new Map() } satisfies AskPeople);
+  const state = newAskState({ sug: new Map(), ptl: scopedMap<CatalogueItem[]>(c.w) } satisfies AskPeople);
   const widen = widening({
     w: c.w,
+    scope: c.scope,
     matchTmdbTitles: (r) => c.text.matchTmdbTitles(r),
     settled: changed,
   });

@@ -7,7 +7,7 @@
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
 import { html, joinHtml, NO_HTML, setHtml, addHtml, type Html } from '../../core/markup';
-import type { AiCtx } from '../frame/ctx';
+import type { AiCtx, ScopedMap } from '../frame/ctx';
 import type { TimerId } from '../../core/env';
 import { ICONS, MARK } from '../frame/icons';
 import { minutesText, type Durations } from '../history/durations';
@@ -49,7 +49,7 @@ export interface AskState {
   st: TimerId | null;
   sug: Map<string, AskPerson[]>;
   people: AskPerson[];
-  ptl: Map<string, CatalogueItem[]>;
+  ptl: ScopedMap<CatalogueItem[]>;
   all: CatalogueItem[];
   shown: number;
 }
@@ -185,11 +185,14 @@ export function askScreen(d: AskScreenDeps) {
       if (st.ptl.has(key) || typeof m.personTitles !== 'function') return;
       st.st = w.env.setTimeout(() => {
         st.st = null;
+        const scope = st.ptl.scope();
         let ask: Promise<unknown>;
         try { ask = Promise.resolve(m.personTitles({ id: p.id || 0, n: p.n, img: p.img || '' })); } catch (e) { w.env.report(e, 'Screens.personTitles'); return; }
         ask.then((got) => {
           const g = got && typeof got === 'object' ? (got as { mv?: unknown; sr?: unknown }) : {};
           const list = ([] as CatalogueItem[]).concat(Array.isArray(g.mv) ? g.mv : [], Array.isArray(g.sr) ? g.sr : []);
+          // Asked under the list used before: an answer of this one asks again.
+          if (st.ptl.scope() !== scope) return;
           st.ptl.set(key, list);
           d.changed();
           after(list);

@@ -3,6 +3,7 @@
 // topic packs. Each request is made once and its promise kept with its
 // result beside it (`v`, and `raw` for packs) once it settles; a failed one
 // is kept only for a few minutes, so a panel that was away is asked again.
+// The titles are the list's own: another account or list asks afresh.
 
 import type { CatalogueItem } from '../../core/catalogue/item';
 import type { World } from '../../core/world';
@@ -21,6 +22,8 @@ export interface Widening {
 
 export interface WidenCtx {
   w: World;
+  /** The account and list the catalogue is read for. */
+  scope(): string;
   matchTmdbTitles(results: unknown): CatalogueItem[];
   /** Runs once a request settles, whatever its outcome. */
   settled(): void;
@@ -31,8 +34,12 @@ export const termsOf = (row: TopicRow | undefined): TmdbTerms | null => (row ? T
 export function widening(c: WidenCtx) {
   const discovers = new Map<string, Widening>();
   const packs = new Map<string, Widening>();
+  let owner: string | null = null;
 
   function cached(map: Map<string, Widening>, key: string, ask: () => Promise<unknown>, read: (a: unknown, e: Widening) => CatalogueItem[]): Widening {
+    // Matched against another list: its ids would stand for other titles here.
+    const scope = c.scope();
+    if (scope !== owner) { discovers.clear(); packs.clear(); owner = scope; }
     const had = map.get(key);
     if (had && !(had.failedAt !== undefined && c.w.env.now() - had.failedAt >= FAILED_KEEP_MS)) return had;
     const e: Widening = { p: Promise.resolve([]), done: false, v: [] };

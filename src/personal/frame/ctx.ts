@@ -50,30 +50,38 @@ export function firstSorted<T>(list: readonly T[], k: number, cmp: (a: T, b: T) 
   return top;
 }
 
-/** Title information by id; ids repeat between lists, so it holds one account's list at a time. */
-export interface InfoCopy {
-  get(id: string): Record<string, unknown> | undefined;
+/** A map by title id kept for one account and list: ids repeat between lists, so it empties when either changes. */
+export interface ScopedMap<V> {
+  get(id: string): V | undefined;
   has(id: string): boolean;
-  set(id: string, rec: Record<string, unknown>): void;
+  set(id: string, v: V): void;
   /** The account and list it is kept for now: an answer asked under another is not stored. */
   scope(): string;
 }
 
-export function infoCopy(w: Pick<World, 'Store'>): InfoCopy {
-  const map = new Map<string, Record<string, unknown>>();
+export function scopedMap<V>(w: Pick<World, 'Store'>, emptied: () => void = () => undefined): ScopedMap<V> {
+  const map = new Map<string, V>();
   let owner: string | null = null;
   const scope = (): string => {
     const now = infoScope(w);
-    if (now !== owner) { map.clear(); owner = now; }
+    if (now !== owner) {
+      if (map.size) { map.clear(); emptied(); }
+      owner = now;
+    }
     return now;
   };
   return {
     get: (id) => { scope(); return map.get(id); },
     has: (id) => { scope(); return map.has(id); },
-    set: (id, rec) => { scope(); map.set(id, rec); },
+    set: (id, v) => { scope(); map.set(id, v); },
     scope,
   };
 }
+
+/** Title information by id, for one account's list at a time. */
+export type InfoCopy = ScopedMap<Record<string, unknown>>;
+
+export const infoCopy = (w: Pick<World, 'Store'>): InfoCopy => scopedMap<Record<string, unknown>>(w);
 
 export const idSet = (list: readonly Viewing[]): Set<string> => new Set(list.map((v) => v.item.id));
 
@@ -105,8 +113,9 @@ export function aiCtx(w: World, tv: boolean) {
     listOf,
     matchOne: (r) => S().m.matchList([r])[0] ?? null,
   });
-  const similarCache = new Map<string, { v: CatalogueItem[] }>();
   let similarVersion = 0;
+  // Emptied by a list switch: its ids would name other titles of the new list, so they are asked again.
+  const similarCache = scopedMap<{ v: CatalogueItem[] }>(w, () => { similarVersion++; });
   const infoCache = infoCopy(w);
   // Picture addresses loaded once: the billboard and the grid's preview show them without waiting.
   const preloaded = new Set<string>();
@@ -156,10 +165,27 @@ export function aiCtx(w: World, tv: boolean) {
     st.setNewEps(known);
   }
 
+  /**
+   * Kept titles as the catalogue gives their ids now: every read of the
+   * catalogue brings new records for the same ids, and a title behind the
+   * adult lock, or gone, is given no more and is left out.
+   */
+  function currentTitles(list: readonly CatalogueItem[]): CatalogueItem[] {
+    const out: CatalogueItem[] = [];
+    for (const t of list) {
+      const now = t ? S().find(t.id) : null;
+      if (now) out.push(now);
+    }
+    return out;
+  }
+
   /** Similar titles of one title from the panel's title operations; resolves with [] on any failure. */
   function fetchSimilar(t: CatalogueItem): Promise<CatalogueItem[]> {
     const api = w.API;
+    const asked = similarCache.scope();
     const done = (list: CatalogueItem[]): CatalogueItem[] => {
+      // Asked for a title of the list used before: its id means another title now.
+      if (similarCache.scope() !== asked) return [];
       similarCache.set(t.id, { v: list });
       similarVersion++;
       return list;
@@ -180,7 +206,8 @@ export function aiCtx(w: World, tv: boolean) {
     table: () => table,
     mergeTopics: () => { table = buildTopicTable(w.AIDICT); genreKnownCache.clear(); },
     genreKnown, art2, artFirst, idSet, newEpisodesTracker, noteSeriesAdded,
-    similarCache, similarVersion: () => similarVersion, fetchSimilar, infoCache, preloaded,
+    similarCache, similarVersion: () => { similarCache.scope(); return similarVersion; }, fetchSimilar, currentTitles, infoCache, preloaded,
+    scope: (): string => infoScope(w),
   };
 }
 

@@ -55,8 +55,8 @@ export function historyParts(c: AiCtx, dur: Durations) {
     for (const e of history.slice(0, 4)) {
       const cached = c.similarCache.get(e.item.id);
       if (!cached) continue;
-      // Kept for the page: a title behind the adult lock, or of a list replaced since, is left out.
-      const left = cached.v.filter((t) => !seen.has(t.id) && S().find(t.id) === t);
+      // Kept for the list: read as the catalogue gives those ids now (a refresh brings new records, the adult lock hides some).
+      const left = c.currentTitles(cached.v).filter((t) => !seen.has(t.id));
       if (left.length >= 3) return { src: e.item, items: left.slice(0, SOURCE_MAX), tmdb: true };
     }
     const lists = S().data;

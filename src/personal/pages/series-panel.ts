@@ -89,8 +89,8 @@ export function seriesPanel(c: AiCtx, L: LoaderParts, st: SeriesPageState, resum
   function endBlock(sr: CatalogueItem, free: number): Html {
     const ex = w.Screens.m.extraNow(sr);
     const returning = !!ex && typeof ex.status === 'string' && RETURNING.test(ex.status);
-    // Kept for the page: a title behind the adult lock, or of a list replaced since, is left out.
-    const similar = (c.similarCache.get(sr.id)?.v ?? []).filter((t) => w.Screens.find(t.id) === t).slice(0, Math.min(END_SIMILAR_MAX, free));
+    // Kept for the list: read as the catalogue gives those ids now (a refresh brings new records, the adult lock hides some).
+    const similar = c.currentTitles(c.similarCache.get(sr.id)?.v ?? []).slice(0, Math.min(END_SIMILAR_MAX, free));
     return html`<div class="ai-snx ai-send"><b>✓</b><span><b>${END_TITLE}</b><small>${returning ? END_RETURNING : END_CLOSED}</small></span></div>${
       similar.map((t) => html`<div class="ai-snx ai-slike" data-f data-act="detail" data-id="${t.id}"><i class="ai-snth" style="${w.Screens.art(t)}"></i><span><b>${t.title || t.name || ''}</b></span></div>`)}`;
   }

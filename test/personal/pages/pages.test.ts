@@ -46,6 +46,17 @@ describe('the series page', () => {
     expect(h.$$('#ai-snext .ai-slike').map((el) => el.getAttribute('data-id'))).toEqual(['m1', 'm2']);
   });
 
+  it('the end block keeps its similar titles across a new read of the same list, as the records of now', async () => {
+    const lists = () => ({ series: [twoSeasons()], movies: [movie('m1', 'Um', { poster: 'http://x/um.jpg' }), movie('m2', 'Dois')] });
+    const h = aiWorld({ lists: lists() });
+    h.p.c.similarCache.set('s1', { v: [h.S.find('m1')!, h.S.find('m2')!] });
+    h.S.m.setCatalogue({ ...lists(), movies: [movie('m1', 'Um', { poster: 'http://x/um-novo.jpg' }), movie('m2', 'Dois')] });
+    h.w.Store.saveProgress('e4', 2400, 2400, { sr: 's1', se: 2, ep: 1 });
+    await opened(h, 's1');
+    expect(h.$$('#ai-snext .ai-slike').map((el) => el.getAttribute('data-id'))).toEqual(['m1', 'm2']);
+    expect(h.$('#ai-snext .ai-slike .ai-snth')!.getAttribute('style')).toContain('um-novo.jpg');
+  });
+
   it('episodes that fail to load leave the head and its actions, with the failure line', async () => {
     const h = aiWorld({ lists: { series: [series('s9', 'Nove', { _pe: 1 })] } });
     h.S.seriesEpisodes = () => Promise.reject({ message: 'down' });
