@@ -429,9 +429,10 @@ describe('a list switch and "Atualizar lista"', () => {
       return d.promise;
     };
     let refreshes = 0;
+    let refreshAnswer: () => Promise<unknown> = () => Promise.resolve({});
     (tw.w as { API: unknown }).API = {
       isDemo: false, channels: ask('channels'), movies: ask('movies'), series: ask('series'),
-      listRefresh: () => { refreshes++; return Promise.resolve({}); },
+      listRefresh: () => { refreshes++; return refreshAnswer(); },
       me: () => Promise.resolve({ lists: [{ id: 'A', name: 'Lista A' }, { id: 'B', name: 'Lista B' }] }),
     };
     tw.w.Store.set('pl', 'A');
@@ -446,7 +447,9 @@ describe('a list switch and "Atualizar lista"', () => {
       }
     };
     const channels = () => tw.w.Screens.fullData.channels.map((c) => c.id);
-    return { tw, asked, answer, toasts, channels, refreshes: () => refreshes };
+    /** The panel's refresh answers when the test says. */
+    const holdRefresh = () => { const d = deferred(); refreshAnswer = () => d.promise; return d; };
+    return { tw, asked, answer, toasts, channels, holdRefresh, refreshes: () => refreshes };
   }
 
   it('pressed while the switch loads: refused with a toast, so the switch reports the catalogue it brought', async () => {
@@ -475,6 +478,40 @@ describe('a list switch and "Atualizar lista"', () => {
     r.answer(1);
     await settle();
     expect(r.toasts.slice(-1)).toEqual(['Lista atualizada: 1 canais, 0 filmes, 0 séries.']);
+  });
+
+  // "Usar esta lista" pressed while the refresh waits for the panel (up to minutes) or loads.
+  type Step = 'switch' | 'refreshed' | 'load0' | 'load0 fails' | 'load1' | 'load2';
+  it.each<[string, Step[], { loads: string[]; pl: string; channels: string[]; toasts: string[] }]>([
+    ['the switch loads before the panel answers the refresh', ['switch', 'load0', 'refreshed'],
+      { loads: ['B'], pl: 'B', channels: ['cB'], toasts: ['Atualizando a lista…', 'Trocando de lista…', 'Lista em uso.'] }],
+    ['the panel answers the refresh while the switch loads', ['switch', 'refreshed', 'load0'],
+      { loads: ['B'], pl: 'B', channels: ['cB'], toasts: ['Atualizando a lista…', 'Trocando de lista…', 'Lista em uso.'] }],
+    ['the switch comes while the refresh loads', ['refreshed', 'switch', 'load0', 'load1'],
+      { loads: ['A', 'B'], pl: 'B', channels: ['cB'], toasts: ['Atualizando a lista…', 'Trocando de lista…', 'Lista em uso.'] }],
+    ['the refresh\'s own load fails after the switch came', ['refreshed', 'switch', 'load0 fails', 'load1'],
+      { loads: ['A', 'B'], pl: 'B', channels: ['cB'], toasts: ['Atualizando a lista…', 'Trocando de lista…', 'Lista em uso.'] }],
+    ['the switch fails back to the refreshed list: its reload still runs', ['switch', 'load0 fails', 'load1', 'refreshed', 'load2'],
+      { loads: ['B', 'A', 'A'], pl: 'A', channels: ['cA'], toasts: ['Atualizando a lista…', 'Trocando de lista…',
+        'Não foi possível usar esta lista (O provedor desta lista não respondeu). Voltamos para a lista anterior.', 'Lista atualizada: 1 canais, 0 filmes, 0 séries.'] }],
+  ])('a switch during a refresh: %s', async (_, steps, want) => {
+    const r = loadRig();
+    const refresh = r.holdRefresh();
+    press(r.tw, 'list-refresh');
+    await settle();
+    for (const step of steps) {
+      if (step === 'switch') void r.tw.w.App.switchList('B');
+      else if (step === 'refreshed') refresh.resolve({});
+      else if (step === 'load0 fails') r.answer(0, { message: 'O provedor desta lista não respondeu.' });
+      else r.answer(Number(step.slice(4)));
+      await settle();
+    }
+    expect({
+      loads: r.asked.filter((a) => a.kind === 'channels').map((a) => a.pl),
+      pl: r.tw.w.Store.get('pl', null), channels: r.channels(), toasts: r.toasts,
+    }).toEqual(want);
+    // The button is free again.
+    expect(r.tw.doc.querySelector('[data-act="list-refresh"]')?.classList.contains('busy')).toBe(false);
   });
 });
 

@@ -91,14 +91,21 @@ export function accountRows(w: World, d: Deps): Rows {
       listRefreshBusy = true;
       el.classList.add('busy');
       w.App.toast('Atualizando a lista…');
+      // The panel may take minutes: a switch started meanwhile loads and
+      // reports its own list, and a load of ours after it would be the one
+      // the catalogue follows.
+      const listInUse = () => String(w.Store.get<unknown>('pl', ''));
+      const pl = listInUse();
+      const overtaken = () => !!d.A().listSwitching?.() || listInUse() !== pl;
       api.listRefresh()
-        .then(() => d.S().loadAll?.())
+        .then(() => (overtaken() ? false : Promise.resolve(d.S().loadAll?.()).then(() => true)))
         .then(
-          () => {
+          (loaded) => {
+            if (!loaded || overtaken()) return;
             const L = w.Screens.fullData;
             w.App.toast('Lista atualizada: ' + L.channels.length + ' canais, ' + L.movies.length + ' filmes, ' + L.series.length + ' séries.');
           },
-          (e: unknown) => w.App.toast(errText(e, 'Não foi possível atualizar a lista.')),
+          (e: unknown) => { if (!overtaken()) w.App.toast(errText(e, 'Não foi possível atualizar a lista.')); },
         )
         .then(() => refreshDone(el), () => refreshDone(el));
     },
