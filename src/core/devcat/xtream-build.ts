@@ -30,6 +30,18 @@ export function rowsOf(v: unknown): unknown[] {
   return [];
 }
 
+/**
+ * Whether a list answer holds rows at all: a list, or a record of rows. A page
+ * that is no JSON, the account record (a refused or blocked account answers it
+ * to every action) and a record of plain values are no list.
+ */
+export function isRowList(v: unknown): boolean {
+  if (Array.isArray(v)) return true;
+  if (!isRec(v) || 'user_info' in v) return false;
+  const keys = Object.keys(v);
+  return !keys.length || keys.some((k) => isRec(v[k]));
+}
+
 export function categoryMap(answer: unknown): CategoryMap {
   const map: CategoryMap = new Map();
   const rows = rowsOf(answer);

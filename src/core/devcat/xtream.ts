@@ -3,11 +3,12 @@
 // still downloading, so the channels are handed to the callback at once.
 
 import type { CatalogueItem, SeriesSource } from '../catalogue/item';
-import type { CatalogueResult, XtreamSource } from './types';
+import type { CatalogueResult, ProviderError, XtreamSource } from './types';
 import { type Ctx, SECTION, timedJson, timing } from './ctx';
+import { MSG } from './request';
 import { register } from './sources';
 import { idBook } from './ids';
-import { type CategoryMap, buildChannels, buildMovies, buildSeries, categoryMap, rootOf } from './xtream-build';
+import { type CategoryMap, buildChannels, buildMovies, buildSeries, categoryMap, isRowList, rootOf } from './xtream-build';
 
 export const ACTIONS = {
   liveCats: 'get_live_categories',
@@ -37,6 +38,17 @@ export function seriesDescriptor(c: Ctx, src: XtreamSource): (id: string) => Ser
   return (id) => ({ api: src.api, base: src.base, user: src.user, pass: src.pass, id });
 }
 
+/**
+ * A streams answer that is no list (a suspended account's page, a portal, the
+ * account record of a refused login) fails the load as the list's error, so
+ * the panel takes over; read as no rows it would pass for an empty list.
+ * Categories stay lenient: without them items only lose their category.
+ */
+function listAnswer(v: unknown): unknown {
+  if (!isRowList(v)) throw { list: true, message: MSG.notList } as ProviderError;
+  return v;
+}
+
 export async function loadXtreamCatalog(c: Ctx, source: XtreamSource, onChannels: (list: CatalogueItem[]) => void): Promise<CatalogueResult> {
   const base = source.base.replace(/\/+$/, '');
   const src: XtreamSource = { ...source, base };
@@ -46,7 +58,7 @@ export async function loadXtreamCatalog(c: Ctx, source: XtreamSource, onChannels
   c.times.clear();
 
   const liveCats = categoryMap(await timedJson(c, api + ACTIONS.liveCats, SECTION.live));
-  const liveRows = await timedJson(c, api + ACTIONS.live, SECTION.live);
+  const liveRows = listAnswer(await timedJson(c, api + ACTIONS.live, SECTION.live));
   register(c.reg, src);
   const channels = timedBuild(c, SECTION.live, () => buildChannels(liveRows, liveCats, root, book));
   onChannels(channels);
@@ -54,7 +66,7 @@ export async function loadXtreamCatalog(c: Ctx, source: XtreamSource, onChannels
   // The four remaining requests overlap; each list is built when its pair is in.
   const pair = (catsAction: string, listAction: string, label: string) => Promise.all([
     timedJson(c, api + catsAction, label).then(categoryMap),
-    timedJson(c, api + listAction, label),
+    timedJson(c, api + listAction, label).then(listAnswer),
   ]);
   const moviesP = pair(ACTIONS.movieCats, ACTIONS.movies, SECTION.movies);
   const seriesP = pair(ACTIONS.seriesCats, ACTIONS.series, SECTION.series);

@@ -219,14 +219,14 @@ describe('"Atualizar lista" after a load', () => {
   const REFRESH = '/catalog/refresh?pl=';
 
   /** The real provider access and loader over the panel client, on a television. */
-  function full(provider: 'answers' | 'refuses'): Rig {
+  function full(provider: 'answers' | 'refuses' | 'blocked'): Rig {
     const r = rig({ web: false });
     (r.w as World).host = { ...r.w.host, g: () => ({}) } as Host;
     (r.w as World).DevCat = createDevCat(r.w as World);
     installCatalogueLoader(r.w as World);
     for (const [action, body] of [['get_live_categories', []], ['get_live_streams', [{ stream_id: 1, name: 'Um' }]], ['get_vod_categories', []],
       ['get_vod_streams', [{ stream_id: 11, name: 'F' }]], ['get_series_categories', []], ['get_series', []]] as const) {
-      r.on(XT + action, () => (provider === 'refuses' ? json(403, { message: 'no' }) : json(200, body)));
+      r.on(XT + action, () => (provider === 'refuses' ? json(403, { message: 'no' }) : json(200, provider === 'blocked' ? { user_info: { auth: 0 } } : body)));
     }
     r.on(DEV, () => json(200, HAND_OVER));
     r.on(PANEL, () => json(200, [{ id: 'm1' }]));
@@ -258,6 +258,15 @@ describe('"Atualizar lista" after a load', () => {
       expect(asked).toEqual([]);
       expect(answer).toEqual({ ok: true });
     }
+  });
+
+  it('a blocked account, answering its record at status 200, sends the load to the panel, which is then asked to refresh', async () => {
+    const r = full('blocked');
+    expect(await finish(r, r.api.movies())).toEqual([{ id: 'm1', type: 'movie' }]);
+    expect(r.sent.map((s) => s.path).filter((p) => p.startsWith('/catalog'))).toEqual([DEV, PANEL]);
+    r.sent.length = 0;
+    await finish(r, r.api.listRefresh());
+    expect(r.sent.map((s) => s.path)).toEqual([REFRESH + '7']);
   });
 
   it('a refresh starts afresh: after the device read the list again, the next refresh asks nobody', async () => {

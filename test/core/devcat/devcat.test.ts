@@ -111,12 +111,33 @@ describe('the player-interface catalogue', () => {
     expect(rig.sent).toEqual([]);
   });
 
-  it('skips answers that are not lists and keeps going', async () => {
+  const NOT_LIST = { list: true, message: 'O endereço da lista não respondeu com uma lista.' };
+  const page = () => new Response('<!DOCTYPE html><html><body>Conta suspensa</body></html>');
+  const refusedLogin = () => new Response(JSON.stringify({ user_info: { auth: 0 } }));
+
+  it.each<[string, Partial<Record<'get_live_streams' | 'get_vod_streams' | 'get_series', () => Response>>, boolean]>([
+    ['a refused login answers every action with the account record', { get_live_streams: refusedLogin, get_vod_streams: refusedLogin, get_series: refusedLogin }, false],
+    ['a suspended account answers a page at status 200', { get_live_streams: page, get_vod_streams: page, get_series: page }, false],
+    ['only the series answer a page', { get_series: page }, true],
+    ['only the movies answer a record of plain values', { get_vod_streams: () => new Response('{"status":"error","message":"blocked"}') }, true],
+    ['only the movies answer nothing readable', { get_vod_streams: () => new Response('') }, true],
+  ])('%s: the load fails as the list\'s error', async (_n, answers, channelsFirst) => {
     const rig = devRig();
-    xtreamCatalogue(rig, { movies: { user_info: { auth: 0 } }, series: '<html>' });
-    rig.on(API + 'get_series', () => new Response('<html>portal</html>'));
+    xtreamCatalogue(rig);
+    for (const [action, fn] of Object.entries(answers)) rig.on(API + action, fn);
+    const channels = rig.dc.load(HANDOVER, 'channels').then((v) => v, (e: unknown) => e);
+    expect(await failureOf(rig.dc.load(HANDOVER, 'movies'))).toEqual(NOT_LIST);
+    // Channels already built stay given; otherwise they fail with the load.
+    if (channelsFirst) expect(await channels).toMatchObject({ channels: [{ id: 'c11' }, { id: 'c12' }] });
+    else expect(await channels).toEqual(NOT_LIST);
+    expect(rig.dc.sources().length).toBe(channelsFirst ? 1 : 0);
+  });
+
+  it('an empty list, an empty record and a record of rows are sections, empty or not', async () => {
+    const rig = devRig();
+    xtreamCatalogue(rig, { live: [], movies: {}, series: { a: { series_id: 900, name: 'Vila' } } });
     const r = await rig.dc.load(HANDOVER, 'movies');
-    expect([r.channels!.length, r.movies, r.series]).toEqual([2, [], []]);
+    expect([r.channels, r.movies, r.series!.map((s) => s.id)]).toEqual([[], [], ['s900']]);
   });
 });
 
