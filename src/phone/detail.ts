@@ -78,7 +78,8 @@ export function phoneDetailParts(w: World, k: KitParts, errorScreen: (msg: strin
       const info = (ep.info && typeof ep.info === 'object' ? ep.info : {}) as { image?: string; plot?: string; duration?: number };
       const rec = w.Store.progress(ep.id);
       const pct = progressPct(rec);
-      const done = pct >= SEEN_PCT;
+      // Finishing removes the record and leaves a watched mark; a rewatch under way shows its own progress.
+      const done = rec ? pct >= SEEN_PCT : w.Store.seen(ep.id);
       const thumb = info.image ? 'background-image:' + cssUrl(info.image) : s.art(series);
       const dur = ep.duration || info.duration;
       const line = rec && !done && rec.dur ? 'faltam ' + s.mins(rec.dur - rec.pos) : dur ? s.mins(dur) : '';

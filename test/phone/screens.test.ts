@@ -171,6 +171,22 @@ describe('the phone detail page', () => {
     expect(b!.querySelector('.m-prog')).not.toBeNull();
   });
 
+  // Finishing removes the progress record and leaves a watched mark; a rewatch started afterwards has a record again.
+  it.each([
+    { what: 'watched to the end: seen mark', saves: [1190], seen: true, partial: false },
+    { what: 'rewatched halfway after the end: bar and time left', saves: [1190, 600], seen: false, partial: true },
+    { what: 'never started: play badge', saves: [], seen: false, partial: false },
+  ])('an episode $what', ({ saves, seen, partial }) => {
+    const tw = phone({ series: [series('s1', 'Série', 2020, { episodes: [ep('e1', 1, 1), ep('e2', 1, 2)] })] });
+    for (const pos of saves) tw.w.Store.saveProgress('e1', pos, 1200, { sr: 's1', se: 1, ep: 1 });
+    tw.w.Screens.detail('s1');
+    const row = tw.$('#m-eps .m-ep[data-id="e1"]')!;
+    expect(!!row.querySelector('.m-seen')).toBe(seen);
+    expect(!!row.querySelector('.m-pb')).toBe(!seen);
+    expect(!!row.querySelector('.m-prog')).toBe(partial);
+    expect(row.textContent?.includes('faltam')).toBe(partial);
+  });
+
   it.each([[3, true], [2, false]])('with %i same-year titles of other genres the same-year shelf shows: %s', (n, shown) => {
     const others = Array.from({ length: n }, (_, i) => movie('o' + i, 'O' + i, 2010, { genre: 'Ação' }));
     const tw = phone({ movies: [movie('m1', 'Um', 2010), ...others] });
