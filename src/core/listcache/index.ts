@@ -252,7 +252,8 @@ export function installListCache(w: World): boolean {
       if (!key) { drop(); return underlying(); }
       if (!first) {
         refreshAsked = false;
-        return freshLoad(key).catch((e: unknown) => fallBack(key, e));
+        // The page's own load came through: retries behind a stored record would only load it again.
+        return freshLoad(key).then((v) => { stopRetries(); return v; }, (e: unknown) => fallBack(key, e));
       }
       if (refreshAsked) { refreshAsked = false; return freshLoad(key); }
       const since = epoch;

@@ -251,6 +251,24 @@ describe('catalogue cache, fallback', () => {
     expect(again.ids('movies')).toEqual(['mb0', 'mb1', 'mb2']);
   });
 
+  it('the page\'s own load coming through stops the retries: nothing is loaded again, no second toast', async () => {
+    const idb = fakeIdb();
+    await stored('fallback', idb);
+    const r = nextStart('fallback', idb);
+    r.panel.error = DOWN;
+    await r.load();
+    await r.tick(RETRY_STEPS_S[0]! * 1000);
+    expect(r.panel.asked.length).toBe(6);
+    // The panel is back and the user loads again before the next retry.
+    r.panel.error = null;
+    await r.load();
+    expect(r.ids('movies')).toEqual(['mb0', 'mb1', 'mb2']);
+    expect(r.panel.asked.length).toBe(9);
+    await r.tick(10 * 60_000);
+    expect(r.panel.asked.length).toBe(9);
+    expect(r.toasts).toEqual([MSG.stored]);
+  });
+
   it.each([
     ['7 days old', (first: CacheRig, r: CacheRig) => { (first.record() as { at: number }).at = r.tw.env.now() - 7 * DAY_MS; }, DOWN],
     ['missing', (first: CacheRig) => { first.records().clear(); }, DOWN],
