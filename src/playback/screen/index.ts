@@ -5,7 +5,7 @@
 
 import type { World } from '../../core/world';
 import { playerControls } from '../controls';
-import { kit } from './kit';
+import { channelMemory, kit } from './kit';
 import { overlayParts } from './overlay';
 import { playParts } from './play';
 import { listenerParts } from './listener';
@@ -35,7 +35,8 @@ export function playerScreen(w: World): PlayerScreenMembers & PlayerControlMembe
     lastPlayback: () => st.lastPlayback,
     playerShown: () => st.open,
     // For the live playback: a promoted preview and a zap become the open item without `playItem`.
-    playerState: () => st,
+    // The channel memory it finds there is always the current account's and list's.
+    playerState: () => { channelMemory(w, st); return st; },
     buildPlayerOverlay: overlay.build,
     ...playerControls(w, st, k),
   };

@@ -7,6 +7,8 @@ import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
 import { isFinished } from '../../core/store/progress';
 import { numberOf } from '../../core/values';
+import { infoScope } from '../../screens/info/cache';
+import type { PlayerState } from './types';
 
 export interface Kit {
   A(): World['App'];
@@ -25,6 +27,22 @@ export function kit(w: World): Kit {
     trof: () => w.Trof,
     guard: (fn, def) => { try { return fn(); } catch (e) { w.env.report(e, 'App.player'); return def; } },
   };
+}
+
+/**
+ * The current and previous live channels as watched on this account and list.
+ * Ids are the provider's numbers, so another list's memory would name this
+ * list's channel of the same id: after a switch it starts empty.
+ */
+export function channelMemory(w: World, st: PlayerState): PlayerState['channels'] {
+  const c = st.channels;
+  const scope = infoScope(w);
+  if (c.scope !== scope) {
+    c.cur = null;
+    c.prev = null;
+    c.scope = scope;
+  }
+  return c;
 }
 
 export const isLiveItem = (item: CatalogueItem | null | undefined): boolean =>

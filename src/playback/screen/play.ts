@@ -8,7 +8,7 @@ import { kindOf } from '../../core/catalogue/item';
 import { CODES } from '../player/errors';
 import type { Kit } from './kit';
 import { html, joinHtml } from '../../core/markup';
-import { isLiveItem } from './kit';
+import { channelMemory, isLiveItem } from './kit';
 import { armDemo, clearItemTimers } from './listener';
 import type { PlayerScreenMembers, PlayerState, PlaySession } from './types';
 import { seasonNo } from '../../screens/detail/resume';
@@ -71,7 +71,7 @@ export function playParts(w: World, st: PlayerState, k: Kit, build: (item: Catal
 
   /** A channel becoming current makes the one before it the previous channel. */
   function noteChannel(id: string): void {
-    const c = st.channels;
+    const c = channelMemory(w, st);
     if (c.cur === id) return;
     c.prev = c.cur;
     c.cur = id;

@@ -64,8 +64,8 @@ export interface PlayerState {
   diagOn: boolean;
   /** The live OK overlay's state, owned by the live playback module. */
   ok: unknown;
-  /** Current and previous live channel ids. */
-  channels: { cur: string | null; prev: string | null };
+  /** Current and previous live channel ids, of the account and list named by `scope`. */
+  channels: { cur: string | null; prev: string | null; scope: string | null };
   net: { paused: boolean; id: string | null; timer: TimerId | null };
   /** This screen asked for browser full screen. */
   fs: boolean;
@@ -93,7 +93,7 @@ export function createPlayerState(): PlayerState {
     next: null,
     diagOn: false,
     ok: null,
-    channels: { cur: null, prev: null },
+    channels: { cur: null, prev: null, scope: null },
     net: { paused: false, id: null, timer: null },
     fs: false,
     resume: { running: false, fillT: null, playT: null },

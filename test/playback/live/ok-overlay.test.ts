@@ -79,6 +79,27 @@ describe('the OK overlay', () => {
     expect(t.A.okOpen()).toBe(true);
   });
 
+  it.each<[string, Record<string, string>, string | null]>([
+    ['on the same list is the channel watched before', {}, 'Canal 2'],
+    ['on another list is none', { pl: '9' }, null],
+    ['on another account is none', { token: 'tk-2' }, null],
+  ])('the previous channel when the player reopens %s; a zap goes on from there', (_n, change, before) => {
+    const t = liveWorld();
+    t.fullScreen('all', 'c1');
+    t.key('down');
+    t.A.closePlayer();
+    for (const [k, v] of Object.entries(change)) t.w.Store.set(k, v);
+    // A list's ids are its provider's numbers: another list has channels of the same ids.
+    if (before === null) t.S.m.setCatalogue({ movies: [], series: [], channels: t.S.fullData.channels.map((c) => ({ ...c, name: 'Outro ' + c.number })) });
+    t.fullScreen('all', 'c3');
+    t.key('enter');
+    expect(t.$('[data-pact="ok-prev"] .okb-sub')?.textContent ?? null).toBe(before);
+    // The memory goes on from there: a zap makes the channel left the previous one.
+    t.key('down');
+    expect(t.playing()).toBe('c4');
+    expect(t.$('[data-pact="ok-prev"] .okb-sub')?.textContent).toBe(before === null ? 'Outro 3' : 'Canal 3');
+  });
+
   it('the favourite toggles in the store with its toast', () => {
     const t = liveWorld();
     t.fullScreen('all', 'c2');
