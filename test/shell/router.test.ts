@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testWorld, drawInto, type TestWorld } from '../fakes/world';
+import { deferred, settle } from '../fakes/deferred';
 import { trusted } from '../../src/core/markup';
 import { TERMS_KEY } from '../../src/screens/signin/terms';
 
@@ -320,5 +321,55 @@ describe('top bar', () => {
     expect(tw.doc.getElementById('scr-back')?.classList.contains('hidden')).toBe(false);
     tw.w.App.setMenu('home');
     expect(tw.doc.getElementById('scr-back')?.classList.contains('hidden')).toBe(true);
+  });
+});
+
+describe('the football route when its feed settles', () => {
+  /** A football screen of one tab and one game, whose feed the test settles; a watched game waits for its return focus. */
+  function football() {
+    const tw = testWorld();
+    const feed = deferred<never>();
+    let draws = 0;
+    const S = tw.w.Screens as unknown as Record<string, unknown>;
+    S.footballScreen = () => {
+      draws++;
+      drawInto(tw, '<div id="fx"><div data-f data-act="fb-cat" id="fx-tab">Hoje</div><div data-f data-act="fb-game" data-k="g1" id="g1">Jogo</div></div>', 'football');
+    };
+    S.footballLoad = () => feed.promise;
+    let returnPending = false;
+    (tw.w.App as unknown as Record<string, unknown>).footballReturnFocus = () => {
+      if (returnPending) tw.w.Nav.focus(tw.doc.getElementById('g1'));
+    };
+    tw.w.App.go('football');
+    returnPending = true;
+    return { tw, feed, draws: () => draws };
+  }
+
+  it.each([
+    ['a menu entry', 'resolves', '#menu [data-to="movies"]'],
+    ['a menu entry', 'fails', '#menu [data-to="movies"]'],
+    ['the search button', 'resolves', '#tb-search'],
+    ['the account button', 'resolves', '#topbar [data-to="account"]'],
+  ])('with the focus on %s of the top bar (the feed %s): drawn again, the focus stays on that entry', async (_, how, sel) => {
+    const f = football();
+    const entry = f.tw.doc.querySelector(sel)!;
+    const to = entry.getAttribute('data-to');
+    f.tw.w.Nav.focus(entry);
+    if (how === 'fails') f.feed.reject(new Error('offline'));
+    else f.feed.resolve(undefined as never);
+    await settle();
+    expect(f.draws()).toBe(2);
+    const cur = f.tw.w.Nav.current();
+    expect({ connected: !!cur?.isConnected, inBar: !!f.tw.doc.getElementById('topbar')?.contains(cur!), to: cur?.getAttribute('data-to') })
+      .toEqual({ connected: true, inBar: true, to });
+  });
+
+  it('with the focus on the screen: drawn again, and the watched game gets its return focus', async () => {
+    const f = football();
+    f.tw.w.Nav.focus(f.tw.doc.getElementById('fx-tab'));
+    f.feed.resolve(undefined as never);
+    await settle();
+    expect(f.draws()).toBe(2);
+    expect(f.tw.w.Nav.current()?.id).toBe('g1');
   });
 });

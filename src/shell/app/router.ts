@@ -48,9 +48,19 @@ export function router(w: World): RouterPart {
     const settle = () => {
       if (w.App.top() !== entry || playerScreenOpen(w) || w.App.dialogShown()) return;
       const cur = w.Nav.current();
+      // The user went up to the top bar meanwhile: the redraw rebuilds the
+      // menu and focuses the screen, so the same entry takes the focus back
+      // and the screen's own return focus waits for another visit.
+      const bar = doc().getElementById('topbar');
+      const inBar = !!cur && !!bar && bar.contains(cur);
       // The same game by its key, wherever the reload moved it.
       const key = cur && cur.getAttribute('data-act') === 'fb-game' ? cur.getAttribute('data-k') : null;
       S().footballScreen?.();
+      if (cur && inBar) {
+        const again = cur.isConnected ? cur : byAttr(bar, '[data-f]', 'data-to', cur.getAttribute('data-to') || '');
+        if (again) w.Nav.focus(again);
+        return;
+      }
       if (key) {
         const again = byAttr(screenEl(), '[data-act="fb-game"]', 'data-k', key);
         if (again) w.Nav.focus(again);
