@@ -205,6 +205,22 @@ describe('answers', () => {
     expect(a.say.text).toContain('<span class="hl">40+ títulos de suspense</span>');
   });
 
+  // A TV left on the ask screen overnight: the same request the next day is about that day's games.
+  it.each<[string, number, number]>([
+    ['the device clock passes midnight', 0, 24 * 60 + 1],
+    ['the panel\'s clock, 3 h ahead, passes midnight first', 3 * 60, 22 * 60],
+  ])('a game of tomorrow is today\'s once %s', (_what, skewMin, afterMin) => {
+    const h = aiWorld();
+    const start = new Date(h.env.now());
+    const day = (n: number, minutes: number) => new Date(start.getFullYear(), start.getMonth(), start.getDate() + n, 0, minutes).getTime();
+    if (skewMin) h.w.API = { now: () => h.env.now() + skewMin * 60_000 } as never;
+    fakeFeed(h.S, [{ home: 'Flamengo', away: 'Palmeiras', kickoffAt: new Date(day(2, 16 * 60)).toISOString() }]);
+    h.env.advance(day(1, 12 * 60) - h.env.now());
+    expect(say(h, 'jogo do flamengo')).toBe('<span class="hl">Flamengo x Palmeiras</span> é amanhã às 16:00.');
+    h.env.advance(day(1, afterMin) - h.env.now());
+    expect(say(h, 'jogo do flamengo')).toBe('<span class="hl">Flamengo x Palmeiras</span> começa às 16:00.');
+  });
+
   it('the reply escapes the request, the team and the person it names', () => {
     const h = aiWorld({ lists: { movies: films() } });
     expect(say(h, 'Tom <b>')).toContain('“Tom &lt;b&gt;”');

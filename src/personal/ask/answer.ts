@@ -549,9 +549,16 @@ export function answerBuilder(d: AnswerDeps) {
       // Whose history and which list: two profiles' histories of one size are not one history.
       st.profileId() ?? '', st.listSegment(),
       keyDigest(st.get<unknown>('progress', {})), keyDigest(st.get<unknown>('seen', {})), recentText(st.get<unknown>('recentCh', [])),
-      c.st.myTeam(), fbc ? fbc.seq : 0, d.dur.version(), d.version(), new Date(c.w.env.now()).getFullYear(),
+      c.st.myTeam(), fbc ? fbc.seq : 0, d.dur.version(), d.version(),
+      // "Recent" goes by the device's year, "today" and "tomorrow" of a game by the feed's clock: midnight changes both.
+      localDay(c.w.env.now()), localDay(typeof c.w.API?.now === 'function' ? c.w.API.now() : c.w.env.now()),
     ].join('|');
   }
+
+  const localDay = (ms: number): string => {
+    const t = new Date(ms);
+    return t.getFullYear() + '-' + t.getMonth() + '-' + t.getDate();
+  };
 
   // The recent channels as the live answer lists them: a short list of ids, kept in order.
   const recentText = (v: unknown): string => (Array.isArray(v) ? v.join(',') : '');

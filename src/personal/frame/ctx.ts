@@ -202,7 +202,9 @@ export function aiCtx(w: World, tv: boolean) {
   }
 
   return {
-    w, S, tv, year: new Date(w.env.now()).getFullYear(), norm, memoOnList, text, st, fb, listOf, findAny,
+    w, S, tv, norm, memoOnList, text, st, fb, listOf, findAny,
+    // Read at each call: a TV stays on across New Year.
+    year: (): number => new Date(w.env.now()).getFullYear(),
     table: () => table,
     mergeTopics: () => { table = buildTopicTable(w.AIDICT); genreKnownCache.clear(); },
     genreKnown, art2, artFirst, idSet, newEpisodesTracker, noteSeriesAdded,

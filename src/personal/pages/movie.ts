@@ -89,7 +89,7 @@ export function moviePageParts(c: AiCtx, L: LoaderParts, mem: FocusMemory, peopl
       if (hit) return WHY_BECAUSE + (hit.item.title || hit.item.name || '') + WHY_BECAUSE_END;
     }
     const y = parseInt(text(t.year), 10);
-    if (y >= c.year - 1) return WHY_RECENT;
+    if (y >= c.year() - 1) return WHY_RECENT;
     return '';
   }
 

@@ -148,6 +148,15 @@ describe('the movie page', () => {
     expect(h.$('.ai-why')!.textContent).toBe(WHY_RECENT);
   });
 
+  it('a title of last year loses the recent-release line once the new year comes, on a TV left on', async () => {
+    const h = aiWorld({ lists: { movies: [movie('m1', 'Novo', { year: new Date(1_700_000_000_000).getFullYear() - 1 })] } });
+    const now = new Date(h.env.now());
+    h.env.advance(new Date(now.getFullYear() + 1, 0, 1, 0, 1).getTime() - h.env.now());
+    await opened(h, 'm1');
+    expect(h.$('#aimov')).not.toBeNull();
+    expect(h.$('.ai-why')).toBeNull();
+  });
+
   it('a genre the topic table does not know gets no genre row; a similar list that arrives later replaces the row unless the focus is in it', async () => {
     const known = [movie('m1', 'Um', { genre: 'Terror' }), movie('m2', 'Dois', { genre: 'Terror' }), movie('m3', 'Três', { genre: 'Terror' })];
     const h = aiWorld({ lists: { movies: [...known, movie('x1', 'Xis', { genre: 'Zzqx' }), movie('x2', 'Xis 2', { genre: 'Zzqx' })] } });
