@@ -8,7 +8,7 @@ import type { ScreensModule } from '../types';
 import { html, joinHtml, safeUrl, setHtml, type Html } from '../../core/markup';
 import { META_SEP } from '../catalogue/format';
 import { EP_LABEL, seasonNo, seasonsOf, versionsOf } from './resume';
-import { LEFT_PREFIX, type DetailState } from './state';
+import { LEFT_PREFIX, ownPos, posOwner, type DetailState } from './state';
 
 interface EpInfo { title?: unknown; plot?: unknown; image?: unknown; duration?: unknown }
 
@@ -123,6 +123,7 @@ export function episodeParts(w: World, S: () => ScreensModule, st: DetailState) 
       }
       const row = byId('ep-row');
       if (row && row.getAttribute('data-season') !== String(n)) switchSeason(series, n);
+      ownPos(st, posOwner(w));
       st.pos = st.picked = { id: series.id, season: n, ep: null };
       const target = pick || doc().querySelector<HTMLElement>('#seasons .season[data-season="' + n + '"]');
       if (target) w.Nav.focus(target);
@@ -192,6 +193,7 @@ export function episodeParts(w: World, S: () => ScreensModule, st: DetailState) 
       const series = pageSeries();
       if (!series) return;
       switchSeason(series, season);
+      ownPos(st, posOwner(w));
       st.pos = st.picked = { id: series.id, season, ep: null };
     },
   };

@@ -6,7 +6,7 @@ import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
 import { html, setHtml } from '../../core/markup';
 import type { ScreensModule } from '../types';
-import { detailState } from './state';
+import { detailState, ownPos, posOwner } from './state';
 import { resumeRules, seasonNo } from './resume';
 import { extraParts } from './extras';
 import { aboutBuilders } from './about';
@@ -28,6 +28,7 @@ export function detailScreen(w: World, S: () => ScreensModule) {
   const page = detailPage(w, S, st, { eps, extras, about, rules });
   const people = personParts(w, S, about);
   const doc = () => w.env.doc;
+  const own = () => ownPos(st, posOwner(w));
 
   function errorScreen(message: string, retry: () => void): void {
     const s = S();
@@ -82,6 +83,7 @@ export function detailScreen(w: World, S: () => ScreensModule) {
       const s = S();
       const ep = s.find(id) || s.findEp(id);
       const series = ep && ep.seriesId ? s.find(ep.seriesId) : null;
+      own();
       if (!ep || !series || st.pos.id !== series.id) return;
       const list = series.episodes || [];
       const i = list.findIndex((e) => e && e.id === ep.id);
@@ -91,10 +93,14 @@ export function detailScreen(w: World, S: () => ScreensModule) {
 
     detPosSet(item: CatalogueItem | null): void {
       if (!item || kindOf(item.id) !== 'episode' || !item.seriesId) return;
+      own();
       st.pos = { id: item.seriesId, season: seasonNo(item), ep: item.id };
     },
 
-    detPosGet: () => ({ ...st.pos }),
+    detPosGet() {
+      own();
+      return { ...st.pos };
+    },
   };
 
   const m = {

@@ -7,7 +7,7 @@ import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
 import { html, joinHtml, NO_HTML, safeUrl, setHtml, type Html } from '../../core/markup';
 import type { DetailState } from './state';
-import { NO_PLOT, PLOT_WAIT, LEFT_PREFIX, namesSeason } from './state';
+import { NO_PLOT, PLOT_WAIT, LEFT_PREFIX, namesSeason, ownPos, posOwner } from './state';
 import type { EpisodeParts } from './episodes';
 import type { ExtraParts, ExtraRecord, InfoRecord } from './extras';
 import type { aboutBuilders } from './about';
@@ -161,6 +161,7 @@ export function detailPage(w: World, S: () => World['Screens'], st: DetailState,
     let target: CatalogueItem | null = null;
     let resume: CatalogueItem | null = null;
     if (series) {
+      ownPos(st, posOwner(w));
       const own = st.pos.id === item.id && namesSeason(st) && (item.episodes || []).some((e) => e && seasonNo(e) === st.pos.season);
       season = own ? st.pos.season : rules.startSeason(item);
       resume = rules.resumeEpisode(item);

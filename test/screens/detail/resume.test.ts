@@ -101,6 +101,33 @@ describe('where a series continues', () => {
     });
   });
 
+  // The position is one profile's, in one account's list: ids and viewing are theirs.
+  it.each<[string, (h: ReturnType<typeof detailWorld>) => void]>([
+    ['another profile', (h) => h.w.Store.useProfile('p2')],
+    ['another list', (h) => h.w.Store.set('pl', 'B')],
+    ['another account', (h) => h.w.Store.set('token', 'tk-2')],
+  ])('a position left before switching to %s is not where the page opens', (_name, change) => {
+    const h = detailWorld();
+    h.w.Store.set('token', 'tk-1');
+    h.w.Store.set('pl', 'A');
+    h.w.Store.saveProfile({ id: 'p1', name: 'Ana' });
+    h.w.Store.saveProfile({ id: 'p2', name: 'Bia' });
+    h.w.Store.useProfile('p1');
+    h.S.detail!('s1');
+    h.S.seasonSet!(2);
+    const card = h.$('#ep-row [data-ep="e1_2_2"]')!;
+    h.nav.focus(card);
+    h.S.onFocus(card);
+    h.S.detail!('s1');
+    expect(h.nav.current()!.getAttribute('data-ep')).toBe('e1_2_2');
+    change(h);
+    expect(h.S.detPosGet!()).toEqual({ id: null, season: 0, ep: null });
+    h.S.detail!('s1');
+    expect(h.$('#ep-row')!.getAttribute('data-season')).toBe('1');
+    expect(h.nav.current()).toBe(h.$('.detail .actions .btn.primary'));
+    expect(h.nav.current()!.textContent).toBe('▶ Assistir T1 · Ep. 1');
+  });
+
   it('another series resets the position, and then epBack of the first changes nothing', () => {
     const h = detailWorld();
     const s2 = { id: 's2', type: 'series' as const, title: 'Outra', episodes: [ep('s2', 1, 1)] };
