@@ -35,7 +35,8 @@ function rig(opts: { lite?: boolean; realError?: boolean } = {}) {
   } else S.error = (m) => log.push('error:' + m);
   S.loadAll = () => { const d = deferred(); loads.push(d); log.push('loadAll'); return d.promise; };
   S.loadBrand = () => Promise.resolve();
-  S.track = () => undefined;
+  // As the real one does, the tracked load's failure is taken, not left unhandled.
+  S.track = (p) => { Promise.resolve(p).catch(() => undefined); };
   tw.w.App.profileHandOver = () => log.push('handover');
   return { tw, log, loads, meCalls, setMe: (f: typeof meAnswer) => { meAnswer = f; } };
 }
@@ -90,11 +91,15 @@ describe('sign-in', () => {
     expect(r.loads).toHaveLength(3);
   });
 
-  it('the ladder: 5, 15, 30, 60 s plus up to 20 %, then manual only', async () => {
-    const r = rig();
+  // The light build awaits the brand and the profiles before the catalogue:
+  // an attempt that got that far and then failed is still an error in a row.
+  it.each([['the full build', false], ['the light build, the brand and profiles in first', true]])('the ladder on %s: 5, 15, 30, 60 s plus up to a fifth, then manual only', async (_l, lite) => {
+    const r = rig({ lite });
+    r.tw.w.Screens.loadTrending = () => Promise.resolve();
     r.tw.w.App.signedIn!('tk', false, true);
     const seen: number[] = [];
     for (let i = 0; i < 6; i++) {
+      await settle();
       r.loads[r.loads.length - 1]!.reject({ message: 'Falhou', status: 500 });
       await settle();
       const before = r.loads.length;
@@ -104,6 +109,26 @@ describe('sign-in', () => {
     }
     expect(seen.slice(0, 4).map((s, i) => s >= [5, 15, 30, 60][i]! && s <= [6, 18, 36, 72][i]!)).toEqual([true, true, true, true]);
     expect(seen.slice(4)).toEqual([-1, -1]);
+  });
+
+  it.each([['the full build', false], ['the light build', true]])('on %s a sign-in that completes starts the ladder again', async (_l, lite) => {
+    const r = rig({ lite });
+    r.tw.w.Screens.loadTrending = () => Promise.resolve();
+    r.tw.w.App.signedIn!('tk', false, true);
+    for (let i = 0; i < 2; i++) {
+      await settle();
+      r.loads[i]!.reject({ message: 'Falhou', status: 500 });
+      await settle();
+      r.tw.env.advance(18000);
+    }
+    r.loads[2]!.resolve([]);
+    await settle();
+    r.tw.w.App.signedIn!('tk', false, true);
+    await settle();
+    r.loads[3]!.reject({ message: 'Falhou', status: 500 });
+    await settle();
+    r.tw.env.advance(6000);
+    expect(r.loads).toHaveLength(5);
   });
 
   it.each<[string, PanelError]>([

@@ -70,9 +70,8 @@ export function session(w: World): SessionPart {
     app.retryScreen!(err.message || DEFAULT_FAIL, () => w.App.signedIn!(token, false, false), err, !refusal);
   }
 
-  function afterLoads(gen: number): void {
+  function afterLoads(gen: number, cat: Promise<unknown>): void {
     const app = w.App;
-    errorCount = 0;
     let handed = false;
     let cap: TimerId | null = null;
     const handOver = () => {
@@ -87,6 +86,10 @@ export function session(w: World): SessionPart {
       cap = w.env.setTimeout(() => { waitCapHit = true; handOver(); }, HANDOVER_CAP_MS);
       full.then(handOver, handOver);
     }
+    // In early-open mode this runs before the catalogue has answered, and it may
+    // still fail: only an answered one ends the run of errors, so a failed
+    // attempt keeps its step on the ladder.
+    cat.then(() => { if (gen === generation && !fatalError) errorCount = 0; }, () => undefined);
     const openAfter = w.Store.get<string | null>('openAfter', null);
     if (openAfter) {
       w.Store.del('openAfter');
@@ -163,7 +166,7 @@ export function session(w: World): SessionPart {
       const waits: Promise<unknown>[] = [brand, profiles];
       if (!early) waits.push(cat, trend);
       Promise.all(waits).then(
-        () => { if (gen === generation && !fatalError) afterLoads(gen); },
+        () => { if (gen === generation && !fatalError) afterLoads(gen, cat); },
         (e) => { if (!fatalError) fail(e, gen, token, fromLogin, retried); },
       );
     },
