@@ -38,6 +38,8 @@ const leagueOf = (g: FootballGame): string => textOf(g.league).trim() || FB_TEXT
 
 export function phoneFootballParts(w: World, k: KitParts) {
   const S = () => w.Screens;
+  /** The page last drawn and its category: drawn again as it is (the feed's answer), it keeps its scroll. */
+  let drawn: { page: Element | null; cat: string } = { page: null, cat: '' };
 
   function gameCard(g: FootballGame, i: number): Html {
     const s = S();
@@ -102,7 +104,15 @@ export function phoneFootballParts(w: World, k: KitParts) {
       ? html`${group(FB_TEXT.liveHead, live)}${group(FB_TEXT.otherHead, rest)}`
       : html`<p class="m-empty">${all.length ? FB_TEXT.emptyCat : FB_TEXT.emptyFeed}</p>`;
     const bar = html`<div class="m-catrow">${k.categoryDropdown('fb', chips, st.cat, 'data-m-fb', FB_TEXT.caption)}</div>`;
-    setHtml(screen, k.kit.page('m-fb', html`${k.kit.appbar(html`<h1>${FB_TEXT.title}</h1>`)}${bar}<div id="m-fb-list" class="m-fb-list">${body}</div>`));
+    const inner = html`${k.kit.appbar(html`<h1>${FB_TEXT.title}</h1>`)}${bar}<div id="m-fb-list" class="m-fb-list">${body}</div>`;
+    // The same category drawn again fills the page in place, so the user's
+    // scroll stays where it was; another category or screen starts at the top.
+    const page = w.env.doc.getElementById('m-page');
+    if (page && page === drawn.page && st.cat === drawn.cat) setHtml(page, inner);
+    else {
+      setHtml(screen, k.kit.page('m-fb', inner));
+      drawn = { page: w.env.doc.getElementById('m-page'), cat: st.cat };
+    }
     w.Nav.reset();
   }
 

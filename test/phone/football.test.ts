@@ -3,6 +3,8 @@
 
 import { describe, expect, it } from 'vitest';
 import { testWorld } from '../fakes/world';
+import { deferred } from '../fakes/deferred';
+import { flush } from '../screens/home/rig';
 import { ch, game as rigGame, on } from '../screens/football/rig';
 import type { CatalogueItem } from '../../src/core/catalogue/item';
 import type { FootballGame } from '../../src/screens/football';
@@ -83,5 +85,26 @@ describe('the phone football screen', () => {
     h.S.fbState.cat = 'today';
     h.S.footballScreen();
     expect(h.$('#m-fb-list .m-empty')?.textContent).toBe(text);
+  });
+
+  it('the feed answering redraws the category where the user scrolled; another category starts at the top', async () => {
+    const games = Array.from({ length: 40 }, (_, i) => game('Casa ' + i, 'Fora ' + i, i % 2 ? { league: 'Copa' } : {}));
+    const h = await phoneFootball([], games);
+    const feed = deferred<{ games: FootballGame[] }>();
+    (h.w as { API: unknown }).API = { now: () => h.env.now(), football: () => feed.promise };
+    h.env.advance(61_000);
+    h.S.fbState.cat = 'today';
+    h.w.App.go('football');
+    const page = h.$('#m-page')!;
+    page.scrollTop = 900;
+    // The answer brings one game more, so the list is drawn again.
+    feed.resolve({ games: JSON.parse(JSON.stringify([...games, game('Nova', 'Casa')])) });
+    await flush();
+    expect(h.$$('.m-game')).toHaveLength(41);
+    expect(h.$('#m-page')?.scrollTop).toBe(900);
+    h.tap('.m-dd[data-sheet="fb"]');
+    h.tap('#dialog [data-m-fb="l:Copa"]');
+    expect(h.$$('.m-game')).toHaveLength(20);
+    expect(h.$('#m-page')?.scrollTop).toBe(0);
   });
 });
