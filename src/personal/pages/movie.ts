@@ -101,12 +101,13 @@ export function moviePageParts(c: AiCtx, L: LoaderParts, mem: FocusMemory, peopl
   function buttons(t: CatalogueItem): Html {
     const rec = w.Store.progress(t.id);
     const fav = w.Store.isFav(t.id);
-    const favBtn = html`<button class="ai-btn" data-f data-onfocus="1" data-act="fav" data-id="${t.id}">${fav ? FAV_ON_LABEL : FAV_OFF_LABEL}</button>`;
+    // The buttons share the title's id: the focus memory knows them by their place (`data-i`).
+    const favBtn = (i: number) => html`<button class="ai-btn" data-f data-onfocus="1" data-act="fav" data-id="${t.id}" data-i="${i}">${fav ? FAV_ON_LABEL : FAV_OFF_LABEL}</button>`;
     if (rec) {
       const left = S().mins(Math.max(0, rec.dur - rec.pos));
-      return html`<button class="ai-btn primary" data-f data-onfocus="1" data-act="play-resume" data-id="${t.id}">▶ ${RESUME_OPENING}${S().clock(rec.pos)}${rec.dur > 0 && left ? html`<small>${LEFT_WORD}${left}</small>` : NO_HTML}</button><button class="ai-btn" data-f data-onfocus="1" data-act="play-start" data-id="${t.id}">${FROM_START}</button>${favBtn}`;
+      return html`<button class="ai-btn primary" data-f data-onfocus="1" data-act="play-resume" data-id="${t.id}" data-i="0">▶ ${RESUME_OPENING}${S().clock(rec.pos)}${rec.dur > 0 && left ? html`<small>${LEFT_WORD}${left}</small>` : NO_HTML}</button><button class="ai-btn" data-f data-onfocus="1" data-act="play-start" data-id="${t.id}" data-i="1">${FROM_START}</button>${favBtn(2)}`;
     }
-    return html`<button class="ai-btn primary" data-f data-onfocus="1" data-act="play" data-id="${t.id}">▶ ${PLAY}</button>${favBtn}`;
+    return html`<button class="ai-btn primary" data-f data-onfocus="1" data-act="play" data-id="${t.id}" data-i="0">▶ ${PLAY}</button>${favBtn(1)}`;
   }
 
   function render(t: CatalogueItem, gen: number, res: PageResults): void {

@@ -142,6 +142,21 @@ describe('the movie page', () => {
     expect(buttons[labels.length]).toBe('☆ Favoritar');
   });
 
+  // Back from the player the page is drawn again for the same title.
+  it.each([
+    ['"↺ Do início"', { pos: 600, dur: 3600 }, 'play-start'],
+    ['the favourite button, with a position', { pos: 600, dur: 3600 }, 'fav'],
+    ['the favourite button, without one', null, 'fav'],
+  ])('%s has the focus again when the page is drawn again for the same title', async (_name, rec, act) => {
+    const h = aiWorld({ lists: { movies: [movie('m1', 'Filme Um', { year: 1990 })] } });
+    if (rec) h.w.Store.saveProgress('m1', rec.pos, rec.dur);
+    await opened(h, 'm1');
+    h.w.Nav.focus(h.$(`#ai-macts [data-act="${act}"]`));
+    await opened(h, 'm1');
+    expect(h.w.Nav.current()?.getAttribute('data-act')).toBe(act);
+    expect(h.$$('#ai-macts .ai-btn').map((el) => el.getAttribute('data-i'))).toEqual(rec ? ['0', '1', '2'] : ['0', '1']);
+  });
+
   it('a title of last year with no history match gets the recent-release line', async () => {
     const h = aiWorld({ lists: { movies: [movie('m1', 'Novo', { year: new Date(1_700_000_000_000).getFullYear() - 1 })] } });
     await opened(h, 'm1');
