@@ -237,14 +237,25 @@ describe('sign-in', () => {
     expect(r.log.filter((l) => l === 'handover')).toHaveLength(1);
   });
 
-  it('a stored item to open plays 800 ms after the full catalogue, and the key is gone', async () => {
-    const r = rig();
+  // On the light build a first attempt that fails after the brand and the
+  // profiles are in must leave the item for the retry that succeeds.
+  it.each([['the full build', false, 0], ['the light build after a failed first attempt', true, 1]])('on %s a stored item to open plays 800 ms after the full catalogue, and the key is gone', async (_l, lite, failures) => {
+    const r = rig({ lite });
     const played: string[] = [];
     r.tw.w.Screens.find = ((id: string) => (id === 'm9' ? { id } : undefined)) as never;
+    r.tw.w.Screens.loadTrending = () => Promise.resolve();
     r.tw.w.App.playItem = (id) => played.push(id);
     r.tw.w.Store.set('openAfter', 'm9');
     r.tw.w.App.signedIn!('tk');
-    r.loads[0]!.resolve([]);
+    for (let i = 0; i < failures; i++) {
+      await settle();
+      r.loads[i]!.reject({ message: 'Falhou', status: 502 });
+      await settle();
+      expect(r.tw.w.Store.get('openAfter', null)).toBe('m9');
+      r.tw.env.advance(7000);
+    }
+    expect(r.loads).toHaveLength(failures + 1);
+    r.loads[failures]!.resolve([]);
     await settle();
     expect(r.tw.w.Store.get('openAfter', null)).toBeNull();
     r.tw.env.advance(799);

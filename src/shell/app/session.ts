@@ -87,18 +87,20 @@ export function session(w: World): SessionPart {
       full.then(handOver, handOver);
     }
     // In early-open mode this runs before the catalogue has answered, and it may
-    // still fail: only an answered one ends the run of errors, so a failed
-    // attempt keeps its step on the ladder.
-    cat.then(() => { if (gen === generation && !fatalError) errorCount = 0; }, () => undefined);
-    const openAfter = w.Store.get<string | null>('openAfter', null);
-    if (openAfter) {
+    // still fail: only an answered one ends the run of errors and takes the
+    // link's item, so a failed attempt keeps its step and leaves the item.
+    cat.then(() => {
+      if (gen !== generation || fatalError) return;
+      errorCount = 0;
+      const openAfter = w.Store.get<string | null>('openAfter', null);
+      if (!openAfter) return;
       w.Store.del('openAfter');
       const play = () => w.env.setTimeout(() => {
         if (gen !== generation) return;
         if (S().find?.(openAfter)) w.App.playFromLink(openAfter);
       }, OPEN_AFTER_MS);
       full.then(play, play);
-    }
+    }, () => undefined);
     w.env.setTimeout(() => w.App.checkAndroidUpdate?.(false), UPDATE_CHECK_MS);
     void app;
   }
