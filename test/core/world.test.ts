@@ -41,7 +41,8 @@ describe('createWorld', () => {
     expect(p.__loadOrder!.at(-1)).toBe('catalogueCache');
     expect(layersOf(w.API!, 'movies')).toEqual(['catalogue-load', 'catalogueCache']);
     expect(layersOf(w.Screens, 'loadAll').at(-1)).toBe('catalogueCache');
-    expect(layersOf(w.Store, 'set').at(-1)).toBe('catalogueCache');
+    // Cache-first keeps its record across token and list writes (its read checks the owner).
+    expect(layersOf(w.Store, 'set')).not.toContain('catalogueCache');
   });
 
   it('a stand-in replaces a factory in its place, without its layers, and null leaves a module out', () => {

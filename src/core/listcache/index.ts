@@ -3,8 +3,8 @@
 // waiting for the panel (cache-first builds), or falls back to it when the
 // panel is away (fallback builds). It has no members of its own: it installs
 // itself over the list operations and `listRefresh` of `API`, over `loadAll`
-// of `Screens` and over the token and list writes of `Store`, and works
-// through them.
+// of `Screens` and, in fallback builds, over the token and list writes of
+// `Store`, and works through them.
 
 import type { World } from '../world';
 import type { TimerId } from '../env';
@@ -266,7 +266,11 @@ export function installListCache(w: World): boolean {
     };
   }, LAYER);
 
-  // Another token or list, or none: the stored catalogue is another's from now on.
+  // Fallback builds: another token or list, or none, and the stored catalogue
+  // is another's from now on. Cache-first builds keep it: their read serves a
+  // record only under its own key and with its own sealed credentials, so a
+  // switch to a list that fails leaves the list it returns to its record.
+  if (first) return true;
   const scopeChanges = (key: string, value: unknown): boolean => {
     if (!SCOPE_KEYS.includes(key)) return false;
     const was = w.Store.get<unknown>(key, null);

@@ -152,6 +152,34 @@ describe('catalogue cache, cache-first', () => {
     expect(r.ids('movies')).toEqual(['ma0', 'ma1', 'ma2']);
   });
 
+  it.each<[string, PanelError | null, string[] | 'fails']>([
+    ['the panel away: the load fails', DOWN, 'fails'],
+    ['the panel there: it loads afresh', null, ['mb0', 'mb1', 'mb2']],
+  ])('a switch to another list never shows the stored one; %s', async (_l, err, want) => {
+    const idb = fakeIdb();
+    await stored('first', idb, { pl: '1' });
+    const r = nextStart('first', idb, { pl: '1' });
+    r.panel.error = err;
+    r.tw.w.Store.set('pl', '2');
+    if (want === 'fails') expect(await failureOf(r.load())).toBe(DOWN);
+    else { await r.load(); expect(r.ids('movies')).toEqual(want); }
+    expect(r.panel.asked.sort()).toEqual(['channels', 'movies', 'series']);
+  });
+
+  it('a switch that fails with the panel away leaves the list it returns to its stored catalogue', async () => {
+    const idb = fakeIdb();
+    await stored('first', idb, { pl: '1' });
+    const r = nextStart('first', idb, { pl: '1' });
+    r.panel.error = DOWN;
+    r.tw.w.Store.set('pl', '2');
+    expect(await failureOf(r.load())).toBe(DOWN);
+    r.panel.asked.length = 0;
+    r.tw.w.Store.set('pl', '1');
+    await r.load();
+    expect(r.ids('movies')).toEqual(['ma0', 'ma1', 'ma2']);
+    expect(r.panel.asked).toEqual([]);
+  });
+
   it('of two loads close together the newer catalogue is the one kept, even when the older takes longer to write', async () => {
     const idb = fakeIdb();
     // Many parts to write, against the newer catalogue's one per kind, on a
