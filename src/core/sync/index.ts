@@ -37,7 +37,9 @@ export function createSync(w: World): SyncModule {
   let soon = false;
   // The last answer applied, its profile and its clock offset: applied again
   // with the same offset, so its times do not drift newer as the page ages.
-  let last: { pid: string; answer: SyncAnswer; offset: number } | null = null;
+  // It holds for its list and sign-in only (`seg`, `token`): under another,
+  // its keys name other titles and its records belong elsewhere.
+  let last: { pid: string; seg: string; token: string; answer: SyncAnswer; offset: number } | null = null;
   // Keys of that profile changed here since the answer arrived: once sent and
   // acknowledged they leave the queue, yet the answer is still older than them.
   const since = { w: new Set<string>(), f: new Set<string>() };
@@ -48,6 +50,7 @@ export function createSync(w: World): SyncModule {
   const enabled = () => !!w.API && !w.API.isDemo && !!w.Store.get<string | null>('token', null);
   const pidOf = (pid: string | null | undefined) => (typeof pid === 'string' ? pid : '');
   const curPid = () => w.Store.profileId() ?? '';
+  const curToken = () => String(w.Store.get<unknown>('token', '') ?? '');
 
   const queue = (pid: string): SyncChange[] => {
     const v = w.Store.getAs<unknown>(pid, 'syncq', []);
@@ -234,13 +237,14 @@ export function createSync(w: World): SyncModule {
       const kept = last && last.pid === profileId && last.answer === a ? last : null;
       const offset = kept ? kept.offset : now() - a.now * 1000;
       if (!kept) { since.w.clear(); since.f.clear(); }
-      last = { pid: profileId, answer: a, offset };
+      last = { pid: profileId, seg: w.Store.listSegment(), token: curToken(), answer: a, offset };
       withOneIndex(() => applyWith(profileId, a, offset));
     },
 
     reapply() {
       const l = last;
-      if (l && l.pid === curPid()) withOneIndex(() => applyWith(l.pid, l.answer, l.offset));
+      if (!l || l.pid !== curPid() || l.seg !== w.Store.listSegment() || l.token !== curToken()) return;
+      withOneIndex(() => applyWith(l.pid, l.answer, l.offset));
     },
 
     flushSoon() { soon = true; },

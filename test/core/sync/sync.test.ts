@@ -358,6 +358,22 @@ describe('apply', () => {
     expect(tw.w.Store.recent()).toEqual(['m4']);
   });
 
+  // The kept answer belongs to one list and one sign-in: after sign-out and
+  // another sign-in, a key like m123 names another title of another list.
+  it.each<[string, () => void, boolean]>([
+    ['the same list and sign-in: taken', () => undefined, true],
+    ['another list after signing in again: left', () => tw.w.Store.del('pl'), false],
+    ['another token: left', () => tw.w.Store.set('token', 'tk2'), false],
+  ])('the kept answer on reapply, %s', (_l, change, taken) => {
+    tw.w.Store.set('plBase', 'A');
+    tw.w.Store.set('pl', 'B');
+    sync().apply(P, { now: secs(), f: [['m123', 1, secs() - 60]], w: [['m123', 900, 6000, secs() - 60, '']] });
+    change();
+    catalogue([movie('mA', 123)]);
+    sync().reapply();
+    expect([tw.w.Store.isFav('mA'), tw.w.Store.progress('mA')?.pos]).toEqual(taken ? [true, 900] : [false, undefined]);
+  });
+
   it('a new answer forgets what changed since the one before', () => {
     sync().apply(P, { now: secs(), f: [['m11', 1, secs() - 60]] });
     tw.w.Store.toggleFav('m1');
