@@ -9,10 +9,17 @@
 
 import type { World } from '../core/world';
 import { isIos } from './fit';
+import { gameKey } from '../screens/football/game';
 
 export const PIP_CLASS = 'pip';
 /** Taps that open the full player; "channel" only on the channel already previewed. */
-const OPENS_PLAYER = new Set(['play', 'play-start', 'play-resume', 'fb-play', 'fb-game', 'gs-ch', 'ai-watchgame']);
+const OPENS_PLAYER = new Set(['play', 'play-start', 'play-resume', 'fb-play', 'gs-ch']);
+/**
+ * Taps on a game (by its key) open the player only for a game on one channel:
+ * a channel group opens the live screen, and several channels a chooser whose
+ * own taps open the player.
+ */
+const GAME_ACTS = new Set(['fb-game', 'ai-watchgame']);
 /** A lock taken for a tap that opened no player is let go after this long. */
 export const LOCK_GRACE_MS = 4000;
 const RESUME_MS = [300, 1200] as const;
@@ -117,10 +124,20 @@ export function playerPlatform(w: World, wrapper: boolean, fit: () => void, back
     } catch { /* already left */ }
   }
 
+  function gamePlaysAtOnce(key: string): boolean {
+    const s = w.Screens;
+    if (!key || !s.football || !s.gameTarget) return false;
+    const g = s.football().games.find((x) => gameKey(x) === key);
+    if (!g) return false;
+    const t = s.gameTarget(g);
+    return !t.group && t.channels.length === 1;
+  }
+
   function opensPlayer(el: HTMLElement): boolean {
     if (el.closest(FS_CONTROL)) return true;
     const act = el.getAttribute('data-act') || '';
     if (act === 'channel') return !!el.getAttribute('data-id') && el.getAttribute('data-id') === previewId();
+    if (GAME_ACTS.has(act)) return gamePlaysAtOnce(el.getAttribute('data-k') || '');
     return OPENS_PLAYER.has(act);
   }
 

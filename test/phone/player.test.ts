@@ -7,6 +7,8 @@ import { isIos, isPortrait, playerFit, swipeKey, KEY_DOWN, KEY_UP } from '../../
 import { FILL_LABEL, OPEN_CLASS, ROTATED_CLASS, PORTRAIT_CLASS } from '../../src/phone/player';
 import { LOCK_GRACE_MS } from '../../src/phone/player-platform';
 import { html } from '../../src/core/markup';
+import { gameKey } from '../../src/screens/football/game';
+import { ch, game, on } from '../screens/football/rig';
 
 const NO_INSETS = { t: 0, r: 0, b: 0, l: 0 };
 
@@ -194,6 +196,48 @@ describe('the phone player', () => {
     await h.flush();
     h.env.advance(4000);
     expect(h.unlock).toHaveBeenCalledTimes(1);
+  });
+
+  // The phone card's group button and the layer's game cards open a game by its key, whatever it is on.
+  it.each([
+    { what: 'on a streaming service, from the group button of its card, opens the live screen: no fullscreen', act: 'fb-game', bc: on('Disney+'), opens: 'live' },
+    { what: 'on a streaming service, from a game card of the layer, opens the live screen: no fullscreen', act: 'ai-watchgame', bc: on('Disney+'), opens: 'live' },
+    { what: 'on several channels opens the chooser: fullscreen once a channel is picked', act: 'fb-game', bc: on('Premiere 2'), opens: 'chooser' },
+    { what: 'on one channel plays it: fullscreen from the tap', act: 'fb-game', bc: on('ESPN'), opens: 'player' },
+  ])('a game $what', async ({ act, bc, opens }) => {
+    const h = phonePlayerWorld();
+    const S = h.w.Screens;
+    S.m.setCatalogue({ channels: [ch('Premiere 2 HD', 'Esportes', 'c1'), ch('Premiere 2 FHD', 'Esportes', 'c2'), ch('ESPN HD', 'Esportes', 'c4'), ch('Disney+ 1', 'Eventos', 'c5'), ch('Disney+ 2', 'Eventos', 'c6')] });
+    const g = game('Boi', 'Cabra', { status: 'live', channels: bc });
+    (h.w as { API: unknown }).API = { now: () => h.env.now(), football: () => Promise.resolve({ games: [g] }) };
+    await S.footballLoad();
+    S.fbState.cat = 'live';
+    h.w.App.go('football');
+    const card = h.$('.m-game-ch [data-act="fb-game"]');
+    expect(!!card).toBe(opens === 'live');
+    let btn = act === 'fb-game' ? card : null;
+    if (!btn) {
+      btn = h.doc.createElement('button');
+      btn.setAttribute('data-f', '');
+      btn.setAttribute('data-act', act);
+      btn.setAttribute('data-k', gameKey(g));
+      h.doc.getElementById('screen')!.appendChild(btn);
+    }
+    h.tap(btn);
+    // What the tap then runs: the action table's game action, or the layer's, which watches the game the same way.
+    if (act === 'fb-game') h.w.App.runAction(btn);
+    else h.w.App.watchGame(gameKey(g));
+    await h.flush();
+    const full = opens === 'player' ? 1 : 0;
+    expect([h.askFull.mock.calls.length, h.lock.mock.calls.length]).toEqual([full, full]);
+    expect(h.w.App.top()?.name).toBe(opens === 'live' ? 'live' : 'football');
+    const tile = h.$('#dialog [data-act="fb-play"]');
+    expect(!!tile).toBe(opens === 'chooser');
+    if (tile) {
+      h.tap(tile);
+      await h.flush();
+      expect([h.askFull.mock.calls.length, h.lock.mock.calls.length]).toEqual([1, 1]);
+    }
   });
 
   // The resume question opens from the Play tap and plays by itself after 5 s, outside any tap.
