@@ -257,6 +257,29 @@ describe('the shell offers the tour', () => {
     expect(t.tour.ativo()).toBe(true);
   });
 
+  it('in the Android wrapper, Back while the tour is up steps it back instead of closing the app', () => {
+    const t = shellWorld();
+    const g = t.win as unknown as { AndroidApp?: object; __appAtRoot?: () => boolean; __androidKey?: (code: number) => void };
+    const finished: string[] = [];
+    g.AndroidApp = { deviceId: () => 'and-1', finish: () => finished.push('finish') };
+    t.w.App.startSession = () => undefined;
+    t.w.App.init();
+    t.w.App.go('home');
+    // The wrapper's Back: leave the app at the page's root, else hand the key over.
+    const back = () => { if (g.__appAtRoot!()) finished.push('finish'); else g.__androidKey!(BACK); };
+    expect(g.__appAtRoot!()).toBe(true);
+    t.env.advance(1500);
+    expect(t.tour.ativo()).toBe(true);
+    g.__androidKey!(ENTER);
+    const second = t.step();
+    expect(second).not.toBe('start');
+    back();
+    expect([finished, t.step()]).toEqual([[], 'start']);
+    back();
+    expect([finished, t.tour.ativo()]).toEqual([[], false]);
+    expect(g.__appAtRoot!()).toBe(true);
+  });
+
   it('not while a dialog is up; the next clock tick opens it once the home is idle again', () => {
     const t = shellWorld();
     t.w.App.go('home');

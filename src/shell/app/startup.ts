@@ -91,7 +91,10 @@ export function startup(w: World): StartupPart {
       if (w.Tour?.ativo()) w.Tour.key(rec);
       else w.App.onKeyDown(rec);
     };
-    g.__appAtRoot = () => !w.App.dialogShown() && !playerScreenOpen(w) && w.App.history().length <= 1;
+    // The tour opens on the home, where the history has one entry: Back then
+    // belongs to the tour (one step back), which the wrapper only forwards
+    // when the page is not at its root.
+    g.__appAtRoot = () => !w.App.dialogShown() && !playerScreenOpen(w) && !w.Tour?.ativo() && w.App.history().length <= 1;
     g.__androidVisible = (visible: boolean) => w.App.onVisibility(!visible);
   }
 
