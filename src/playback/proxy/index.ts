@@ -21,8 +21,21 @@ export function createLiveProxy(w: Pick<World, 'env' | 'host' | 'CONFIG'> & Part
   let ticket: LiveTicket | null = null;
   let pending: Promise<unknown> | null = null;
 
+  // `exp` is a panel time: compare it on the panel's clock, so a device clock
+  // that is off neither expires every ticket nor keeps an expired one.
+  const panelNow = (): number => {
+    const api = w.API;
+    if (api && typeof api.now === 'function') {
+      try {
+        const t = api.now();
+        if (Number.isFinite(t)) return t;
+      } catch (e) { env.report(e, 'API.now'); }
+    }
+    return env.now();
+  };
+
   const usable = (t: LiveTicket | null): t is LiveTicket =>
-    !!t && !!t.ticket && t.exp * 1000 - env.now() >= MARGIN_MS;
+    !!t && !!t.ticket && t.exp * 1000 - panelNow() >= MARGIN_MS;
 
   const proxy: LiveProxyModule = {
     on: () => !!w.API && !!conf(w.CONFIG, 'LIVE_PROXY') && w.host.protocol() === 'https:' && !w.host.desktop(),

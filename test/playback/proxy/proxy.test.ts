@@ -16,12 +16,15 @@ import type { LiveTicket } from '../../../src/core/api/types';
 
 const NOW_S = 1_700_000_000;
 
-function rig(opts: { url?: string; proxy?: string; api?: boolean; desktop?: boolean } = {}) {
+function rig(opts: { url?: string; proxy?: string; api?: boolean; desktop?: boolean; skewMs?: number } = {}) {
   const win = new HappyWindow({ url: opts.url ?? 'https://tv.example/' }) as unknown as Window & typeof globalThis;
   if (opts.desktop) Object.assign(win, { DornelDesktop: {} });
   const env = fakeEnv({ win, start: NOW_S * 1000 });
   const asks: Array<Deferred<LiveTicket>> = [];
-  const API = { liveTicket: () => { const d = deferred<LiveTicket>(); asks.push(d); return d.promise; } };
+  const API = {
+    liveTicket: () => { const d = deferred<LiveTicket>(); asks.push(d); return d.promise; },
+    ...(opts.skewMs === undefined ? {} : { now: () => env.now() + opts.skewMs! }),
+  };
   const w = {
     env, host: createHost(win, env.report),
     CONFIG: { LIVE_PROXY: opts.proxy ?? 'https://relay.example/' },
@@ -54,6 +57,24 @@ describe('tickets', () => {
     const out = t.lp.wrap('http://p.example/live/u/p/5.ts');
     if (start) expect(out.startsWith(start)).toBe(true);
     else expect(out).toBe('');
+  });
+
+  // skewMs is panel time minus device time; the ticket's expiry is on the panel's clock.
+  it.each([
+    ['the device clock an hour fast, a ticket with 600 s left is used', -3_600_000, 600, true],
+    ['the device clock an hour slow, a ticket expired 600 s ago is not', 3_600_000, -600, false],
+    ['the device clock an hour slow, a ticket with 59 s left is not', 3_600_000, 59, false],
+  ])('%s', async (_n, skewMs, left, used) => {
+    const t = rig({ skewMs });
+    t.lp.refresh();
+    // Expiry relative to the panel's now, as the panel writes it.
+    t.asks[0]!.resolve({ base: '', ticket: 'T1', exp: Math.round((t.env.now() + skewMs) / 1000) + left });
+    await settle();
+    const out = t.lp.wrap('http://p.example/live/u/p/5.ts');
+    expect(out.startsWith('https://relay.example/lp/T1/')).toBe(used);
+    if (!used) expect(out).toBe('');
+    // A usable ticket is not asked again; an unusable one is.
+    expect(t.asks).toHaveLength(used ? 1 : 2);
   });
 
   it('a ticket about to expire is renewed by the next refresh; a usable one is not asked again', async () => {
