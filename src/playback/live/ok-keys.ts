@@ -41,10 +41,8 @@ export function okKeyParts(c: LiveCtx, p: OkParts): Pick<LivePlaybackMembers, 'o
       return;
     }
     // The guide panel.
-    if (name === 'up' || name === 'down') {
-      const n = p.panels.guideLength();
-      if (n) o.pi = clamp((o.pi ?? 0) + (name === 'up' ? -1 : 1), 0, n - 1);
-    } else if (name === 'left' || name === 'right') {
+    if (name === 'up' || name === 'down') p.panels.guideMove(o, name === 'up' ? -1 : 1);
+    else if (name === 'left' || name === 'right') {
       const d = clamp(o.day + (name === 'left' ? -1 : 1), 0, PG_DAYS - 1);
       if (d === o.day) return;
       o.day = d;

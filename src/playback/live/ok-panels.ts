@@ -39,7 +39,11 @@ export function panelParts(c: LiveCtx, fmt: () => Fmt, redraw: () => void) {
   const playing = (): CatalogueItem | null => c.live()?.item ?? null;
   const indexIn = (l: CatalogueItem[], id: string | undefined) => Math.max(0, id ? l.findIndex((x) => x.id === id) : 0);
 
-  let pgLen = 0;
+  // The guide entries as last drawn (their starts, and whose they are): the keys move within them without asking again.
+  let shown: { id: string; starts: number[] } = { id: '', starts: [] };
+  // The entry the user moved to. A list that changes under it (today's table after the short guide) keeps it by
+  // its start; until the user moves, each drawing selects the first entry not ended anew.
+  let chosen: { id: string; start: number } | null = null;
 
   function groupIds(): string[] {
     const all = c.guard(() => S().liveGroups?.() ?? [], [] as LiveGroup[]);
@@ -110,13 +114,17 @@ export function panelParts(c: LiveCtx, fmt: () => Fmt, redraw: () => void) {
       const t = c.guard(() => Number(c.w.API?.now()), NaN);
       const ms = Number.isFinite(t) ? t : c.w.env.now();
       const sec = Math.floor(ms / 1000);
-      if (ok.pi === null && ans.list.length) {
+      const mine = ok.pi !== null && chosen && chosen.id === ch.id ? chosen.start : null;
+      const kept = mine === null ? -1 : ans.list.findIndex((e) => e.start === mine);
+      if (kept >= 0) ok.pi = kept;
+      else {
+        chosen = null;
         const i = ans.list.findIndex((e) => e.end > sec);
-        ok.pi = i < 0 ? 0 : i;
+        ok.pi = ans.list.length ? (i < 0 ? 0 : i) : null;
       }
       const tabs: string[] = [];
       for (let d = 0; d < PG_DAYS; d++) tabs.push(dayTab(d, new Date(ms + d * DAY_MS)));
-      pgLen = ans.list.length;
+      shown = { id: ch.id, starts: ans.list.map((e) => e.start) };
       const sel = Math.min(ok.pi ?? 0, Math.max(0, ans.list.length - 1));
       return guidePanelHtml(fmt(), { name: ch.name || '', tabs, day, list: ans.list, sel, now: sec, wait: ans.wait });
     },
@@ -132,8 +140,13 @@ export function panelParts(c: LiveCtx, fmt: () => Fmt, redraw: () => void) {
       c.guard(() => c.w.Player?.setZoom(pct / 100), undefined);
     },
 
-    /** Entries of the guide panel as last drawn: the keys move within them without asking again. */
-    guideLength: (): number => pgLen,
+    /** Moves the guide panel's selection by `step` within its entries as last drawn, and remembers the entry. */
+    guideMove(ok: OkState, step: number): void {
+      const n = shown.starts.length;
+      if (!n) return;
+      ok.pi = Math.max(0, Math.min(n - 1, (ok.pi ?? 0) + step));
+      chosen = { id: shown.id, start: shown.starts[ok.pi] as number };
+    },
   };
   return api;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { liveWorld } from './rig';
+import { settle } from '../../core/api/rig';
 import { LOADING, NO_DAY, NO_GUIDE } from '../../../src/playback/live/ok-markup';
 
 const bar = (t: ReturnType<typeof liveWorld>) => Array.from(t.doc.querySelectorAll('#okbar-box .okb')).map((b) => b.getAttribute('data-pact')!.slice(3));
@@ -190,5 +191,63 @@ describe('the overlay panels', () => {
     expect(asked.length).toBeGreaterThan(0);
     expect(t.$('#okd')?.textContent).toContain(text);
     expect(t.$('#okd')?.textContent).not.toContain(LOADING);
+  });
+});
+
+describe('the guide panel selection', () => {
+  /** Every channel with a stream id; short guides answer at once, each day table waits for the test. */
+  function guideWorld() {
+    const t = liveWorld();
+    // Times from one instant, so that the short guide and the table name the same programme by the same start.
+    const t0 = Math.floor(t.env.now() / 1000);
+    const at = (from: number, to: number, title: string) => ({ title, desc: '', start: t0 + from * 60, end: t0 + to * 60 });
+    const short = () => [at(-30, 30, 'Agora'), at(30, 90, 'Depois')];
+    const days: Array<(v: unknown) => void> = [];
+    Object.assign(t.w.API!, {
+      epgLote: (_a: string, keys: string[]) => Promise.resolve({ e: Object.fromEntries(keys.map((k) => [k, short()])), p: [] }),
+      epg: (_a: string, keys: string[]) => Promise.resolve(Object.fromEntries(keys.map((k) => [k, short()]))),
+      epgDay: () => new Promise((resolve) => { days.push(resolve); }),
+    });
+    (t.w as { DevCat: unknown }).DevCat = { srcOf: () => undefined, refused: () => undefined };
+    for (const x of t.S.fullData.channels) x.stream = 'http://x/live/u/p/' + x.number + '.ts';
+    const wait = async (ms: number) => { for (let i = 0; i < 4; i++) { t.env.advance(ms / 4); await settle(); } };
+    const focused = () => t.$('#okd .okg.focused .okg-nm')?.textContent ?? null;
+    /** Today's table of the channel: two programmes ended after midnight, then the short guide's and one more. */
+    const dayTable = async () => {
+      await wait(400);
+      days.at(-1)!([at(-150, -90, 'Madrugada'), at(-90, -30, 'Manhã'), at(-30, 30, 'Agora'), at(30, 90, 'Depois'), at(90, 150, 'Noite')]);
+      await settle();
+    };
+    return { t, wait, focused, dayTable };
+  }
+
+  it.each<[string, string[], 'day' | 'zap', string, string]>([
+    ["today's table replaces the short guide", [], 'day', 'Agora', 'Depois'],
+    ["today's table replaces the short guide after a move", ['down'], 'day', 'Depois', 'Noite'],
+    ['a zap by number after a move', ['down'], 'zap', 'Agora', 'Depois'],
+  ])('keeps the entry, not its place: %s', async (_what, keys, then, kept, next) => {
+    const { t, wait, focused, dayTable } = guideWorld();
+    t.fullScreen('all', 'c1');
+    await wait(2000);
+    t.key('enter');
+    t.A.runOkAction('pg');
+    expect(focused()).toBe('Agora');
+    for (const k of keys) t.key(k);
+    if (then === 'zap') {
+      // The channel zapped to has its short guide at hand, its programmes at the same times.
+      t.S.epgLoad([t.S.find('c2')!]);
+      await wait(1000);
+      t.A.liveDigit('2');
+      await wait(2000);
+      expect(t.playing()).toBe('c2');
+      expect(t.$('#okd .okd-n')?.textContent).toBe('Canal 2');
+      expect(focused()).toBe('Agora');
+    }
+    // The new channel's programmes come with its table of today, at the same times as those left.
+    await dayTable();
+    expect(focused()).toBe(kept);
+    // The keys go on from the entry shown.
+    t.key('down');
+    expect(focused()).toBe(next);
   });
 });
