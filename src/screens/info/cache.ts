@@ -4,7 +4,9 @@
 // asked again and again while the account is locked out, but only until
 // the access is back: another title answered, or a new token.
 // Ids are the provider's own numbers, so two lists share them: the cache
-// belongs to one account and list and empties when either changes.
+// belongs to one account and list and empties when either changes. Within
+// one, an entry also holds the title it was asked for: while a switch loads,
+// the old list's titles are still on screen under the new list.
 
 import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
@@ -15,12 +17,12 @@ import { isExpired } from '../../core/api/errors';
 export const INFO_CACHE_MAX = 300;
 
 interface Refusal { token: unknown; epoch: number }
-interface Entry { p: Promise<Rec>; refused?: Refusal }
+interface Entry { p: Promise<Rec>; at: string; refused?: Refusal }
 
 export interface InfoCache {
   infoFor(item: CatalogueItem | null | undefined): Promise<Rec>;
-  /** True when the title has an entry (a prefetch skips it). */
-  has(id: string): boolean;
+  /** True when the title has an entry asked for it (a prefetch skips it). */
+  has(item: CatalogueItem): boolean;
 }
 
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -56,6 +58,14 @@ export function infoStream(item: CatalogueItem): string {
   return typeof s === 'string' ? s : '';
 }
 
+/**
+ * What a title is asked for beyond its id: kind, address and name. A new read
+ * of the same list gives the same; another list's title under that id does not.
+ */
+export function infoAddress(item: CatalogueItem): string {
+  return (isSeries(item) ? 'series' : 'movie') + '\n' + infoStream(item) + '\n' + infoName(item);
+}
+
 export function infoCache(w: World): InfoCache {
   const cache = new Map<string, Entry>();
   // Counts answers; a refusal older than the latest answer is stale.
@@ -73,6 +83,13 @@ export function infoCache(w: World): InfoCache {
     return !!e.refused && (e.refused.epoch < answered || e.refused.token !== token());
   }
 
+  /** The entry of the id when it was asked for this title. */
+  function entryOf(item: CatalogueItem): Entry | undefined {
+    fit();
+    const e = cache.get(item.id);
+    return e && e.at === infoAddress(item) ? e : undefined;
+  }
+
   function add(id: string, e: Entry): void {
     cache.delete(id);
     cache.set(id, e);
@@ -86,7 +103,7 @@ export function infoCache(w: World): InfoCache {
   function ask(item: CatalogueItem, id: string): Entry {
     const api = w.API!;
     const series = isSeries(item);
-    const entry: Entry = { p: Promise.resolve({}) };
+    const entry: Entry = { p: Promise.resolve({}), at: infoAddress(item) };
     let req: Promise<Rec>;
     try {
       req = Promise.resolve(api.info(series ? 'series' : 'movie', infoStream(item), infoName(item), series ? seasonList(item) : null, item));
@@ -109,18 +126,14 @@ export function infoCache(w: World): InfoCache {
   }
 
   return {
-    has(id) {
-      fit();
-      return cache.has(id);
-    },
+    has: (item) => !!entryOf(item),
 
     infoFor(item) {
       const api = w.API;
       if (!item || typeof item.id !== 'string' || item.type === 'live' || kindOf(item.id) === 'channel') return Promise.resolve({});
       if (!api || api.isDemo || typeof api.info !== 'function' || !infoStream(item)) return Promise.resolve({});
       const id = item.id;
-      fit();
-      const had = cache.get(id);
+      const had = entryOf(item);
       if (had && !stale(had)) return had.p;
       const entry = ask(item, id);
       add(id, entry);

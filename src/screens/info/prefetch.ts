@@ -44,7 +44,7 @@ export function prefetcher(w: World, S: () => ScreensModule, cache: InfoCache): 
   const doc = () => w.env.doc;
 
   const lowMem = (): boolean => w.host.lowMem();
-  const known = (it: CatalogueItem) => !!it._xi || cache.has(it.id);
+  const known = (it: CatalogueItem) => !!it._xi || cache.has(it);
 
   function budgetLeft(): boolean {
     const now = w.env.now();

@@ -107,6 +107,26 @@ describe('infoFor', () => {
     expect(r.calls.map((c) => c.title)).toEqual(['Central do Brasil', 'Tropa de Elite']);
   });
 
+  // A switch writes the list first and loads it after: meanwhile the old list's titles are still
+  // on screen and asked for under the new list.
+  it.each([
+    ['the switch loads another title under the id: it is asked again', 'B', 'Tropa de Elite', { plot: 'plot of Tropa de Elite' }, 2],
+    ['the switch loads another address under the id: it is asked again', 'B', 'Central do Brasil', { plot: 'plot of Central do Brasil' }, 2, 'http://q.example/movie/v/w/10.mp4'],
+    ['a new read of the same list (new records, same title): the answer is kept', 'A', 'Central do Brasil', { plot: 'plot of Central do Brasil' }, 1],
+  ])('asked for a title on screen, then %s', async (_, list, title, info, asked, stream?: string) => {
+    const r = infoWorld();
+    r.w.Store.set('token', 'tk-1');
+    r.w.Store.set('pl', 'A');
+    r.S.m.setCatalogue({ movies: [movie('m10', 'Central do Brasil')] });
+    r.answerWith((c) => ({ plot: 'plot of ' + c.title }));
+    r.w.Store.set('pl', list);
+    await r.S.infoFor!(r.S.find('m10')!);
+    r.S.m.setCatalogue({ movies: [movie('m10', title, stream ? { stream } : {})] });
+    await expect(r.S.infoFor!(r.S.find('m10')!)).resolves.toEqual(info);
+    await r.S.infoFor!(r.S.find('m10')!);
+    expect(r.calls).toHaveLength(asked);
+  });
+
   it('keeps 300 titles: the oldest is asked again after 300 newer ones', async () => {
     const r = infoWorld();
     for (let i = 0; i <= 300; i++) void r.S.infoFor!(movie('m' + i, 'T' + i));

@@ -80,6 +80,18 @@ describe('prefetch pump', () => {
     expect(r.provider.map((p) => p.id)).toEqual(['m10']);
   });
 
+  it.each([
+    ['another title under the id after a switch is looked up', movie('m10', 'Tropa de Elite'), ['m10']],
+    ['the same title read again is skipped', movie('m10', 'Central do Brasil'), []],
+  ])('the id asked for the old list while a switch loads: %s', async (_, now, looked) => {
+    const r = rig();
+    r.w.Store.set('pl', 'B');
+    await r.infoFor(movie('m10', 'Central do Brasil'));
+    r.pf.queue([now]);
+    await flush();
+    expect(r.provider.map((p) => p.id)).toEqual(looked);
+  });
+
   it('keeps the provider information of the last 300 titles only', async () => {
     const r = rig();
     const items = many(301);
