@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import legacy from '@vitejs/plugin-legacy';
 import { cpSync, createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { widgetConfigXml } from './scripts/widget-config.mjs';
+import { WIDGET_PAGE, widgetConfigXml, widgetPage } from './scripts/widget-config.mjs';
 import { testCertificate } from './scripts/test-cert.mjs';
 
 const here = import.meta.dirname;
@@ -10,7 +10,8 @@ const root = resolve(here, 'www');
 const outDir = resolve(here, 'dist');
 const version = process.env.npm_package_version || '1.0.19';
 
-// The built folder is also the TV widget: its manifest and the static
+// The built folder is also the TV widget: its manifest, its own page (the
+// built page that also loads the television's services) and the static
 // assets that no module imports go in beside the page, and so do the web
 // app's manifest and service worker (the page names them by fixed addresses).
 function widget(): Plugin {
@@ -25,6 +26,7 @@ function widget(): Plugin {
         if (existsSync(from)) cpSync(from, resolve(out, dir), { recursive: true });
       }
       for (const file of ['config.js', 'manifest.webmanifest', 'sw.js']) cpSync(resolve(root, file), resolve(out, file));
+      writeFileSync(resolve(out, WIDGET_PAGE), widgetPage(readFileSync(resolve(out, 'index.html'), 'utf8')));
       writeFileSync(resolve(out, 'config.xml'), widgetConfigXml(version));
     },
   };

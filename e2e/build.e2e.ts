@@ -36,7 +36,7 @@ test.afterAll(() => { server?.close(); });
 
 test('the built folder is a widget: manifest beside an index page that loads', async ({ page }) => {
   const xml = readFileSync(join(dir, 'config.xml'), 'utf8');
-  expect(xml).toContain('<content src="index.html"/>');
+  expect(xml).toContain('<content src="tv.html"/>');
   expect(xml).toContain('screen-orientation="landscape"');
   expect(xml).toContain('hwkey-event="enable"');
   expect(xml).toContain('http://tizen.org/privilege/internet');
@@ -59,6 +59,36 @@ test('the built folder is a widget: manifest beside an index page that loads', a
     const text = readFileSync(join(dir, 'assets', f), 'utf8');
     for (const mark of ['__standin', 'standin-avplay', 'standin-android', 'T-STANDIN']) expect(text.includes(mark), f + ' holds ' + mark).toBe(false);
   }
+  expect(errors).toEqual([]);
+});
+
+/** The address of every script element of a page, in document order (an inline one as ""). */
+function scriptSources(html: string): string[] {
+  return Array.from(html.matchAll(/<script\b[^>]*>/g), (m) => /\ssrc="([^"]*)"/.exec(m[0])?.[1] ?? '');
+}
+
+test('the widget page loads the television services first; the web page never asks for them', async ({ page }) => {
+  const WEBAPIS = '$WEBAPIS/webapis/webapis.js';
+  const tv = readFileSync(join(dir, 'tv.html'), 'utf8');
+  const web = readFileSync(join(dir, 'index.html'), 'utf8');
+  expect(scriptSources(tv)[0]).toBe(WEBAPIS);
+  expect(scriptSources(tv).filter((s) => s === WEBAPIS)).toHaveLength(1);
+  // Otherwise the same page: the same scripts and styles after it.
+  expect(scriptSources(tv).slice(1)).toEqual(scriptSources(web));
+  expect(tv.replace(/\s*<script src="\$WEBAPIS[^>]*><\/script>/, '')).toBe(web);
+  expect(web).not.toContain('webapis.js');
+
+  // Off the television the service script is missing and the widget page still starts.
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(r.url()));
+  await page.goto(base + '/index.html');
+  await page.waitForFunction(() => Array.isArray((window as unknown as { __loadOrder?: string[] }).__loadOrder));
+  expect(asked.filter((u) => u.includes('webapis'))).toEqual([]);
+  await page.goto(base + '/tv.html');
+  await page.waitForFunction(() => Array.isArray((window as unknown as { __loadOrder?: string[] }).__loadOrder));
+  expect(asked.filter((u) => u.includes('webapis.js'))).toHaveLength(1);
   expect(errors).toEqual([]);
 });
 
