@@ -61,7 +61,9 @@ export function liveScreenParts(c: LiveCtx, p: Parts) {
   }
 
   const api = {
-    guideAnswered: (ch: CatalogueItem): boolean => answered.has(ch.id),
+    // The engine has the last word: after a reset for another account or list (whose channels may have the same
+    // ids), or once it has let the record go, the channel's guide is on its way again.
+    guideAnswered: (ch: CatalogueItem): boolean => answered.has(ch.id) && c.S().m.epgSettled?.(ch) !== false,
 
     live(id?: unknown): void {
       const s = c.S();

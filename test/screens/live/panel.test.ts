@@ -8,6 +8,7 @@ import { settle } from '../../core/api/rig';
 import { deferred, type Deferred } from '../guide/rig';
 import { LOADING, NO_GUIDE } from '../../../src/screens/live/panel/now';
 import { DAY_LOADING, NO_GUIDE_TODAY } from '../../../src/screens/live/panel/day';
+import { createDevice } from '../../../src/core/device';
 
 const prog = (h: LiveWorld, from: number, to: number, title: string): GuideEntry =>
   ({ title, desc: '', start: h.sec() + from * 60, end: h.sec() + to * 60 });
@@ -305,6 +306,36 @@ describe('the short guide on its way', () => {
     expect(h.text()).toBe(LOADING);
     end(mine!.d);
     await h.tick(300);
+    expect(h.text()).toBe(NO_GUIDE);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['another list', { pl: 'B' }],
+    ['another account', { token: 'tk-2' }],
+  ])('after a switch to %s with the same channel ids, reads as loading until the new guide answers', async (_to, change) => {
+    const h = engineWorld();
+    // With the digest routine the guide belongs to its account and list, and starts anew for another.
+    h.tw.w.Device = createDevice();
+    const asked: string[] = [];
+    const answerAll = async () => {
+      for (let i = 0; i < 40 && h.asks.length; i++) {
+        for (const a of h.asks.splice(0)) { asked.push(a.key); a.d.resolve({ [a.key]: [] }); }
+        await h.tick(300);
+      }
+    };
+    h.S.live!();
+    await h.tick(500);
+    await answerAll();
+    expect(h.text()).toBe(NO_GUIDE);
+    for (const [k, v] of Object.entries(change)) h.tw.w.Store.set(k, v);
+    // A list's ids are its provider's stream ids: the new list has channels of the same ids.
+    h.S.m.setCatalogue({ channels: channels(30, (i) => ({ name: 'Outro ' + i })) });
+    asked.length = 0;
+    h.S.live!();
+    await h.tick(500);
+    expect(h.text()).toBe(LOADING);
+    await answerAll();
+    expect(asked).toContain('0');
     expect(h.text()).toBe(NO_GUIDE);
   });
 
