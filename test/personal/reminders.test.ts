@@ -194,6 +194,19 @@ describe('the automatic switch at kick-off', () => {
     if (note) expect(r.card()?.querySelector('.ai-rem-s')?.textContent).toBe(note);
   });
 
+  it('remote keys handed straight to the key path, as the Android wrapper does, count as input for the automatic switch', () => {
+    const r = rig([{ home: 'Santos', away: 'Bahia', inMin: 4 * 60 }]);
+    r.rem.toggleReminder(r.key(0), 'auto');
+    // No document event: the wrapper passes a bare key record to the dispatcher.
+    for (let i = 0; i < 7; i++) {
+      r.h.env.advance(30 * MIN);
+      r.h.w.App.onKeyDown({ keyCode: 39, preventDefault() {}, stopPropagation() {} });
+    }
+    r.h.env.advance(4 * HOUR - 7 * 30 * MIN);
+    expect(r.watched).toEqual([[r.key(0), 'c1']]);
+    expect(r.card()).toBeNull();
+  });
+
   type Turn = [string, 'on' | 'auto', 'on' | 'auto', string | null, boolean];
   it.each<Turn>([
     ['the automatic switch turned off', 'auto', 'auto', 'Começa em instantes', false],

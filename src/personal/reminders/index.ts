@@ -323,6 +323,8 @@ export function gameReminders(c: AiCtx, teams: FootballTeams, hooks: ReminderHoo
   }
 
   function remKey(name: string): boolean {
+    // The Android wrapper's remote keys reach the key path with no document event.
+    noteInput();
     if (!card) return false;
     if (name === 'back') { closeReminderCard(); return true; }
     if (btn === null) {
