@@ -3,6 +3,7 @@ import { aiWorld, flush, movie, series } from './rig';
 import { layersOf } from '../../src/core/install';
 import { artFirst, firstSorted } from '../../src/personal/frame/ctx';
 import type { CatalogueItem } from '../../src/core/catalogue/item';
+import { kindOf } from '../../src/core/catalogue/item';
 import { layerHooks, type HookSlots } from '../../src/personal/frame/hooks';
 
 const slotsOf = (over: Partial<HookSlots> = {}): HookSlots => ({
@@ -166,6 +167,25 @@ describe('the hooks fall back to the members they replaced', () => {
     late({ plot: 'também de A' });
     await flush();
     expect([h.p.c.infoCache.get('m10'), h.p.c.infoCache.has('m11'), arrived]).toEqual([undefined, false, ['m10']]);
+  });
+
+  // A switch writes the list before it loads it: the old list's titles are still on screen meanwhile.
+  const eps = [{ id: 'e1', season: 1, number: 1, seriesId: 's10', stream: 'http://p.example/series/u/p/1.mkv' }];
+  it.each([
+    ['the switch loads another film under the id: not read', 'B', movie('m10', 'Central do Brasil'), movie('m10', 'Tropa de Elite'), undefined],
+    ['a new read of the same list: still read', 'A', movie('m10', 'Central do Brasil'), movie('m10', 'Central do Brasil'), { plot: 'de A' }],
+    ['a new read of a series, its episodes not loaded yet: still read', 'A', series('s10', 'Cidade', { episodes: eps }), series('s10', 'Cidade'), { plot: 'de A' }],
+  ])('information answered for a title on screen, then %s', async (_, list, before, after, kept) => {
+    const h = aiWorld({ lists: { movies: [movie('m1', 'Um')] } });
+    h.w.Store.set('pl', 'A');
+    h.S.m.setCatalogue(kindOf(before.id) === 'series' ? { series: [before] } : { movies: [before] });
+    h.w.Store.set('pl', list);
+    const info = layerHooks(h.p.c, slotsOf()).infoFor(() => Promise.resolve({ plot: 'de A' }));
+    await info(h.S.find(before.id)!);
+    await flush();
+    expect(h.p.c.infoCache.get(before.id)).toEqual({ plot: 'de A' });
+    h.S.m.setCatalogue(kindOf(after.id) === 'series' ? { series: [after] } : { movies: [after] });
+    expect([h.p.c.infoCache.get(after.id), h.p.c.infoCache.has(after.id)]).toEqual([kept, !!kept]);
   });
 });
 

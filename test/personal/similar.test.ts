@@ -65,6 +65,24 @@ describe('similar titles', () => {
     expect([h.p.c.similarCache.has('m1'), h.p.c.similarVersion()]).toEqual([false, 0]);
   });
 
+  // A switch writes the list before it loads it: the old list's titles are still on screen meanwhile.
+  it.each([
+    ['the switch loads another film under the id: the home asks again', 'B', 'Outro filme', false],
+    ['a new read of the same list: kept', 'A', 'Filme 1', true],
+  ])('similar titles answered for a title on screen, then %s', async (_, to, title, kept) => {
+    const h = aiWorld({ lists: { movies: list(6) } });
+    const asked = withPanel(h, () => results(h.S.data.movies.slice(1, 5)));
+    h.w.Store.set('pl', to);
+    await h.p.c.fetchSimilar(h.S.find('m1')!);
+    expect(h.p.c.similarCache.has('m1')).toBe(true);
+    h.S.m.setCatalogue({ movies: [movie('m1', title, { year: 2001, genre: 'Lançamentos' }), ...list(6).slice(1)] });
+    expect([h.p.c.similarCache.has('m1'), !!h.p.c.similarCache.get('m1')]).toEqual([kept, kept]);
+    h.w.Store.set('seen', { m1: 20 });
+    h.S.home();
+    await flush();
+    expect(asked).toEqual(kept ? ['m1'] : ['m1', 'm1']);
+  });
+
   it('a panel that throws or rejects gives an empty list, never a rejection', async () => {
     const h = aiWorld({ lists: { movies: list(2) } });
     h.w.API = { tmdbLike: () => Promise.reject(new Error('down')) } as never;

@@ -10,7 +10,7 @@ import { textMatching } from '../topics/match';
 import { listMemo } from './memo';
 import { layerStorage } from './storage';
 import { footballOps } from './football';
-import { infoScope } from '../../screens/info/cache';
+import { infoName, infoScope, infoStream, isSeries } from '../../screens/info/cache';
 
 /** A viewing record of the history. */
 export interface Viewing { item: CatalogueItem; at: number }
@@ -54,13 +54,24 @@ export function firstSorted<T>(list: readonly T[], k: number, cmp: (a: T, b: T) 
 export interface ScopedMap<V> {
   get(id: string): V | undefined;
   has(id: string): boolean;
-  set(id: string, v: V): void;
+  /** `asked`: the title the value was asked for, when it is not the one the catalogue gives for the id now. */
+  set(id: string, v: V, asked?: CatalogueItem | null): void;
   /** The account and list it is kept for now: an answer asked under another is not stored. */
   scope(): string;
 }
 
-export function scopedMap<V>(w: Pick<World, 'Store'>, emptied: () => void = () => undefined): ScopedMap<V> {
-  const map = new Map<string, V>();
+/** What a title is asked for beyond its id; an empty part is not known (a series read again has no episodes yet). */
+const titleMark = (t: CatalogueItem | null | undefined): string[] =>
+  (t ? [isSeries(t) ? 'series' : 'movie', infoStream(t), infoName(t)] : []);
+const otherTitle = (a: readonly string[], b: readonly string[]): boolean => a.some((x, i) => !!x && !!b[i] && x !== b[i]);
+
+/**
+ * With `current` (the title the catalogue gives for an id now), a value kept
+ * for another title under the id reads as missing: while a list switch loads,
+ * the old list's titles are still asked for under the new list.
+ */
+export function scopedMap<V>(w: Pick<World, 'Store'>, emptied: () => void = () => undefined, current?: (id: string) => CatalogueItem | null): ScopedMap<V> {
+  const map = new Map<string, { v: V; mark: string[] }>();
   let owner: string | null = null;
   const scope = (): string => {
     const now = infoScope(w);
@@ -70,10 +81,18 @@ export function scopedMap<V>(w: Pick<World, 'Store'>, emptied: () => void = () =
     }
     return now;
   };
+  const entry = (id: string) => {
+    scope();
+    const e = map.get(id);
+    return e && current && otherTitle(e.mark, titleMark(current(id))) ? undefined : e;
+  };
   return {
-    get: (id) => { scope(); return map.get(id); },
-    has: (id) => { scope(); return map.has(id); },
-    set: (id, v) => { scope(); map.set(id, v); },
+    get: (id) => entry(id)?.v,
+    has: (id) => !!entry(id),
+    set: (id, v, asked) => {
+      scope();
+      map.set(id, { v, mark: current ? titleMark(asked ?? current(id)) : [] });
+    },
     scope,
   };
 }
@@ -81,7 +100,8 @@ export function scopedMap<V>(w: Pick<World, 'Store'>, emptied: () => void = () =
 /** Title information by id, for one account's list at a time. */
 export type InfoCopy = ScopedMap<Record<string, unknown>>;
 
-export const infoCopy = (w: Pick<World, 'Store'>): InfoCopy => scopedMap<Record<string, unknown>>(w);
+export const infoCopy = (w: Pick<World, 'Store'>, current?: (id: string) => CatalogueItem | null): InfoCopy =>
+  scopedMap<Record<string, unknown>>(w, undefined, current);
 
 export const idSet = (list: readonly Viewing[]): Set<string> => new Set(list.map((v) => v.item.id));
 
@@ -113,15 +133,14 @@ export function aiCtx(w: World, tv: boolean) {
     listOf,
     matchOne: (r) => S().m.matchList([r])[0] ?? null,
   });
-  let similarVersion = 0;
-  // Emptied by a list switch: its ids would name other titles of the new list, so they are asked again.
-  const similarCache = scopedMap<{ v: CatalogueItem[] }>(w, () => { similarVersion++; });
-  const infoCache = infoCopy(w);
-  // Picture addresses loaded once: the billboard and the grid's preview show them without waiting.
-  const preloaded = new Set<string>();
-
   /** Any title of the catalogue by id: the visible lists, then the watch index (episodes, stubs). */
   const findAny = (id: unknown): CatalogueItem | null => S().find(id) || S().m.findWatch(id);
+  let similarVersion = 0;
+  // Emptied by a list switch: its ids would name other titles of the new list, so they are asked again.
+  const similarCache = scopedMap<{ v: CatalogueItem[] }>(w, () => { similarVersion++; }, findAny);
+  const infoCache = infoCopy(w, findAny);
+  // Picture addresses loaded once: the billboard and the grid's preview show them without waiting.
+  const preloaded = new Set<string>();
 
   function genreKnown(genre: unknown): boolean {
     const g = norm(genre);
@@ -186,7 +205,7 @@ export function aiCtx(w: World, tv: boolean) {
     const done = (list: CatalogueItem[]): CatalogueItem[] => {
       // Asked for a title of the list used before: its id means another title now.
       if (similarCache.scope() !== asked) return [];
-      similarCache.set(t.id, { v: list });
+      similarCache.set(t.id, { v: list }, t);
       similarVersion++;
       return list;
     };
