@@ -95,6 +95,24 @@ export function createTvEngine(ctx: EngineCtx, platform: TvPlatform): Engine {
     };
   }
 
+  // A reopened session knows nothing of the subtitle chosen on the last one:
+  // it is selected again, or dropped when the new session lacks that track,
+  // so the track list never marks one on that is not playing.
+  function reselectText(p: AVPlay): void {
+    const n = selectedText;
+    if (n === null) return;
+    if (tvTracks(p, null)?.text.some((t) => t.id === n)) {
+      try {
+        p.setSelectTrack('TEXT', n);
+        quiet((x) => x.setSilentSubtitle(false));
+        return;
+      } catch { /* refused: subtitles off below */ }
+    }
+    selectedText = null;
+    sub.clear();
+    quiet((x) => x.setSilentSubtitle(true));
+  }
+
   function openStream(url: string, start: number, live: boolean, asIs: boolean): void {
     const rec = ctx.stream();
     const addr = tvAddress(url, live, asIs, platform.setting('tvFormat', 'list'));
@@ -130,6 +148,7 @@ export function createTvEngine(ctx: EngineCtx, platform: TvPlatform): Engine {
       try { p.play(); } catch (e) { fail(g, e); return; }
       ctx.setPaused(false);
       setScreensaver(platform.webapis(), false);
+      reselectText(p);
       for (const ms of RECT_AGAIN_MS) env.setTimeout(() => { if (current(g)) setRect(); }, ms);
       ctx.reapplyZoom();
       ctx.ready();
@@ -139,7 +158,11 @@ export function createTvEngine(ctx: EngineCtx, platform: TvPlatform): Engine {
 
   return {
     kind: 'avplay',
-    open: (url, start, live) => openStream(url, start, live, !!ctx.stream()?.asIs),
+    open(url, start, live) {
+      // Another item, or this one handed over: no subtitle until one is chosen.
+      selectedText = null;
+      openStream(url, start, live, !!ctx.stream()?.asIs);
+    },
     setRect: () => setRect(),
     zoom(factor: number, fit: FitMode) {
       const p = av();

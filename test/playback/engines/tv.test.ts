@@ -302,6 +302,55 @@ describe('TV engine: tracks and subtitles', () => {
     expect(r.av.named('setSelectTrack')).toHaveLength(2);
   });
 
+  /** A live channel playing with subtitle 3 chosen; the calls so far forgotten. */
+  function liveWithSubtitle(settings: Record<string, unknown> = {}) {
+    const r = tvRig({ settings });
+    r.player.open(LIVE, 0, { live: true }, r.log.listener);
+    r.av.total = TOTAL;
+    r.av.prepares[0]!.ok();
+    r.player.setTrack('text', '3');
+    r.av.calls.length = 0;
+    return r;
+  }
+  const stallRepair = (r: TvRig) => { r.env.advance(5000); r.av.l().onbufferingstart?.(); r.env.advance(16_000); };
+  const brokenRewrite = (r: TvRig) => { r.av.l().onerror?.('PLAYER_ERROR_CONNECTION_FAILED'); };
+  const textCalls = (r: TvRig) => r.av.calls.filter((c) => (c[0] === 'setSelectTrack' && c[1] === 'TEXT') || c[0] === 'setSilentSubtitle');
+  const textOn = (r: TvRig) => r.player.tracks()!.text.map((t) => t.on);
+
+  it.each([
+    ['the 15 s stall repair', {}, stallRepair],
+    ['the retry as it came of a broken rewritten address', { tvFormat: 'ts' }, brokenRewrite],
+  ])('after %s the chosen subtitle is selected again once the new session is prepared', (_n, settings, reopen) => {
+    const r = liveWithSubtitle(settings);
+    reopen(r);
+    expect(r.av.named('open')).toEqual([[LIVE]]);
+    expect(textCalls(r)).toEqual([]);
+    r.av.prepares.at(-1)!.ok();
+    expect(textCalls(r)).toEqual([['setSelectTrack', 'TEXT', 3], ['setSilentSubtitle', false]]);
+    expect(textOn(r)).toEqual([true, false]);
+    r.av.l().onsubtitlechange?.(2000, 'Olá');
+    expect(r.doc.getElementById('av-sub')!.textContent).toBe('Olá');
+  });
+
+  it('a reopened session without the chosen subtitle track turns subtitles off', () => {
+    const r = liveWithSubtitle();
+    stallRepair(r);
+    r.av.total = TOTAL.filter((t) => t.index !== 3);
+    r.av.prepares.at(-1)!.ok();
+    expect(textCalls(r)).toEqual([['setSilentSubtitle', true]]);
+    expect(textOn(r)).toEqual([false]);
+    r.av.l().onsubtitlechange?.(2000, 'Olá');
+    expect(r.doc.getElementById('av-sub')).toBeNull();
+  });
+
+  it('another item opened after a subtitle was chosen starts with none', () => {
+    const r = liveWithSubtitle();
+    r.player.open('http://p.example:8080/live/ana/s3nha/78.m3u8', 0, { live: true }, r.log.listener);
+    r.av.prepares.at(-1)!.ok();
+    expect(textCalls(r)).toEqual([]);
+    expect(textOn(r)).toEqual([false, false]);
+  });
+
   it.each([
     [20_000, 10_000],
     [100, 500],
