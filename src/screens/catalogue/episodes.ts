@@ -23,8 +23,10 @@ const readsFromPanel = (s: CatalogueItem): boolean =>
   !!s._pe || !!(s._xt && typeof s._xt === 'object' && 'panel' in s._xt && s._xt.panel);
 
 export function seriesEpisodesOf(w: World, S: () => ScreensModule): ScreensModule['seriesEpisodes'] {
-  // One read per series in flight; a failure is forgotten so a retry reads again.
-  const pending = new Map<string, Promise<CatalogueItem>>();
+  // One read per series record in flight: a new list may bring a series under
+  // the same id, and it must not wait on the old record's read. A failure is
+  // forgotten so a retry reads again.
+  const pending = new WeakMap<CatalogueItem, Promise<CatalogueItem>>();
 
   async function viaPanel(s: CatalogueItem): Promise<void> {
     const api = w.API;
@@ -38,11 +40,14 @@ export function seriesEpisodesOf(w: World, S: () => ScreensModule): ScreensModul
   }
 
   async function load(s: CatalogueItem): Promise<CatalogueItem> {
+    // Reads can take long; the episodes of a list replaced meanwhile must not
+    // enter the new list's index, where their ids would find the old streams.
+    const under = S().fullData.series;
     const loader = w.DevCat;
     if (loader) await loader.episodes(s);
     else if (readsFromPanel(s)) await viaPanel(s);
     else throw { message: NO_EPISODES };
-    S().m.indexEpisodes(s);
+    if (S().fullData.series === under) S().m.indexEpisodes(s);
     return s;
   }
 
@@ -53,11 +58,11 @@ export function seriesEpisodesOf(w: World, S: () => ScreensModule): ScreensModul
       S().m.indexEpisodes(s);
       return Promise.resolve(s);
     }
-    const inFlight = pending.get(s.id);
+    const inFlight = pending.get(s);
     if (inFlight) return inFlight;
-    const done = () => { pending.delete(s.id); };
+    const done = () => { pending.delete(s); };
     const p = load(s).then((v) => { done(); return v; }, (e: unknown) => { done(); throw e; });
-    pending.set(s.id, p);
+    pending.set(s, p);
     return p;
   };
 }

@@ -4,6 +4,7 @@ import type { CatalogueItem } from '../../../src/core/catalogue/item';
 import type { ApiModule } from '../../../src/core/api/types';
 import { createCreds, MARK } from '../../../src/core/creds';
 import type { World } from '../../../src/core/world';
+import { deferred, settle, type Deferred } from '../../fakes/deferred';
 
 const episodesOf = (sid: string, n: number): CatalogueItem[] =>
   Array.from({ length: n }, (_, i) => ({ id: 'e' + sid.slice(1) + '_' + (i + 1), season: 1, number: i + 1, seriesId: sid }));
@@ -141,5 +142,49 @@ describe('episodes on demand', () => {
     await S.seriesEpisodes(s9);
     expect(s9.episodes).toHaveLength(2);
     expect(S.find('e9_1')).toBeNull();
+  });
+
+  describe('after the list changed under a read', () => {
+    // Each panel read waits until the test answers it.
+    function slowPanel(w: World) {
+      const reads: Deferred<unknown>[] = [];
+      const episodes = vi.fn(() => { const d = deferred<unknown>(); reads.push(d); return d.promise; });
+      w.API = panelWith(episodes);
+      return { reads, episodes };
+    }
+    const ep = (id: string, base: string): CatalogueItem => ({ id, season: 1, number: 1, seriesId: 's5', stream: base + id + '.mp4' });
+
+    it('reads a new series under the same id on its own, and the old answer changes nothing', async () => {
+      const old5: CatalogueItem = { id: 's5', type: 'series', _pe: 1, episodes: [] };
+      const { S, w } = world({ series: [old5] });
+      const { reads, episodes } = slowPanel(w);
+      const late = S.seriesEpisodes(old5);
+
+      const new5: CatalogueItem = { id: 's5', type: 'series', _pe: 1, episodes: [] };
+      S.m.setCatalogue({ series: [new5] });
+      const fresh = S.seriesEpisodes(new5);
+      expect(fresh).not.toBe(late);
+      expect(episodes).toHaveBeenCalledTimes(2);
+
+      reads[1]!.resolve([ep('e1', 'http://new/')]);
+      await expect(fresh).resolves.toBe(new5);
+      expect(new5.episodes).toHaveLength(1);
+      reads[0]!.resolve([ep('e1', 'http://old/')]);
+      await expect(late).resolves.toBe(old5);
+      expect(S.find('e1')?.stream).toBe('http://new/e1.mp4');
+    });
+
+    it('keeps the episodes of a series the new list lacks out of its index', async () => {
+      const old5: CatalogueItem = { id: 's5', type: 'series', _pe: 1, episodes: [] };
+      const { S, w } = world({ series: [old5] });
+      const { reads } = slowPanel(w);
+      const late = S.seriesEpisodes(old5);
+      S.m.setCatalogue({ series: [{ id: 's2', type: 'series', episodes: [] }] });
+      reads[0]!.resolve([ep('e1', 'http://old/')]);
+      await settle();
+      await expect(late).resolves.toBe(old5);
+      expect(S.find('e1')).toBeNull();
+      expect(S.findEp('e1')).toBeNull();
+    });
   });
 });
