@@ -22,7 +22,8 @@ export function createVideo(b: Internals, live: boolean): HTMLVideoElement {
   const doc = b.ctx.env.doc;
   const v = doc.createElement('video');
   v.id = 'video';
-  v.autoplay = true;
+  // A reopen while the user paused or the page is hidden must not start by itself.
+  v.autoplay = !b.held();
   if (inlineFor(b, live)) {
     v.setAttribute('playsinline', '');
     v.setAttribute('webkit-playsinline', '');
@@ -64,6 +65,11 @@ export function commonHandlers(b: Internals, v: HTMLVideoElement, gen: number): 
     b.recovery.playing();
     ctx.markStall(false);
     ctx.ready();
+  });
+  // A held element that could play has not stalled: the reconnect that made it
+  // is over, and the repairs and the ladder leave it until the user is back.
+  v.addEventListener('canplay', () => {
+    if (mine() && !v.autoplay && v.paused && b.held() && ctx.stats().since) ctx.markStall(false);
   });
   // The element downloads in steps and says so; with the libraries they feed it instead.
   v.addEventListener('progress', () => { if (mine() && !st.hls && !st.ts) ctx.gotData(); });

@@ -56,7 +56,7 @@ export async function startHls(b: Internals, v: HTMLVideoElement, gen: number): 
   if (!b.current(gen)) return;
   const Hls = lib.Hls;
   if (!hlsUsable(Hls)) {
-    if (v.canPlayType('application/vnd.apple.mpegurl')) { v.src = st.url; b.play(v); } else b.report(CODES.hls);
+    if (v.canPlayType('application/vnd.apple.mpegurl')) { v.src = st.url; b.start(v); } else b.report(CODES.hls);
     return;
   }
   st.rate = 0;
@@ -88,7 +88,7 @@ export async function startHls(b: Internals, v: HTMLVideoElement, gen: number): 
   });
   hls.loadSource(st.url);
   hls.attachMedia(v);
-  b.play(v);
+  b.start(v);
 }
 
 interface Counters { media: number; net: number; played: boolean }

@@ -94,6 +94,8 @@ export function createBrowserEngine(ctx: EngineCtx, opts: BrowserOptions = {}): 
         if (p && typeof p.catch === 'function') p.catch(noop);
       } catch { /* refused: see above */ }
     },
+    held: () => ctx.isPaused() || ctx.isSuspended(),
+    start(v) { if (!b.held()) b.play(v); },
   };
   b.recovery = (opts.recovery ?? ladderRecovery)(b);
 
@@ -139,7 +141,7 @@ export function createBrowserEngine(ctx: EngineCtx, opts: BrowserOptions = {}): 
     if (d.mode === 'native' || d.mode === 'nativets') startNative(b, v, gen);
     else if (d.mode === 'ts') void startTs(b, v, gen);
     else if (d.mode === 'hls' || isM3u8(addr)) void startHls(b, v, gen);
-    else { v.src = addr; b.play(v); }
+    else { v.src = addr; b.start(v); }
   }
 
   function close(): void {
@@ -184,6 +186,8 @@ export function createBrowserEngine(ctx: EngineCtx, opts: BrowserOptions = {}): 
     tracks: () => tracks(b),
     setTrack: (kind, id) => setTrack(b, kind, id),
     play() {
+      // An element made while paused may not have its source yet: it starts once it can.
+      if (st.video) st.video.autoplay = true;
       if (st.hold) endNativeHold(b);
       else if (st.video) b.play(st.video);
       ctx.setPaused(false);
@@ -199,7 +203,11 @@ export function createBrowserEngine(ctx: EngineCtx, opts: BrowserOptions = {}): 
       return typeof d === 'number' && Number.isFinite(d) ? d : 0;
     },
     suspend() { try { st.video?.pause(); } catch { /* detached */ } },
-    restore() { if (st.video && !ctx.isPaused()) b.play(st.video); },
+    restore() {
+      if (!st.video || ctx.isPaused()) return;
+      st.video.autoplay = true;
+      b.play(st.video);
+    },
     // A fragment's speed says nothing once no data has come for a while: a stall then shows none.
     rate: () => (st.rate && env.now() - st.rateAt < RATE_FRESH_MS ? st.rate : 0) || tsSpeed(b) * 1024,
     unstick(ms) {

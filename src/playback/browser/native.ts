@@ -66,15 +66,9 @@ export function startNative(b: Internals, v: HTMLVideoElement, gen: number): voi
     else b.reopen(mode);
   });
 
-  const setSource = () => {
-    if (!mine()) return;
+  const armTimeout = () => {
+    if (!mine() || st.nativePlaying || timeout !== null) return;
     if (mode === 'nativets') {
-      const s = ctx.env.doc.createElement('source');
-      s.type = 'video/mp2t';
-      s.src = st.url;
-      s.addEventListener('error', () => { if (mine() && !st.nativePlaying) fail(CODES.nativeTsSource); });
-      v.appendChild(s);
-      try { v.load(); } catch { /* the error event follows */ }
       // Data by 4 s buys time until 10 s; none by then fails at once.
       timeout = b.later(() => {
         timeout = null;
@@ -84,10 +78,24 @@ export function startNative(b: Internals, v: HTMLVideoElement, gen: number): voi
         timeout = b.later(() => { if (mine() && !st.nativePlaying) fail(CODES.nativeTimeout); }, NATIVE_TS_TIMEOUT_MS - NATIVE_TS_CHECK_MS);
       }, NATIVE_TS_CHECK_MS);
     } else {
-      v.src = st.url;
       timeout = b.later(() => { if (mine() && !st.nativePlaying) fail(CODES.nativeTimeout); }, NATIVE_HLS_TIMEOUT_MS);
     }
-    b.play(v);
+  };
+
+  const setSource = () => {
+    if (!mine()) return;
+    if (mode === 'nativets') {
+      const s = ctx.env.doc.createElement('source');
+      s.type = 'video/mp2t';
+      s.src = st.url;
+      s.addEventListener('error', () => { if (mine() && !st.nativePlaying) fail(CODES.nativeTsSource); });
+      v.appendChild(s);
+      try { v.load(); } catch { /* the error event follows */ }
+    } else v.src = st.url;
+    // An element held while paused or hidden is not failing to start: its wait begins when it is asked to play.
+    if (b.held()) v.addEventListener('play', armTimeout, { once: true });
+    else armTimeout();
+    b.start(v);
   };
 
   // Some TV decoders refuse a new native stream right after the last one

@@ -87,4 +87,8 @@ export interface Internals {
   /** The element plays "video/mp2t" itself (tested once). */
   canTs(): boolean;
   play(v: HTMLVideoElement): void;
+  /** The user paused the player or the page is hidden: a fresh element must not start by itself. */
+  held(): boolean;
+  /** Asks a fresh element to play unless it is held; `play` and `restore` start it later. */
+  start(v: HTMLVideoElement): void;
 }

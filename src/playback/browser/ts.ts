@@ -92,7 +92,7 @@ export async function startTs(b: Internals, v: HTMLVideoElement, gen: number): P
     onTsFailure(b, CODES.ts, false, gen);
     return;
   }
-  b.play(v);
+  b.start(v);
 }
 
 /** Where a live stream goes when MPEG-TS failed before it played. */

@@ -128,6 +128,7 @@ export function createCore(w: PlayerWorld, flags: HostFlags, factories: Partial<
     stats: () => state.stats,
     isOpen: () => state.open,
     isPaused: () => state.paused,
+    isSuspended: () => state.suspended,
     setPaused: (p) => { state.paused = p; },
     rect: () => state.rect,
     isFull: () => state.rect === FULL,

@@ -176,6 +176,8 @@ export interface EngineCtx {
   stats(): StatsRecord;
   isOpen(): boolean;
   isPaused(): boolean;
+  /** The page is hidden (`suspend`) and not yet shown again (`restore`). */
+  isSuspended(): boolean;
   setPaused(p: boolean): void;
   rect(): Rect;
   isFull(): boolean;

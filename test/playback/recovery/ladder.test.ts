@@ -219,3 +219,75 @@ describe('one MPEG-TS failure reported by the element and by the library', () =>
     expect([t.f.hls.length, t.rec().tsFailed]).toEqual([1, true]);
   });
 });
+
+describe('a reopen while the player is paused or the page is hidden', () => {
+  type Step = (t: RecoveryRig) => void;
+  const ways: Array<[string, Step, Step]> = [
+    ['paused', (t) => t.player.pause(), (t) => t.player.play()],
+    ['hidden', (t) => t.player.suspend(), (t) => t.player.restore()],
+  ];
+  // Each drop ends in a closed element and a fresh one made by the ladder.
+  type Drop = [string, Record<string, unknown>, (t: RecoveryRig) => Promise<void>, Step];
+  const drops: Drop[] = [
+    ['MPEG-TS', { browserFormat: 'ts' }, (t) => playingTs(t), failTs],
+    ['HLS', {}, async (t) => {
+      await t.open(LIVE);
+      t.playing(30);
+      // The first attempt keeps the element; the second reopens.
+      t.fire('ended');
+      await t.advance(2000);
+    }, (t) => t.fire('ended')],
+  ];
+  const cases = drops.flatMap(([m, settings, start, drop]) =>
+    ways.map(([w, away, back]) => [m + ', ' + w, settings, start, drop, away, back] as const));
+
+  it.each(cases)(
+    '%s: the fresh element does not start by itself, waits without climbing the ladder, and starts when the user is back',
+    async (_n, settings, start, drop, away, back) => {
+      const t = recoveryRig({ settings });
+      await start(t);
+      away(t);
+      drop(t);
+      expect(await untilReopen(t)).toBeGreaterThan(0);
+      const v = t.video()!;
+      expect([v.autoplay, v.paused]).toEqual([false, true]);
+      // Once it could play it has not stalled: no spinner, and no further attempts while the user is away.
+      t.media({ ready: 4, width: 1280, height: 720 });
+      t.fire('canplay');
+      expect(t.log.events.at(-1)).toEqual(['onBuffering', false]);
+      const again = t.rec().again;
+      expect(await untilReopen(t, 120_000)).toBe(-1);
+      expect([t.video(), v.paused, t.rec().again, t.log.errors()]).toEqual([v, true, again, []]);
+      back(t);
+      expect([v.paused, t.player.isPaused()]).toEqual([false, false]);
+    },
+  );
+
+  it.each(drops)('%s: a reopen while the user watches starts by itself, as before', async (_n, settings, start, drop) => {
+    const t = recoveryRig({ settings });
+    await start(t);
+    drop(t);
+    expect(await untilReopen(t)).toBeGreaterThan(0);
+    expect([t.video()!.autoplay, t.video()!.paused]).toEqual([true, false]);
+  });
+
+  it('a native stream that ends while the page is hidden reopens held, and its start time-out runs only once it is asked to play', async () => {
+    const t = recoveryRig({ flags: { webos: true, nativeLook: true }, settings: { browserFormat: 'hls' } });
+    await t.open(LIVE);
+    t.playing(10);
+    t.player.suspend();
+    t.fire('ended');
+    await t.advance(500);
+    const v = t.video()!;
+    expect([v.getAttribute('src'), v.autoplay, v.paused]).toEqual([LIVE, false, true]);
+    // Hidden for a minute is no failure to start: the native mode stays and nothing is marked.
+    await t.advance(60_000);
+    expect([t.video(), t.opens(), t.rec().nativeFailed, t.log.errors()]).toEqual([v, 0, undefined, []]);
+    t.player.restore();
+    expect(v.paused).toBe(false);
+    t.fire('play', v);
+    // Asked to play and never playing: the ordinary native time-out moves it on.
+    await t.advance(15_100);
+    expect(t.f.ts.map((p) => p.source.url)).toEqual([LIVE_TS]);
+  });
+});
