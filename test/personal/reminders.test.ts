@@ -224,6 +224,34 @@ describe('the automatic switch at kick-off', () => {
     expect(r.watched).toEqual(switches ? [[r.key(0), 'c1']] : []);
   });
 
+  it.each<[string, 'feed' | 'list']>([
+    ['the feed', 'feed'],
+    ['the channel list', 'list'],
+  ])('a card shown before %s came in finds its channel, keeps the marked button and switches at kick-off', (_what, late) => {
+    const r = rig([{ home: 'Santos', away: 'Bahia', inMin: 0.75 }]);
+    const feed = r.feed;
+    if (late === 'feed') r.reload([]);
+    else r.h.S.gameTarget = () => ({ channels: r.h.S.data.channels });
+    r.h.w.Store.set('fbRem', { o: {}, g: { [r.key(0)]: reminder(r.t0 + 45_000, { h: 'Santos', a: 'Bahia', lg: 'Série A', auto: 1 }) } });
+    r.h.env.advance(FIRST_RUN_MS);
+    const text = (sel: string) => r.card()?.querySelector(sel)?.textContent;
+    const acts = (sel: string) => Array.from(r.card()!.querySelectorAll(sel)).map((b) => b.getAttribute('data-r'));
+    expect([text('.ai-rem-c'), acts('[data-r]')]).toEqual(['Série A · O canal deste jogo não está na sua lista', ['x']]);
+    expect(r.rem.remKey('up')).toBe(true);
+    r.h.env.advance(500);
+    if (late === 'feed') r.reload(feed);
+    else r.h.S.m.setCatalogue({ channels: [ch('c1', 'Canal Um')] });
+    r.h.env.advance(500);
+    expect(text('.ai-rem-c')).toBe('Série A · Canal Um');
+    expect(r.card()?.querySelector('.ai-rem-c')?.classList.contains('no')).toBe(false);
+    expect([acts('[data-r]'), acts('.focused'), text('[data-r="x"]')]).toEqual([['go', 'x'], ['x'], 'Agora não']);
+    expect(text('.ai-rem-h')).toBe('Aperte ↑ e OK para assistir · Voltar fecha');
+    expect(text('.ai-rem-s')).toBe('Troca sozinho para o jogo ao zerar');
+    r.h.env.advance(40_000);
+    expect(r.watched).toEqual([[r.key(0), 'c1']]);
+    expect(r.card()).toBeNull();
+  });
+
   it('a card first shown after kick-off never switches by itself, and a game on a channel group is never switched to', () => {
     const r = rig([{ home: 'Santos', away: 'Bahia', inMin: 2 }, { home: 'Grêmio', away: 'Inter', inMin: 3 }], { group: ['Grêmio'] });
     r.rem.toggleReminderOption('auto');

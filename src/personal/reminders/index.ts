@@ -34,8 +34,10 @@ export interface ReminderCard {
   e: GameReminder;
   x: { g: FootballGame; k: string } | null;
   auto: boolean;
-  /** The game had a channel when the card appeared. */
+  /** The game has a channel, as last read. */
   ch: boolean;
+  /** The feed and channel list the game and its channels were read from. */
+  src: CardSource;
   counted: boolean;
   fired: boolean;
   note: boolean;
@@ -43,6 +45,8 @@ export interface ReminderCard {
 }
 
 type Timer = ReturnType<AiCtx['w']['env']['setTimeout']>;
+
+interface CardSource { feed: unknown; list: unknown }
 
 export interface ReminderHooks {
   /** Draws the football screen again with the focus on the element of that action and game. */
@@ -158,18 +162,27 @@ export function gameReminders(c: AiCtx, teams: FootballTeams, hooks: ReminderHoo
   const splashShowing = (): boolean => { try { return !!w.VeskAbertura?.ativa?.(); } catch { return false; } };
   const phone = (): boolean => doc().documentElement.classList.contains('mobile');
 
-  function cardMarkup(e: GameReminder, x: ReminderCard['x']): { h: Html; watchable: boolean } {
+  const sourceNow = (): CardSource => ({ feed: w.Screens.football(), list: w.Screens.data.channels });
+
+  /** The parts of the card that follow the game's channels. */
+  function cardParts(e: GameReminder, x: ReminderCard['x']): { watchable: boolean; ch: boolean; line: string; buttons: Html; hint: string } {
     const target = x ? w.Screens.gameTarget(x.g) : { channels: [] };
     const first = target.channels[0];
     const watchable = !!first || !!target.group;
     const where = first ? textOf(first.name) || textOf(first.title) : target.group ? T.categoryText(textOf(target.name)) : T.NO_CHANNEL;
-    const lg = e.lg ? e.lg + ' · ' : '';
     const go = watchable ? html`<button class="ai-btn pri" data-r="go">${ICONS.play}<span>${T.WATCH}</span></button>` : NO_HTML;
-    const hint = phone() ? NO_HTML : html`<div class="ai-rem-h">${T.HINT_HEAD + (watchable ? T.HINT_WATCH : T.HINT_CLOSE) + T.HINT_TAIL}</div>`;
     return {
       watchable,
-      h: html`<div id="${CARD_ID}" class="ai-rem"><div class="ai-rem-k">${ICONS.bell}<span>${e.team ? T.HEAD_TEAM : T.HEAD_OTHER}</span></div><div class="ai-rem-g">${e.h + T.SEP + e.a}</div><div class="${'ai-rem-c' + (watchable ? '' : ' no')}">${lg + where}</div><div class="ai-rem-n"></div><div class="ai-rem-s"></div><div class="ai-rem-b">${go}<button class="ai-btn" data-r="x"><span>${watchable ? T.NOT_NOW : T.CLOSE}</span></button></div>${hint}</div>`,
+      ch: !!first,
+      line: (e.lg ? e.lg + ' · ' : '') + where,
+      buttons: html`${go}<button class="ai-btn" data-r="x"><span>${watchable ? T.NOT_NOW : T.CLOSE}</span></button>`,
+      hint: T.HINT_HEAD + (watchable ? T.HINT_WATCH : T.HINT_CLOSE) + T.HINT_TAIL,
     };
+  }
+
+  function cardMarkup(e: GameReminder, p: ReturnType<typeof cardParts>): Html {
+    const hint = phone() ? NO_HTML : html`<div class="ai-rem-h">${p.hint}</div>`;
+    return html`<div id="${CARD_ID}" class="ai-rem"><div class="ai-rem-k">${ICONS.bell}<span>${e.team ? T.HEAD_TEAM : T.HEAD_OTHER}</span></div><div class="ai-rem-g">${e.h + T.SEP + e.a}</div><div class="${'ai-rem-c' + (p.watchable ? '' : ' no')}">${p.line}</div><div class="ai-rem-n"></div><div class="ai-rem-s"></div><div class="ai-rem-b">${p.buttons}</div>${hint}</div>`;
   }
 
   function showReminderCard(k: string): void {
@@ -181,14 +194,14 @@ export function gameReminders(c: AiCtx, teams: FootballTeams, hooks: ReminderHoo
     if (t > e.at + GRACE_MS) { e.done = 1; save(s); reminderScheduler(); return; }
     const stage = doc().getElementById('stage');
     if (!stage) { arm(RECHECK_MAX_MS); return; }
+    const src = sourceNow();
     const x = matchReminderGame(e);
-    const { h } = cardMarkup(e, x);
+    const p = cardParts(e, x);
     const old = doc().getElementById(CARD_ID);
     if (old) old.remove();
-    addHtml(stage, 'beforeend', h);
+    addHtml(stage, 'beforeend', cardMarkup(e, p));
     const el = doc().getElementById(CARD_ID) as HTMLElement;
-    const channels = x ? w.Screens.gameTarget(x.g).channels.length : 0;
-    const rec: ReminderCard = { k, e, x, auto: autoSwitchOn(s, k) && channels > 0, ch: channels > 0, counted: t < e.at, fired: t >= e.at, note: false, el };
+    const rec: ReminderCard = { k, e, x, auto: autoSwitchOn(s, k) && p.ch, ch: p.ch, src, counted: t < e.at, fired: t >= e.at, note: false, el };
     card = rec;
     btn = null;
     before = null;
@@ -221,6 +234,32 @@ export function gameReminders(c: AiCtx, teams: FootballTeams, hooks: ReminderHoo
   }
 
   /**
+   * A card shown before the feed or the channel list came in (the TV turned
+   * on just before kick-off) finds its game and channels again once they do:
+   * the channel line, the buttons and what the switch goes to follow them,
+   * and a marked button stays marked while it is still there.
+   */
+  function refreshCard(cd: ReminderCard): void {
+    const src = sourceNow();
+    if (src.feed === cd.src.feed && src.list === cd.src.list) return;
+    cd.src = src;
+    cd.x = matchReminderGame(cd.e);
+    const p = cardParts(cd.e, cd.x);
+    cd.ch = p.ch;
+    const line = part('ai-rem-c');
+    if (!line || (line.textContent === p.line && line.classList.contains('no') === !p.watchable)) return;
+    line.textContent = p.line;
+    line.classList.toggle('no', !p.watchable);
+    const hint = part('ai-rem-h');
+    if (hint) hint.textContent = p.hint;
+    const box = part('ai-rem-b');
+    if (!box) return;
+    const had = btn === null ? null : buttons()[btn]?.getAttribute('data-r') ?? null;
+    setHtml(box, p.buttons);
+    if (had !== null) mark(Math.max(0, buttons().findIndex((b) => b.getAttribute('data-r') === had)));
+  }
+
+  /**
    * The card's reminder as stored now; null once it was removed or switched
    * off. The toggles of the football screen change it under a shown card.
    */
@@ -237,6 +276,7 @@ export function gameReminders(c: AiCtx, teams: FootballTeams, hooks: ReminderHoo
     if (!signedIn()) { closeReminderCard(); return; }
     const live = storedReminder(cd);
     if (!live) { closeReminderCard(); return; }
+    refreshCard(cd);
     cd.auto = cd.ch && autoSwitchOn(live.s, cd.k);
     const t = now();
     const n = part('ai-rem-n');
