@@ -3,6 +3,8 @@ import { aiWorld, flush, movie, series } from './rig';
 import type { CatalogueItem } from '../../src/core/catalogue/item';
 import { EXTRAS_DWELL_MS, EPISODES_PAUSE_MS, FOCUS_PAUSE_MS, FOCUS_PAUSE_TV_MS } from '../../src/personal/grid/preview';
 import { EMPTY_FAV } from '../../src/personal/grid/text';
+import { KEY_CODE } from '../../src/core/keys';
+import { key } from '../fakes/world';
 
 const movies = (n: number, extra: (i: number) => Partial<CatalogueItem> = () => ({})) =>
   Array.from({ length: n }, (_, i) => movie('m' + (i + 1), 'Filme ' + (i + 1), { year: 3000 - i, genre: i % 2 ? 'Drama' : 'Comédia', ...extra(i) }));
@@ -332,6 +334,26 @@ describe('the bar layout keys', () => {
     expect([cur.getAttribute('data-act'), cur.getAttribute('data-id')]).toEqual(['play', 'm12']);
     expect(h.ai.barKey('left')).toBe(true);
     expect(h.w.Nav.current()!.getAttribute('data-id')).toBe('m12');
+  });
+
+  it.each([
+    ['empty favourites on a TV', true, '@fav', movies(20)],
+    ['empty continue watching on the web', false, '@cont', movies(20)],
+    ['a list without movies', true, 'Todos', []],
+  ] as const)('an empty category (%s): Back from the open rail leaves the grid, Right keeps the rail open', (_n, tv, cat, list) => {
+    const h = gridOf({ tv, bar: 'todos', lists: { movies: [...list] } });
+    h.S.gridState.kind = 'movies';
+    h.S.gridState.cat = cat;
+    h.w.App.go('movies');
+    const open = () => h.$('#aigrid')?.classList.contains('cats-open');
+    expect([open(), h.w.Nav.current()!.getAttribute('data-cat')]).toEqual([true, cat]);
+    // Right has no card to go back to: consumed, and the rail stays where the focus is.
+    h.w.App.onKeyDown(key(39));
+    expect([open(), h.w.Nav.current()!.getAttribute('data-cat')]).toEqual([true, cat]);
+    expect(h.ai.barKey('back')).toBe(false);
+    h.w.App.onKeyDown(key(KEY_CODE.tvBack));
+    expect(h.$('#aigrid')).toBeNull();
+    expect(h.w.App.top()!.name).toBe('home');
   });
 
   it('a dialog on screen takes the keys itself', () => {

@@ -376,17 +376,26 @@ export function smartGridParts(c: AiCtx, hist: HistoryParts, dur: Durations) {
     if (e) w.Nav.focus(e);
   }
 
-  function focusRemembered(id: string | null | undefined): void {
+  /** The card of `id`, else the first card; null when the category shows none. */
+  function rememberedCard(id: string | null | undefined): HTMLElement | null {
     const i = id ? v.shown.findIndex((t) => t.id === id) : -1;
-    const el = cardAt(i >= 0 ? i : 0);
-    if (el) w.Nav.focus(el);
+    return cardAt(i >= 0 ? i : 0);
   }
 
-  function closeRail(): void {
+  function focusRemembered(id: string | null | undefined): boolean {
+    const el = rememberedCard(id);
+    if (el) w.Nav.focus(el);
+    return !!el;
+  }
+
+  /** False when there is no card to return to: the rail then stays, or the focus would sit on entries moved off screen. */
+  function closeRail(): boolean {
     const g = byId('aigrid');
-    if (!g) return;
+    const el = rememberedCard(v.barFrom);
+    if (!g || !el) return false;
     g.classList.remove(CATS_OPEN);
-    focusRemembered(v.barFrom);
+    w.Nav.focus(el);
+    return true;
   }
 
   function barKey(name: string): boolean {
@@ -396,14 +405,15 @@ export function smartGridParts(c: AiCtx, hist: HistoryParts, dur: Durations) {
     if (!f || !g.contains(f)) return false;
     const rail = byId('ai-gcats');
     if (rail && rail.contains(f)) {
-      if (name === 'right' || name === 'back') { closeRail(); return true; }
+      // An empty category has no card to return to: Back leaves the grid as from any screen, Right stays in the rail.
+      if (name === 'back') return closeRail();
+      if (name === 'right') { closeRail(); return true; }
       return false;
     }
     const bar = byId('ai-gbar');
     if (bar && bar.contains(f)) {
       if (name !== 'back') return false;
-      if (g.classList.contains(CATS_OPEN)) closeRail(); else focusRemembered(S().gridState.focusId);
-      return true;
+      return g.classList.contains(CATS_OPEN) ? closeRail() : focusRemembered(S().gridState.focusId);
     }
     const pbt = byId('ai-pbt');
     if (pbt && pbt.contains(f)) {
