@@ -12,7 +12,7 @@ const focused = (page: Page) => page.locator('.focused');
 const press = async (page: Page, key: string, n = 1) => { for (let i = 0; i < n; i++) await page.keyboard.press(key); };
 
 /** The bar's entries and buttons in the order Right walks them. */
-const BAR = ['home', 'live', 'movies', 'series', 'football', 'search', 'trofeus', 'account'];
+const BAR = ['home', 'live', 'movies', 'series', 'football', 'search', 'trofeus', 'account', 'profiles'];
 
 async function walkBar(page: Page, from: string): Promise<void> {
   await expect(focused(page)).toHaveAttribute('data-to', from);
@@ -27,9 +27,9 @@ async function walkBar(page: Page, from: string): Promise<void> {
     await page.keyboard.press('ArrowRight');
     await expect(focused(page)).toHaveAttribute('data-to', BAR[i]!);
   }
-  // The right end is a wall.
+  // The right end, the profile's avatar, is a wall.
   await page.keyboard.press('ArrowRight');
-  await expect(focused(page)).toHaveAttribute('data-to', 'account');
+  await expect(focused(page)).toHaveAttribute('data-to', 'profiles');
 }
 
 test('from home every menu entry and top-bar button is reached by keys, and Down comes back to the same tile', async ({ page }) => {
@@ -89,10 +89,21 @@ test('live: the whole bar is reachable from the groups and the list, and the hea
   await expect(focused(page)).toHaveAttribute('data-cat', 'all');
   await page.keyboard.press('ArrowLeft');
   await walkBar(page, 'live');
-  await press(page, 'ArrowLeft', 4);
+  await press(page, 'ArrowLeft', 5);
   await expect(focused(page)).toHaveAttribute('data-to', 'series');
   await page.keyboard.press('ArrowDown');
   await expect(focused(page)).toHaveAttribute('data-cat', 'all');
+});
+
+test('the top bar\'s avatar opens the profile chooser, its account button the settings', async ({ page }) => {
+  await toDemoHomeByKeys(page);
+  await openFromBar(page, 'profiles');
+  await expect(page.locator('#screen .profiles')).toBeVisible();
+  await expect(page.locator('#screen .profiles .focused')).toHaveCount(1);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#home #hero')).toBeVisible({ timeout: 20_000 });
+  await openFromBar(page, 'account');
+  await expect(page.locator('#acc .acc-opt.focused')).toHaveCount(1, { timeout: 10_000 });
 });
 
 test('the search screen enters the bar on its own button', async ({ page }) => {

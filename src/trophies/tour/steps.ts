@@ -27,7 +27,7 @@ export const TOUR_STEPS: readonly TourStep[] = [
   { key: 'vod', sel: ['#menu [data-to="movies"]', '#menu [data-to="series"]'], side: 'right' },
   { key: 'fb', sel: ['#topbar [data-to="football"]'], side: 'right' },
   { key: 'cont', row: CONT_HEADING, side: 'above' },
-  { key: 'acc', sel: ['#topbar [data-to="account"]', '#tb-pfn'], side: 'right' },
+  { key: 'acc', sel: ['#topbar [data-to="account"]', '#tb-pfn', '#topbar .tb-avatar'], side: 'right' },
   { key: 'end', side: 'centre' },
 ];
 
