@@ -364,6 +364,18 @@ describe('toggles, options and the team', () => {
     expect(Object.keys(r.store().g)).toEqual([r.key(1)]);
   });
 
+  it.each<[string, string, string]>([
+    ['a game on a channel says it will switch', 'Santos', 'Troca automática ligada: na hora do jogo vou para o canal.'],
+    ['a game found only under a channel group says it will only remind', 'Grêmio', 'O canal deste jogo varia: na hora do jogo só vou te lembrar, sem trocar de canal.'],
+  ])('turning the automatic switch of %s', (_what, home, toast) => {
+    const r = rig([{ home, away: 'Bahia', inMin: 60 }], { group: ['Grêmio'] });
+    r.rem.toggleReminder(r.key(0), 'auto');
+    expect(r.toasts).toEqual([toast]);
+    expect(r.store().g[r.key(0)]).toMatchObject({ on: 1, auto: 1 });
+    r.rem.toggleReminder(r.key(0), 'auto');
+    expect(r.toasts.at(-1)).toBe('Troca automática deste jogo desligada.');
+  });
+
   it('switching my team\'s alerts off removes the untouched team reminders and keeps one whose switch was set by hand', () => {
     const r = rig([{ home: 'Grêmio', away: 'Bahia', inMin: 60 }, { home: 'Inter', away: 'Grêmio', inMin: 120 }], { team: 'gremio' });
     r.rem.syncTeamReminders();

@@ -421,7 +421,8 @@ export function gameReminders(c: AiCtx, teams: FootballTeams, hooks: ReminderHoo
     }
     if (e.on && s.no) delete s.no[k];
     save(s);
-    if (what === 'auto') w.App.toast(e.auto ? T.AUTO_ON_TOAST : T.AUTO_OFF_GAME_TOAST);
+    // A game found only under a channel group has no channel to switch to: it is only reminded.
+    if (what === 'auto') w.App.toast(!e.auto ? T.AUTO_OFF_GAME_TOAST : w.Screens.gameTarget(g).channels.length ? T.AUTO_ON_TOAST : T.AUTO_GROUP_TOAST);
     else w.App.toast(e.on ? T.onToast(e.h, e.a) : T.OFF_TOAST);
     if (doc().getElementById('fx')) hooks.redrawFootball(what === 'auto' ? 'ai-auto' : 'ai-bell', k);
     // A shown card follows the change at once (the scheduler waits while it is up).

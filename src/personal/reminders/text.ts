@@ -4,6 +4,7 @@ export const FULL_TOAST = 'Já são 30 lembretes. Desligue algum para ligar este
 export const OFF_TOAST = 'Lembrete desligado.';
 export const onToast = (h: string, a: string): string => 'Vou te avisar antes de ' + h + ' × ' + a + '.';
 export const AUTO_ON_TOAST = 'Troca automática ligada: na hora do jogo vou para o canal.';
+export const AUTO_GROUP_TOAST = 'O canal deste jogo varia: na hora do jogo só vou te lembrar, sem trocar de canal.';
 export const AUTO_OFF_GAME_TOAST = 'Troca automática deste jogo desligada.';
 export const TEAM_ON_TOAST = 'Vou avisar os jogos do seu time.';
 export const TEAM_OFF_TOAST = 'Avisos dos jogos do seu time desligados.';
