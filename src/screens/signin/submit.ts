@@ -23,6 +23,10 @@ export function submitMember(w: World, S: () => ScreensModule): Pick<Required<Sc
     if (field) w.Nav.focus(doc().getElementById('lg-' + field));
   }
 
+  // Each request sent, so that a stale answer clears `busy` only when no newer request set it.
+  let sent = 0;
+  const storedToken = (): unknown => w.Store.get<unknown>('token', null);
+
   function keepProvider(p: string): void {
     try { w.Store.set(LG_PROVIDER_KEY, p); } catch (e) { w.env.report(e, 'Store.set'); }
   }
@@ -47,16 +51,27 @@ export function submitMember(w: World, S: () => ScreensModule): Pick<Required<Sc
       const { provider, user, pass } = lg;
 
       if (add) {
+        // A list added to an account that signed out meanwhile is not ours to
+        // use or report: the form shown now belongs to whoever signs in next.
+        const token = storedToken();
+        const mine = ++sent;
+        const left = (): boolean => {
+          if (storedToken() === token) return false;
+          if (mine === sent) lg.busy = false;
+          return true;
+        };
         api.listAdd(provider, user, pass).then((answer) => {
+          if (left()) return;
           lg.busy = false;
           keepProvider(provider);
           lg.user = '';
           lg.pass = '';
           // Its toasts say how it went; it never rejects.
           void app.listAdded(answer);
-        }, (e) => failed(e, MSG.addFailed));
+        }, (e) => { if (!left()) failed(e, MSG.addFailed); });
         return;
       }
+      sent++;
       api.tvLogin(w.Store.deviceId(), provider, user, pass).then((answer) => {
         lg.busy = false;
         keepProvider(provider);

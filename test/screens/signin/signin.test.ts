@@ -164,6 +164,73 @@ describe('sign-in screen', () => {
   });
 });
 
+describe('an added list answered after signing out', () => {
+  /** The real shell on the add-list form of a signed-in account, with the list check held by the test. */
+  function addRig() {
+    const r = rig();
+    const { w } = r.tw;
+    let answer!: Pending;
+    Object.assign(r.api, {
+      listAdd: vi.fn(() => new Promise((resolve, reject) => { answer = { resolve, reject }; })),
+      me: () => Promise.resolve({ name: 'Ana', lists: [{ id: 1, name: 'Casa', user: 'ana' }] }),
+      logout: () => Promise.resolve({}),
+      profileRelease: () => Promise.resolve({}),
+    });
+    const toasts: string[] = [];
+    (w.App as { toast: unknown }).toast = (t: string) => { toasts.push(t); };
+    w.Screens.termsNeeded = () => false;
+    const loads: unknown[] = [];
+    w.Screens.loadAll = () => { loads.push(w.Store.get('pl', null)); return Promise.resolve(); };
+    w.Store.set('token', 'tk-ana');
+    w.App.setHistory([{ name: 'home' }, { name: 'account' }, { name: 'lists' }, { name: 'list-add' }]);
+    w.App.renderEntry({ name: 'list-add' });
+    r.fill('provider', 'exemplo');
+    r.fill('user', 'ana.tv');
+    r.fill('pass', 'pw');
+    return { ...r, toasts, loads, answer: () => answer };
+  }
+
+  it.each<[string, (p: Pending) => void]>([
+    ['an answer', (p) => p.resolve({ id: 7, lists: [{ id: 7, name: 'Lista da Ana', user: 'ana.tv' }] })],
+    ['a failure', (p) => p.reject({ message: 'Usuário ou senha do provedor incorretos.' })],
+  ])('%s changes nothing on the sign-in screen of the next account', async (_n, settleAdd) => {
+    const r = addRig();
+    const { w } = r.tw;
+    r.S.lgGo!();
+    expect(r.api.listAdd).toHaveBeenCalledWith('exemplo', 'ana.tv', 'pw');
+    w.App.goBack();
+    await settle();
+    expect(w.App.accountCache()).toMatchObject({ name: 'Ana' });
+    const el = r.tw.doc.createElement('div');
+    el.setAttribute('data-act', 'logout');
+    r.tw.doc.getElementById('screen')!.appendChild(el);
+    w.App.runAction(el);
+    expect(w.App.history()).toEqual([{ name: 'login' }]);
+    settleAdd(r.answer());
+    await settle();
+    expect(r.toasts).toEqual([]);
+    expect(r.loads).toEqual([]);
+    expect(w.Store.get('pl', null)).toBeNull();
+    expect(w.App.accountCache()).toBeUndefined();
+    expect(r.$('.lg-msg')!.className).toBe('lg-msg');
+    expect(r.S.m.lg).toMatchObject({ mode: 'login', busy: false });
+  });
+
+  it('a stale answer leaves a sign-in sent since then busy', async () => {
+    const r = addRig();
+    r.S.lgGo!();
+    r.tw.w.Store.del('token');
+    r.S.login!();
+    Object.assign(r.S.m.lg as object, { provider: '123456', user: 'bia', pass: 'pw' });
+    r.S.lgGo!();
+    r.answer().resolve({ id: 7 });
+    await settle();
+    expect(r.S.m.lg).toMatchObject({ busy: true });
+    r.S.lgGo!();
+    expect(r.api.tvLogin).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('login dialog', () => {
   it('holds the user name, the password field and the error line', () => {
     const r = rig();
