@@ -89,6 +89,19 @@ describe('the personal football screen', () => {
   });
 });
 
+describe('malformed fields of a live game', () => {
+  const odd = () => JSON.parse('{"toString":0}') as unknown as string;
+  it.each<[string, Partial<FootballGame>, string, string[], string[]]>([
+    ['its championship', { league: odd() }, 'Futebol', ['Casa', 'Fora'], ['1', '0']],
+    ['a team name', { away: odd() }, 'Série A', ['Casa', ''], ['1', '0']],
+    ['a score', { homeScore: odd() as unknown as number }, 'Série A', ['Casa', 'Fora'], ['0']],
+  ])('%s still draws the screen and the live card, the field left out', (_what, g, league, names, scores) => {
+    const s = screen([{ home: 'Casa', away: 'Fora', status: 'live', minute: 12, homeScore: 1, awayScore: 0, inMin: -12, ...g }]);
+    expect(s.h.$('#fx')).not.toBeNull();
+    expect([s.texts('.ai-fbstrip .ag-lg'), s.texts('.ai-fbstrip .ag-tm b'), s.texts('.ai-fbstrip .ag-sc')]).toEqual([[league], names, scores]);
+  });
+});
+
 describe('the club card', () => {
   it('a team chosen under a short name matches the games whose names contain it, ignoring case and accents', () => {
     const s = screen([{ home: 'Grêmio Novorizontino', away: 'Santos', inMin: 120 }, { home: 'Bahia', away: 'GREMIO', inMin: 30 }, { home: 'X', away: 'Y' }], { team: 'gremio' });

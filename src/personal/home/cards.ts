@@ -5,6 +5,7 @@
 import type { CatalogueItem } from '../../core/catalogue/item';
 import type { FootballGame } from '../../screens/football/game';
 import { html, NO_HTML, type Html } from '../../core/markup';
+import { textOf } from '../../core/values';
 import type { AiCtx } from '../frame/ctx';
 import type { GameEntry } from '../frame/football';
 import { ICONS, MARK } from '../frame/icons';
@@ -73,7 +74,7 @@ export function cardBuilders(c: AiCtx, dur: Durations) {
 
   function channelNames(g: FootballGame): string[] {
     const list = S().gameChannels(g);
-    return (Array.isArray(list) ? list : []).map((ch) => String((ch && ch.name) || '')).filter(Boolean);
+    return (Array.isArray(list) ? list : []).map((ch) => textOf(ch && ch.name)).filter(Boolean);
   }
 
   function gameCardHtml(e: GameEntry, row?: number): Html {
@@ -83,14 +84,16 @@ export function cardBuilders(c: AiCtx, dur: Durations) {
     const top = live
       ? html`<span class="ai-pill on-air">${LIVE_PILL}</span>`
       : html`<span class="ag-when">${ICONS.clock}${day === 1 ? TOMORROW_WORD : TODAY_WORD} ${c.fb.kickoffClock(g)}</span>`;
+    // Panel fields: anything but text or a number is left out, never a throw that loses the whole screen.
     const side = (name: unknown, url: unknown, score: unknown) => {
-      const n = String(name ?? '');
-      const sc = live && score != null && score !== '' ? html`<span class="ag-sc">${String(score)}</span>` : NO_HTML;
+      const n = textOf(name);
+      const s = textOf(score);
+      const sc = live && s !== '' ? html`<span class="ag-sc">${s}</span>` : NO_HTML;
       return html`<div class="ag-side">${crest(url, n)}<b>${n}</b>${sc}</div>`;
     };
     const chs = channelNames(g).slice(0, 2);
     return html`<div class="ai-c ai-game${live ? ' live' : ''}" data-f data-onfocus="1" data-act="ai-watchgame" data-k="${e.k}"${rowAttr(row)}><div class="ag-top"><span class="ag-lg">${
-      g.league ? String(g.league) : FOOTBALL_WORD}</span>${top}</div><div class="ag-tm">${side(g.home, g.homeCrest, g.homeScore)}${side(g.away, g.awayCrest, g.awayScore)}</div><div class="ag-ch">${
+      textOf(g.league) || FOOTBALL_WORD}</span>${top}</div><div class="ag-tm">${side(g.home, g.homeCrest, g.homeScore)}${side(g.away, g.awayCrest, g.awayScore)}</div><div class="ag-ch">${
       chs.length ? chs.join(' · ') : NO_CHANNEL}</div></div>`;
   }
 
