@@ -457,6 +457,31 @@ describe('the preview', () => {
   });
 
   it.each([
+    ['bar layout, the focused first card', 'todos', false],
+    ['bar layout, an empty answer kept from before the episodes', 'todos', true],
+    ['classic layout, the first card beside the rail', 'off', false],
+  ] as const)('a series without its episodes yet: the panel is asked once they are in, and the open preview shows it (%s)', async (_n, bar, keptEmpty) => {
+    const h = gridOf({ tv: true, bar, lists: { series: [series('s1', 'Um'), series('s2', 'Dois')] } });
+    const asked: string[] = [];
+    h.w.API = {
+      isDemo: false, directOk: () => false, provNote: () => undefined, elencoNow: () => undefined, infoExtra: async () => ({}),
+      info: async (_k: string, stream: string) => { asked.push(stream); return { plot: 'Da central' }; },
+    } as never;
+    h.S.seriesEpisodes = (x) => new Promise((done) => {
+      const s = x as CatalogueItem;
+      h.env.setTimeout(() => { s.episodes = [{ id: 'e1', title: 'Piloto', seriesId: s.id, season: 1, number: 1, stream: 'http://p.example/series/u/p/1.mp4' }]; done(s); }, 300);
+    });
+    // Asked by another screen before the episodes: the stock answer is empty, with no request.
+    if (keptEmpty) { await h.S.infoFor(h.S.find('s1')!); await flush(); }
+    h.S.grid('series');
+    if (bar === 'todos') h.focusCard(0);
+    for (let t = 0; t < 5000; t += 100) { h.env.advance(100); await flush(); }
+    expect(asked).toEqual(['http://p.example/series/u/p/1.mp4']);
+    expect(h.$('#ai-pop')!.getAttribute('data-id')).toBe('s1');
+    expect(h.$('#ai-popplot')!.textContent).toBe('Da central');
+  });
+
+  it.each([
     ['a movie: where it stopped and its share', 'movie', 'Você parou em 10 min', 10],
     ['a series: its newest episode record', 'series', 'Você parou no T2 E3 · 20 min', 40],
     ['a series: a bonus episode of season 0 keeps its season', 'bonus', 'Você parou no T0 E2 · 20 min', 40],

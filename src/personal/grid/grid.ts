@@ -324,8 +324,7 @@ export function smartGridParts(c: AiCtx, hist: HistoryParts, dur: Durations) {
     const first = v.shown[0];
     const firstEl = cardEl(0);
     if (first && firstEl) {
-      pv.loadPopupEpisodes(first);
-      void S().infoFor(first);
+      pv.askInfo(firstEl, first, true);
       v.popT = w.env.setTimeout(() => { v.popT = null; pv.previewPopup(firstEl, first, false, true); }, c.tv ? FIRST_PREVIEW_TV_MS : FIRST_PREVIEW_MS);
     }
   }

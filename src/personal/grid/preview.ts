@@ -65,6 +65,8 @@ export function previewParts(c: AiCtx, dur: Durations, v: GridView, scrollTo: (i
   const rate = extraRateLimit(() => w.env.now());
   const episodesPause = new Map<string, number>();
   let extraT: TimerId | null = null;
+  /** The information the panel was last drawn with: an answer that brings nothing new leaves it be. */
+  let drawnInfo: Record<string, unknown> | undefined;
 
   const pop = () => byId('ai-pop');
   const isCard = (el: Element | null | undefined): el is HTMLElement => !!el && el.classList.contains('ai-gc') && el.hasAttribute('data-i');
@@ -114,15 +116,33 @@ export function previewParts(c: AiCtx, dur: Durations, v: GridView, scrollTo: (i
     return { text, pct };
   }
 
-  function loadPopupEpisodes(t: CatalogueItem): void {
-    if (!isSeries(t) || (Array.isArray(t.episodes) && t.episodes.length)) return;
+  /** Settles, never rejecting, once the series has its episodes or the load gave up. */
+  function loadPopupEpisodes(t: CatalogueItem): Promise<void> {
+    if (!isSeries(t) || (Array.isArray(t.episodes) && t.episodes.length)) return Promise.resolve();
     const until = episodesPause.get(t.id);
-    if (until !== undefined && w.env.now() < until) return;
-    const pause = () => episodesPause.set(t.id, w.env.now() + EPISODES_PAUSE_MS);
+    if (until !== undefined && w.env.now() < until) return Promise.resolve();
+    const pause = (): void => { episodesPause.set(t.id, w.env.now() + EPISODES_PAUSE_MS); };
     let p: Promise<CatalogueItem>;
-    try { p = S().seriesEpisodes(t); } catch (e) { w.env.report(e, 'Screens.seriesEpisodes'); pause(); return; }
+    try { p = S().seriesEpisodes(t); } catch (e) { w.env.report(e, 'Screens.seriesEpisodes'); pause(); return Promise.resolve(); }
     // A failed load is its outcome: the pause keeps the grid from asking again at once.
-    void Promise.resolve(p).then((s) => { const eps = (s && s.episodes) || t.episodes; if (!Array.isArray(eps) || !eps.length) pause(); }, pause);
+    return Promise.resolve(p).then((s) => { const eps = (s && s.episodes) || t.episodes; if (!Array.isArray(eps) || !eps.length) pause(); }, pause);
+  }
+
+  /**
+   * The panel's information, asked once a series has its episodes: without
+   * them the answer is empty. The open preview of the title takes a new answer.
+   */
+  function askInfo(card: HTMLElement, t: CatalogueItem, railMode: boolean): void {
+    void loadPopupEpisodes(t)
+      .then(() => S().infoFor(t))
+      .then(() => {
+        const panel = pop();
+        // A waiter for the title draws it itself; an empty or known answer has nothing to add.
+        if (!panel || panel.getAttribute('data-id') !== t.id || v.popWait?.id === t.id) return;
+        const info = c.infoCache.get(t.id);
+        if (!info || info === drawnInfo || !Object.keys(info).length) return;
+        previewPopup(card, t, false, railMode);
+      }, () => undefined);
   }
 
   function backdropOf(info: Record<string, unknown> | undefined): string {
@@ -225,6 +245,7 @@ export function previewParts(c: AiCtx, dur: Durations, v: GridView, scrollTo: (i
       prog ? html`<div class="ai-popprog"><span>${prog.text}</span><i class="ai-pb"><b style="width:${prog.pct}%"></b></i></div>` : NO_HTML}${
       bar ? actionsHtml(t) : html`<p class="ai-pophint">${isSeries(t) ? HINT_SERIES : HINT_MOVIE}</p>`}</div>`);
     panel.setAttribute('data-id', t.id);
+    drawnInfo = info;
     panel.classList.remove('hidden', 'in');
     if (!c.tv) void panel.offsetWidth;
     panel.classList.add('in');
@@ -301,8 +322,8 @@ export function previewParts(c: AiCtx, dur: Durations, v: GridView, scrollTo: (i
         }, (e: unknown) => { api.provNote(e); });
       }
       void settle
-        // The panel's information and a series' episodes, asked once the provider had its turn.
-        .then(() => { if (focused(el)) { loadPopupEpisodes(t); void S().infoFor(t); } })
+        // The panel's information (a series' episodes first), asked once the provider had its turn.
+        .then(() => { if (focused(el)) askInfo(el, t, false); })
         // Only the card still looked at goes on to the extras.
         .then(() => focused(el))
         .then((go) => { if (go) extrasStep(el, t, since); });
@@ -323,7 +344,7 @@ export function previewParts(c: AiCtx, dur: Durations, v: GridView, scrollTo: (i
     if (wt && wt.id === id) wt.fn();
   }
 
-  return { gridCardFocus, previewPopup, popupExtraUpdater, progressLine, loadPopupEpisodes, infoArrived, cancel, rate, isProviderInfo };
+  return { gridCardFocus, previewPopup, popupExtraUpdater, progressLine, loadPopupEpisodes, askInfo, infoArrived, cancel, rate, isProviderInfo };
 }
 
 export type PreviewParts = ReturnType<typeof previewParts>;
