@@ -8,6 +8,7 @@ import type { AccOption, AccountRecord } from './types';
 import { conf } from '../../core/config';
 import { html, NO_HTML, type Html } from '../../core/markup';
 import { isDemo } from './summary';
+import { listsOf } from './labels';
 
 interface Group { title: string; opts: Array<AccOption | null | false> }
 
@@ -47,7 +48,7 @@ export function groupsMember(w: World, S: () => ScreensModule): Pick<ScreensModu
     accGroups(me: AccountRecord | null | undefined) {
       const s = S();
       const demo = isDemo(w);
-      const lists = me && Array.isArray(me.lists) ? me.lists : [];
+      const lists = listsOf(me);
       const cur = s.mlCurrent(lists);
       const profile = w.Store.profile();
       const version = String(conf(w.CONFIG, 'APP_VERSION'));

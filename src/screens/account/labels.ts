@@ -2,7 +2,7 @@
 // engine labels, the list names, the list in use, and what the provider says
 // about the list in use.
 
-import type { AccountList, CurrentList } from './types';
+import type { AccountList, AccountRecord, CurrentList } from './types';
 
 const BUFFER_LABELS: Record<string, string> = { normal: 'Padrão', grande: 'Alto', minimo: 'Mínimo' };
 const ENGINE_LABELS: Record<string, string> = { exo: 'ExoPlayer', vlc: 'VLC', web: 'Player do app' };
@@ -21,6 +21,16 @@ export function mlName(list: AccountList | null | undefined, pos: number): strin
   const own = text(list?.name) || text(list?.user);
   if (own) return own;
   return pos > 0 ? 'Lista ' + (pos + 1) : 'Lista principal';
+}
+
+/**
+ * The account's lists as the screens count and number them. The record is
+ * kept as the panel sent it, so an entry that is not a record (a null) is
+ * left out rather than read.
+ */
+export function listsOf(me: AccountRecord | null | undefined): AccountList[] {
+  const raw = me && Array.isArray(me.lists) ? me.lists : [];
+  return raw.filter((l): l is AccountList => !!l && typeof l === 'object');
 }
 
 /** The list whose id is the stored active one, else the first; null without lists. */

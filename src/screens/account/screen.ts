@@ -7,6 +7,7 @@ import type { ScreensModule } from '../types';
 import type { AccountList, AccountRecord } from './types';
 import { html, NO_HTML, setHtml, type Html } from '../../core/markup';
 import { LG_PROVIDER_KEY } from '../signin/form';
+import { listsOf } from './labels';
 
 const DEFAULT_MAX_LISTS = 5;
 /** A name the panel generates for a device: "TV " and its hardware address. */
@@ -70,7 +71,7 @@ export function screenMembers(w: World, S: () => ScreensModule): Members {
       const s = S();
       w.App.setMenu('account');
       const loading = !me;
-      const lists = me && Array.isArray(me.lists) ? me.lists : [];
+      const lists = listsOf(me);
       const max = maxLists(me);
       const cur = s.mlCurrent(lists);
       let body: Html;

@@ -6,7 +6,7 @@ import type { ScreensModule } from '../types';
 import type { AccountRecord } from './types';
 import { apiBase, conf } from '../../core/config';
 import { html, NO_HTML, type Html } from '../../core/markup';
-import { expiryOf, listState, type ListState } from './labels';
+import { expiryOf, listsOf, listState, type ListState } from './labels';
 
 const CHIP: Record<ListState, { label: string; mark: string }> = {
   active: { label: 'Lista ativa', mark: 'ok' },
@@ -40,7 +40,7 @@ export function summaryMember(w: World, S: () => ScreensModule): Pick<ScreensMod
   function rows(me: AccountRecord, state: ListState): Row[] {
     const s = S();
     const out: Row[] = [['Situação', statusRow(me, state)]];
-    const lists = Array.isArray(me.lists) ? me.lists : [];
+    const lists = listsOf(me);
     const cur = lists.length > 1 ? s.mlCurrent(lists) : null;
     if (cur) out.push(['Em uso', s.mlName(cur.list, cur.pos) + ' (' + (cur.pos + 1) + ' de ' + lists.length + ')']);
     const max = count(me.list?.max_connections);

@@ -150,6 +150,29 @@ describe('the lists screen', () => {
   });
 });
 
+describe('an account record with entries that are not lists', () => {
+  // The record is kept as the panel sent it.
+  const odd = [null, { id: 1, name: 'Casa', user: 'ana' }, 'x', { id: 2, user: 'sala' }] as unknown as AccountRecord['lists'];
+
+  it('lists only the real ones, numbered and counted among themselves', () => {
+    const r = rig();
+    r.tw.w.Store.set('pl', '2');
+    r.S.listsScreen({ lists: odd });
+    expect(r.$$('.ml-row').map((b) => b.querySelector('.ml-n')!.textContent + ':' + b.getAttribute('data-id') + (b.classList.contains('on') ? '*' : ''))).toEqual(['1:1', '2:2*']);
+    expect(r.$('.ml-count')!.textContent).toBe('2 de 5 listas');
+    expect(r.tw.nav.current()!.getAttribute('data-id')).toBe('2');
+  });
+
+  it('counts the same on the settings screen', () => {
+    const r = rig();
+    r.tw.w.Store.set('pl', '2');
+    r.S.accountScreen({ lists: odd, list: { status: 'active' } });
+    expect(r.rows()).toContain('Em uso: sala (2 de 2)');
+    expect(r.$('[data-act="lists"] small')!.textContent).toBe('2 listas · trocar ou adicionar');
+    expect(r.$('[data-act="ml-out"]')!.getAttribute('data-id')).toBe('2');
+  });
+});
+
 describe('the add-list form', () => {
   it('uses the sign-in form in its add mode with the last provider and focuses the user', () => {
     const r = rig();
