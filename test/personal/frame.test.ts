@@ -187,6 +187,20 @@ describe('the hooks fall back to the members they replaced', () => {
     h.S.m.setCatalogue(kindOf(after.id) === 'series' ? { series: [after] } : { movies: [after] });
     expect([h.p.c.infoCache.get(after.id), h.p.c.infoCache.has(after.id)]).toEqual([kept, !!kept]);
   });
+  it('information asked for the old list\'s film whose answer lands once the new list is in is kept for that film, not for the new one', async () => {
+    const h = aiWorld({ lists: { movies: [movie('m1', 'Um')] } });
+    h.w.Store.set('pl', 'A');
+    h.S.m.setCatalogue({ movies: [movie('m10', 'Central do Brasil')] });
+    h.w.Store.set('pl', 'B');
+    let answer: (v: unknown) => void = () => undefined;
+    const info = layerHooks(h.p.c, slotsOf()).infoFor(() => new Promise((res) => { answer = res; }));
+    const asked = info(h.S.find('m10')!);
+    h.S.m.setCatalogue({ movies: [movie('m10', 'Tropa de Elite')] });
+    answer({ plot: 'de A' });
+    await asked;
+    await flush();
+    expect([h.p.c.infoCache.get('m10'), h.p.c.infoCache.has('m10')]).toEqual([undefined, false]);
+  });
 });
 
 describe('the layer\'s own storage', () => {

@@ -151,7 +151,8 @@ export function layerHooks(c: AiCtx, slots: HookSlots) {
       // Asked for another account or list: the same id now names another title.
       const mine = c.infoCache.scope() === asked;
       const empty = !Object.keys(rec).length;
-      if (mine && !(empty && c.infoCache.has(item.id))) c.infoCache.set(item.id, rec);
+      // Kept for the title asked: a list switch may have put another under the id by now.
+      if (mine && !(empty && c.infoCache.has(item.id))) c.infoCache.set(item.id, rec, item);
       if (Number(rec.duration) > 0) slots.learn(item, rec.duration);
       if (mine) slots.smartGrid?.infoArrived(item.id);
     }, () => undefined);

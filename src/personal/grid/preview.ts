@@ -310,14 +310,14 @@ export function previewParts(c: AiCtx, dur: Durations, v: GridView, scrollTo: (i
       v.popT = null;
       const f = w.Nav.current();
       if (f !== el) { if (inRail(f)) previewPopup(el, t, true, true); return; }
-      if (t._xi && !c.infoCache.has(t.id)) c.infoCache.set(t.id, normalizeProviderInfo(t._xi.info) as unknown as Record<string, unknown>);
+      if (t._xi && !c.infoCache.has(t.id)) c.infoCache.set(t.id, normalizeProviderInfo(t._xi.info) as unknown as Record<string, unknown>, t);
       let settle: Promise<unknown> = Promise.resolve();
       const api = w.API;
       const dc = w.DevCat;
       if (!c.infoCache.has(t.id) && api && dc && api.directOk(kindWord(t), t)) {
         settle = Promise.resolve().then(() => dc.info(kindWord(t), t)).then((xi) => {
           if (!focused(el) || c.infoCache.has(t.id)) return;
-          c.infoCache.set(t.id, normalizeProviderInfo(xi && xi.info) as unknown as Record<string, unknown>);
+          c.infoCache.set(t.id, normalizeProviderInfo(xi && xi.info) as unknown as Record<string, unknown>, t);
           previewPopup(el, t, false, false);
         }, (e: unknown) => { api.provNote(e); });
       }
