@@ -6,7 +6,7 @@ import type { World } from '../core/world';
 import type { AccountList, AccountRecord } from '../screens/account/types';
 import { conf } from '../core/config';
 import { html, joinHtml, NO_HTML, type Html } from '../core/markup';
-import { expiryOf, listState } from '../screens/account/labels';
+import { expiryOf, listsOf, listState } from '../screens/account/labels';
 import { maxLists } from '../screens/account/screen';
 import { isDemo } from '../screens/account/summary';
 import { appName } from '../screens/signin/brand';
@@ -98,7 +98,7 @@ export function phoneAccountParts(w: World, k: KitParts) {
   function phoneAccount(me?: AccountRecord | null): void {
     const s = S();
     const demo = isDemo(w);
-    const lists = me && Array.isArray(me.lists) ? me.lists : [];
+    const lists = listsOf(me);
     const cur = s.mlCurrent(lists);
     const p = w.Store.profile();
     const profile = html`<div class="m-card m-pfc">${p ? s.avatar(p.av, 'm-pfc-av') : kit.ic('user')}<div class="m-pfc-t"><b>${p ? s.m.pfName(p.name) : 'Sem perfil'}</b><small class="muted">${
@@ -141,7 +141,7 @@ export function phoneAccountParts(w: World, k: KitParts) {
 
   function phoneLists(me?: AccountRecord | null): void {
     const loading = !me;
-    const lists = me && Array.isArray(me.lists) ? me.lists : [];
+    const lists = listsOf(me);
     const max = maxLists(me);
     const cur = S().mlCurrent(lists);
     let body: Html;

@@ -204,6 +204,13 @@ describe('the account and lists pages', () => {
     expect(p.$('#lists')).not.toBeNull();
   });
 
+  it('an entry of the panel that is no list has no row and is not counted', () => {
+    const p = phone();
+    p.w.Screens.listsScreen({ lists: [null, { id: 'l0', name: 'Sala' }, 'x', { id: 'l1', name: 'Quarto' }] } as unknown as AccountRecord);
+    expect(p.$$('.m-ml').map((r) => r.getAttribute('data-id'))).toEqual(['l0', 'l1']);
+    expect(p.$('.m-ver')?.textContent).toBe('2 de 5 listas');
+  });
+
   it('a loading lists page shows neither rows, buttons nor the count', () => {
     const p = phone();
     p.w.Screens.listsScreen(undefined);

@@ -391,6 +391,7 @@ describe('switching lists', () => {
 
   it.each<[string, Bag, string[], boolean]>([
     ['a new list', { id: 7, lists: [...LISTS, { id: 7, name: 'Nova' }] }, ['Trocando de lista…', 'Lista em uso: Nova.', 'Lista adicionada e em uso.'], true],
+    ['a new list, beside an entry of the panel that is no list', { id: 7, lists: [null, ...LISTS, { id: 7, name: 'Nova' }] as never }, ['Trocando de lista…', 'Lista em uso: Nova.', 'Lista adicionada e em uso.'], true],
     ['a list that fails to load', { id: 'bad', lists: LISTS }, ['Trocando de lista…', 'Não foi possível usar esta lista (O provedor desta lista não respondeu). Voltamos para a lista principal.'], false],
     ['a list already there, with a notice', { id: 2, existed: true, notice: 'Lista já cadastrada.' }, ['Lista já cadastrada.', 'Trocando de lista…', 'Esta lista já estava na conta e agora está em uso.'], true],
   ])('after adding %s the toasts say what happened', async (_n, answer, want, ok) => {

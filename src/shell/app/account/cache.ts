@@ -5,6 +5,7 @@
 import type { World } from '../../../core/world';
 import type { AccountList, AccountRecord } from '../../../screens/account/types';
 import { plainError } from '../../../core/api/errors';
+import { listsOf } from '../../../screens/account/labels';
 
 /** An account read older than this is asked of the panel itself. */
 export const FRESH_MS = 600_000;
@@ -34,7 +35,8 @@ export function accountCache(w: World): AccountCache {
 
   return {
     get: () => rec,
-    lists: () => (rec && Array.isArray(rec.lists) ? rec.lists : []),
+    // As the panel sent them: an entry that is no record has no row anywhere.
+    lists: () => listsOf(rec),
     setLists(lists) { rec = { ...(rec ?? {}), lists }; },
     forget() { rec = undefined; freshAt = -Infinity; epoch++; },
     stale: () => w.env.now() - freshAt > FRESH_MS,
