@@ -1,14 +1,17 @@
 // Where the focus was on the layer's title pages: a page drawn again for the
 // same title (back from the player, the person page or a dialog) returns to
 // that element; a page of another title starts on its first button.
+// The memory is one profile's in one account's list: another profile, or the
+// same id in another list, is another title and starts on the first button.
 
 import type { World } from '../../core/world';
+import { posOwner } from '../../screens/detail/state';
 
 /** The page roots that remember their focus, each carrying its title in `data-item`. */
 export const PAGE_ROOTS = ['aiser', 'aimov'] as const;
 const PLAIN_BUTTON = 'ai-btn';
 
-interface Remembered { item: string; cls: string; attr: 'data-id' | 'data-i'; value: string }
+interface Remembered { owner: string; item: string; cls: string; attr: 'data-id' | 'data-i'; value: string }
 
 export function focusMemory(w: World) {
   const doc = () => w.env.doc;
@@ -30,14 +33,15 @@ export function focusMemory(w: World) {
     const id = el.getAttribute('data-id');
     const i = el.getAttribute('data-i');
     const item = root.getAttribute('data-item') || '';
-    if (cls && id !== null && cls !== PLAIN_BUTTON) last = { item, cls, attr: 'data-id', value: id };
-    else if (cls && i !== null) last = { item, cls, attr: 'data-i', value: i };
+    const owner = posOwner(w);
+    if (cls && id !== null && cls !== PLAIN_BUTTON) last = { owner, item, cls, attr: 'data-id', value: id };
+    else if (cls && i !== null) last = { owner, item, cls, attr: 'data-i', value: i };
     else last = null;
   }
 
   /** Before a page of this title is drawn. */
   function take(item: string): void {
-    pending = last && last.item === item ? last : null;
+    pending = last && last.item === item && last.owner === posOwner(w) ? last : null;
   }
 
   /** After drawing: focuses the remembered element when it is shown; forgets it either way. */

@@ -157,6 +157,27 @@ describe('the movie page', () => {
     expect(h.$$('#ai-macts .ai-btn').map((el) => el.getAttribute('data-i'))).toEqual(rec ? ['0', '1', '2'] : ['0', '1']);
   });
 
+  // The memory is one profile's in one list: Bia's page of m1, or another list's m1, is another title.
+  it.each<[string, (h: ReturnType<typeof aiWorld>) => void, string]>([
+    ['another profile', (h) => h.w.Store.useProfile('p2'), 'play'],
+    ['another profile with a position of its own', (h) => { h.w.Store.useProfile('p2'); h.w.Store.saveProgress('m1', 300, 3600); }, 'play-resume'],
+    ['another list with another title under the id', (h) => { h.w.Store.set('pl', 'B'); h.S.m.setCatalogue({ movies: [movie('m1', 'Outro Filme', { year: 1990 })] }); }, 'play'],
+  ])('a focus left before switching to %s does not come back: the page starts on its first button', async (_name, change, act) => {
+    const h = aiWorld({ lists: { movies: [movie('m1', 'Filme Um', { year: 1990 })] } });
+    h.w.Store.set('token', 'tk-1');
+    h.w.Store.set('plBase', 'A');
+    h.w.Store.set('pl', 'A');
+    h.w.Store.saveProfile({ id: 'p1', name: 'Ana' });
+    h.w.Store.saveProfile({ id: 'p2', name: 'Bia' });
+    h.w.Store.useProfile('p1');
+    h.w.Store.saveProgress('m1', 600, 3600);
+    await opened(h, 'm1');
+    h.w.Nav.focus(h.$('#ai-macts [data-act="play-start"]'));
+    change(h);
+    await opened(h, 'm1');
+    expect(h.w.Nav.current()?.getAttribute('data-act')).toBe(act);
+  });
+
   it('a title of last year with no history match gets the recent-release line', async () => {
     const h = aiWorld({ lists: { movies: [movie('m1', 'Novo', { year: new Date(1_700_000_000_000).getFullYear() - 1 })] } });
     await opened(h, 'm1');
