@@ -269,6 +269,36 @@ describe('the window of cards on a TV', () => {
     expect(drawn.length).toBeLessThan(60);
   });
 
+  // The remembered category and card are one profile's in one list: after a change the grid starts on all titles.
+  it.each<[string, (h: ReturnType<typeof gridOf>) => void, string, string | null]>([
+    ['nothing changes', () => {}, 'Comédia', 'm1203'],
+    ['another profile', (h) => h.w.Store.useProfile('p2'), 'Todos', null],
+    ['another list with other titles under the ids', (h) => { h.w.Store.set('pl', 'B'); h.S.m.setCatalogue({ movies: movies(2000, (i) => ({ title: 'Outro ' + (i + 1) })) }); }, 'Todos', null],
+  ])('a card and category remembered before %s', (_n, change, cat, focusId) => {
+    const h = gridOf({ tv: true, bar: 'off', lists: { movies: movies(2000) } });
+    h.w.Store.set('token', 'tk-1');
+    h.w.Store.set('plBase', 'A');
+    h.w.Store.set('pl', 'A');
+    h.w.Store.saveProfile({ id: 'p1', name: 'Ana' });
+    h.w.Store.saveProfile({ id: 'p2', name: 'Bia' });
+    h.w.Store.useProfile('p1');
+    h.S.grid('movies');
+    h.S.gridState.cat = 'Comédia';
+    h.S.gridState.focusId = 'm1203';
+    change(h);
+    h.S.grid('movies');
+    expect([h.S.gridState.cat, h.S.gridState.focusId]).toEqual([cat, focusId]);
+    expect(h.$('#ai-gcats .ai-gcat.on')!.getAttribute('data-cat')).toBe(cat);
+    const drawn = h.$$('#ai-grid .ai-gc').map((e) => Number(e.getAttribute('data-i')));
+    if (focusId) {
+      expect(h.w.Nav.current()!.getAttribute('data-id')).toBe(focusId);
+      expect(drawn[0]).toBeGreaterThan(500);
+    } else {
+      expect(h.w.Nav.current()).toBe(h.$('#ai-gcats .ai-gcat.on'));
+      expect(drawn[0]).toBe(0);
+    }
+  });
+
   it('walking down keeps only the rows around the visible band in the document', () => {
     const h = gridOf({ tv: true, bar: 'off', lists: { movies: movies(600) } });
     h.S.grid('movies');

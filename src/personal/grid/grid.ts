@@ -24,6 +24,7 @@ import { newGridView, STEP_TV, STEP_TV_BAR, STEP_WEB } from './view';
 import { cardWindow } from './window';
 import { previewParts } from './preview';
 import { gridLists } from '../../screens/grid/lists';
+import { posOwner } from '../../screens/detail/state';
 
 export const FIRST_PREVIEW_TV_MS = 300;
 export const FIRST_PREVIEW_MS = 150;
@@ -58,6 +59,9 @@ export function smartGridParts(c: AiCtx, hist: HistoryParts, dur: Durations) {
   const win = cardWindow(v, { doc, tv: c.tv, card: (t, i) => cardHtml(t, i), refill: (el, t, i) => refillCard(el, t, i), settle: () => settleCards() });
   const pv = previewParts(c, dur, v, (i) => win.gridScrollTo(i));
   const stock = gridLists(w, S);
+  // Whose category and remembered card `gridState` holds: the ids are one list's and the
+  // place one profile's. Null until the grid first opens.
+  let owner: string | null = null;
 
   const shown = () => !!byId('aigrid');
 
@@ -276,7 +280,9 @@ export function smartGridParts(c: AiCtx, hist: HistoryParts, dur: Durations) {
   function smartGrid(kindArg: string): void {
     const kind = asKind(kindArg);
     const gs = S().gridState;
-    if (gs.kind !== kind) { gs.cat = ALL; gs.focusId = null; }
+    const now = posOwner(w);
+    if (gs.kind !== kind || (owner !== null && owner !== now)) { gs.cat = ALL; gs.focusId = null; }
+    owner = now;
     gs.kind = kind;
     v.kind = kind;
     w.App.setMenu(kind);
