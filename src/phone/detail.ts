@@ -7,6 +7,7 @@ import type { World } from '../core/world';
 import type { CatalogueItem } from '../core/catalogue/item';
 import type { ExtraRecord, InfoRecord } from '../screens/detail/extras';
 import { seasonNo } from '../screens/detail/resume';
+import { posOwner } from '../screens/detail/state';
 import { kindOf } from '../core/catalogue/item';
 import { cssUrl, html, joinHtml, NO_HTML, setHtml, type Html } from '../core/markup';
 import { ic } from './icons';
@@ -28,8 +29,11 @@ export function phoneDetailParts(w: World, k: KitParts, errorScreen: (msg: strin
   const doc = () => w.env.doc;
   const S = () => w.Screens;
   const byId = (id: string) => doc().getElementById(id);
-  /** The season on show, kept across drawings of the same series. */
-  const season = { id: '', n: 1 };
+  /**
+   * The season on show, kept across drawings of the same series: the same id for the same
+   * profile in the same account's list (`posOwner`). Another owner's record is another series'.
+   */
+  const season = { id: '', n: 1, owner: '' };
   /** Bumped by every drawing of these pages; a late answer of an older one is dropped. */
   let gen = 0;
 
@@ -174,8 +178,10 @@ export function phoneDetailParts(w: World, k: KitParts, errorScreen: (msg: strin
       const pos = s.detPosGet();
       const epAt = pos.id === item.id && pos.ep ? s.findEp(pos.ep) : null;
       const restoring = !!epAt && seasons.indexOf(seasonNo(epAt)) >= 0;
+      const owner = posOwner(w);
       if (restoring) { season.id = item.id; season.n = seasonNo(epAt); }
-      else if (season.id !== item.id) { season.id = item.id; season.n = s.m.startSeason(item); }
+      else if (season.id !== item.id || season.owner !== owner) { season.id = item.id; season.n = s.m.startSeason(item); }
+      season.owner = owner;
       if (seasons.indexOf(season.n) < 0) season.n = seasons[0] ?? 1;
       drawEpisodes(item);
       if (restoring) doc().querySelector('#m-eps [data-id="' + String(epAt!.id).replace(/["\\]/g, '') + '"]')?.scrollIntoView({ block: 'center' });

@@ -142,6 +142,31 @@ describe('the phone detail page', () => {
     expect(tw.$$('#m-eps .m-ep').map((e) => e.getAttribute('data-id'))).toEqual(['e3', 'e4']);
   });
 
+  // The season on show is one profile's, in one account's list: another list's s1 is another series.
+  it.each<[string, (tw: ReturnType<typeof phone>) => void]>([
+    ['another profile', (tw) => tw.w.Store.useProfile('p2')],
+    ['another list', (tw) => {
+      tw.w.Store.set('pl', 'B');
+      tw.w.Screens.m.setCatalogue({ movies: [], series: [series('s1', 'Outra', 2021, { episodes: [ep('x1', 1, 1), ep('x2', 2, 1), ep('x3', 3, 1)] })], channels: [] });
+    }],
+  ])('a season picked before switching to %s is not the one the page opens on', (_name, change) => {
+    const tw = phone({ series: [three()] });
+    tw.w.Store.set('token', 'tk-1');
+    tw.w.Store.set('pl', 'A');
+    tw.w.Store.saveProfile({ id: 'p1', name: 'Ana' });
+    tw.w.Store.saveProfile({ id: 'p2', name: 'Bia' });
+    tw.w.Store.useProfile('p1');
+    tw.w.Screens.detail('s1');
+    tw.tap('#m-seasons [data-m="seasons"]');
+    tw.tap('#dialog [data-n="3"]');
+    tw.w.Screens.detail('s1');
+    expect(tw.$('#m-seasons .m-chip')?.textContent).toContain('Temporada 3');
+    change(tw);
+    tw.w.Screens.detail('s1');
+    expect(tw.$('#m-seasons .m-chip')?.textContent).toContain('Temporada 1');
+    expect(tw.$('.m-play')?.textContent).toBe('Assistir T1:E1');
+  });
+
   it('the bonus season 0 shows its own episodes, apart from season 1, and is restored after playback', () => {
     const tw = phone({ series: [series('s1', 'Série', 2020, { episodes: [ep('e0', 0, 1), ep('e1', 1, 1), ep('e2', 1, 2)].map((e) => ({ ...e, seriesId: 's1' })) })] });
     tw.w.Screens.detail('s1');
