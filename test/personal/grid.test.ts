@@ -486,6 +486,36 @@ describe('the preview', () => {
     expect(asked).toEqual(['s1', 's2', 's1']);
   });
 
+  // The pause is the list's: a series of another list under the id is asked for its episodes.
+  it.each<[string, string, 'before' | 'after' | 'loading', string, boolean]>([
+    ['the same list read again', 'A', 'before', 'Um', false],
+    ['another list, the load failed before the switch', 'B', 'before', 'Outra', true],
+    ['another list, the old load failing after the switch', 'B', 'after', 'Um', true],
+    ['another list, a load of the old title asked and failing while the switch loads', 'B', 'loading', 'Outra', true],
+  ])('a failed episodes load, then %s', async (_n, list, when, title, again) => {
+    const h = gridOf({ tv: true, lists: { series: [series('s1', 'Um'), series('s2', 'Dois')] } });
+    h.w.Store.set('token', 'tk-1');
+    h.w.Store.set('plBase', 'A');
+    h.w.Store.set('pl', 'A');
+    const asked: string[] = [];
+    const fail: Array<() => void> = [];
+    h.S.seriesEpisodes = (s) => new Promise((_done, no) => { asked.push(typeof s === 'string' ? s : s.id); fail.push(() => no(new Error('fora do ar'))); });
+    const failAll = async () => { fail.splice(0).forEach((f) => f()); await flush(); };
+    const look = async (i: number) => { h.focusCard(i); h.env.advance(FOCUS_PAUSE_TV_MS); await flush(); };
+    h.S.grid('series');
+    await look(0);
+    expect(asked).toContain('s1');
+    const read = () => h.S.m.setCatalogue({ series: [series('s1', title), series('s2', 'Dois')] });
+    if (when === 'before') { await failAll(); h.w.Store.set('pl', list); read(); }
+    if (when === 'after') { h.w.Store.set('pl', list); read(); await failAll(); }
+    // The old list's cards are still on screen under the new list until it is read.
+    if (when === 'loading') { h.w.Store.set('pl', list); await look(1); await look(0); await failAll(); read(); }
+    const from = asked.length;
+    h.S.grid('series');
+    await look(0);
+    expect(asked.slice(from).includes('s1')).toBe(again);
+  });
+
   it.each([
     ['bar layout, the focused first card', 'todos', false],
     ['bar layout, an empty answer kept from before the episodes', 'todos', true],

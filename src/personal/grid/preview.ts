@@ -10,7 +10,7 @@ import type { CastEntry, ExtraRecord, InfoRecord } from '../../screens/detail/ex
 import { addHtml, cssUrl, html, NO_HTML, replaceHtml, setHtml, type Html } from '../../core/markup';
 import type { TimerId } from '../../core/env';
 import { numberOf } from '../../core/values';
-import type { AiCtx } from '../frame/ctx';
+import { scopedMap, type AiCtx } from '../frame/ctx';
 import { ICONS } from '../frame/icons';
 import { minutesText, type Durations } from '../history/durations';
 import { extraRateLimit, isProviderInfo, normalizeProviderInfo } from './provider-info';
@@ -63,7 +63,8 @@ export function previewParts(c: AiCtx, dur: Durations, v: GridView, scrollTo: (i
   const doc = () => w.env.doc;
   const byId = (id: string) => doc().getElementById(id);
   const rate = extraRateLimit(() => w.env.now());
-  const episodesPause = new Map<string, number>();
+  // Ids are the list's: a list switch empties the pause, and a pause kept for another title under the id counts as none.
+  const episodesPause = scopedMap<number>(w, undefined, c.findAny);
   let extraT: TimerId | null = null;
   /** The information the panel was last drawn with: an answer that brings nothing new leaves it be. */
   let drawnInfo: Record<string, unknown> | undefined;
@@ -121,7 +122,9 @@ export function previewParts(c: AiCtx, dur: Durations, v: GridView, scrollTo: (i
     if (!isSeries(t) || (Array.isArray(t.episodes) && t.episodes.length)) return Promise.resolve();
     const until = episodesPause.get(t.id);
     if (until !== undefined && w.env.now() < until) return Promise.resolve();
-    const pause = (): void => { episodesPause.set(t.id, w.env.now() + EPISODES_PAUSE_MS); };
+    const asked = episodesPause.scope();
+    // A load of the list used before that settles after the switch pauses nothing of the new one.
+    const pause = (): void => { if (episodesPause.scope() === asked) episodesPause.set(t.id, w.env.now() + EPISODES_PAUSE_MS, t); };
     let p: Promise<CatalogueItem>;
     try { p = S().seriesEpisodes(t); } catch (e) { w.env.report(e, 'Screens.seriesEpisodes'); pause(); return Promise.resolve(); }
     // A failed load is its outcome: the pause keeps the grid from asking again at once.
