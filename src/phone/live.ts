@@ -11,6 +11,7 @@ import type { TimerId } from '../core/env';
 import type { GuideChannels } from '../screens/guide/types';
 import { addHtml, html, joinHtml, NO_HTML, setHtml, type Html } from '../core/markup';
 import { kindOf } from '../core/catalogue/item';
+import { ownLive } from '../screens/live/state';
 import { ic } from './icons';
 import type { Chip, KitParts } from './kit';
 import type { SheetParts } from './sheets';
@@ -209,12 +210,14 @@ export function phoneLiveParts(w: World, k: KitParts, sheets: SheetParts) {
     k.kit.setTab('live');
     const screen = byId('screen');
     if (!screen) return;
+    ownLive(st, w, s);
     const asked = id !== undefined && id !== null && id !== '' ? s.find(id) : null;
     const given = asked && kindOf(asked.id) === 'channel' ? asked : null;
     const current = given ?? (st.cur ? s.find(st.cur.id) ?? null : null);
     const searching = sheets.liveSearchOpen();
     if (!searching && st.cat === 'search') st.cat = 'all';
     if (given && !s.liveList(st.cat).some((x) => x.id === given.id)) st.cat = 'all';
+    st.scopeCat = st.cat;
     const cur = st.cat === 'search' ? '' : st.cat;
     const search = searching
       ? html`<div class="m-lv-sf">${ic('search')}<input id="${SEARCH_FIELD_ID}" type="search" autocomplete="off" placeholder="Buscar canal" value="${st.query}"><button class="m-ib" data-f data-m="lv-close" aria-label="Fechar busca">${ic('close')}</button></div>`
@@ -241,7 +244,7 @@ export function phoneLiveParts(w: World, k: KitParts, sheets: SheetParts) {
     if (field) {
       field.addEventListener('input', () => {
         st.query = field.value;
-        st.cat = 'search';
+        st.cat = st.scopeCat = 'search';
         liveListReset();
       });
       if (!st.query) field.focus();

@@ -178,6 +178,33 @@ describe('the phone channel list', () => {
     expect(look()).toEqual([['☆', false], ['☆', false]]);
   });
 
+  // The live state's channel, group and search are ids and names of one account's list.
+  it.each<[string, string, string, string, (h: ReturnType<typeof phoneLive>) => void]>([
+    ['another list with the same groups', 'all', 'c0', '', (h) => { h.w.Store.set('pl', 'B'); h.S.m.setCatalogue({ channels: channels(30, (i) => ({ name: 'Outro ' + i })) }); }],
+    ['another list without that group', 'all', 'c0', '', (h) => { h.w.Store.set('pl', 'B'); h.S.m.setCatalogue({ channels: channels(30, (i) => ({ name: 'Outro ' + i, genre: 'Esportes' })) }); }],
+    ['another account', 'all', 'c0', '', (h) => { h.w.Store.set('token', 'tk-2'); h.S.m.setCatalogue({ channels: channels(30, (i) => ({ name: 'Outro ' + i })) }); }],
+    ['another profile', 'g:Grupo 1', 'c4', 'Canal', (h) => h.w.Store.useProfile('p2')],
+    ['the same list without that group', 'all', 'c4', 'Canal', (h) => { h.S.m.setCatalogue({ channels: channels(30, () => ({ genre: 'Esportes' })) }); }],
+  ])('after %s the page opens on group %s and channel %s', (_name, cat, cur, query, change) => {
+    const h = phoneLive(channels(30));
+    h.w.Store.set('token', 'tk-1');
+    h.w.Store.set('pl', 'A');
+    h.w.Store.saveProfile({ id: 'p1', name: 'Ana' });
+    h.w.Store.saveProfile({ id: 'p2', name: 'Bia' });
+    h.w.Store.useProfile('p1');
+    h.S.live();
+    h.S.liveState.cat = 'g:Grupo 1';
+    h.S.live('c4');
+    h.S.liveState.query = 'Canal';
+    h.S.grid('movies');
+    change(h);
+    h.S.live();
+    const st = h.S.liveState;
+    expect([st.cat, st.cur?.id, st.query]).toEqual([cat, cur, query]);
+    expect(h.$('.m-dd b')?.textContent).toBe(cat === 'all' ? 'Todos os canais' : 'Grupo 1');
+    expect(h.$('#ch-preview [data-id]')?.getAttribute('data-id')).toBe(cur);
+  });
+
   it('a channel without a number: an empty number and the panel names it without a separator', () => {
     const list = [{ id: 'c1', type: 'live', name: 'Sem Número', stream: 'http://p/1.ts' } as CatalogueItem];
     const h = phoneLive(list);

@@ -5,7 +5,7 @@
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { kindOf } from '../../core/catalogue/item';
 import { html, joinHtml, setHtml, type Html } from '../../core/markup';
-import { GENRE_PREFIX, ID, type LiveCtx } from './state';
+import { GENRE_PREFIX, ID, ownLive, type LiveCtx } from './state';
 import type { ChannelList } from './list';
 import type { RowWindow } from './window';
 import type { LiveGroupParts } from './groups';
@@ -70,12 +70,14 @@ export function liveScreenParts(c: LiveCtx, p: Parts) {
       const screen = c.byId('screen');
       c.w.App.setMenu('live');
       if (!screen) return;
+      ownLive(st, c.w, s);
       const asked = id !== undefined && id !== null && id !== '' ? s.find(id) : null;
       const given = asked && kindOf(asked.id) === 'channel' ? asked : null;
       // Coming back without a channel: the current one again, by id.
       const ch = given ?? (st.cur ? s.find(st.cur.id) : null);
       if (st.cat.startsWith(GENRE_PREFIX) && s.adultLocked(st.cat.slice(GENRE_PREFIX.length))) st.cat = 'all';
       if (given && !p.groups.liveList(st.cat).some((x) => x.id === given.id)) st.cat = 'all';
+      st.scopeCat = st.cat;
       st.groupsOpen = true;
       st.day = 0;
       st.guide = false;
@@ -93,7 +95,7 @@ export function liveScreenParts(c: LiveCtx, p: Parts) {
     setGroup(cat: string): void {
       if (typeof cat !== 'string' || !cat) return;
       const s = c.S();
-      st.cat = cat;
+      st.cat = st.scopeCat = cat;
       if (!c.byId(ID.live)) return;
       p.panel.render();
       s.renderChannels?.(null);

@@ -6,6 +6,7 @@ import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import type { GuideEntry } from '../../core/api/types';
 import { apiBase } from '../../core/config';
+import { infoScope } from '../info/cache';
 import type { PagedState, ScreensModule } from '../types';
 
 export interface LiveFields {
@@ -29,13 +30,17 @@ export interface LiveFields {
   guide: boolean;
   /** The next guide request also asks for the favourite channels. */
   firstDraw: boolean;
+  /** The account and list (`infoScope`) whose channels `cur`, `cat` and `query` name; null before the first opening. */
+  scope: string | null;
+  /** The group chosen in that list; another one found in `cat` was set since, for the list in use. */
+  scopeCat: string;
 }
 
 export type LiveState = LiveFields & PagedState;
 
 export const newLiveState = (): LiveState => ({
   cat: 'all', query: '', items: [], rendered: 0, from: 0, cur: null,
-  groupsOpen: false, day: 0, pg: [], guide: false, firstDraw: false,
+  groupsOpen: false, day: 0, pg: [], guide: false, firstDraw: false, scope: null, scopeCat: 'all',
 });
 
 /** The fixed groups, in display order, before the genres. */
@@ -43,6 +48,24 @@ export const GROUP = { recent: 'recent', fav: 'fav', search: 'search', all: 'all
 export const GENRE_PREFIX = 'g:';
 /** A channel without genre is listed under this one. */
 export const OTHER_GENRE = 'Outros';
+
+/**
+ * Fits the record to the list shown, as a live screen opens. Another account's or list's ids and groups
+ * name other channels: its channel, group and search give way to the first channel of all. What was set
+ * since for the list in use stays: the catalogue's own item under the id (a zap in the player), a group
+ * other than the one left (a game's group). A profile change keeps the list, so the record stays too.
+ * A group the list shown does not offer gives way to all channels.
+ */
+export function ownLive(st: LiveState, w: Pick<World, 'Store'>, s: Pick<ScreensModule, 'find' | 'liveGroups'>): void {
+  const scope = infoScope(w);
+  if (st.scope !== scope) {
+    if (st.cur && s.find(st.cur.id) !== st.cur) st.cur = null;
+    if (st.cat === st.scopeCat) st.cat = GROUP.all;
+    st.query = '';
+    st.scope = scope;
+  }
+  if (!s.liveGroups().some((g) => g.id === st.cat)) st.cat = GROUP.all;
+}
 
 export const ID = {
   live: 'live',

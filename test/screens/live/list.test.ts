@@ -153,3 +153,63 @@ describe('tick row', () => {
     expect(h.$('#lxg-now')!.classList.contains('hidden')).toBe(false);
   });
 });
+
+// The live state's channel, group and search are ids and names of one account's list.
+describe('the live state across accounts and lists', () => {
+  /** Ana in account tk-1 and list A, on "Canal 4" in "Grupo 1" with a search typed, then on another screen. */
+  function onA(list = channels(20)) {
+    const h = liveWorld(list);
+    h.w.Store.set('token', 'tk-1');
+    h.w.Store.set('pl', 'A');
+    h.w.Store.saveProfile({ id: 'p1', name: 'Ana' });
+    h.w.Store.saveProfile({ id: 'p2', name: 'Bia' });
+    h.w.Store.useProfile('p1');
+    h.S.live!();
+    h.S.setGroup!('g:Grupo 1');
+    h.S.live!('c4');
+    h.S.liveState!.query = 'Canal';
+    h.$('#screen')!.innerHTML = '<p>outra tela</p>';
+    h.nav.reset();
+    return h;
+  }
+  /** Another list's channels under the same ids; `genre` names their groups. */
+  const other = (genre: (i: number) => string) => channels(20, (i) => ({ name: 'Outro ' + i, genre: genre(i) }));
+
+  it.each<[string, string, string, string, (h: LiveWorld) => void]>([
+    ['another list with the same groups', 'all', 'c0', '', (h) => { h.w.Store.set('pl', 'B'); h.S.m.setCatalogue({ channels: other((i) => 'Grupo ' + (i % 3)) }); }],
+    ['another list without that group', 'all', 'c0', '', (h) => { h.w.Store.set('pl', 'B'); h.S.m.setCatalogue({ channels: other(() => 'Esportes') }); }],
+    ['another account', 'all', 'c0', '', (h) => { h.w.Store.set('token', 'tk-2'); h.S.m.setCatalogue({ channels: other((i) => 'Grupo ' + (i % 3)) }); }],
+    ['a sign-out', 'all', 'c0', '', (h) => { h.w.Store.set('token', ''); h.S.m.setCatalogue({ channels: other((i) => 'Grupo ' + (i % 3)) }); }],
+    ['another profile', 'g:Grupo 1', 'c4', 'Canal', (h) => h.w.Store.useProfile('p2')],
+  ])('after %s the screen opens on group %s and channel %s', (_name, cat, cur, query, change) => {
+    const h = onA();
+    change(h);
+    h.S.live!();
+    const st = h.S.liveState!;
+    expect([st.cat, st.cur?.id, st.query]).toEqual([cat, cur, query]);
+    expect(idOf(h.nav.current())).toBe(cur);
+    expect(h.$('#groups .cat.on')?.getAttribute('data-cat')).toBe(cat);
+  });
+
+  it('a group or channel set for the list in use on the way to the screen stays', () => {
+    const h = onA();
+    h.w.Store.set('pl', 'B');
+    h.S.m.setCatalogue({ channels: other((i) => (i < 10 ? 'Esportes' : 'Eventos')) });
+    // A game's group, and a zap in the player, both among the new list's channels.
+    h.S.liveState!.cat = 'g:Eventos';
+    h.S.liveState!.cur = h.S.find('c12');
+    h.S.live!();
+    expect([h.S.liveState!.cat, h.S.liveState!.cur?.id]).toEqual(['g:Eventos', 'c12']);
+    expect(idOf(h.nav.current())).toBe('c12');
+  });
+
+  it('a group the list no longer has gives way to all channels', () => {
+    const h = onA();
+    h.S.m.setCatalogue({ channels: channels(20, () => ({ genre: 'Esportes' })) });
+    h.S.live!();
+    expect(h.S.liveState!.cat).toBe('all');
+    expect(h.$('#groups .cat.on')?.getAttribute('data-cat')).toBe('all');
+    expect(h.$('#ch-title')!.textContent).toBe('Todos os canais 20 canais');
+    expect(idOf(h.nav.current())).toBe('c4');
+  });
+});
