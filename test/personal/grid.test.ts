@@ -5,6 +5,7 @@ import { EXTRAS_DWELL_MS, EPISODES_PAUSE_MS, FOCUS_PAUSE_MS, FOCUS_PAUSE_TV_MS }
 import { EMPTY_FAV } from '../../src/personal/grid/text';
 import { KEY_CODE } from '../../src/core/keys';
 import { key } from '../fakes/world';
+import { anaOnListA } from '../fakes/viewers';
 
 const movies = (n: number, extra: (i: number) => Partial<CatalogueItem> = () => ({})) =>
   Array.from({ length: n }, (_, i) => movie('m' + (i + 1), 'Filme ' + (i + 1), { year: 3000 - i, genre: i % 2 ? 'Drama' : 'Comédia', ...extra(i) }));
@@ -276,12 +277,7 @@ describe('the window of cards on a TV', () => {
     ['another list with other titles under the ids', (h) => { h.w.Store.set('pl', 'B'); h.S.m.setCatalogue({ movies: movies(2000, (i) => ({ title: 'Outro ' + (i + 1) })) }); }, 'Todos', null],
   ])('a card and category remembered before %s', (_n, change, cat, focusId) => {
     const h = gridOf({ tv: true, bar: 'off', lists: { movies: movies(2000) } });
-    h.w.Store.set('token', 'tk-1');
-    h.w.Store.set('plBase', 'A');
-    h.w.Store.set('pl', 'A');
-    h.w.Store.saveProfile({ id: 'p1', name: 'Ana' });
-    h.w.Store.saveProfile({ id: 'p2', name: 'Bia' });
-    h.w.Store.useProfile('p1');
+    anaOnListA(h.w, true);
     h.S.grid('movies');
     h.S.gridState.cat = 'Comédia';
     h.S.gridState.focusId = 'm1203';

@@ -9,6 +9,7 @@ import type { GuideEntry } from '../../src/core/api/types';
 import { elapsedPct } from '../../src/screens/live/text';
 import { GUIDE_MAX, guideTargets, nowAndNext, PREVIEW_OFF_AIR } from '../../src/phone/live-rows';
 import { LIVE_WINDOW } from '../../src/phone/live';
+import { anaOnListA } from '../fakes/viewers';
 
 function phoneLive(list: CatalogueItem[]) {
   const tw = testWorld({ url: 'http://localhost/?mobile=1' });
@@ -187,11 +188,7 @@ describe('the phone channel list', () => {
     ['the same list without that group', 'all', 'c4', 'Canal', (h) => { h.S.m.setCatalogue({ channels: channels(30, () => ({ genre: 'Esportes' })) }); }],
   ])('after %s the page opens on group %s and channel %s', (_name, cat, cur, query, change) => {
     const h = phoneLive(channels(30));
-    h.w.Store.set('token', 'tk-1');
-    h.w.Store.set('pl', 'A');
-    h.w.Store.saveProfile({ id: 'p1', name: 'Ana' });
-    h.w.Store.saveProfile({ id: 'p2', name: 'Bia' });
-    h.w.Store.useProfile('p1');
+    anaOnListA(h.w);
     h.S.live();
     h.S.liveState.cat = 'g:Grupo 1';
     h.S.live('c4');

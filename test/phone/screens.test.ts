@@ -7,6 +7,7 @@ import { movie, series, flush } from '../screens/home/rig';
 import { swipeTarget } from '../../src/phone/home';
 import type { CatalogueItem } from '../../src/core/catalogue/item';
 import type { HeroSlide } from '../../src/screens/home/picks';
+import { anaOnListA } from '../fakes/viewers';
 
 function phone(lists: { movies?: CatalogueItem[]; series?: CatalogueItem[] } = {}): TestWorld & { $: (s: string) => HTMLElement | null; $$: (s: string) => HTMLElement[]; tap: (s: string) => void } {
   const tw = testWorld({ url: 'http://localhost/?mobile=1' });
@@ -151,11 +152,7 @@ describe('the phone detail page', () => {
     }],
   ])('a season picked before switching to %s is not the one the page opens on', (_name, change) => {
     const tw = phone({ series: [three()] });
-    tw.w.Store.set('token', 'tk-1');
-    tw.w.Store.set('pl', 'A');
-    tw.w.Store.saveProfile({ id: 'p1', name: 'Ana' });
-    tw.w.Store.saveProfile({ id: 'p2', name: 'Bia' });
-    tw.w.Store.useProfile('p1');
+    anaOnListA(tw.w);
     tw.w.Screens.detail('s1');
     tw.tap('#m-seasons [data-m="seasons"]');
     tw.tap('#dialog [data-n="3"]');

@@ -5,6 +5,7 @@ import { WAIT_MS } from '../../../src/personal/pages/loader';
 import { EPISODES_FAILED } from '../../../src/screens/detail';
 import { FROM_START, PLAY, WHY_RECENT } from '../../../src/personal/pages/movie';
 import { paceOf, paceText, PHONE_PACE_MS } from '../../../src/personal/pages/pace';
+import { anaOnListA } from '../../fakes/viewers';
 
 const DAY = 86400000;
 
@@ -164,12 +165,7 @@ describe('the movie page', () => {
     ['another list with another title under the id', (h) => { h.w.Store.set('pl', 'B'); h.S.m.setCatalogue({ movies: [movie('m1', 'Outro Filme', { year: 1990 })] }); }, 'play'],
   ])('a focus left before switching to %s does not come back: the page starts on its first button', async (_name, change, act) => {
     const h = aiWorld({ lists: { movies: [movie('m1', 'Filme Um', { year: 1990 })] } });
-    h.w.Store.set('token', 'tk-1');
-    h.w.Store.set('plBase', 'A');
-    h.w.Store.set('pl', 'A');
-    h.w.Store.saveProfile({ id: 'p1', name: 'Ana' });
-    h.w.Store.saveProfile({ id: 'p2', name: 'Bia' });
-    h.w.Store.useProfile('p1');
+    anaOnListA(h.w, true);
     h.w.Store.saveProgress('m1', 600, 3600);
     await opened(h, 'm1');
     h.w.Nav.focus(h.$('#ai-macts [data-act="play-start"]'));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { detailWorld, ep } from './rig';
+import { anaOnListA } from '../../fakes/viewers';
 
 describe('seasons', () => {
   it('sort as numbers, text and missing ones included', () => {
@@ -108,11 +109,7 @@ describe('where a series continues', () => {
     ['another account', (h) => h.w.Store.set('token', 'tk-2')],
   ])('a position left before switching to %s is not where the page opens', (_name, change) => {
     const h = detailWorld();
-    h.w.Store.set('token', 'tk-1');
-    h.w.Store.set('pl', 'A');
-    h.w.Store.saveProfile({ id: 'p1', name: 'Ana' });
-    h.w.Store.saveProfile({ id: 'p2', name: 'Bia' });
-    h.w.Store.useProfile('p1');
+    anaOnListA(h.w);
     h.S.detail!('s1');
     h.S.seasonSet!(2);
     const card = h.$('#ep-row [data-ep="e1_2_2"]')!;

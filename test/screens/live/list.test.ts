@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { channels, liveWorld, type LiveWorld } from './rig';
+import { anaOnListA } from '../../fakes/viewers';
 
 const BIG = 5000;
 /** A window, not the list: a few screens of rows whatever the list's length. */
@@ -159,11 +160,7 @@ describe('the live state across accounts and lists', () => {
   /** Ana in account tk-1 and list A, on "Canal 4" in "Grupo 1" with a search typed, then on another screen. */
   function onA(list = channels(20)) {
     const h = liveWorld(list);
-    h.w.Store.set('token', 'tk-1');
-    h.w.Store.set('pl', 'A');
-    h.w.Store.saveProfile({ id: 'p1', name: 'Ana' });
-    h.w.Store.saveProfile({ id: 'p2', name: 'Bia' });
-    h.w.Store.useProfile('p1');
+    anaOnListA(h.w);
     h.S.live!();
     h.S.setGroup!('g:Grupo 1');
     h.S.live!('c4');
