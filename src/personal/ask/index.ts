@@ -35,7 +35,6 @@ export function askParts(c: AiCtx, dur: Durations, hist: HistoryParts, kit: () =
   const state = newAskState({ sug: new Map(), ptl: scopedMap<CatalogueItem[]>(c.w) } satisfies AskPeople);
   const widen = widening({
     w: c.w,
-    scope: c.scope,
     matchTmdbTitles: (r) => c.text.matchTmdbTitles(r),
     settled: changed,
   });

@@ -9,6 +9,7 @@ import type { CatalogueItem } from '../../core/catalogue/item';
 import type { World } from '../../core/world';
 import type { TopicRow } from '../topics/table';
 import { TOPIC_TMDB, type TmdbTerms } from '../topics/rows';
+import { scopeFollower } from '../../screens/info/cache';
 
 export const FAILED_KEEP_MS = 5 * 60_000;
 
@@ -22,8 +23,6 @@ export interface Widening {
 
 export interface WidenCtx {
   w: World;
-  /** The account and list the catalogue is read for. */
-  scope(): string;
   matchTmdbTitles(results: unknown): CatalogueItem[];
   /** Runs once a request settles, whatever its outcome. */
   settled(): void;
@@ -34,12 +33,11 @@ export const termsOf = (row: TopicRow | undefined): TmdbTerms | null => (row ? T
 export function widening(c: WidenCtx) {
   const discovers = new Map<string, Widening>();
   const packs = new Map<string, Widening>();
-  let owner: string | null = null;
+  // Matched against another list: its ids would stand for other titles here.
+  const fit = scopeFollower(c.w, () => { discovers.clear(); packs.clear(); });
 
   function cached(map: Map<string, Widening>, key: string, ask: () => Promise<unknown>, read: (a: unknown, e: Widening) => CatalogueItem[]): Widening {
-    // Matched against another list: its ids would stand for other titles here.
-    const scope = c.scope();
-    if (scope !== owner) { discovers.clear(); packs.clear(); owner = scope; }
+    fit();
     const had = map.get(key);
     if (had && !(had.failedAt !== undefined && c.w.env.now() - had.failedAt >= FAILED_KEEP_MS)) return had;
     const e: Widening = { p: Promise.resolve([]), done: false, v: [] };

@@ -10,7 +10,7 @@ import { textMatching } from '../topics/match';
 import { listMemo } from './memo';
 import { layerStorage } from './storage';
 import { footballOps } from './football';
-import { infoName, infoScope, infoStream, isSeries } from '../../screens/info/cache';
+import { infoName, infoStream, isSeries, scopeFollower } from '../../screens/info/cache';
 
 /** A viewing record of the history. */
 export interface Viewing { item: CatalogueItem; at: number }
@@ -72,15 +72,7 @@ const otherTitle = (a: readonly string[], b: readonly string[]): boolean => a.so
  */
 export function scopedMap<V>(w: Pick<World, 'Store'>, emptied: () => void = () => undefined, current?: (id: string) => CatalogueItem | null): ScopedMap<V> {
   const map = new Map<string, { v: V; mark: string[] }>();
-  let owner: string | null = null;
-  const scope = (): string => {
-    const now = infoScope(w);
-    if (now !== owner) {
-      if (map.size) { map.clear(); emptied(); }
-      owner = now;
-    }
-    return now;
-  };
+  const scope = scopeFollower(w, () => { if (map.size) { map.clear(); emptied(); } });
   const entry = (id: string) => {
     scope();
     const e = map.get(id);
@@ -228,7 +220,6 @@ export function aiCtx(w: World, tv: boolean) {
     mergeTopics: () => { table = buildTopicTable(w.AIDICT); genreKnownCache.clear(); },
     genreKnown, art2, artFirst, idSet, newEpisodesTracker, noteSeriesAdded,
     similarCache, similarVersion: () => { similarCache.scope(); return similarVersion; }, fetchSimilar, currentTitles, infoCache, preloaded,
-    scope: (): string => infoScope(w),
   };
 }
 

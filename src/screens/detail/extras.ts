@@ -7,7 +7,7 @@
 import type { World } from '../../core/world';
 import type { CatalogueItem } from '../../core/catalogue/item';
 import { norm } from '../catalogue/format';
-import { infoScope } from '../info/cache';
+import { scopeFollower } from '../info/cache';
 
 export interface CastEntry { n: string; c: string; img: string; id?: number }
 export interface CrewEntry { j: string; n: string }
@@ -71,16 +71,15 @@ export function extraParts(w: World) {
   const asked = new Map<string, Promise<ExtraRecord>>();
   const got = new Map<string, ExtraRecord>();
   let cast: CastEntry[] = [];
-  let scope: string | null = null;
   // Counts the times the records were dropped: an answer asked before the last drop is not kept.
   let epoch = 0;
+  const follow = scopeFollower(w, () => { asked.clear(); got.clear(); epoch++; });
 
   const lowMemory = (): boolean => w.host.lowMem();
 
   /** Another account or list since the last look: what is kept is not its own. */
   function fit(): number {
-    const now = infoScope(w);
-    if (now !== scope) { asked.clear(); got.clear(); scope = now; epoch++; }
+    follow();
     return epoch;
   }
 

@@ -33,6 +33,20 @@ export function infoScope(w: Pick<World, 'Store'>): string {
   return text(w.Store.get<unknown>('token', '')) + '|' + text(w.Store.get<unknown>('pl', ''));
 }
 
+/**
+ * A reader of `infoScope` for what a module keeps by id: `changed` runs at
+ * the first read under another account or list, so the module drops what is
+ * now another's before it answers. Returns the scope read.
+ */
+export function scopeFollower(w: Pick<World, 'Store'>, changed: () => void): () => string {
+  let was: string | null = null;
+  return () => {
+    const now = infoScope(w);
+    if (now !== was) { was = now; changed(); }
+    return now;
+  };
+}
+
 /** The name asked with: `name`, else `title`, with a year it lacks in parentheses. */
 export function infoName(item: CatalogueItem): string {
   const name = String(item.name || item.title || '');
@@ -70,14 +84,9 @@ export function infoCache(w: World): InfoCache {
   const cache = new Map<string, Entry>();
   // Counts answers; a refusal older than the latest answer is stale.
   let answered = 0;
-  let scope: string | null = null;
   const token = () => w.Store.get<unknown>('token', null);
-
-  /** Another account or list since the last look: what is kept is not its own. */
-  function fit(): void {
-    const now = infoScope(w);
-    if (now !== scope) { cache.clear(); scope = now; }
-  }
+  // Another account or list since the last look: what is kept is not its own.
+  const fit = scopeFollower(w, () => cache.clear());
 
   function stale(e: Entry): boolean {
     return !!e.refused && (e.refused.epoch < answered || e.refused.token !== token());
